@@ -1,0 +1,102 @@
+// Readers for Elementor settings. Server data can hold anything, so every reader accepts unknown
+// and falls back instead of throwing.
+
+export type Settings = Record<string, unknown>;
+
+export type ElementorElement = {
+  id?: unknown;
+  elType?: unknown;
+  elements?: unknown;
+  widgetType?: unknown;
+  settings?: unknown;
+};
+
+/** Elementor's pixel sizes become points at this ratio. */
+export const PX_TO_POINTS = 0.75;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function settingsOf(element: ElementorElement): Settings {
+  return isRecord(element.settings) ? element.settings : {};
+}
+
+/** A text setting; absent or non-text values count as the empty text (numbers are written out). */
+export function textSetting(settings: Settings, key: string): string {
+  const value = settings[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A colour setting, or undefined so that the widget's default applies. */
+export function colorSetting(settings: Settings, key: string): string | undefined {
+  const value = textSetting(settings, key).trim();
+  return value === '' ? undefined : value;
+}
+
+/** A number given as a number or a numeric text; NaN for anything else (empty text included). */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
+  return NaN;
+}
+
+/** `url` of a nested `{ url }` setting such as `image` or `link`. */
+export function urlSetting(settings: Settings, key: string): string {
+  const holder = settings[key];
+  if (!isRecord(holder)) return '';
+  return typeof holder.url === 'string' ? holder.url.trim() : '';
+}
+
+export type SizeSetting = { unit: string; size: number };
+
+export function sizeSetting(settings: Settings, key: string): SizeSetting | undefined {
+  const value = settings[key];
+  if (!isRecord(value)) return undefined;
+  return { unit: typeof value.unit === 'string' ? value.unit : '', size: toNumber(value.size) };
+}
+
+/** A px size in points; `fallback` for any other unit, a missing setting or a size that is not a number. */
+export function pxToPoints(setting: SizeSetting | undefined, fallback: number): number {
+  if (!setting || setting.unit !== 'px' || !Number.isFinite(setting.size)) return fallback;
+  return setting.size * PX_TO_POINTS;
+}
+
+export type Sides = { top: number; right: number; bottom: number; left: number };
+
+const SIDE_NAMES = ['top', 'right', 'bottom', 'left'] as const;
+
+/**
+ * Four sides of a box setting: absent gives `absent` on every side, "px" gives each side through
+ * `fromPx`, any other unit gives `otherUnit`. An empty or non-numeric side in px counts as 0.
+ */
+export function sidesSetting(
+  settings: Settings,
+  key: string,
+  rule: { absent: number; otherUnit: number; fromPx: (value: number) => number },
+): Sides {
+  const value = settings[key];
+  const all = (n: number): Sides => ({ top: n, right: n, bottom: n, left: n });
+  if (!isRecord(value)) return all(rule.absent);
+  if (value.unit !== 'px') return all(rule.otherUnit);
+  const sides = all(0);
+  for (const side of SIDE_NAMES) {
+    const n = toNumber(value[side]);
+    sides[side] = Number.isFinite(n) ? rule.fromPx(n) : 0;
+  }
+  return sides;
+}
+
+/** A list setting (icon_list, tabs); undefined when it is not a list. */
+export function listSetting(settings: Settings, key: string): Record<string, unknown>[] | undefined {
+  const value = settings[key];
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(isRecord);
+}
+
+/** Key of an item: its own id when it has one, else its position. */
+export function itemKey(id: unknown, index: number): string {
+  return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
+}

@@ -1,0 +1,16 @@
+// Learn more https://docs.expo.dev/guides/customizing-metro
+const crypto = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const { readBuildSettings } = require('./scripts/buildSettings.js');
+
+const config = getDefaultConfig(__dirname);
+
+// The build settings are baked into the bundle through the app config, and Metro's cache does not see them
+// change; one cache per set of settings keeps every build true to its settings without clearing the cache.
+const settingsKey = crypto.createHash('sha256').update(JSON.stringify(readBuildSettings())).digest('hex').slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
+
+module.exports = config;

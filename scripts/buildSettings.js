@@ -1,0 +1,51 @@
+// Build settings shared by app.config.ts, the start and build scripts and the demo server,
+// so that the app and the server always agree on the site, the token and the scheme.
+const DEFAULT_API_TOKEN = 'avandis-demo-api-token';
+const DEFAULT_APP_SCHEME = 'avandis';
+const SITE_BASE_OFFSET = 5;
+const API_TOKEN_OFFSET = 11;
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function hostOf(siteBase) {
+  const authority = siteBase.split('/')[0];
+  if (authority.startsWith('[')) return authority.slice(0, authority.indexOf(']') + 1);
+  return authority.split(':')[0];
+}
+
+function isLoopbackSiteBase(siteBase) {
+  return LOOPBACK_HOSTS.has(hostOf(siteBase).toLowerCase());
+}
+
+function readBuildSettings(env = process.env) {
+  const port = Number(env.PORT || 8080);
+  const siteBase = env.SITE_BASE || `localhost:${port}/`;
+  if (!siteBase.endsWith('/') || /^[a-z]+:\/\//i.test(siteBase)) {
+    throw new Error(`SITE_BASE must be a host and path ending with "/", without a scheme: ${siteBase}`);
+  }
+  const loopback = isLoopbackSiteBase(siteBase);
+  const siteScheme = env.SITE_SCHEME || (loopback ? 'http' : 'https');
+  if (siteScheme !== 'https' && !(siteScheme === 'http' && loopback)) {
+    throw new Error('SITE_SCHEME may be "http" only for a loopback SITE_BASE; a real site is reached over https');
+  }
+  return {
+    port,
+    siteBase,
+    siteScheme,
+    apiToken: env.API_TOKEN || DEFAULT_API_TOKEN,
+    appScheme: env.APP_SCHEME || DEFAULT_APP_SCHEME,
+  };
+}
+
+// The token and the site base are kept shifted in the bundle so that they do not stand there as plain text.
+function scramble(text, offset) {
+  return Array.from(text, (ch) => String.fromCodePoint(ch.codePointAt(0) + offset)).join('');
+}
+
+module.exports = {
+  readBuildSettings,
+  isLoopbackSiteBase,
+  scramble,
+  SITE_BASE_OFFSET,
+  API_TOKEN_OFFSET,
+};

@@ -1,0 +1,33 @@
+// Records shared across the app's modules.
+
+/** What a failed request reports: to a screen's error callback or to the error route. */
+export type ErrorRecord = {
+  message: string;
+  code?: string;
+  reason?: string;
+};
+
+/** The signed-in member, as kept under the storage key "UserLogin"; server values stay as sent. */
+export type UserRecord = {
+  userID: string | number;
+  userName: string | number;
+  password: string;
+  userEmail: string;
+  userPhone: string | number;
+  userDisplayName: string;
+  userFirstName: string;
+  userLastName: string;
+  userDescription: string;
+  userImage: string;
+  userToken: string;
+  userUnReadMessagesCount: string | number;
+  userBalance: string | number;
+  isUserLoggedIn: boolean | string | number | null;
+};
+
+/** A value the picker offers: `key` goes to the server, `name` is shown. */
+export type ChoiceRecord = {
+  key: string;
+  name: string;
+  id?: string | number;
+};

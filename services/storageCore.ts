@@ -1,0 +1,34 @@
+// Reading and writing one entry of a key-value store as text or JSON, on top of any store with the
+// secure-store interface. A read that fails, or JSON that does not parse, counts as nothing stored.
+
+export type KeyValueStore = {
+  getItemAsync(key: string): Promise<string | null>;
+  setItemAsync(key: string, value: string): Promise<void>;
+};
+
+export type StorageMode = 'json' | 'text';
+
+export function makeStorage(store: KeyValueStore) {
+  async function getValueFor(key: string, mode: StorageMode | string = 'text', fallback: unknown = 'null'): Promise<unknown> {
+    try {
+      const stored = await store.getItemAsync(key);
+      if (typeof stored !== 'string' || stored === '') return fallback;
+      return mode === 'json' ? JSON.parse(stored) : stored;
+    } catch {
+      return fallback;
+    }
+  }
+
+  function saveValueFor(key: string, value: unknown, mode: StorageMode | string = 'text'): void {
+    let text: string;
+    try {
+      text = mode === 'json' ? JSON.stringify(value) : String(value);
+    } catch {
+      return;
+    }
+    // Fire and forget: a failed write is not reported; the value in memory stays as set.
+    store.setItemAsync(key, text).catch(() => undefined);
+  }
+
+  return { getValueFor, saveValueFor };
+}

@@ -1,0 +1,70 @@
+// A fake site at the HTTP boundary: tests answer API commands by name, and see what was sent.
+
+export type SentCommand = { cmd: string; fields: Record<string, string>; url: string };
+
+type Answer = unknown | ((fields: Record<string, string>) => unknown);
+
+export type FakeReply =
+  | { json: unknown; status?: number }
+  | { text: string; status?: number }
+  | { networkError: true };
+
+function isFakeReply(value: unknown): value is FakeReply {
+  return typeof value === 'object' && value !== null && ('json' in value || 'text' in value || 'networkError' in value);
+}
+
+function parseForm(body: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const pair of body.split('&')) {
+    if (!pair) continue;
+    const [name, value = ''] = pair.split('=');
+    fields[decodeURIComponent(name.replace(/\+/g, ' '))] = decodeURIComponent(value.replace(/\+/g, ' '));
+  }
+  return fields;
+}
+
+async function readBody(body: unknown): Promise<Record<string, string>> {
+  if (typeof body === 'string') return parseForm(body);
+  if (body && typeof (body as FormData).forEach === 'function') {
+    const fields: Record<string, string> = {};
+    (body as FormData).forEach((value, name) => {
+      fields[name] = typeof value === 'string' ? value : '[file]';
+    });
+    return fields;
+  }
+  return {};
+}
+
+/**
+ * Replaces global fetch. `answers` maps a command name to its reply: a plain value is sent as JSON,
+ * a FakeReply chooses status, raw text or a network failure, a function receives the fields.
+ * An unanswered command fails the test loudly.
+ */
+export function installFakeTransport(answers: Record<string, Answer>) {
+  const sent: SentCommand[] = [];
+  const fetchMock = jest.fn(async (input: unknown, init?: { body?: unknown }) => {
+    const url = String(input);
+    const fields = await readBody(init?.body);
+    const cmd = fields.cmd ?? '';
+    sent.push({ cmd, fields, url });
+    if (!(cmd in answers)) throw new Error(`fake transport: no answer for command "${cmd}"`);
+    const answer = answers[cmd];
+    const produced = typeof answer === 'function' ? (answer as (f: Record<string, string>) => unknown)(fields) : answer;
+    const reply: FakeReply = isFakeReply(produced) ? produced : { json: produced };
+    if ('networkError' in reply) throw new TypeError('Failed to fetch');
+    const text = 'text' in reply ? reply.text : JSON.stringify(reply.json);
+    const status = reply.status ?? 200;
+    return {
+      ok: status >= 200 && status < 300,
+      status,
+      text: async () => text,
+      json: async () => JSON.parse(text),
+    } as unknown as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    sent,
+    commands: () => sent.map((s) => s.cmd),
+    fetchMock,
+  };
+}

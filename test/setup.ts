@@ -1,0 +1,4 @@
+// Shared set-up for the app's component tests.
+afterEach(() => {
+  jest.useRealTimers();
+});
