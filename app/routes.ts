@@ -6,10 +6,11 @@ import type { ErrorRecord } from '../services/records';
 // Every route of the app and its params, in one place.
 
 export type LoginLayoutParams = { newDevice: boolean };
-export type MyLayoutParams = { loginLayout?: LoginLayoutParams };
+/** Params of the account screen; the account tab's params are the "خانه" route's `myLayout`. */
+export type MyLayoutParams = { loginLayout?: LoginLayoutParams; profileLayout?: Record<string, unknown> };
 
 export type TabParamList = {
-  'حساب من': { myLayout?: MyLayoutParams } | undefined;
+  'حساب من': MyLayoutParams | undefined;
   'جستجو': undefined;
   'صفحه اصلی': undefined;
 };

@@ -1,7 +1,7 @@
 // Runs the browser journeys: builds the app for a free port, starts the demo server on it with a fresh data
 // folder, runs the journey files with node's test runner, and stops the server whatever happens.
 // Usage: node e2e/run.mjs [e2e/some.test.ts ...]
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -42,6 +42,20 @@ function run(command, args, env) {
   });
 }
 
+// A fresh machine has no browser yet: as root, take Debian's chromium (there is no other browser download here).
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH || spawnSync('which', ['chromium']).status === 0) return;
+  if (process.getuid?.() !== 0 || spawnSync('which', ['apt-get']).status !== 0) {
+    throw new Error('chromium is not installed: apt-get install chromium (or set CHROMIUM_PATH)');
+  }
+  console.log('Installing Debian chromium for the browser tests…');
+  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed`);
+  }
+}
+
+ensureChromium();
 const files = process.argv.slice(2);
 const journeys = files.length
   ? files

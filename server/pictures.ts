@@ -1,4 +1,4 @@
-import { encodePng, type Rgba } from './png';
+import { encodePng } from './png';
 
 // Every picture of the demo site is drawn here from a few shapes, so the repo ships no image files.
 // Shapes are signed-distance functions: negative inside, positive outside, which gives smooth edges for free.
@@ -13,8 +13,11 @@ export function pictureUrl(origin: string, name: string): string {
 
 type Colour = [number, number, number];
 type Distance = (x: number, y: number) => number;
-type Shape = { distance: Distance; colour: Colour; alpha: number };
-type Background = (x: number, y: number) => Rgba;
+/** A distance function with the box outside which it is surely positive. */
+type Area = { d: Distance; x0: number; y0: number; x1: number; y1: number };
+type Shape = { area: Area; colour: Colour; alpha: number };
+/** Fills a canvas of straight (not premultiplied) RGBA floats, alpha 0..1. */
+type Background = (canvas: Float32Array, width: number, height: number) => void;
 
 export const brandRed: Colour = [0xee, 0x1c, 0x25];
 export const brandBlue: Colour = [0x02, 0x49, 0x99];
@@ -40,79 +43,157 @@ function mix(a: Colour, b: Colour, t: number): Colour {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
-const circle = (cx: number, cy: number, r: number): Distance => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const everywhere = (d: Distance): Area => ({ d, x0: -Infinity, y0: -Infinity, x1: Infinity, y1: Infinity });
 
-const ring = (cx: number, cy: number, r: number, width: number): Distance => (x, y) =>
-  Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+const circle = (cx: number, cy: number, r: number): Area => ({
+  d: (x, y) => Math.sqrt((x - cx) * (x - cx) + (y - cy) * (y - cy)) - r,
+  x0: cx - r - 1,
+  y0: cy - r - 1,
+  x1: cx + r + 1,
+  y1: cy + r + 1,
+});
 
-function roundedBox(cx: number, cy: number, halfW: number, halfH: number, radius: number): Distance {
-  return (x, y) => {
-    const qx = Math.abs(x - cx) - halfW + radius;
-    const qy = Math.abs(y - cy) - halfH + radius;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+const ring = (cx: number, cy: number, r: number, width: number): Area => ({
+  d: (x, y) => Math.abs(Math.sqrt((x - cx) * (x - cx) + (y - cy) * (y - cy)) - r) - width / 2,
+  x0: cx - r - width - 1,
+  y0: cy - r - width - 1,
+  x1: cx + r + width + 1,
+  y1: cy + r + width + 1,
+});
+
+function roundedBox(cx: number, cy: number, halfW: number, halfH: number, radius: number): Area {
+  return {
+    d: (x, y) => {
+      const qx = Math.abs(x - cx) - halfW + radius;
+      const qy = Math.abs(y - cy) - halfH + radius;
+      return Math.sqrt(Math.max(qx, 0) ** 2 + Math.max(qy, 0) ** 2) + Math.min(Math.max(qx, qy), 0) - radius;
+    },
+    x0: cx - halfW - 1,
+    y0: cy - halfH - 1,
+    x1: cx + halfW + 1,
+    y1: cy + halfH + 1,
   };
 }
 
-const outline = (shape: Distance, width: number): Distance => (x, y) => Math.abs(shape(x, y)) - width / 2;
+const outline = (shape: Area, width: number): Area => ({
+  d: (x, y) => Math.abs(shape.d(x, y)) - width / 2,
+  x0: shape.x0 - width,
+  y0: shape.y0 - width,
+  x1: shape.x1 + width,
+  y1: shape.y1 + width,
+});
 
 /** A convex polygon, corners given clockwise on screen (y downwards). */
-function polygon(points: [number, number][]): Distance {
+function polygon(points: [number, number][]): Area {
   const edges = points.map(([x1, y1], i) => {
     const [x2, y2] = points[(i + 1) % points.length];
     const length = Math.hypot(x2 - x1, y2 - y1);
     return { x1, y1, nx: (y2 - y1) / length, ny: -(x2 - x1) / length };
   });
-  return (x, y) => {
-    let d = -Infinity;
-    for (const e of edges) d = Math.max(d, (x - e.x1) * e.nx + (y - e.y1) * e.ny);
-    return d;
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  return {
+    d: (x, y) => {
+      let d = -Infinity;
+      for (const e of edges) d = Math.max(d, (x - e.x1) * e.nx + (y - e.y1) * e.ny);
+      return d;
+    },
+    x0: Math.min(...xs) - 1,
+    y0: Math.min(...ys) - 1,
+    x1: Math.max(...xs) + 1,
+    y1: Math.max(...ys) + 1,
   };
 }
 
 /** A thick line with round ends. */
-function segment(x1: number, y1: number, x2: number, y2: number, width: number): Distance {
+function segment(x1: number, y1: number, x2: number, y2: number, width: number): Area {
   const dx = x2 - x1;
   const dy = y2 - y1;
-  const lengthSq = dx * dx + dy * dy;
-  return (x, y) => {
-    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / lengthSq));
-    return Math.hypot(x - x1 - t * dx, y - y1 - t * dy) - width / 2;
+  const lengthSq = dx * dx + dy * dy || 1;
+  const pad = width / 2 + 1;
+  return {
+    d: (x, y) => {
+      const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / lengthSq));
+      return Math.sqrt((x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2) - width / 2;
+    },
+    x0: Math.min(x1, x2) - pad,
+    y0: Math.min(y1, y2) - pad,
+    x1: Math.max(x1, x2) + pad,
+    y1: Math.max(y1, y2) + pad,
   };
 }
 
-const union = (...parts: Distance[]): Distance => (x, y) => Math.min(...parts.map((p) => p(x, y)));
-const subtract = (a: Distance, b: Distance): Distance => (x, y) => Math.max(a(x, y), -b(x, y));
+const union = (...parts: Area[]): Area => ({
+  d: (x, y) => {
+    let d = Infinity;
+    for (const p of parts) d = Math.min(d, p.d(x, y));
+    return d;
+  },
+  x0: Math.min(...parts.map((p) => p.x0)),
+  y0: Math.min(...parts.map((p) => p.y0)),
+  x1: Math.max(...parts.map((p) => p.x1)),
+  y1: Math.max(...parts.map((p) => p.y1)),
+});
+
+const subtract = (a: Area, b: Area): Area => ({ ...a, d: (x, y) => Math.max(a.d(x, y), -b.d(x, y)) });
 
 function linear(from: Colour, to: Colour, width: number, height: number, angle: number): Background {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const span = Math.abs(width * cos) + Math.abs(height * sin);
   const start = Math.min(0, width * cos) + Math.min(0, height * sin);
-  return (x, y) => {
-    const c = mix(from, to, (x * cos + y * sin - start) / span);
-    return [c[0], c[1], c[2], 255];
+  return (canvas) => {
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const t = ((x + 0.5) * cos + (y + 0.5) * sin - start) / span;
+        const i = (y * width + x) * 4;
+        canvas[i] = from[0] + (to[0] - from[0]) * t;
+        canvas[i + 1] = from[1] + (to[1] - from[1]) * t;
+        canvas[i + 2] = from[2] + (to[2] - from[2]) * t;
+        canvas[i + 3] = 1;
+      }
+    }
   };
 }
 
-const solid = (colour: Colour, alpha = 255): Background => () => [colour[0], colour[1], colour[2], alpha];
-
-function render(width: number, height: number, background: Background, shapes: Shape[]): Buffer {
-  return encodePng(width, height, (x, y) => {
-    const px = x + 0.5;
-    const py = y + 0.5;
-    let [r, g, b, a] = background(px, py);
-    a /= 255;
-    for (const shape of shapes) {
-      const coverage = Math.min(1, Math.max(0, 0.5 - shape.distance(px, py))) * shape.alpha;
-      if (coverage <= 0) continue;
-      // "over" compositing, so shapes on a transparent logo keep clean edges
-      const outA = coverage + a * (1 - coverage);
-      r = (shape.colour[0] * coverage + r * a * (1 - coverage)) / outA;
-      g = (shape.colour[1] * coverage + g * a * (1 - coverage)) / outA;
-      b = (shape.colour[2] * coverage + b * a * (1 - coverage)) / outA;
-      a = outA;
+const solid =
+  (colour: Colour, alpha = 1): Background =>
+  (canvas) => {
+    for (let i = 0; i < canvas.length; i += 4) {
+      canvas[i] = colour[0];
+      canvas[i + 1] = colour[1];
+      canvas[i + 2] = colour[2];
+      canvas[i + 3] = alpha;
     }
-    return [Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)];
+  };
+
+/** Paints the background, then each shape over it within its box only, and encodes the result. */
+function render(width: number, height: number, background: Background, shapes: Shape[]): Buffer {
+  const canvas = new Float32Array(width * height * 4);
+  background(canvas, width, height);
+  for (const { area, colour, alpha } of shapes) {
+    const x0 = Math.max(0, Math.floor(area.x0));
+    const y0 = Math.max(0, Math.floor(area.y0));
+    const x1 = Math.min(width, Math.ceil(area.x1));
+    const y1 = Math.min(height, Math.ceil(area.y1));
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const coverage = Math.min(1, Math.max(0, 0.5 - area.d(x + 0.5, y + 0.5))) * alpha;
+        if (coverage <= 0) continue;
+        // "over" compositing, so shapes on a transparent logo keep clean edges
+        const i = (y * width + x) * 4;
+        const under = canvas[i + 3] * (1 - coverage);
+        const outA = coverage + under;
+        canvas[i] = (colour[0] * coverage + canvas[i] * under) / outA;
+        canvas[i + 1] = (colour[1] * coverage + canvas[i + 1] * under) / outA;
+        canvas[i + 2] = (colour[2] * coverage + canvas[i + 2] * under) / outA;
+        canvas[i + 3] = outA;
+      }
+    }
+  }
+  return encodePng(width, height, (x, y) => {
+    const i = (y * width + x) * 4;
+    return [Math.round(canvas[i]), Math.round(canvas[i + 1]), Math.round(canvas[i + 2]), Math.round(canvas[i + 3] * 255)];
   });
 }
 
@@ -134,33 +215,33 @@ function artShapes(art: Art, w: number, h: number, light: Colour, dark: Colour, 
     case 'bubbles':
       for (let i = 0; i < 7; i++) {
         const r = h * (0.08 + random() * 0.25);
-        shapes.push({ distance: circle(random() * w, random() * h, r), colour: i % 2 ? white : light, alpha: 0.18 + random() * 0.25 });
+        shapes.push({ area: circle(random() * w, random() * h, r), colour: i % 2 ? white : light, alpha: 0.18 + random() * 0.25 });
       }
       break;
     case 'stripes':
       for (let i = -2; i < 7; i++) {
         const x = (i / 5) * w;
-        shapes.push({ distance: segment(x, h + 20, x + h * 0.9, -20, w * 0.06), colour: i % 2 ? white : light, alpha: 0.22 });
+        shapes.push({ area: segment(x, h + 20, x + h * 0.9, -20, w * 0.06), colour: i % 2 ? white : light, alpha: 0.22 });
       }
-      shapes.push({ distance: circle(w * 0.78, h * 0.5, h * 0.22), colour: white, alpha: 0.85 });
+      shapes.push({ area: circle(w * 0.78, h * 0.5, h * 0.22), colour: white, alpha: 0.85 });
       break;
     case 'hills':
-      shapes.push({ distance: circle(w * (0.2 + random() * 0.6), h * 0.3, h * 0.12), colour: [255, 236, 160], alpha: 0.95 });
-      shapes.push({ distance: circle(w * 0.25, h * 1.35, h * 0.75), colour: light, alpha: 0.75 });
-      shapes.push({ distance: circle(w * 0.8, h * 1.45, h * 0.8), colour: dark, alpha: 0.7 });
-      shapes.push({ distance: circle(w * 0.5, h * 1.7, h * 0.85), colour: mix(dark, white, 0.2), alpha: 0.9 });
+      shapes.push({ area: circle(w * (0.2 + random() * 0.6), h * 0.3, h * 0.12), colour: [255, 236, 160], alpha: 0.95 });
+      shapes.push({ area: circle(w * 0.25, h * 1.35, h * 0.75), colour: light, alpha: 0.75 });
+      shapes.push({ area: circle(w * 0.8, h * 1.45, h * 0.8), colour: dark, alpha: 0.7 });
+      shapes.push({ area: circle(w * 0.5, h * 1.7, h * 0.85), colour: mix(dark, white, 0.2), alpha: 0.9 });
       break;
     case 'rings': {
       const cx = w * (0.3 + random() * 0.4);
-      for (let i = 1; i <= 6; i++) shapes.push({ distance: ring(cx, h / 2, i * h * 0.11, h * 0.035), colour: white, alpha: 0.5 - i * 0.05 });
-      shapes.push({ distance: circle(cx, h / 2, h * 0.06), colour: light, alpha: 1 });
+      for (let i = 1; i <= 6; i++) shapes.push({ area: ring(cx, h / 2, i * h * 0.11, h * 0.035), colour: white, alpha: 0.5 - i * 0.05 });
+      shapes.push({ area: circle(cx, h / 2, h * 0.06), colour: light, alpha: 1 });
       break;
     }
     case 'dots': {
       const step = h / 6;
       for (let gx = step / 2; gx < w; gx += step) {
         for (let gy = step / 2; gy < h; gy += step) {
-          shapes.push({ distance: circle(gx, gy, step * (0.08 + random() * 0.22)), colour: white, alpha: 0.35 });
+          shapes.push({ area: circle(gx, gy, step * (0.08 + random() * 0.22)), colour: white, alpha: 0.35 });
         }
       }
       break;
@@ -170,7 +251,7 @@ function artShapes(art: Art, w: number, h: number, light: Colour, dark: Colour, 
         const base = h * (0.45 + i * 0.15);
         const phase = random() * Math.PI * 2;
         const amp = h * 0.05;
-        shapes.push({ distance: (x, y) => base + Math.sin(x / (w / 5) + phase) * amp - y, colour: i % 2 ? light : white, alpha: 0.3 });
+        shapes.push({ area: { ...everywhere((x, y) => base + Math.sin(x / (w / 5) + phase) * amp - y), y0: base - amp - 1 }, colour: i % 2 ? light : white, alpha: 0.3 });
       }
       break;
     case 'skyline': {
@@ -178,10 +259,10 @@ function artShapes(art: Art, w: number, h: number, light: Colour, dark: Colour, 
       while (x < w) {
         const bw = w * (0.06 + random() * 0.08);
         const bh = h * (0.25 + random() * 0.45);
-        shapes.push({ distance: roundedBox(x + bw / 2, h - bh / 2 + 4, bw / 2 - 2, bh / 2, 3), colour: dark, alpha: 0.8 });
+        shapes.push({ area: roundedBox(x + bw / 2, h - bh / 2 + 4, bw / 2 - 2, bh / 2, 3), colour: dark, alpha: 0.8 });
         x += bw;
       }
-      shapes.push({ distance: circle(w * 0.82, h * 0.25, h * 0.1), colour: white, alpha: 0.9 });
+      shapes.push({ area: circle(w * 0.82, h * 0.25, h * 0.1), colour: white, alpha: 0.9 });
       break;
     }
   }
@@ -200,11 +281,11 @@ function scene(index: number, w: number, h: number): Buffer {
 export function markShapes(size: number, cx = size / 2, cy = size / 2): Shape[] {
   const s = size / 100;
   return [
-    { distance: circle(cx, cy, 46 * s), colour: brandBlue, alpha: 1 },
-    { distance: ring(cx, cy, 40 * s, 3 * s), colour: white, alpha: 0.9 },
-    { distance: circle(cx + 12 * s, cy - 14 * s, 8 * s), colour: white, alpha: 1 },
+    { area: circle(cx, cy, 46 * s), colour: brandBlue, alpha: 1 },
+    { area: ring(cx, cy, 40 * s, 3 * s), colour: white, alpha: 0.9 },
+    { area: circle(cx + 12 * s, cy - 14 * s, 8 * s), colour: white, alpha: 1 },
     {
-      distance: polygon([
+      area: polygon([
         [cx - 26 * s, cy + 20 * s],
         [cx - 4 * s, cy - 18 * s],
         [cx + 18 * s, cy + 20 * s],
@@ -213,7 +294,7 @@ export function markShapes(size: number, cx = size / 2, cy = size / 2): Shape[] 
       alpha: 1,
     },
     {
-      distance: polygon([
+      area: polygon([
         [cx + 4 * s, cy + 20 * s],
         [cx + 16 * s, cy],
         [cx + 28 * s, cy + 20 * s],
@@ -228,10 +309,10 @@ function noImage(w: number, h: number): Buffer {
   const grey: Colour = [190, 190, 190];
   const frame = roundedBox(w / 2, h / 2, w * 0.17, h * 0.17, 10);
   return render(w, h, solid([236, 236, 236]), [
-    { distance: outline(frame, 6), colour: grey, alpha: 1 },
-    { distance: circle(w / 2 + w * 0.07, h / 2 - h * 0.06, h * 0.035), colour: grey, alpha: 1 },
+    { area: outline(frame, 6), colour: grey, alpha: 1 },
+    { area: circle(w / 2 + w * 0.07, h / 2 - h * 0.06, h * 0.035), colour: grey, alpha: 1 },
     {
-      distance: polygon([
+      area: polygon([
         [w / 2 - w * 0.13, h / 2 + h * 0.13],
         [w / 2 - w * 0.04, h / 2 - h * 0.02],
         [w / 2 + w * 0.05, h / 2 + h * 0.13],
@@ -248,7 +329,7 @@ function loginLogo(w: number, h: number): Buffer {
   const bars = [0.62, 0.45, 0.3];
   bars.forEach((part, i) => {
     const y = h * (0.3 + i * 0.2);
-    shapes.push({ distance: segment(w - h * 1.1, y, w - h * 1.1 - (w - h * 1.3) * part, y, h * 0.09), colour: i === 0 ? brandBlue : brandRed, alpha: 1 });
+    shapes.push({ area: segment(w - h * 1.1, y, w - h * 1.1 - (w - h * 1.3) * part, y, h * 0.09), colour: i === 0 ? brandBlue : brandRed, alpha: 1 });
   });
   return render(w, h, solid(white, 0), shapes);
 }
@@ -256,22 +337,22 @@ function loginLogo(w: number, h: number): Buffer {
 function avatar(index: number, size: number): Buffer {
   const [dark, light] = palettes[(index + 2) % palettes.length];
   return render(size, size, linear(light, dark, size, size, 1.2), [
-    { distance: circle(size / 2, size * 0.4, size * 0.18), colour: white, alpha: 0.95 },
-    { distance: circle(size / 2, size * 1.02, size * 0.38), colour: white, alpha: 0.95 },
+    { area: circle(size / 2, size * 0.4, size * 0.18), colour: white, alpha: 0.95 },
+    { area: circle(size / 2, size * 1.02, size * 0.38), colour: white, alpha: 0.95 },
   ]);
 }
 
 /** A scanned letter: a white page with lines of text, a seal and a signature. */
 function documentScan(index: number, w: number, h: number): Buffer {
   const ink: Colour = [70, 80, 100];
-  const shapes: Shape[] = [{ distance: roundedBox(w / 2, h / 2, w / 2 - 12, h / 2 - 12, 4), colour: white, alpha: 1 }];
-  shapes.push({ distance: segment(w * 0.35, 48, w - 40, 48, 10), colour: brandBlue, alpha: 1 });
+  const shapes: Shape[] = [{ area: roundedBox(w / 2, h / 2, w / 2 - 12, h / 2 - 12, 4), colour: white, alpha: 1 }];
+  shapes.push({ area: segment(w * 0.35, 48, w - 40, 48, 10), colour: brandBlue, alpha: 1 });
   const random = randomFrom(index + 50);
   for (let y = 84; y < h * 0.72; y += 22) {
-    shapes.push({ distance: segment(w * (0.15 + random() * 0.2), y, w - 40, y, 5), colour: ink, alpha: 0.6 });
+    shapes.push({ area: segment(w * (0.15 + random() * 0.2), y, w - 40, y, 5), colour: ink, alpha: 0.6 });
   }
-  shapes.push({ distance: ring(w * 0.3, h * 0.84, 28, 4), colour: index % 2 ? brandRed : brandBlue, alpha: 0.8 });
-  shapes.push({ distance: segment(w * 0.58, h * 0.86, w * 0.85, h * 0.8, 3), colour: ink, alpha: 0.9 });
+  shapes.push({ area: ring(w * 0.3, h * 0.84, 28, 4), colour: index % 2 ? brandRed : brandBlue, alpha: 0.8 });
+  shapes.push({ area: segment(w * 0.58, h * 0.86, w * 0.85, h * 0.8, 3), colour: ink, alpha: 0.9 });
   return render(w, h, solid([214, 218, 224]), shapes);
 }
 
@@ -279,12 +360,12 @@ function variation(index: number, size: number): Buffer {
   const [dark, light] = palettes[(index * 5) % palettes.length];
   const random = randomFrom(index + 100);
   const shapes: Shape[] = [
-    { distance: roundedBox(size / 2, size / 2, size * 0.28, size * 0.2, size * 0.05), colour: white, alpha: 0.92 },
-    { distance: circle(size * 0.22, size / 2, size * 0.06), colour: mix(dark, light, 0.3), alpha: 1 },
-    { distance: circle(size * 0.78, size / 2, size * 0.06), colour: mix(dark, light, 0.3), alpha: 1 },
+    { area: roundedBox(size / 2, size / 2, size * 0.28, size * 0.2, size * 0.05), colour: white, alpha: 0.92 },
+    { area: circle(size * 0.22, size / 2, size * 0.06), colour: mix(dark, light, 0.3), alpha: 1 },
+    { area: circle(size * 0.78, size / 2, size * 0.06), colour: mix(dark, light, 0.3), alpha: 1 },
   ];
   for (let i = 0; i < 3; i++) {
-    shapes.push({ distance: segment(size * 0.36, size * (0.42 + i * 0.08), size * (0.5 + random() * 0.14), size * (0.42 + i * 0.08), size * 0.025), colour: dark, alpha: 0.7 });
+    shapes.push({ area: segment(size * 0.36, size * (0.42 + i * 0.08), size * (0.5 + random() * 0.14), size * (0.42 + i * 0.08), size * 0.025), colour: dark, alpha: 0.7 });
   }
   return render(size, size, linear(dark, light, size, size, 0.8), shapes);
 }
@@ -330,4 +411,4 @@ export function drawPicture(name: string): Buffer | undefined {
 
 // For scripts/make-assets.ts, which draws the app's own files with the same tools.
 export const drawing = { render, circle, ring, roundedBox, outline, polygon, segment, union, subtract, linear, solid, mix, hex };
-export type { Colour, Shape, Distance };
+export type { Colour, Shape, Area };

@@ -184,3 +184,6 @@ export function useSharedStyles(): SharedStyles {
   const { width } = useWindowDimensions();
   return useMemo(() => sharedStyles(width), [width]);
 }
+
+/** The soft bar between a post's header and its body. */
+export const separatorGray = '#f7f7f7';

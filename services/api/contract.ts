@@ -137,11 +137,14 @@ const memberSchema = z.looseObject({
   UserBalance: numText(),
 });
 
-const statusReply = (data: z.ZodType = z.unknown()) =>
+const statusReply = <T extends z.ZodType>(data: T) =>
   z.looseObject({
     status: optionalRecord(statusSchema),
     data: data.optional().catch(undefined),
   });
+
+/** The payload of a status reply that the app does not read. */
+const anyData = z.unknown();
 
 /** A link of the page builder's buttons, pictures and slider images. */
 const linkFields = {
@@ -343,12 +346,10 @@ const balanceLogSchema = z.looseObject({
 
 const listReply = <T extends z.ZodType>(item: T) => z.looseObject({ Count: numText(), Data: listOf(item) });
 
-const codeReply = (idField?: 'TicketID' | 'ID') =>
-  z.looseObject({
-    /** "200" when the item was created */
-    Code: codeText(),
-    ...(idField ? { [idField]: numText() } : {}),
-  });
+/** `Code` is "200" when the item was created; `TicketID` / `ID` name the new item. */
+const uploadReply = z.looseObject({ Code: codeText() });
+const ticketCreatedReply = z.looseObject({ Code: codeText(), TicketID: numText() });
+const orderCreatedReply = z.looseObject({ Code: codeText(), ID: numText() });
 
 // ---------------------------------------------------------------------------------------------------
 // Replies
@@ -474,7 +475,7 @@ export const commands = {
   },
   PostsContent: { fields: ['ID', 'UserID'], optional: ['UserID'], form: 'record', reply: postContentReply },
   /** UserPhone: the number's last ten digits; Signup "true" for sign-up */
-  SendOtp: { fields: ['UserPhone', 'Signup'], optional: ['Signup'], form: 'status', reply: statusReply() },
+  SendOtp: { fields: ['UserPhone', 'Signup'], optional: ['Signup'], form: 'status', reply: statusReply(anyData) },
   VerifyOtp: {
     fields: ['UserPhone', 'Otp', 'Signup'],
     optional: ['Signup'],
@@ -485,10 +486,10 @@ export const commands = {
     fields: ['UserPhone', 'UserFirstName', 'UserLastName'],
     optional: [],
     form: 'status',
-    reply: statusReply(),
+    reply: statusReply(anyData),
   },
   UserMessages: { fields: ['UserID', 'Token'], optional: [], form: 'list', reply: listReply(messageSchema) },
-  ReadMessage: { fields: ['UserID', 'MessageID'], optional: [], form: 'status', reply: statusReply() },
+  ReadMessage: { fields: ['UserID', 'MessageID'], optional: [], form: 'status', reply: statusReply(anyData) },
   /** ID is the member's ID */
   UserAbilities: { fields: ['ID', 'Token'], optional: [], form: 'list', reply: abilitiesReply },
   /** Abilities: each chosen name followed by "#" */
@@ -499,27 +500,23 @@ export const commands = {
     fields: ['UserID', 'Title', 'Message', 'Category', 'Unit', 'Files'],
     optional: [],
     form: 'code',
-    reply: codeReply('TicketID'),
+    reply: ticketCreatedReply,
   },
-  ReplyTicket: { fields: ['ID', 'UserID', 'Message', 'Files'], optional: [], form: 'code', reply: codeReply('TicketID') },
+  ReplyTicket: { fields: ['ID', 'UserID', 'Message', 'Files'], optional: [], form: 'code', reply: ticketCreatedReply },
   /** multipart, see uploadParameters(); the file goes in the field "file" */
-  UploadTicketFile: { fields: ['ID', 'MessageID'], optional: [], form: 'code', reply: codeReply() },
+  UploadTicketFile: { fields: ['ID', 'MessageID'], optional: [], form: 'code', reply: uploadReply },
   TicketsContent: { fields: ['ID', 'UserID', 'Token'], optional: [], form: 'record', reply: ticketContentReply },
   Conferences: { fields: ['UserID'], optional: [], form: 'list', reply: listReply(eventSchema) },
   Exhibitions: { fields: ['UserID'], optional: [], form: 'list', reply: listReply(eventSchema) },
-  ConferencesContent: { fields: ['ID', 'UserID'], optional: [], form: 'record', reply: eventContentReplyFor() },
-  ExhibitionsContent: { fields: ['ID', 'UserID'], optional: [], form: 'record', reply: eventContentReplyFor() },
+  ConferencesContent: { fields: ['ID', 'UserID'], optional: [], form: 'record', reply: eventContentSchema },
+  ExhibitionsContent: { fields: ['ID', 'UserID'], optional: [], form: 'record', reply: eventContentSchema },
   /** Items: each chosen variation_id followed by "#" */
-  OrderCE: { fields: ['UserID', 'Items'], optional: [], form: 'code', reply: codeReply('ID') },
+  OrderCE: { fields: ['UserID', 'Items'], optional: [], form: 'code', reply: orderCreatedReply },
   /** ID is the member's ID */
   UserOrders: { fields: ['ID', 'Token'], optional: [], form: 'list', reply: listReply(transactionSchema) },
   UserBalanceLogs: { fields: ['ID', 'Token'], optional: [], form: 'list', reply: balanceLogsReply },
-  PayUserBalance: { fields: ['ID'], optional: [], form: 'code', reply: codeReply('ID') },
+  PayUserBalance: { fields: ['ID'], optional: [], form: 'code', reply: orderCreatedReply },
 } as const satisfies Record<string, CommandSpec>;
-
-function eventContentReplyFor() {
-  return eventContentSchema;
-}
 
 export type CommandName = keyof typeof commands;
 

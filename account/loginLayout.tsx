@@ -1,0 +1,213 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import type { LoginLayoutParams, Navigation } from '../app/routes';
+import { alertBox as AlertBox } from '../components/alertBox';
+import { remoteImage as RemoteImage } from '../components/remoteImage';
+import { statusBar as StatusBar } from '../components/statusBar';
+import { encodeBody, type Reply } from '../services/api/contract';
+import { openURL } from '../services/links';
+import type { OptionsRecord } from '../services/options';
+import { activeOpacity, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
+import { set as storeUserRecord } from '../services/user';
+import { getUri } from '../services/utils';
+import { loginAlerts, membersOnlyAlert, verifyOtpNotice, type LoginNotice } from './loginAlerts';
+import { memberRecordFrom } from './memberRecord';
+import { asDecimalNumber, isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
+import { oneTimeCodeInput } from './oneTimeCode';
+import { useRequest } from './useRequest';
+
+export type LoginLayoutProps = {
+  navigation: Navigation;
+  options: OptionsRecord;
+  /** true asks the account screen for the sign-up form */
+  setSignup: (signup: boolean) => void;
+  params: LoginLayoutParams | null;
+};
+
+type Stage = 'phone' | 'code';
+
+/** Phone login: the number, then the one-time code the server sends to it. */
+export const loginLayout = function LoginLayout({ navigation, options, setSignup, params }: LoginLayoutProps) {
+  const shared = useSharedStyles();
+  const { width } = useWindowDimensions();
+  const [stage, setStage] = useState<Stage>('phone');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [signingIn, setSigningIn] = useState(false);
+  const [notice, setNotice] = useState<LoginNotice | null>(params?.newDevice === true ? 'newDevice' : null);
+  const [membersOnly, setMembersOnly] = useState(false);
+
+  const signIn = async (reply: Reply<'VerifyOtp'>) => {
+    const record = memberRecordFrom(reply.data);
+    if (!record) {
+      setNotice('loginFailed');
+      return;
+    }
+    setSigningIn(true);
+    // The rebuilt account screen reads the record back from the store: the write must be done first.
+    await storeUserRecord(record);
+    navigation.replace('خانه', { initialRouteName: 'حساب من' });
+  };
+
+  const sendOtp = useRequest<'SendOtp'>(navigation, (reply) => {
+    if (reply.status?.code === '200') {
+      setStage('code');
+      setNotice('codeSent');
+    } else if (reply.status?.code === '404') {
+      setNotice('notFound');
+    }
+  });
+
+  const verifyOtp = useRequest<'VerifyOtp'>(navigation, (reply) => {
+    const code = reply.status?.code;
+    if (code === '200') void signIn(reply);
+    else if (code === '405') setMembersOnly(true);
+    else setNotice(verifyOtpNotice(code) ?? null);
+  });
+
+  const waiting = sendOtp.loading || verifyOtp.loading || signingIn;
+
+  const action = () => {
+    if (waiting) return;
+    if (stage === 'code') {
+      verifyOtp.send(encodeBody('VerifyOtp', { UserPhone: asDecimalNumber(lastTenCharacters(mobile)), Otp: code }));
+      return;
+    }
+    if (!isValidMobileNumber(mobile)) {
+      setNotice('invalidNumber');
+      return;
+    }
+    setMobile(withLeadingZero(mobile));
+    sendOtp.send(encodeBody('SendOtp', { UserPhone: lastTenCharacters(mobile) }));
+  };
+
+  const closeNotice = () => setNotice(null);
+  const inputStyle = [shared.signupAndLoginTextInput, styles.input];
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar content="light" backgroundColor={primary} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>ورود به حساب کاربری</Text>
+        <View style={[styles.card, standardShadow, { width: width - 40 }]}>
+          <RemoteImage
+            source={getUri(options.settings.loginPageLogo)}
+            style={[styles.logo, { width: width - 140 }]}
+            contentFit="contain"
+          />
+          {stage === 'phone' ? (
+            <TextInput
+              key="mobile"
+              testID="login-mobile"
+              style={inputStyle}
+              placeholder="شماره موبایل"
+              value={mobile}
+              onChangeText={setMobile}
+              keyboardType="number-pad"
+              returnKeyType="send"
+              onSubmitEditing={action}
+              contextMenuHidden
+              selectTextOnFocus={false}
+              editable={!waiting}
+              autoComplete="tel"
+              cursorColor={primary}
+              selectionColor={primary}
+            />
+          ) : (
+            <TextInput
+              key="code"
+              testID="login-code"
+              style={inputStyle}
+              placeholder="کد تایید"
+              value={code}
+              onChangeText={setCode}
+              keyboardType="number-pad"
+              returnKeyType="send"
+              onSubmitEditing={action}
+              contextMenuHidden
+              selectTextOnFocus={false}
+              editable={!waiting}
+              cursorColor={primary}
+              selectionColor={primary}
+              {...oneTimeCodeInput}
+            />
+          )}
+          <TouchableOpacity
+            testID="login-button"
+            activeOpacity={activeOpacity}
+            style={shared.signupAndLoginButton}
+            disabled={waiting}
+            onPress={action}
+          >
+            <Text style={shared.signupAndLoginButtonText}>{stage === 'phone' ? 'ورود' : 'بررسی کد'}</Text>
+          </TouchableOpacity>
+        </View>
+        {stage === 'phone' ? (
+          <TouchableOpacity activeOpacity={activeOpacity} onPress={() => setSignup(true)}>
+            <Text style={styles.link}>حساب کاربری ندارید؟ ثبت نام کنید!</Text>
+          </TouchableOpacity>
+        ) : null}
+      </ScrollView>
+
+      <AlertBox visibility={waiting} buttonType="loading" />
+      {(Object.keys(loginAlerts) as LoginNotice[]).map((key) => (
+        <AlertBox
+          key={key}
+          visibility={notice === key}
+          buttonType="ok"
+          icon="alert-circle"
+          title={loginAlerts[key].title}
+          text={loginAlerts[key].text}
+          onOk={closeNotice}
+          setVisibility={closeNotice}
+        />
+      ))}
+      <AlertBox
+        visibility={membersOnly}
+        buttonType="yesno"
+        icon={membersOnlyAlert.icon}
+        title={membersOnlyAlert.title}
+        text={membersOnlyAlert.text}
+        yesText={membersOnlyAlert.yesText}
+        noText={membersOnlyAlert.noText}
+        onYes={() => {
+          setMembersOnly(false);
+          void openURL(options.settings.websiteLoginUrl);
+        }}
+        onNo={() => setMembersOnly(false)}
+        setVisibility={() => setMembersOnly(false)}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primary },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  heading: {
+    fontFamily: fontNameBold,
+    fontSize: 20,
+    color: white,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginBottom: 20,
+  },
+  card: {
+    backgroundColor: white,
+    borderRadius: 10,
+    alignItems: 'center',
+    paddingVertical: 25,
+    gap: 15,
+  },
+  logo: { height: 110 },
+  input: { paddingHorizontal: 12, writingDirection: 'rtl' },
+  link: {
+    fontFamily: fontNameBold,
+    fontSize: 15,
+    color: white,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginTop: 25,
+  },
+});

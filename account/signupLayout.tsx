@@ -1,0 +1,250 @@
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import type { Navigation } from '../app/routes';
+import { alertBox as AlertBox } from '../components/alertBox';
+import { remoteImage as RemoteImage } from '../components/remoteImage';
+import { statusBar as StatusBar } from '../components/statusBar';
+import { encodeBody } from '../services/api/contract';
+import type { OptionsRecord } from '../services/options';
+import type { UserRecord } from '../services/records';
+import { activeOpacity, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
+import { getUri } from '../services/utils';
+import { isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
+import { oneTimeCodeInput } from './oneTimeCode';
+import { registerUserNotice, sendOtpNotice, signupAlerts, verifyOtpNotice, type SignupNotice } from './signupAlerts';
+import { useRequest } from './useRequest';
+
+export type SignupLayoutProps = {
+  navigation: Navigation;
+  options: OptionsRecord;
+  userVar: UserRecord;
+  /** false goes back to the login form */
+  setSignup: (signup: boolean) => void;
+};
+
+type Stage = 'phone' | 'code';
+/** Where the registration stands once the code was accepted. */
+type Registration = 'none' | 'sent' | 'registered' | 'refused';
+
+const NAME_GAP = 10;
+
+/** Sign-up: names and number, the one-time code, then the registration that the central office approves. */
+export const signupLayout = function SignupLayout({ navigation, options, setSignup }: SignupLayoutProps) {
+  const shared = useSharedStyles();
+  const { width } = useWindowDimensions();
+  const [stage, setStage] = useState<Stage>('phone');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [registration, setRegistration] = useState<Registration>('none');
+  const [notice, setNotice] = useState<SignupNotice | null>(null);
+
+  const showNotice = (next: SignupNotice | undefined) => setNotice(next ?? null);
+
+  const registerUser = useRequest<'RegisterUser'>(navigation, (reply) => {
+    const next = registerUserNotice(reply.status?.code, reply.status?.message);
+    setRegistration(next === 'registered' ? 'registered' : 'refused');
+    showNotice(next);
+  });
+
+  const sendOtp = useRequest<'SendOtp'>(navigation, (reply) => {
+    if (reply.status?.code === '200') setStage('code');
+    showNotice(sendOtpNotice(reply.status?.code));
+  });
+
+  const verifyOtp = useRequest<'VerifyOtp'>(navigation, (reply) => {
+    if (reply.status?.code === '200') {
+      setRegistration('sent');
+      registerUser.send(
+        encodeBody('RegisterUser', {
+          UserPhone: lastTenCharacters(mobile),
+          UserFirstName: firstName,
+          UserLastName: lastName,
+        }),
+      );
+      return;
+    }
+    showNotice(verifyOtpNotice(reply.status?.code));
+  });
+
+  const waiting = sendOtp.loading || verifyOtp.loading || registerUser.loading;
+
+  const action = () => {
+    if (waiting) return;
+    if (firstName === '' || lastName === '') {
+      setNotice('incomplete');
+      return;
+    }
+    if (!isValidMobileNumber(mobile)) {
+      setNotice('invalidNumber');
+      return;
+    }
+    setMobile(withLeadingZero(mobile));
+    const phone = lastTenCharacters(mobile);
+    if (stage === 'phone') {
+      sendOtp.send(encodeBody('SendOtp', { UserPhone: phone, Signup: 'true' }));
+    } else if (registration === 'none') {
+      verifyOtp.send(encodeBody('VerifyOtp', { UserPhone: phone, Otp: code, Signup: 'true' }));
+    }
+    // Once the registration was sent there is nothing more to send from this stage.
+  };
+
+  /** After a refused registration: the names and the number can be corrected and proved again. */
+  const backToForm = () => {
+    setStage('phone');
+    setCode('');
+    setRegistration('none');
+  };
+
+  const closeNotice = () => setNotice(null);
+  const inputProps: TextInputProps = {
+    editable: !waiting,
+    selectTextOnFocus: false,
+    cursorColor: primary,
+    selectionColor: primary,
+  };
+  const inputStyle = [shared.signupAndLoginTextInput, styles.input];
+  const nameWidth = (width - 100 - NAME_GAP) / 2;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar content="light" backgroundColor={primary} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>فرم ثبت نام</Text>
+        <View style={[styles.card, standardShadow, { width: width - 40 }]}>
+          <RemoteImage
+            source={getUri(options.settings.loginPageLogo)}
+            style={[styles.logo, { width: width - 140 }]}
+            contentFit="contain"
+          />
+          {stage === 'phone' ? (
+            <>
+              <View style={[styles.namesRow, { width: width - 100 }]}>
+                <TextInput
+                  {...inputProps}
+                  testID="signup-first-name"
+                  style={[inputStyle, { width: nameWidth }]}
+                  placeholder="نام"
+                  value={firstName}
+                  onChangeText={setFirstName}
+                  autoComplete="given-name"
+                />
+                <TextInput
+                  {...inputProps}
+                  testID="signup-last-name"
+                  style={[inputStyle, { width: nameWidth }]}
+                  placeholder="نام خانوادگی"
+                  value={lastName}
+                  onChangeText={setLastName}
+                  autoComplete="family-name"
+                />
+              </View>
+              <TextInput
+                {...inputProps}
+                testID="signup-mobile"
+                style={inputStyle}
+                placeholder="شماره موبایل"
+                value={mobile}
+                onChangeText={setMobile}
+                keyboardType="number-pad"
+                contextMenuHidden
+                autoComplete="tel"
+              />
+            </>
+          ) : (
+            <TextInput
+              {...inputProps}
+              key="code"
+              testID="signup-code"
+              style={inputStyle}
+              placeholder="کد تایید"
+              value={code}
+              onChangeText={setCode}
+              keyboardType="number-pad"
+              contextMenuHidden
+              {...oneTimeCodeInput}
+            />
+          )}
+          <TouchableOpacity
+            testID="signup-button"
+            activeOpacity={activeOpacity}
+            style={shared.signupAndLoginButton}
+            disabled={waiting}
+            onPress={action}
+          >
+            <Text style={shared.signupAndLoginButtonText}>{stage === 'phone' ? 'ثبت نام' : 'بررسی کد'}</Text>
+          </TouchableOpacity>
+        </View>
+        {stage === 'phone' ? (
+          <TouchableOpacity activeOpacity={activeOpacity} onPress={() => setSignup(false)}>
+            <Text style={styles.link}>حساب کاربری دارید؟ وارد شوید!</Text>
+          </TouchableOpacity>
+        ) : null}
+        {registration === 'refused' ? (
+          <TouchableOpacity activeOpacity={activeOpacity} onPress={backToForm}>
+            <Text style={styles.link}>بازگشت به فرم ثبت نام</Text>
+          </TouchableOpacity>
+        ) : null}
+      </ScrollView>
+
+      <AlertBox visibility={waiting} buttonType="loading" />
+      {(Object.keys(signupAlerts) as SignupNotice[]).map((key) => (
+        <AlertBox
+          key={key}
+          visibility={notice === key}
+          buttonType="ok"
+          icon="alert-circle"
+          title={signupAlerts[key].title}
+          text={signupAlerts[key].text}
+          onOk={() => {
+            closeNotice();
+            if (key === 'registered') setSignup(false);
+          }}
+          setVisibility={closeNotice}
+        />
+      ))}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primary },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  heading: {
+    fontFamily: fontNameBold,
+    fontSize: 20,
+    color: white,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginBottom: 20,
+  },
+  card: {
+    backgroundColor: white,
+    borderRadius: 10,
+    alignItems: 'center',
+    paddingVertical: 25,
+    gap: 15,
+  },
+  logo: { height: 110 },
+  namesRow: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  input: { paddingHorizontal: 12, writingDirection: 'rtl' },
+  link: {
+    fontFamily: fontNameBold,
+    fontSize: 15,
+    color: white,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginTop: 25,
+  },
+});

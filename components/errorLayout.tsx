@@ -1,0 +1,70 @@
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { HTML_REPLY_MESSAGE, NETWORK_FAILED_MESSAGE } from '../services/api/client';
+import type { ErrorRecord } from '../services/records';
+import { black, darkGray, fontName, fontNameBold, white } from '../services/theme';
+import { isSet } from '../services/utils';
+import { statusBar as StatusBar } from './statusBar';
+
+export type ErrorLayoutProps = {
+  /** the error route, or a route-like object from start-up; without params only title and picture show */
+  route?: { params?: { error?: ErrorRecord } };
+  /** an extra line for errors raised inside the app itself (a render error) */
+  detail?: string;
+};
+
+// The picture is drawn by the project at this size and shown at 0.7 of it.
+const PICTURE = { width: 300, height: 200 };
+const PICTURE_SCALE = 0.7;
+
+const CHECK_INTERNET = 'لطفا دسترسی اینترنت خود را بررسی کنید.';
+
+function codeLine(message: string): string | undefined {
+  if (message === HTML_REPLY_MESSAGE) return 'کد خطا 503';
+  if (message === NETWORK_FAILED_MESSAGE) return 'کد خطا 502';
+  return undefined;
+}
+
+/** Explains a failed request. It has no buttons and never retries. */
+export const errorLayout = function ErrorLayout({ route, detail }: ErrorLayoutProps) {
+  const error = route?.params?.error;
+  const second = error ? codeLine(error.message) : undefined;
+  return (
+    <>
+      <StatusBar content="dark" backgroundColor={white} />
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <Text style={styles.title}>خطا / متاسفانه مشکلی به وجود اومده</Text>
+        <Image
+          testID="error-picture"
+          source={require('../assets/conError.png')}
+          style={{ width: PICTURE.width * PICTURE_SCALE, height: PICTURE.height * PICTURE_SCALE }}
+        />
+        {error ? (
+          <>
+            <Text style={styles.first}>{CHECK_INTERNET}</Text>
+            {second ? <Text style={styles.line}>{second}</Text> : null}
+            {isSet(error.code) ? <Text style={styles.line}>{`کد خطا سرور ${error.code}`}</Text> : null}
+            {isSet(error.reason) ? <Text style={styles.line}>{`دلیل خطا سرور ${error.reason}`}</Text> : null}
+          </>
+        ) : null}
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      </ScrollView>
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: {
+    fontFamily: fontNameBold,
+    fontSize: 18,
+    color: black,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginBottom: 16,
+  },
+  first: { fontFamily: fontNameBold, fontSize: 15, color: black, textAlign: 'center', marginTop: 16 },
+  line: { fontFamily: fontNameBold, fontSize: 13, color: black, textAlign: 'center', marginTop: 6 },
+  detail: { fontFamily: fontName, fontSize: 12, color: darkGray, textAlign: 'center', marginTop: 12 },
+});

@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ioniconName } from '../services/icons';
+import { accent, activeOpacity, fontNameBold, primary, white } from '../services/theme';
+import { statusBar as StatusBar } from './statusBar';
+
+export type HeaderProps = {
+  title?: string;
+  onClose?: () => void;
+  /** Ionicons name of the close button */
+  closeIcon?: string;
+  onShare?: () => void;
+  /** Ionicons name of the second button */
+  shareIcon?: string;
+  backgroundColor?: string;
+  /** colour under the system's status bar; the web view screen draws its own */
+  statusBarColor?: string;
+};
+
+const LONG_TITLE = 30;
+
+/** The bar at the top of a stack screen: second button at the left, title and close button at the right. */
+export const header = function Header({
+  title = '',
+  onClose,
+  closeIcon = 'close',
+  onShare,
+  shareIcon = 'share-social-sharp',
+  backgroundColor = accent,
+  statusBarColor = primary,
+}: HeaderProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar content="light" backgroundColor={statusBarColor} />
+      <View
+        style={[
+          styles.bar,
+          { backgroundColor, borderBottomColor: backgroundColor, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View style={styles.end}>
+          {onShare ? (
+            <TouchableOpacity testID="header-share" activeOpacity={activeOpacity} style={styles.button} onPress={onShare}>
+              <Ionicons name={ioniconName(shareIcon, 'share-social-sharp')} size={22} color={white} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <View style={styles.end}>
+          <Text
+            numberOfLines={1}
+            style={[styles.title, { maxWidth: width - 50, fontSize: title.length > LONG_TITLE ? 16 : 20 }]}
+          >
+            {title}
+          </Text>
+          {onClose ? (
+            <TouchableOpacity testID="header-close" activeOpacity={activeOpacity} style={styles.button} onPress={onClose}>
+              <Ionicons name={ioniconName(closeIcon, 'close')} size={22} color={white} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </View>
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    minHeight: 50,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+  },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    color: white,
+    fontFamily: fontNameBold,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    paddingHorizontal: 10,
+  },
+});

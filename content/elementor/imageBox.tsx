@@ -1,0 +1,108 @@
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { remoteImage as RemoteImage } from '../../components/remoteImage';
+import { black, fontName, fontNameBold, white } from '../../services/theme';
+import { getUri } from '../../services/utils';
+import { decodeEntities } from '../htmlText';
+import {
+  colorSetting,
+  isRecord,
+  PX_TO_POINTS,
+  sidesSetting,
+  textSetting,
+  urlSetting,
+  type Settings,
+} from './elementorSettings';
+
+const scaled = (value: number) => value * PX_TO_POINTS;
+const unscaled = (value: number) => value;
+
+/** The outer box of an image box: background, padding, border widths and corner radii per side. */
+export function imageBoxFrame(settings: Settings): ViewStyle {
+  const padding = sidesSetting(settings, '_padding', { absent: 0, otherUnit: 1, fromPx: scaled });
+  const border = sidesSetting(settings, '_border_width', { absent: 0, otherUnit: 1, fromPx: unscaled });
+  const radius = sidesSetting(settings, '_border_radius', { absent: 0, otherUnit: 10, fromPx: scaled });
+  const borderColor = colorSetting(settings, '_border_color');
+  return {
+    backgroundColor: colorSetting(settings, '_background_color') ?? white,
+    paddingTop: padding.top,
+    paddingRight: padding.right,
+    paddingBottom: padding.bottom,
+    paddingLeft: padding.left,
+    borderTopWidth: border.top,
+    borderRightWidth: border.right,
+    borderBottomWidth: border.bottom,
+    borderLeftWidth: border.left,
+    borderTopLeftRadius: radius.top,
+    borderTopRightRadius: radius.right,
+    borderBottomRightRadius: radius.bottom,
+    borderBottomLeftRadius: radius.left,
+    ...(borderColor ? { borderColor } : null),
+  };
+}
+
+/** The picture is left out for SVG files, which the image view cannot draw. */
+export function imageBoxPicture(settings: Settings): string | undefined {
+  if (!isRecord(settings.image)) return undefined;
+  const url = urlSetting(settings, 'image');
+  const path = url.split(/[?#]/)[0];
+  return /\.svg$/i.test(path) ? undefined : url;
+}
+
+export const imageBox = function ImageBox(props: { settings: Settings }) {
+  const { settings } = props;
+  const position = textSetting(settings, 'position');
+  const beside = position === 'left' || position === 'right';
+  const picture = imageBoxPicture(settings);
+  const image =
+    picture === undefined ? null : (
+      <RemoteImage
+        source={getUri(picture)}
+        contentFit="contain"
+        style={[styles.picture, position === 'left' && styles.pictureAtLeft, position === 'right' && styles.pictureAtRight]}
+      />
+    );
+  const texts = (
+    <View style={[styles.texts, beside && styles.textsBeside]}>
+      <Text style={[styles.title, { color: colorSetting(settings, 'title_color') ?? black }]}>
+        {decodeEntities(textSetting(settings, 'title_text'))}
+      </Text>
+      <Text style={[styles.description, { color: colorSetting(settings, 'description_color') ?? black }]}>
+        {decodeEntities(textSetting(settings, 'description_text'))}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={imageBoxFrame(settings)}>
+      {/* Rows run right to left: the first child stands at the right. */}
+      {position === 'left' ? (
+        <View style={[styles.inner, styles.row]}>
+          {texts}
+          {image}
+        </View>
+      ) : position === 'right' ? (
+        <View style={[styles.inner, styles.row]}>
+          {image}
+          {texts}
+        </View>
+      ) : (
+        <View style={styles.inner}>
+          {image}
+          {texts}
+        </View>
+      )}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  inner: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row-reverse' },
+  picture: { width: 75, height: 75, borderRadius: 15, marginBottom: 8 },
+  pictureAtLeft: { marginRight: 10 },
+  pictureAtRight: { marginLeft: 10 },
+  texts: { alignItems: 'flex-end' },
+  textsBeside: { width: 250 },
+  title: { fontFamily: fontNameBold, textAlign: 'right', writingDirection: 'rtl' },
+  description: { fontFamily: fontName, textAlign: 'right', writingDirection: 'rtl' },
+});

@@ -1,0 +1,19 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { remoteImage as RemoteImage } from '../../components/remoteImage';
+import { getUri } from '../../services/utils';
+
+export type SimpleImageProps = { url: string; onPress?: () => void };
+
+/** A post-body picture: 300 points high, as wide as its container, fitted without cropping. */
+export const simpleImage = function SimpleImage(props: SimpleImageProps) {
+  return (
+    <Pressable onPress={props.onPress} disabled={!props.onPress} accessibilityRole={props.onPress ? 'link' : 'image'}>
+      <RemoteImage source={getUri(props.url)} style={styles.picture} contentFit="contain" />
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 300 },
+});

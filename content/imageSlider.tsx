@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ViewToken } from 'react-native';
+
+import { remoteImage as RemoteImage } from '../components/remoteImage';
+import { accent, activeOpacity, primary } from '../services/theme';
+
+export type ImageSliderProps = {
+  images: string[];
+  /** points taken off the window width for each picture */
+  size: number;
+  onClick?: (position: number) => void;
+};
+
+export const AUTO_PLAY_MS = 5000;
+/** Banner pictures are twice as wide as high. */
+const PICTURE_RATIO = 0.5;
+const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+
+/**
+ * A picture carousel on a paged horizontal list: one window-wide page per picture, the first at
+ * the right (the list is inverted, since mirroring is off), moving on by itself every 5000 ms.
+ */
+export const imageSlider = function ImageSlider(props: ImageSliderProps) {
+  const { images, onClick } = props;
+  const size = Number.isFinite(props.size) ? props.size : 0;
+  const { width } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
+  const list = useRef<FlatList<string>>(null);
+  const count = images.length;
+
+  // Each change of the shown picture, by the timer or by a swipe, starts the wait anew.
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setTimeout(() => {
+      const next = (current + 1) % count;
+      list.current?.scrollToOffset({ offset: next * width, animated: next !== 0 });
+      setCurrent(next);
+    }, AUTO_PLAY_MS);
+    return () => clearTimeout(timer);
+  }, [current, count, width]);
+
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
+    const shown = viewableItems[0]?.index;
+    if (typeof shown === 'number') setCurrent(shown);
+  }).current;
+
+  if (count === 0) return null;
+  const pictureWidth = Math.max(0, width - size);
+  return (
+    <View>
+      <FlatList
+        ref={list}
+        data={images}
+        horizontal
+        inverted
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(_, position) => String(position)}
+        getItemLayout={(_, position) => ({ length: width, offset: width * position, index: position })}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`slide-${index}`}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`تصویر ${index + 1}`}
+            onPress={() => onClick?.(index)}
+            style={({ pressed }) => [{ width }, styles.page, pressed && styles.pressed]}
+          >
+            <RemoteImage
+              source={{ uri: item }}
+              contentFit="cover"
+              style={[
+                styles.picture,
+                { width: pictureWidth, height: pictureWidth * PICTURE_RATIO, margin: size / 2 },
+              ]}
+            />
+          </Pressable>
+        )}
+      />
+      <View style={styles.dots}>
+        {images.map((_, position) => (
+          <View
+            key={position}
+            testID={`slider-dot-${position}`}
+            style={[styles.dot, { backgroundColor: position === current ? primary : accent }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center' },
+  pressed: { opacity: activeOpacity },
+  picture: { borderRadius: 10 },
+  dots: { flexDirection: 'row-reverse', justifyContent: 'center', paddingVertical: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+});

@@ -1,0 +1,26 @@
+import type { PostSummary } from '../services/api/contract';
+import type { PostId } from './postsBigRowTile';
+
+/** A count that may come as a number or a numeric text, read as a whole number (NaN when it is none). */
+export function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value === 'string') return parseInt(value, 10);
+  return NaN;
+}
+
+/** A post id that can be shown and opened; posts without one are left out. */
+export function postId(value: unknown): PostId | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return undefined;
+}
+
+export type ShownPost = PostSummary & { ID: PostId };
+
+/** The posts of a list reply that can be drawn, in the server's order. */
+export function shownPosts(data: readonly PostSummary[] | undefined): ShownPost[] {
+  return (data ?? []).flatMap((post) => {
+    const id = postId(post.ID);
+    return id === undefined ? [] : [{ ...post, ID: id }];
+  });
+}

@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Navigation } from '../app/routes';
+import { loading as Loading } from '../components/loading';
+import { post } from '../services/api/client';
+import type { Body, Reply } from '../services/api/contract';
+import { primary } from '../services/theme';
+import { hasKeys } from '../services/utils';
+import { shownPosts, wholeNumber, type ShownPost } from './postRecords';
+import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
+import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
+import { title as Title } from './title';
+
+export type PostsSliderProps = {
+  title?: string;
+  cmd: Body<'Posts'>;
+  /** "rowBig" or "columnSmall" */
+  type?: string;
+  onPress: (id: PostId) => void;
+  refreshing: boolean;
+  setRefreshing: (refreshing: boolean) => void;
+  navigation: Navigation;
+};
+
+type PostsReply = Reply<'Posts'>;
+
+const ignoreLoading = () => undefined;
+
+/** A heading over posts fetched with the page's request: a right-to-left row or a column of tiles. */
+export const postsSlider = function PostsSlider(props: PostsSliderProps) {
+  const { cmd, navigation, refreshing, setRefreshing } = props;
+  const [reply, setReply] = useState<PostsReply | undefined>(undefined);
+  const held = useRef(false);
+  held.current = hasKeys(reply);
+
+  useEffect(() => {
+    post(cmd, setReply, ignoreLoading, navigation);
+  }, [cmd, navigation]);
+
+  useEffect(() => {
+    if (!refreshing) return;
+    if (held.current) {
+      setReply(undefined);
+      post(cmd, setReply, setRefreshing, navigation);
+    } else {
+      // Still waiting for the first reply: nothing to refresh, so do not hold the page's spinner.
+      setRefreshing(false);
+    }
+  }, [refreshing, cmd, navigation, setRefreshing]);
+
+  const heading = props.title ? <Title text={props.title} size={20} /> : null;
+  const ready = hasKeys(reply) && !refreshing;
+  if (!ready || (props.type !== 'rowBig' && props.type !== 'columnSmall')) {
+    return (
+      <View>
+        {heading}
+        <View style={styles.loading}>
+          <Loading color={primary} />
+        </View>
+      </View>
+    );
+  }
+  const posts = wholeNumber(reply.Count) > 0 ? shownPosts(reply.Data) : [];
+  const tileProps = (item: ShownPost) => ({
+    id: item.ID,
+    title: item.Title,
+    image: item.ImageURL,
+    date: item.Date,
+    excerpt: item.Excerpt,
+    categories: item.Categories,
+    onPress: props.onPress,
+    shadow: true,
+  });
+  return (
+    <View>
+      {heading}
+      {posts.length === 0 ? null : props.type === 'rowBig' ? (
+        <FlatList
+          horizontal
+          inverted
+          data={posts}
+          keyExtractor={(item) => String(item.ID)}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          renderItem={({ item }) => <PostsBigRowTile {...tileProps(item)} />}
+        />
+      ) : (
+        <View style={styles.column}>
+          {posts.map((item) => (
+            <PostsSmallColumnTile key={String(item.ID)} {...tileProps(item)} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center' },
+  row: { paddingHorizontal: 7, paddingBottom: 4, alignItems: 'flex-start' },
+  column: { alignItems: 'center' },
+});

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Navigation } from '../app/routes';
+import { loading as Loading } from '../components/loading';
+import { post } from '../services/api/client';
+import { encodeBody, type Reply } from '../services/api/contract';
+import { primary } from '../services/theme';
+import { hasKeys } from '../services/utils';
+import { postId } from './postRecords';
+import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
+import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
+
+export type SimplePostProps = {
+  id: PostId;
+  /** "rowBig" or "columnSmall" */
+  type?: string;
+  onPress?: () => void;
+  navigation: Navigation;
+};
+
+const ignoreLoading = () => undefined;
+
+/** One post fetched by its id, drawn as a big or a small tile. */
+export const simplePost = function SimplePost(props: SimplePostProps) {
+  const { id, navigation, onPress } = props;
+  const [reply, setReply] = useState<Reply<'PostsContent'> | undefined>(undefined);
+
+  useEffect(() => {
+    post(encodeBody('PostsContent', { ID: id }), setReply, ignoreLoading, navigation);
+  }, [id, navigation]);
+
+  if (!hasKeys(reply) || (props.type !== 'rowBig' && props.type !== 'columnSmall')) {
+    return (
+      <View style={styles.centre}>
+        <Loading color={primary} />
+      </View>
+    );
+  }
+  const tile = {
+    id: postId(reply.ID) ?? id,
+    title: reply.Title,
+    image: reply.ImageURL,
+    onPress: onPress ? () => onPress() : undefined,
+    shadow: true,
+  };
+  return (
+    <View style={styles.centre}>
+      {props.type === 'rowBig' ? <PostsBigRowTile {...tile} /> : <PostsSmallColumnTile {...tile} />}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+});

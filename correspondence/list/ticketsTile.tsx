@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { TicketSummary } from '../../services/api/contract';
+import type { UserRecord } from '../../services/records';
+import { activeOpacity, black, darkGray, fontName, fontNameBold, standardShadow, white } from '../../services/theme';
+import { getTicketStatusColor } from '../../services/utils';
+
+export type TicketsTileProps = {
+  data: TicketSummary;
+  onPress: () => void;
+  userVar?: UserRecord;
+};
+
+export const ticketsTile = function TicketsTile({ data, onPress }: TicketsTileProps) {
+  const statusColor = getTicketStatusColor(data.Status ?? '');
+  return (
+    <TouchableOpacity
+      activeOpacity={activeOpacity}
+      onPress={onPress}
+      style={[styles.box, { borderColor: statusColor }]}
+      accessibilityRole="button"
+      testID={`ticket-${String(data.ID ?? '')}`}
+    >
+      <View style={styles.idBox}>
+        <Ionicons name="file-tray-full" size={28} color={statusColor} />
+        <Text style={[styles.id, { color: statusColor }]}>{`#${String(data.ID ?? '')}`}</Text>
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {data.Title ?? ''}
+      </Text>
+      <Text style={styles.date}>{data.ModifiedDate ?? ''}</Text>
+    </TouchableOpacity>
+  );
+};
+
+const styles = StyleSheet.create({
+  box: {
+    ...standardShadow,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    backgroundColor: white,
+    borderWidth: 1,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  idBox: { flexDirection: 'row-reverse', alignItems: 'center' },
+  id: { fontFamily: fontNameBold, fontSize: 14, marginRight: 4 },
+  title: {
+    flex: 1,
+    fontFamily: fontNameBold,
+    fontSize: 14,
+    color: black,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginHorizontal: 10,
+  },
+  date: { fontFamily: fontName, fontSize: 11, color: darkGray },
+});

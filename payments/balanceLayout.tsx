@@ -1,0 +1,298 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Navigation } from '../app/routes';
+import { alertBox as AlertBox } from '../components/alertBox';
+import { header as Header } from '../components/header';
+import { loading as Loading } from '../components/loading';
+import { title as Title } from '../content/title';
+import { post } from '../services/api/client';
+import { encodeBody, type BalanceLogRecord, type Reply, type TransactionRecord } from '../services/api/contract';
+import type { OptionsRecord } from '../services/options';
+import type { UserRecord } from '../services/records';
+import { restartApp } from '../services/restart';
+import {
+  accent,
+  activeOpacity,
+  black,
+  darkGray,
+  fontName,
+  fontNameBold,
+  gray,
+  primary,
+  useSharedStyles,
+  white,
+} from '../services/theme';
+import { getUserBalance, getUserID, getUserToken } from '../services/user';
+import { getBalanceLogsTypeColor, threePointNum } from '../services/utils';
+import { ordersTile as OrdersTile } from './ordersTile';
+import { usePaymentHandOff, type PaymentOutcome } from './payment';
+import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
+import { hasRows, readNumber } from './replies';
+
+export type BalanceLayoutProps = {
+  navigation: Navigation;
+  userVar: UserRecord;
+  options: OptionsRecord;
+  route: { params?: { payBalance?: boolean } };
+};
+
+type Row = { kind: 'log'; log: BalanceLogRecord } | { kind: 'order'; order: TransactionRecord };
+
+const DEBT_TITLE = 'پرداخت بدهی';
+
+/** The amount without its sign, with separators. */
+function unsigned(value: string | number): string {
+  return threePointNum(String(value).trim().replace(/^[-+]/, ''));
+}
+
+/** The sentence about the balance; nothing when the reply's balance is not a number. */
+function balanceSentence(balance: string | number | undefined, currency: string | undefined) {
+  const amount = readNumber(balance);
+  if (balance === undefined || amount === undefined) return null;
+  if (amount === 0) return 'تبریک، شما در حال حاضر هیچ بدهی و بستانکاری ندارید.';
+  const lead = amount > 0 ? 'شما بستانکار هستید و بستانکاری شما، ' : 'شما بدهکار هستید و مقدار آن، ';
+  return (
+    <>
+      {lead}
+      <Text style={styles.bold}>{`مبلغ: ${unsigned(balance)} ${currency ?? ''}`.trim()}</Text>
+      {' می\u200cباشد.'}
+    </>
+  );
+}
+
+/** The account statement, the transactions and the balance; a debt can be paid from here. */
+export const balanceLayout = function BalanceLayout({ navigation, userVar, route }: BalanceLayoutProps) {
+  const shared = useSharedStyles();
+  const [logs, setLogs] = useState<Reply<'UserBalanceLogs'> | undefined>(undefined);
+  const [logsLoading, setLogsLoading] = useState(false);
+  const [orders, setOrders] = useState<Reply<'UserOrders'> | undefined>(undefined);
+  const [ordersLoading, setOrdersLoading] = useState(false);
+  const [paying, setPaying] = useState(false);
+  const [debtDialog, setDebtDialog] = useState(route.params?.payBalance === true);
+  const [refused, setRefused] = useState(false);
+  const handOff = usePaymentHandOff(userVar);
+
+  const send = useCallback(() => {
+    const member = { ID: getUserID(userVar), Token: getUserToken(userVar) };
+    post(encodeBody('UserBalanceLogs', member), setLogs, setLogsLoading, navigation);
+    post(encodeBody('UserOrders', member), setOrders, setOrdersLoading, navigation);
+  }, [navigation, userVar]);
+
+  const onRefresh = useCallback(() => {
+    setLogsLoading(true);
+    setLogs(undefined);
+    setOrdersLoading(true);
+    setOrders(undefined);
+    send();
+  }, [send]);
+
+  useEffect(send, [send]);
+
+  const showResult = (orderID: string | number) => (outcome: PaymentOutcome) => {
+    navigation.navigate('صفحه نتیجه پرداخت', {
+      state: outcome.state,
+      orderID,
+      title: DEBT_TITLE,
+      name: 'وضعیت حساب',
+      price: outcome.price === undefined ? undefined : `${threePointNum(outcome.price)} تومان`,
+      // Start-up reads the new balance.
+      reload: restartApp,
+    });
+  };
+
+  const payDebt = () => {
+    setDebtDialog(false);
+    setPaying(true);
+    post(
+      encodeBody('PayUserBalance', { ID: getUserID(userVar) }),
+      (reply) => {
+        const id = reply.ID;
+        if (reply.Code === '200' && id !== undefined && String(id).trim() !== '') handOff.start(id, showResult(id));
+        else setRefused(true);
+      },
+      setPaying,
+      navigation,
+    );
+  };
+
+  const loaded = !logsLoading && !ordersLoading && logs !== undefined && orders !== undefined;
+  if (!loaded) {
+    return (
+      <View style={styles.screen}>
+        <StatusBar style="light" />
+        <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} />
+        <View style={shared.standardContainer}>
+          <Loading color={primary} />
+        </View>
+      </View>
+    );
+  }
+
+  // The dialog's amount is the user record's: what start-up last heard from the server.
+  const debt = -(readNumber(getUserBalance(userVar)) ?? readNumber(logs.UserBalance) ?? 0) || 0;
+  const balance = readNumber(logs.UserBalance);
+  const sections = [
+    {
+      key: 'logs',
+      title: 'ریز حساب',
+      data: hasRows(logs.Count) ? logs.Data.map((log): Row => ({ kind: 'log', log })) : [],
+    },
+    {
+      key: 'orders',
+      title: 'تراکنش ها',
+      data: hasRows(orders.Count) ? orders.Data.map((order): Row => ({ kind: 'order', order })) : [],
+    },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} />
+      <PaymentWaitAlert handOff={handOff} busy={paying} />
+      <AlertBox
+        visibility={debtDialog}
+        buttonType="yesno"
+        title={DEBT_TITLE}
+        icon="receipt"
+        text={`بدهی شما با مبلغ ${threePointNum(debt)} تومان پرداخت خواهد شد؛. آیا مطمئن هستید؟`}
+        yesText="پرداخت"
+        noText="انصراف"
+        onYes={payDebt}
+        onNo={() => setDebtDialog(false)}
+        setVisibility={() => setDebtDialog(false)}
+      />
+      <AlertBox
+        visibility={refused}
+        buttonType="ok"
+        title="خطا در پرداخت بدهی"
+        icon="alert-circle"
+        text="متاسفانه امکان شروع پرداخت وجود ندارد. لطفا مجددا تلاش کنید."
+        onOk={() => setRefused(false)}
+        setVisibility={() => setRefused(false)}
+      />
+      <SectionList
+        sections={sections}
+        stickySectionHeadersEnabled={false}
+        keyExtractor={(row, index) => `${row.kind}-${row.kind === 'log' ? row.log.ID : row.order.ID}-${index}`}
+        renderSectionHeader={({ section }) => <Title text={section.title} size={20} />}
+        renderItem={({ item }) =>
+          item.kind === 'log' ? (
+            <LogRow log={item.log} currency={logs.Currency} />
+          ) : (
+            <OrdersTile
+              columns
+              data={item.order}
+              onPress={() => navigation.navigate('صفحه جزئیات تراکنش', { data: item.order, refresh: onRefresh })}
+            />
+          )
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={logsLoading || ordersLoading}
+            onRefresh={onRefresh}
+            colors={[primary]}
+            tintColor={primary}
+          />
+        }
+        contentContainerStyle={styles.list}
+      />
+      <View style={styles.footer}>
+        <LinearGradient
+          colors={[accent, primary]}
+          start={{ x: 0, y: 0.3 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.balanceBox}
+        >
+          <Text testID="balance-sentence" style={styles.sentence}>
+            {balanceSentence(logs.UserBalance, logs.Currency)}
+          </Text>
+          {balance !== undefined && balance < 0 ? (
+            <TouchableOpacity
+              testID="pay-debt"
+              activeOpacity={activeOpacity}
+              style={styles.debtButton}
+              onPress={() => setDebtDialog(true)}
+            >
+              {paying ? (
+                <ActivityIndicator size="small" color={black} />
+              ) : (
+                <>
+                  <Ionicons name="card" size={25} color={black} />
+                  <Text style={styles.debtButtonText}>{DEBT_TITLE}</Text>
+                </>
+              )}
+            </TouchableOpacity>
+          ) : null}
+        </LinearGradient>
+      </View>
+    </View>
+  );
+};
+
+function LogRow({ log, currency }: { log: BalanceLogRecord; currency: string | undefined }) {
+  const color = getBalanceLogsTypeColor(log.Type ?? '');
+  return (
+    <View style={styles.logRow}>
+      <View style={styles.logLine}>
+        <Text style={styles.logDate}>{log.Date ?? ''}</Text>
+        <Text style={[styles.logAmount, color ? { color } : null]}>
+          {`${log.Type === 'p' ? '+' : '-'}${threePointNum(log.Amount)} ${currency ?? ''}`.trim()}
+        </Text>
+      </View>
+      <Text style={styles.logDescription}>
+        <Text style={styles.bold}>توضیحات:</Text>
+        {` ${log.Description ?? ''}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  list: { paddingBottom: 10 },
+  bold: { fontFamily: fontNameBold },
+  logRow: {
+    borderWidth: 1,
+    borderColor: darkGray,
+    borderRadius: 7,
+    padding: 10,
+    marginHorizontal: 10,
+    marginVertical: 5,
+  },
+  logLine: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center' },
+  logDate: { fontFamily: fontName, fontSize: 13, color: darkGray },
+  logAmount: { fontFamily: fontNameBold, fontSize: 14, color: black, writingDirection: 'rtl' },
+  logDescription: {
+    fontFamily: fontName,
+    fontSize: 13,
+    color: black,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginTop: 6,
+    lineHeight: 24,
+  },
+  footer: { borderTopWidth: 1, borderTopColor: gray, padding: 10, backgroundColor: white },
+  balanceBox: { borderRadius: 7, padding: 15, alignItems: 'center' },
+  sentence: {
+    fontFamily: fontName,
+    fontSize: 14,
+    color: white,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    lineHeight: 26,
+  },
+  debtButton: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    backgroundColor: white,
+    borderRadius: 7,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    marginTop: 10,
+  },
+  debtButtonText: { fontFamily: fontNameBold, fontSize: 14, color: black, marginRight: 6 },
+});

@@ -1,0 +1,35 @@
+import * as Linking from 'expo-linking';
+
+// On the phone the gateway comes back through the app's own link, delivered to subscribers.
+
+export type ReturnTabState = 'sending' | 'delivered' | 'unheard' | 'unsupported';
+
+/** Whether a return link can reach a waiting hand-off at all. */
+export function canHearReturn(): boolean {
+  return true;
+}
+
+/** Calls `onLink` with every incoming link until the returned function is called. */
+export function listenForReturn(onLink: (link: string) => boolean): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => {
+    onLink(url);
+  });
+  return () => subscription.remove();
+}
+
+/** The phone has no second copy of the app: a return link is never a tab of its own. */
+export function handOffReturnTab(): boolean {
+  return false;
+}
+
+export function getReturnTabState(): ReturnTabState {
+  return 'unsupported';
+}
+
+export function subscribeReturnTab(_onChange: () => void): () => void {
+  return () => undefined;
+}
+
+export function continueInReturnTab(): void {
+  // Nothing to leave on the phone.
+}

@@ -1,0 +1,154 @@
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { getGetURL, post } from '../services/api/client';
+import { encodeBody, PAY_STATE_DONE, payRedirectQuery, type TransactionRecord } from '../services/api/contract';
+import { openURL } from '../services/links';
+import type { UserRecord } from '../services/records';
+import { getUserID, getUserToken } from '../services/user';
+import { threePointNum } from '../services/utils';
+import { canHearReturn, listenForReturn } from './gateway';
+import { isReturnLink, readReturn, type PaymentOutcome } from './returnLink';
+
+// The payment hand-off: open the gateway for a transaction in the browser and wait for its return.
+
+export { handOffReturnTab } from './gateway';
+export type { PaymentOutcome } from './returnLink';
+
+/**
+ * How long a return link may lag behind the app's coming back to the foreground before the server is
+ * asked about the transaction (some browsers drop the app's link, or the member closes the tab).
+ */
+export const LATE_LINK_MS = 4000;
+
+const PAID_STATUSES = new Set(['completed', 'processing']);
+const UNPAID_STATUSES = new Set(['failed', 'cancelled']);
+
+export type PaymentHandOff = {
+  /** from the start of a hand-off until it ends; the starting screen is covered meanwhile */
+  redirecting: boolean;
+  /** the wait may be ended by the member (no return can arrive, or the server still has it open) */
+  canEndWait: boolean;
+  /** starts a hand-off unless one is waiting; `onReturn` runs at most once, with the gateway's outcome */
+  start: (orderID: string | number, onReturn: (outcome: PaymentOutcome) => void) => void;
+  /** gives up waiting; a return that arrives later is ignored */
+  endWait: () => void;
+};
+
+type Wait = {
+  orderID: string;
+  onReturn: (outcome: PaymentOutcome) => void;
+  stop: () => void;
+};
+
+/** A transaction the server no longer holds open tells the outcome the return link would have. */
+export function settledOutcome(record: TransactionRecord | undefined): PaymentOutcome | undefined {
+  const status = record?.Status ?? '';
+  if (!PAID_STATUSES.has(status) && !UNPAID_STATUSES.has(status)) return undefined;
+  const total = record?.Total;
+  return {
+    state: PAID_STATUSES.has(status) ? PAY_STATE_DONE : status,
+    price: total === undefined || String(total).trim() === '' ? undefined : String(total),
+  };
+}
+
+/** The result screen's `price`: the amount with separators and the currency, or nothing when none came. */
+export function resultPrice(price: string | undefined, currency: string | undefined): string | undefined {
+  if (price === undefined) return undefined;
+  return currency ? `${threePointNum(price)} ${currency}` : threePointNum(price);
+}
+
+export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
+  const [redirecting, setRedirecting] = useState(false);
+  const [canEndWait, setCanEndWait] = useState(false);
+  const waiting = useRef<Wait | undefined>(undefined);
+
+  /** Ends the wait `wait` if it is still the one waiting; true when it was. */
+  const close = useCallback((wait: Wait) => {
+    if (waiting.current !== wait) return false;
+    waiting.current = undefined;
+    wait.stop();
+    setRedirecting(false);
+    setCanEndWait(false);
+    return true;
+  }, []);
+
+  const finish = useCallback(
+    (wait: Wait, outcome: PaymentOutcome) => {
+      if (close(wait)) wait.onReturn(outcome);
+    },
+    [close],
+  );
+
+  const askServer = useCallback(
+    (wait: Wait) => {
+      post(
+        encodeBody('UserOrders', { ID: getUserID(userVar), Token: getUserToken(userVar) }),
+        (reply) => {
+          if (waiting.current !== wait) return;
+          const outcome = settledOutcome(reply.Data.find((record) => String(record.ID) === wait.orderID));
+          if (outcome) finish(wait, outcome);
+          else setCanEndWait(true);
+        },
+        () => undefined,
+        'function',
+        () => {
+          if (waiting.current === wait) setCanEndWait(true);
+        },
+      );
+    },
+    [finish, userVar],
+  );
+
+  const start = useCallback(
+    (orderID: string | number, onReturn: (outcome: PaymentOutcome) => void) => {
+      if (waiting.current) return;
+      const returnLink = Linking.createURL('/');
+      const timers = new Set<ReturnType<typeof setTimeout>>();
+      const wait: Wait = { orderID: String(orderID), onReturn, stop: () => undefined };
+      const stopLinks = listenForReturn((link) => {
+        if (waiting.current !== wait || !isReturnLink(link, returnLink)) return false;
+        finish(wait, readReturn(link));
+        return true;
+      });
+      const foreground = AppState.addEventListener('change', (appState) => {
+        if (appState !== 'active') return;
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          if (waiting.current === wait) askServer(wait);
+        }, LATE_LINK_MS);
+        timers.add(timer);
+      });
+      wait.stop = () => {
+        stopLinks();
+        foreground.remove();
+        timers.forEach(clearTimeout);
+      };
+      waiting.current = wait;
+      setRedirecting(true);
+      if (!canHearReturn()) setCanEndWait(true);
+      void openURL(getGetURL(payRedirectQuery({ OrderID: orderID, RedirectUrl: returnLink }))).then((opened) => {
+        // Nothing will come back from a gateway that never opened.
+        if (!opened && waiting.current === wait) setCanEndWait(true);
+      });
+    },
+    [askServer, finish],
+  );
+
+  const endWait = useCallback(() => {
+    if (waiting.current) close(waiting.current);
+  }, [close]);
+
+  // A screen that goes away takes its listener with it.
+  useEffect(
+    () => () => {
+      const wait = waiting.current;
+      waiting.current = undefined;
+      wait?.stop();
+    },
+    [],
+  );
+
+  return { redirecting, canEndWait, start, endWait };
+}

@@ -1,0 +1,64 @@
+import { payReturnFieldNames } from '../services/api/contract';
+
+// The gateway's way back into the app: the return link we built, with State and Price added.
+// Links are split by hand: the URL class is not complete on every phone, and a stray "%" in a query
+// must not throw.
+
+export type LinkParts = { scheme: string; host: string; path: string; query: Record<string, string> };
+
+/** What the gateway reports: `State` ("done" when paid) and `Price`, absent when not sent. */
+export type PaymentOutcome = { state: string; price: string | undefined };
+
+const LINK = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?/i;
+
+function decodePart(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+function splitQuery(query: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const at = pair.indexOf('=');
+    const name = decodePart(at < 0 ? pair : pair.slice(0, at));
+    // The first value wins: a second "State" appended after ours must not overrule it.
+    if (!(name in fields)) fields[name] = at < 0 ? '' : decodePart(pair.slice(at + 1));
+  }
+  return fields;
+}
+
+export function splitLink(link: string): LinkParts | undefined {
+  const match = LINK.exec(String(link ?? '').trim());
+  if (!match) return undefined;
+  return {
+    scheme: match[1].toLowerCase(),
+    host: (match[2] ?? '').toLowerCase(),
+    // "/", "" and a trailing slash name the same place ("avandis:///" and "avandis://").
+    path: (match[3] ?? '').replace(/\/+$/, ''),
+    query: splitQuery(match[4] ?? ''),
+  };
+}
+
+/** Same scheme, host and path as the link we built; the query may differ. */
+export function isReturnLink(incoming: string, returnLink: string): boolean {
+  const got = splitLink(incoming);
+  const built = splitLink(returnLink);
+  return !!got && !!built && got.scheme === built.scheme && got.host === built.host && got.path === built.path;
+}
+
+/** The link carries what the gateway adds on its way back. */
+export function hasReturnFields(link: string): boolean {
+  const query = splitLink(link)?.query ?? {};
+  return payReturnFieldNames.state in query || payReturnFieldNames.price in query;
+}
+
+export function readReturn(link: string): PaymentOutcome {
+  const query = splitLink(link)?.query ?? {};
+  const price = query[payReturnFieldNames.price]?.trim();
+  return { state: query[payReturnFieldNames.state] ?? '', price: price ? price : undefined };
+}

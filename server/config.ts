@@ -1,0 +1,75 @@
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared CommonJS module of the build scripts
+const { readBuildSettings } = require('../scripts/buildSettings.js') as {
+  readBuildSettings: (env?: NodeJS.ProcessEnv) => {
+    port: number;
+    siteBase: string;
+    siteScheme: 'http' | 'https';
+    apiToken: string;
+    appScheme: string;
+  };
+};
+
+/** What the update check answers (the reply to Version). */
+export type VersionSettings = { Version: string; Info: string; No: string; OpenType: string; Link: string };
+
+export type ServerConfig = {
+  port: number;
+  /** address to listen on */
+  host: string;
+  /**
+   * The site's own origin ending with "/", e.g. "http://localhost:8080/". Undefined: taken from the address the
+   * server listens on (tests on port 0).
+   */
+  siteOrigin?: string;
+  apiToken: string;
+  appScheme: string;
+  /** fixed one-time code for demos and tests; undefined: random codes */
+  demoOtp?: string;
+  dataDir: string;
+  /** the browser build served at "/" */
+  staticDir: string;
+  /** the test route /__demo__/ (loopback clients only) */
+  faults: boolean;
+  version: VersionSettings;
+  otpTtlMs: number;
+  uploadLimitBytes: number;
+  /** the clock, so that tests can let a code expire */
+  now: () => number;
+  /** where one-time codes are announced */
+  announce: (line: string) => void;
+};
+
+export const APP_VERSION = '1.0.0';
+
+export function versionFromEnv(env: NodeJS.ProcessEnv): VersionSettings {
+  return {
+    Version: env.DEMO_VERSION || APP_VERSION,
+    Info: env.DEMO_VERSION_INFO ?? '',
+    No: env.DEMO_VERSION_NO ?? '',
+    OpenType: env.DEMO_VERSION_OPEN_TYPE ?? '',
+    Link: env.DEMO_VERSION_LINK ?? '',
+  };
+}
+
+/** The demo server's settings from the environment (the same variables as the build). */
+export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const settings = readBuildSettings(env);
+  return {
+    port: settings.port,
+    host: env.HOST || '0.0.0.0',
+    siteOrigin: `${settings.siteScheme}://${settings.siteBase}`,
+    apiToken: settings.apiToken,
+    appScheme: settings.appScheme,
+    demoOtp: env.DEMO_OTP || undefined,
+    dataDir: path.resolve(env.DEMO_DATA || '.data'),
+    staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+    faults: env.DEMO_FAULTS === '1',
+    version: versionFromEnv(env),
+    otpTtlMs: 2 * 60 * 1000,
+    uploadLimitBytes: 20 * 1024 * 1024,
+    now: () => Date.now(),
+    announce: (line) => console.log(line),
+  };
+}

@@ -1,0 +1,160 @@
+import { md5 } from 'js-md5';
+
+import type { Navigation } from '../../app/routes';
+import { getApiToken, getSiteOrigin } from '../buildSettings';
+import type { ErrorRecord } from '../records';
+import { isCommandName, parseReply, type Body, type CommandName, type Reply } from './contract';
+import { appendFile, type UploadFile } from './uploadPart';
+
+// Every exchange with the site goes through here. Failures are worded the same on every platform,
+// so that the error screen maps them alike on the phone and in the browser.
+
+export const NETWORK_FAILED_MESSAGE = 'Network request failed';
+export const HTML_REPLY_MESSAGE = "JSON Parse error: Unrecognized token '<'";
+export const UPLOAD_FAILED_MESSAGE = 'Upload failed';
+
+/** "function": report to onError; a navigator: replace its screen with the error route; absent: drop. */
+export type ErrorMode = 'function' | Pick<Navigation, 'replace'> | undefined;
+export type OnError = (error: ErrorRecord) => void;
+
+export type { UploadFile };
+
+export function getApiURL(digest: string): string {
+  return `${getSiteOrigin()}application/v100/${digest}/json`;
+}
+
+export function getGetURL(query: string): string {
+  return `${getSiteOrigin()}application/v100/json?${query}`;
+}
+
+function apiAddress(): string {
+  return getApiURL(md5(getApiToken()));
+}
+
+class RequestFailure extends Error {
+  constructor(readonly record: ErrorRecord) {
+    super(record.message);
+  }
+}
+
+function commandOf(body: string): string {
+  const first = body.split('&', 1)[0] ?? '';
+  const [name, value = ''] = first.split('=');
+  if (name !== 'cmd') return '';
+  try {
+    return decodeURIComponent(value.replace(/\+/g, ' '));
+  } catch {
+    return '';
+  }
+}
+
+async function send(init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(apiAddress(), { method: 'POST', ...init });
+  } catch {
+    // Whatever the platform calls it ("Failed to fetch", "Load failed", ...), no reply came.
+    throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+  }
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+  }
+  const start = text.trimStart();
+  if (start.startsWith('<')) throw new RequestFailure({ message: HTML_REPLY_MESSAGE });
+  try {
+    return JSON.parse(text);
+  } catch {
+    const token = start.charAt(0);
+    throw new RequestFailure({
+      message: token ? `JSON Parse error: Unrecognized token '${token}'` : 'JSON Parse error: Unexpected end of input',
+    });
+  }
+}
+
+function readReply(cmd: string, json: unknown): unknown {
+  if (!isCommandName(cmd)) return json;
+  const parsed = parseReply(cmd, json);
+  if (!parsed.ok) throw new RequestFailure({ message: parsed.message });
+  return parsed.reply;
+}
+
+function toErrorRecord(error: unknown): ErrorRecord {
+  if (error instanceof RequestFailure) return error.record;
+  return { message: error instanceof Error ? error.message : String(error) };
+}
+
+/** Reports a failure; true when the screen was replaced by the error route. */
+function report(cmd: string, error: unknown, errorMode: ErrorMode, onError: OnError | undefined): boolean {
+  const record = toErrorRecord(error);
+  // Only the command and the message: bodies carry the member's token.
+  console.warn(`request ${cmd || '?'} failed: ${record.message}`);
+  if (errorMode === 'function') {
+    onError?.(record);
+    return false;
+  }
+  if (errorMode) {
+    errorMode.replace('صفحه ارور', { error: record });
+    return true;
+  }
+  return false;
+}
+
+/** Sends one API command; the reply goes to onData, then the loading flag is cleared. */
+export function post<C extends CommandName>(
+  body: Body<C>,
+  onData: (reply: Reply<C>) => void,
+  setLoading: (loading: boolean) => void,
+  errorMode?: ErrorMode,
+  onError?: OnError,
+): void {
+  const cmd = commandOf(body);
+  void (async () => {
+    let replaced = false;
+    try {
+      const response = await send({
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+      // An HTTP error status with a JSON body is still a reply.
+      const reply = readReply(cmd, await readJson(response)) as Reply<C>;
+      onData(reply);
+    } catch (error) {
+      replaced = report(cmd, error, errorMode, onError);
+    }
+    if (!replaced) setLoading(false);
+  })();
+}
+
+/** Uploads one file as a multipart form, the file in the field "file", beside `parameters`. */
+export function uploadFile<C extends CommandName = 'UploadTicketFile'>(
+  parameters: Record<string, string>,
+  file: UploadFile,
+  onData: (reply: Reply<C>) => void,
+  setLoading: (loading: boolean) => void,
+  errorMode?: ErrorMode,
+  onError?: OnError,
+): void {
+  const cmd = parameters.cmd ?? '';
+  setLoading(true);
+  void (async () => {
+    let replaced = false;
+    try {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(parameters)) form.append(name, value);
+      await appendFile(form, 'file', file);
+      const response = await send({ body: form });
+      if (response.status !== 200) {
+        throw new RequestFailure({ message: UPLOAD_FAILED_MESSAGE, code: String(response.status) });
+      }
+      onData(readReply(cmd, await readJson(response)) as Reply<C>);
+    } catch (error) {
+      replaced = report(cmd, error, errorMode, onError);
+    }
+    if (!replaced) setLoading(false);
+  })();
+}

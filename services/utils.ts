@@ -1,0 +1,112 @@
+import { getSiteOrigin } from './buildSettings';
+import { accent, black, darkGray, primary } from './theme';
+
+// Shared pure helpers for pictures, texts, statuses, colours and amounts.
+
+/** A value counts as set when present and not false, 0, null or the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** An object (or array) with at least one key: a reply that has arrived and is not empty. */
+export function hasKeys(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+}
+
+export type ImageSource = { uri: string | undefined };
+
+const NO_IMAGE_PATH = 'wp-content/plugins/tarvel-kestro-app/images/noImage.png';
+
+function isEmptyAddress(address: unknown): boolean {
+  return address === '' || address === false || address === 0 || (Array.isArray(address) && address.length === 0);
+}
+
+export function getNoImageUri(): string {
+  return getSiteOrigin() + NO_IMAGE_PATH;
+}
+
+/** An empty address becomes the site's no-image picture; anything else is used as it is. */
+export function getUri(address: unknown): ImageSource {
+  if (isEmptyAddress(address)) return { uri: getNoImageUri() };
+  if (address === undefined || address === null) return { uri: undefined };
+  return { uri: String(address) };
+}
+
+/** HTML to plain text: one paragraph per line, each line ended by a line break. */
+export function getFilteredString(html: string): string {
+  const text = String(html ?? '')
+    .replace(/<[^>]+>/g, '\n')
+    .replace(/\n{2,}/g, '\n')
+    .replace(/\n$/, '');
+  return text
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => `${line}\n`)
+    .join('');
+}
+
+const ORDER_STATUSES: Record<string, { label: string; color: string }> = {
+  'on-hold': { label: 'شناور', color: 'goldenrod' },
+  pending: { label: 'ثبت شده', color: 'blueviolet' },
+  cancelled: { label: 'لغو شده', color: 'red' },
+  completed: { label: 'تکمیل شده', color: 'green' },
+  failed: { label: 'ناموفق', color: 'red' },
+  processing: { label: 'تایید شده', color: 'yellowgreen' },
+};
+
+function orderStatus(status: string) {
+  return Object.prototype.hasOwnProperty.call(ORDER_STATUSES, status) ? ORDER_STATUSES[status] : undefined;
+}
+
+export function getOrderStatus(status: string): string {
+  return orderStatus(status)?.label ?? String(status ?? '');
+}
+
+/** A status the shop may add later is drawn in a neutral grey. */
+export function getOrderStatusColor(status: string): string {
+  return orderStatus(status)?.color ?? darkGray;
+}
+
+export function getTicketStatusColor(status: string): string {
+  switch (status) {
+    case 'pending':
+      return accent;
+    case 'finished':
+      return primary;
+    case 'answered':
+      return 'green';
+    default:
+      return black;
+  }
+}
+
+/** No colour for other types, so the text keeps the colour of its own style. */
+export function getBalanceLogsTypeColor(type: string): string | undefined {
+  if (type === 'd') return primary;
+  if (type === 'i') return accent;
+  return undefined;
+}
+
+/** Commas between groups of three digits, in every run of digits (a fraction part too). */
+export function threePointNum(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/[0-9]+/g, (digits) => digits.replace(/\B(?=([0-9]{3})+$)/g, ','));
+}
+
+/** "#rrggbb" to "rgb(r, g, b)", or "rgba(r, g, b, o)" when an opacity other than 0 is given. */
+export function hexToRGB(hex: string, opacity?: number): string {
+  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);
+  const rgb = `${channel(1)}, ${channel(3)}, ${channel(5)}`;
+  return opacity ? `rgba(${rgb}, ${opacity})` : `rgb(${rgb})`;
+}
+
+/**
+ * The one debt-allowance rule: within it while the balance is at least minus the whole number at
+ * the start of `minimumBalance`. Undefined when either is not a number: neither within nor beyond.
+ */
+export function isWithinDebtAllowance(balance: unknown, minimumBalance: unknown): boolean | undefined {
+  const allowance = /^[0-9]+/.exec(String(minimumBalance ?? '').trim());
+  const amount = typeof balance === 'number' ? balance : Number(String(balance ?? '').trim());
+  if (!allowance || !Number.isFinite(amount)) return undefined;
+  return amount >= -Number(allowance[0]);
+}
