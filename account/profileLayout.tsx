@@ -14,7 +14,6 @@ import {
   accent,
   activeOpacity,
   black,
-  fontName,
   fontNameBold,
   gray,
   primary,
@@ -22,8 +21,9 @@ import {
   white,
 } from '../services/theme';
 import { getUserFirstName, getUserImage, reset as resetUserRecord } from '../services/user';
-import { getUri, isSet, threePointNum } from '../services/utils';
+import { getUri, threePointNum } from '../services/utils';
 import { balanceOf, debtStanding, menuEntries, USEFUL_URL_PREFIX, usefulUrlsOf, type MenuEntry } from './profileEntries';
+import { readFlag } from './settingFlag';
 
 export type ProfileLayoutProps = {
   navigation: Navigation;
@@ -90,7 +90,7 @@ export const profileLayout = function ProfileLayout({ navigation, options, userV
     if (settings.supportOpenType === 'internal') {
       navigation.navigate('صفحه وب', {
         address,
-        header: isSet(settings.supportHeader) && settings.supportHeader !== 'false',
+        header: readFlag(settings.supportHeader),
         title: 'پشتیبانی آوندیس',
         shouldStay: false,
       });

@@ -1,14 +1,190 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { alertBox as AlertBox } from '../components/alertBox';
+import { ErrorBoundary } from '../components/errorBoundary';
+import { errorLayout as ErrorLayout } from '../components/errorLayout';
+import { splashLayout as SplashLayout } from '../components/splashLayout';
+import { post } from '../services/api/client';
+import { encodeBody } from '../services/api/contract';
+import { openURL } from '../services/links';
+import { cacheIni, ini as iniOptions } from '../services/options';
+import type { ErrorRecord, UserRecord } from '../services/records';
+import { white } from '../services/theme';
+import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
+import { appVersion, deviceReport } from './deviceReport';
+import { fontFamilies } from './fonts';
+import { fixLayoutDirection } from './layoutDirection';
+import { screenMap as ScreenMap, updateScreenMap as UpdateScreenMap } from './navigation';
+import {
+  incompleteReplyError,
+  initialStartupState,
+  startupPass,
+  verifyOutcome,
+  type StartupAction,
+  type StartupState,
+  type StartupView,
+} from './startup';
+
+const UPDATE_TITLE = 'به\u200cروزرسانی';
+const UPDATE_TEXT = 'نسخه جدید برنامه موجود می\u200cباشد.';
+
+/** The root: from launch to the first real screen, then the screen map for the rest of the run. */
 export default function App() {
   return (
-    <View style={styles.container}>
-      <Text style={styles.text}>آوندیس</Text>
-    </View>
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        <Startup />
+      </ErrorBoundary>
+    </SafeAreaProvider>
   );
 }
 
+function Startup() {
+  const [fontsLoaded, fontError] = useFonts(fontFamilies);
+  const [state, setState] = useState<StartupState>(initialStartupState);
+  const loadingUser = useRef(false);
+  const readingCache = useRef(false);
+  const started = useRef(false);
+  const [ownVersion] = useState(appVersion);
+
+  const patch = useCallback((change: Partial<StartupState>) => setState((s) => ({ ...s, ...change })), []);
+  const onError = useCallback((error: ErrorRecord) => patch({ error }), [patch]);
+  const setUser = useCallback((user: UserRecord) => patch({ user }), [patch]);
+
+  // A font that cannot be loaded falls back to the system font rather than keep the app blank.
+  const current: StartupState = { ...state, fontsLoaded: fontsLoaded || fontError !== null };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fixLayoutDirection();
+    post(
+      encodeBody('Version', deviceReport()),
+      (versionReply) => patch({ versionReply }),
+      () => patch({ versionFinished: true }),
+      'function',
+      onError,
+    );
+    post(
+      encodeBody('Options'),
+      (optionsReply) => patch({ optionsReply }),
+      () => patch({ optionsFinished: true }),
+      'function',
+      onError,
+    );
+  }, [patch, onError]);
+
+  useEffect(() => {
+    const { actions } = startupPass(current, ownVersion, loadingUser.current, readingCache.current);
+    for (const action of actions) run(action);
+
+    function run(action: StartupAction) {
+      switch (action) {
+        case 'iniOptions': {
+          const outcome = iniOptions(current.optionsReady, (optionsReady) => patch({ optionsReady }), current.optionsReply);
+          if (outcome !== 'filled') patch({ error: incompleteReplyError('Options') });
+          break;
+        }
+        case 'loadUser':
+          loadingUser.current = true;
+          void iniUser(setUser);
+          break;
+        case 'readCache':
+          readingCache.current = true;
+          void cacheIni((cached) => patch({ cached }));
+          break;
+        case 'settleUpdate':
+          patch({ updateDone: true });
+          break;
+        case 'sendVerify': {
+          const user = current.user;
+          if (!user) break;
+          patch({ verifying: true });
+          post(
+            encodeBody('LoginVerify', { UserID: user.userID, Token: user.userToken }),
+            (verifyReply) => patch({ verifyReply }),
+            () => patch({ verifyFinished: true }),
+            'function',
+            onError,
+          );
+          break;
+        }
+        case 'handleVerify': {
+          const user = current.user;
+          if (!user || !current.verifyReply) break;
+          const outcome = verifyOutcome(current.verifyReply, user);
+          if (outcome.kind === 'refresh') setAndSet(outcome.record, setUser);
+          if (outcome.kind === 'signOut') resetAndSet(user, setUser);
+          const loginState = outcome.kind === 'refresh' ? 'done' : outcome.kind === 'signOut' ? 'failed' : 'noNet';
+          patch({ verified: true, verifying: false, loginState });
+          break;
+        }
+        case 'reportIncompleteVerify':
+          patch({ error: incompleteReplyError('LoginVerify') });
+          break;
+      }
+    }
+  });
+
+  const { view } = startupPass(current, ownVersion, true, true);
+
+  const pressUpdate = () => {
+    if (current.versionReply?.OpenType === 'internal') {
+      patch({ internalUpdate: true, updateDone: true });
+      return;
+    }
+    void openURL(current.versionReply?.Link);
+    patch({ updateDone: true });
+  };
+
+  return (
+    <StartupScreen
+      view={view}
+      onUpdate={pressUpdate}
+      onLater={() => patch({ updateDone: true })}
+    />
+  );
+}
+
+type StartupScreenProps = { view: StartupView; onUpdate: () => void; onLater: () => void };
+
+function StartupScreen({ view, onUpdate, onLater }: StartupScreenProps) {
+  switch (view.kind) {
+    case 'blank':
+      return <View testID="startup-blank" style={styles.blank} />;
+    case 'splash':
+      return <SplashLayout type={view.type} logo={view.logo} backColor={view.backColor} />;
+    case 'error':
+      return <ErrorLayout route={{ params: { error: view.error } }} />;
+    case 'updateDialog':
+      return (
+        <View testID="startup-blank" style={styles.blank}>
+          <AlertBox
+            visibility
+            buttonType={view.canPostpone ? 'yesno' : 'ok'}
+            title={UPDATE_TITLE}
+            text={UPDATE_TEXT}
+            icon="refresh"
+            yesText={UPDATE_TITLE}
+            noText="بعدا"
+            okText={UPDATE_TITLE}
+            onYes={onUpdate}
+            onOk={onUpdate}
+            onNo={onLater}
+            setVisibility={() => undefined}
+          />
+        </View>
+      );
+    case 'updatePage':
+      return <UpdateScreenMap link={view.link} />;
+    case 'screenMap':
+      return <ScreenMap {...view.map} />;
+  }
+}
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 20 },
+  blank: { flex: 1, backgroundColor: white },
 });

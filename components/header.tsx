@@ -37,6 +37,7 @@ export const header = function Header({
     <>
       <StatusBar content="light" backgroundColor={statusBarColor} />
       <View
+        testID="header-bar"
         style={[
           styles.bar,
           { backgroundColor, borderBottomColor: backgroundColor, paddingLeft: insets.left, paddingRight: insets.right },

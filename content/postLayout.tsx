@@ -4,11 +4,13 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../app/routes';
+import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { post } from '../services/api/client';
 import { encodeBody, type Reply } from '../services/api/contract';
+import { isAllowedWebViewUrl } from '../services/links';
 import type { UserRecord } from '../services/records';
 import {
   accent,
@@ -22,9 +24,209 @@ import {
   standardShadow,
   white,
 } from '../services/theme';
-import { getUser LoggedIn } from '../services/user';
+import { getUserID, getUserLoggedIn } from '../services/user';
 import { getUri, hasKeys, hexToRGB } from '../services/utils';
 import { elementorObjects as ElementorObjects } from './elementor/elementorObjects';
 import { decodeEntities, getReadableString } from './htmlText';
 import type { PostId } from './postsBigRowTile';
 import { sharePost } from './sharePost';
+import { simpleText as SimpleText } from './simpleText';
+
+export type PostLayoutProps = {
+  id: PostId;
+  navigation: Navigation;
+  userVar: UserRecord;
+};
+
+type PostReply = Reply<'PostsContent'>;
+
+const NOTICE_MS = 2500;
+const COPIED_NOTICE = 'نشانی نوشته کپی شد.';
+const UNAVAILABLE_NOTICE = 'این نوشته در دسترس نیست.';
+
+export function postContentBody(id: PostId, userVar: UserRecord) {
+  return getUserLoggedIn(userVar)
+    ? encodeBody('PostsContent', { ID: id, UserID: getUserID(userVar) })
+    : encodeBody('PostsContent', { ID: id });
+}
+
+/** How a reply is shown: its element tree natively, a plain text body, or its page on the site. */
+export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {
+  const content = reply.Content;
+  if (Array.isArray(content) && content.length > 0) return 'tree';
+  // Outside the server's contract: a body sent as text (HTML) is shown as text.
+  if (typeof content === 'string' && content.trim() !== '') return 'text';
+  return 'web';
+}
+
+export const postLayout = function PostLayout(props: PostLayoutProps) {
+  const { id, navigation, userVar } = props;
+  const { width } = useWindowDimensions();
+  const [reply, setReply] = useState<PostReply | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [notice, setNotice] = useState('');
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The member as they were when the screen was created.
+  const [body] = useState(() => postContentBody(id, userVar));
+
+  useEffect(() => {
+    post(body, setReply, setLoading, navigation);
+  }, [body, navigation]);
+
+  const arrived = !loading && hasKeys(reply);
+  const kind = arrived ? postBody(reply) : undefined;
+  const webAddress = reply?.PostURL ?? '';
+  const opensOnWeb = kind === 'web' && isAllowedWebViewUrl(webAddress);
+
+  useEffect(() => {
+    if (!opensOnWeb || !reply) return;
+    navigation.replace('صفحه وب', { address: webAddress, header: true, title: reply.Title, shouldStay: false });
+  }, [opensOnWeb, reply, webAddress, navigation]);
+
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  const showNotice = (text: string) => {
+    clearTimeout(noticeTimer.current);
+    setNotice(text);
+    noticeTimer.current = setTimeout(() => setNotice(''), NOTICE_MS);
+  };
+
+  const onShare = async () => {
+    const outcome = await sharePost({ title: decodeEntities(reply?.Title ?? ''), url: webAddress });
+    if (outcome === 'copied') showNotice(COPIED_NOTICE);
+  };
+
+  if (loading || opensOnWeb) {
+    return (
+      <View style={styles.centred}>
+        <StatusBar content="light" backgroundColor={accent} />
+        <Loading color={primary} />
+      </View>
+    );
+  }
+  if (!arrived) {
+    return (
+      <View style={styles.screen}>
+        <Header onClose={() => navigation.popToTop()} />
+        <View style={styles.centred}>
+          <Text style={styles.notice}>{UNAVAILABLE_NOTICE}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const title = decodeEntities(reply.Title ?? '');
+  const excerpt = decodeEntities(reply.Excerpt ?? '');
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
+      <StatusBar content="light" backgroundColor={accent} />
+      <ScrollView>
+        <RemoteImage source={getUri(reply.ImageURL ?? '')} contentFit="cover" style={[styles.picture, { width }]} />
+        <View style={styles.buttons}>
+          {webAddress !== '' ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="اشتراک‌گذاری"
+              activeOpacity={activeOpacity}
+              onPress={onShare}
+              style={styles.button}
+            >
+              <Ionicons name="share-social-sharp" size={24} color={accent} />
+            </TouchableOpacity>
+          ) : null}
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="بازگشت"
+            activeOpacity={activeOpacity}
+            onPress={() => navigation.popToTop()}
+            style={styles.button}
+          >
+            <Ionicons name="arrow-back" size={24} color={accent} />
+          </TouchableOpacity>
+        </View>
+        <View style={styles.panel}>
+          {reply.Categories ? (
+            <View style={styles.metaRow}>
+              <View style={styles.chips}>
+                {reply.Categories.map((name, position) => (
+                  <Text key={`${position}:${name}`} style={styles.chip}>
+                    {decodeEntities(name)}
+                  </Text>
+                ))}
+              </View>
+              <Text style={styles.date}>{reply.Date ?? ''}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.title}>{title}</Text>
+          {excerpt !== '' ? <Text style={styles.excerpt}>{excerpt}</Text> : null}
+          <View style={[styles.separator, { width: width - 30 }]} />
+          {kind === 'tree' ? (
+            <ElementorObjects objects={reply.Content} navigation={navigation} />
+          ) : (
+            <SimpleText text={getReadableString(String(reply.Content ?? ''))} />
+          )}
+        </View>
+      </ScrollView>
+      {notice !== '' ? (
+        <View style={styles.toast} accessibilityLiveRegion="polite">
+          <Text style={styles.toastText}>{notice}</Text>
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  centred: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+  notice: { fontFamily: fontNameBold, color: darkGray, textAlign: 'center' },
+  picture: { height: 300 },
+  buttons: { position: 'absolute', top: 0, left: 0, flexDirection: 'row-reverse' },
+  button: {
+    width: 42,
+    height: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 6,
+    borderRadius: 21,
+    backgroundColor: white,
+  },
+  panel: {
+    marginTop: -25,
+    backgroundColor: white,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    paddingBottom: 20,
+    ...standardShadow,
+  },
+  metaRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', flexShrink: 1 },
+  chip: {
+    fontFamily: fontNameBold,
+    fontSize: 11,
+    color: primary,
+    backgroundColor: hexToRGB(primary, 0.1),
+    borderRadius: 50,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginLeft: 5,
+    marginBottom: 4,
+  },
+  date: { fontFamily: fontNameBold, color: accent },
+  title: { fontFamily: fontName, fontSize: 22, textAlign: 'right', writingDirection: 'rtl', color: black, lineHeight: 35 },
+  excerpt: { fontFamily: fontNameBold, textAlign: 'right', writingDirection: 'rtl', color: darkGray, lineHeight: 25 },
+  separator: { height: 5, backgroundColor: separatorGray, alignSelf: 'center', borderRadius: 2.5, marginVertical: 12 },
+  toast: {
+    position: 'absolute',
+    bottom: 30,
+    alignSelf: 'center',
+    backgroundColor: hexToRGB(black, 0.75),
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  toastText: { fontFamily: fontName, color: white },
+});

@@ -1,7 +1,44 @@
-// placeholder until the screen lands
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
 import type { Navigation, RootStackParamList } from '../app/routes';
+import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
+import { loading as Loading } from '../components/loading';
+import { remoteImage as RemoteImage } from '../components/remoteImage';
+import { elementorObjects as ElementorObjects } from '../content/elementor/elementorObjects';
+import { post } from '../services/api/client';
+import { encodeBody, type EventContent } from '../services/api/contract';
 import type { UserRecord } from '../services/records';
+import {
+  accent,
+  activeOpacity,
+  black,
+  darkGray,
+  fontName,
+  fontNameBold,
+  green,
+  primary,
+  useSharedStyles,
+  white,
+} from '../services/theme';
+import { getUserID } from '../services/user';
+import { getUri, threePointNum } from '../services/utils';
+import { resultPrice, usePaymentHandOff, type PaymentOutcome } from './payment';
+import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
+import { itemsText, selectionTotal, type Offer } from './variations';
+import { variationsPicker as VariationsPicker } from './variationsPicker';
 
 export type CeLayoutProps = {
   navigation: Navigation;
@@ -9,6 +46,211 @@ export type CeLayoutProps = {
   route: { params: RootStackParamList['صفحه همایش یا نمایشگاه'] };
 };
 
-export const ceLayout = function CeLayout(_props: CeLayoutProps) {
-  return <Header title="صفحه همایش یا نمایشگاه" />;
+const DETAIL_ROWS = [
+  { key: 'Group', label: 'گروه', icon: 'cube' },
+  { key: 'Location', label: 'موقعیت', icon: 'location' },
+  { key: 'StartDate', label: 'تاریخ شروع', icon: 'calendar' },
+  { key: 'EndDate', label: 'تاریخ پایان', icon: 'calendar' },
+] as const;
+
+function amount(value: string | number | undefined, currency: string | undefined): string {
+  return `${threePointNum(value)} ${currency ?? ''}`.trim();
+}
+
+/** One conference or exhibition: its details, the places on offer, and the order of the chosen ones. */
+export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayoutProps) {
+  const { width } = useWindowDimensions();
+  const shared = useSharedStyles();
+  const { id, title, cmd, name } = route.params;
+  const [content, setContent] = useState<EventContent | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selection, setSelection] = useState<Offer[]>([]);
+  const [creating, setCreating] = useState(false);
+  const [errorAlert, setErrorAlert] = useState(false);
+  const handOff = usePaymentHandOff(userVar);
+
+  const load = useCallback(() => {
+    setRefreshing(true);
+    setContent(undefined);
+    setSelection([]);
+    post(encodeBody(cmd, { ID: id, UserID: getUserID(userVar) }), setContent, setRefreshing, navigation);
+  }, [cmd, id, navigation, userVar]);
+
+  useEffect(load, [load]);
+
+  const total = selectionTotal(selection);
+
+  const showResult = (orderID: string | number, currency: string | undefined) => (outcome: PaymentOutcome) => {
+    navigation.navigate('صفحه نتیجه پرداخت', {
+      state: outcome.state,
+      orderID,
+      title,
+      name,
+      price: resultPrice(outcome.price, currency),
+      reload: () => {
+        load();
+        navigation.replace('صفحه وضعیت حساب');
+      },
+    });
+  };
+
+  const pay = () => {
+    if (creating || total <= 0 || selection.length === 0) return;
+    // The currency of this moment goes to the result, whatever the screen shows later.
+    const currency = content?.Currency;
+    setCreating(true);
+    post(
+      encodeBody('OrderCE', { UserID: getUserID(userVar), Items: itemsText(selection) }),
+      (reply) => {
+        const orderID = reply.ID;
+        if (reply.Code === '200' && orderID !== undefined && String(orderID).trim() !== '') {
+          handOff.start(orderID, showResult(orderID, currency));
+        } else {
+          setErrorAlert(true);
+        }
+      },
+      setCreating,
+      navigation,
+    );
+  };
+
+  let body;
+  if (refreshing || !content) {
+    body = (
+      <View style={shared.standardContainer}>
+        <Loading color={primary} />
+      </View>
+    );
+  } else {
+    const pictureWidth = width - 50;
+    const currency = content.Currency;
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[primary]} tintColor={primary} />}
+      >
+        <View style={[styles.event, { width: pictureWidth }]}>
+          <RemoteImage
+            source={getUri(content.ImageURL ?? '')}
+            contentFit="cover"
+            style={[styles.picture, { width: pictureWidth, height: pictureWidth * 0.673 }]}
+          />
+          <View style={styles.band}>
+            <Text style={styles.bandText}>{title ?? ''}</Text>
+          </View>
+        </View>
+        {DETAIL_ROWS.map((row) =>
+          content[row.key] ? (
+            <View key={row.key} style={styles.detail}>
+              <Ionicons name={row.icon} size={29} color={accent} />
+              <Text style={styles.detailText}>{`${row.label}: ${content[row.key]}`}</Text>
+            </View>
+          ) : null,
+        )}
+        {Array.isArray(content.Content) && content.Content.length > 0 ? (
+          <ElementorObjects objects={content.Content} width={width - 15} navigation={navigation} />
+        ) : null}
+        <VariationsPicker
+          variations={content.Variations}
+          currency={currency}
+          stock={content.StockPermission}
+          variableSet={setSelection}
+        />
+        <View style={styles.checkout}>
+          <Text style={styles.checkoutTitle}>جمع کل و پرداخت</Text>
+          {selection.map((offer) => (
+            <View key={offer.id} style={styles.line}>
+              <Text style={styles.lineTitle}>{offer.title}</Text>
+              <Text style={styles.linePrice}>{amount(offer.variation.display_price, currency)}</Text>
+            </View>
+          ))}
+          <View style={styles.line}>
+            <Text style={styles.totalText}>
+              <Text style={styles.bold}>{'جمع\u200cکل: '}</Text>
+              <Text testID="order-total" style={styles.totalAmount}>
+                {amount(total, currency)}
+              </Text>
+            </Text>
+          </View>
+          <TouchableOpacity
+            testID="order-pay"
+            activeOpacity={activeOpacity}
+            disabled={total === 0 || creating}
+            style={[shared.addToCartBtn, styles.payButton, { backgroundColor: total === 0 ? darkGray : primary }]}
+            onPress={pay}
+          >
+            {creating ? <ActivityIndicator size="small" color={white} style={shared.addToCartBtnIcon} /> : null}
+            <Text style={shared.addToCartBtnText}>
+              {creating ? 'در حال ساخت تراکنش' : handOff.redirecting ? 'انتقال به درگاه...' : 'تایید و پرداخت'}
+            </Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <Header title={`مشاهده جزئیات ${name}`} onClose={() => navigation.goBack()} />
+      <PaymentWaitAlert handOff={handOff} busy={creating} />
+      <AlertBox
+        visibility={errorAlert}
+        buttonType="ok"
+        title="خطا در ساخت تراکنش"
+        text="متاسفانه امکان ثبت سفارش وجود ندارد. لطفا مجددا تلاش کنید."
+        icon="alert-circle"
+        onOk={() => setErrorAlert(false)}
+        setVisibility={() => setErrorAlert(false)}
+      />
+      {body}
+    </View>
+  );
 };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  scroll: { alignItems: 'center', paddingVertical: 15 },
+  event: { overflow: 'hidden', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  picture: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  band: { backgroundColor: primary, paddingVertical: 10, paddingHorizontal: 10 },
+  bandText: { fontFamily: fontNameBold, fontSize: 17, color: white, textAlign: 'center', writingDirection: 'rtl' },
+  detail: {
+    alignSelf: 'stretch',
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    marginTop: 10,
+  },
+  detailText: {
+    flexShrink: 1,
+    fontFamily: fontNameBold,
+    fontSize: 14,
+    color: black,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginRight: 8,
+  },
+  checkout: { alignSelf: 'stretch', paddingHorizontal: 15, marginTop: 20, alignItems: 'center' },
+  checkoutTitle: {
+    alignSelf: 'stretch',
+    fontFamily: fontNameBold,
+    fontSize: 20,
+    color: black,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  line: {
+    alignSelf: 'stretch',
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  lineTitle: { flexShrink: 1, fontFamily: fontName, fontSize: 14, color: black, textAlign: 'right', writingDirection: 'rtl' },
+  linePrice: { fontFamily: fontNameBold, fontSize: 14, color: green, writingDirection: 'rtl' },
+  totalText: { fontFamily: fontName, fontSize: 15, color: black, textAlign: 'right', writingDirection: 'rtl' },
+  bold: { fontFamily: fontNameBold },
+  totalAmount: { color: accent },
+  payButton: { paddingVertical: 12, marginTop: 15 },
+});

@@ -1,7 +1,8 @@
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared CommonJS module of the build scripts
-const { readBuildSettings } = require('../scripts/buildSettings.js') as {
+const { readBuildSettings, isLoopbackSiteBase } = require('../scripts/buildSettings.js') as {
+  isLoopbackSiteBase: (siteBase: string) => boolean;
   readBuildSettings: (env?: NodeJS.ProcessEnv) => {
     port: number;
     siteBase: string;
@@ -58,7 +59,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
   const settings = readBuildSettings(env);
   return {
     port: settings.port,
-    host: env.HOST || '0.0.0.0',
+    // A loopback site is served to this machine only ("localhost" listens on both 127.0.0.1 and ::1).
+    host: env.HOST || (isLoopbackSiteBase(settings.siteBase) ? 'localhost' : '::'),
     siteOrigin: `${settings.siteScheme}://${settings.siteBase}`,
     apiToken: settings.apiToken,
     appScheme: settings.appScheme,

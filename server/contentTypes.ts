@@ -52,6 +52,7 @@ export type DemoMemberState = 'approved' | 'restricted' | 'customer' | 'pending'
 
 export type DemoAttachment = { name: string; content: string | Buffer };
 
+/** Lists come newest first, as the site lists them; a ticket's `messages` come in thread order (oldest first). */
 export type DemoMemberSeed = {
   /** the mobile number's last ten digits, e.g. "9120000001" */
   phone: string;
@@ -84,4 +85,15 @@ export type DemoMemberSeed = {
     eventID?: number;
   }[];
   balanceLogs: { Date: string; Type: string; Amount: number; Description: string }[];
+};
+
+/** A plain page of the organisation's web site, served at origin + path. */
+export type DemoSitePageRecord = { path: string; title: string; html: string };
+
+export type DemoContent = {
+  options: DemoOptions;
+  posts: DemoPost[];
+  events: DemoEvent[];
+  members: DemoMemberSeed[];
+  sitePages: DemoSitePageRecord[];
 };

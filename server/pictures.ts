@@ -1,4 +1,4 @@
-import { encodePng } from './png';
+import { encodePngBytes } from './png';
 
 // Every picture of the demo site is drawn here from a few shapes, so the repo ships no image files.
 // Shapes are signed-distance functions: negative inside, positive outside, which gives smooth edges for free.
@@ -10,6 +10,9 @@ export const NO_IMAGE_PATH = 'wp-content/plugins/tarvel-kestro-app/images/noImag
 export function pictureUrl(origin: string, name: string): string {
   return `${origin}${PICTURES_PATH}${name}.png`;
 }
+
+// Local names: inside a test runner's sandbox every global lookup in a hot loop is slow.
+const { sqrt, min, max, floor, ceil, abs, sin, cos, PI } = Math;
 
 type Colour = [number, number, number];
 type Distance = (x: number, y: number) => number;
@@ -46,7 +49,7 @@ function mix(a: Colour, b: Colour, t: number): Colour {
 const everywhere = (d: Distance): Area => ({ d, x0: -Infinity, y0: -Infinity, x1: Infinity, y1: Infinity });
 
 const circle = (cx: number, cy: number, r: number): Area => ({
-  d: (x, y) => Math.sqrt((x - cx) * (x - cx) + (y - cy) * (y - cy)) - r,
+  d: (x, y) => sqrt((x - cx) * (x - cx) + (y - cy) * (y - cy)) - r,
   x0: cx - r - 1,
   y0: cy - r - 1,
   x1: cx + r + 1,
@@ -54,7 +57,7 @@ const circle = (cx: number, cy: number, r: number): Area => ({
 });
 
 const ring = (cx: number, cy: number, r: number, width: number): Area => ({
-  d: (x, y) => Math.abs(Math.sqrt((x - cx) * (x - cx) + (y - cy) * (y - cy)) - r) - width / 2,
+  d: (x, y) => abs(sqrt((x - cx) * (x - cx) + (y - cy) * (y - cy)) - r) - width / 2,
   x0: cx - r - width - 1,
   y0: cy - r - width - 1,
   x1: cx + r + width + 1,
@@ -64,9 +67,11 @@ const ring = (cx: number, cy: number, r: number, width: number): Area => ({
 function roundedBox(cx: number, cy: number, halfW: number, halfH: number, radius: number): Area {
   return {
     d: (x, y) => {
-      const qx = Math.abs(x - cx) - halfW + radius;
-      const qy = Math.abs(y - cy) - halfH + radius;
-      return Math.sqrt(Math.max(qx, 0) ** 2 + Math.max(qy, 0) ** 2) + Math.min(Math.max(qx, qy), 0) - radius;
+      const qx = abs(x - cx) - halfW + radius;
+      const qy = abs(y - cy) - halfH + radius;
+      const ox = max(qx, 0);
+      const oy = max(qy, 0);
+      return sqrt(ox * ox + oy * oy) + min(max(qx, qy), 0) - radius;
     },
     x0: cx - halfW - 1,
     y0: cy - halfH - 1,
@@ -76,7 +81,7 @@ function roundedBox(cx: number, cy: number, halfW: number, halfH: number, radius
 }
 
 const outline = (shape: Area, width: number): Area => ({
-  d: (x, y) => Math.abs(shape.d(x, y)) - width / 2,
+  d: (x, y) => abs(shape.d(x, y)) - width / 2,
   x0: shape.x0 - width,
   y0: shape.y0 - width,
   x1: shape.x1 + width,
@@ -95,13 +100,13 @@ function polygon(points: [number, number][]): Area {
   return {
     d: (x, y) => {
       let d = -Infinity;
-      for (const e of edges) d = Math.max(d, (x - e.x1) * e.nx + (y - e.y1) * e.ny);
+      for (let i = 0; i < edges.length; i++) d = max(d, (x - edges[i].x1) * edges[i].nx + (y - edges[i].y1) * edges[i].ny);
       return d;
     },
-    x0: Math.min(...xs) - 1,
-    y0: Math.min(...ys) - 1,
-    x1: Math.max(...xs) + 1,
-    y1: Math.max(...ys) + 1,
+    x0: min(...xs) - 1,
+    y0: min(...ys) - 1,
+    x1: max(...xs) + 1,
+    y1: max(...ys) + 1,
   };
 }
 
@@ -113,39 +118,41 @@ function segment(x1: number, y1: number, x2: number, y2: number, width: number):
   const pad = width / 2 + 1;
   return {
     d: (x, y) => {
-      const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / lengthSq));
-      return Math.sqrt((x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2) - width / 2;
+      const t = max(0, min(1, ((x - x1) * dx + (y - y1) * dy) / lengthSq));
+      const ex = x - x1 - t * dx;
+      const ey = y - y1 - t * dy;
+      return sqrt(ex * ex + ey * ey) - width / 2;
     },
-    x0: Math.min(x1, x2) - pad,
-    y0: Math.min(y1, y2) - pad,
-    x1: Math.max(x1, x2) + pad,
-    y1: Math.max(y1, y2) + pad,
+    x0: min(x1, x2) - pad,
+    y0: min(y1, y2) - pad,
+    x1: max(x1, x2) + pad,
+    y1: max(y1, y2) + pad,
   };
 }
 
 const union = (...parts: Area[]): Area => ({
   d: (x, y) => {
     let d = Infinity;
-    for (const p of parts) d = Math.min(d, p.d(x, y));
+    for (let i = 0; i < parts.length; i++) d = min(d, parts[i].d(x, y));
     return d;
   },
-  x0: Math.min(...parts.map((p) => p.x0)),
-  y0: Math.min(...parts.map((p) => p.y0)),
-  x1: Math.max(...parts.map((p) => p.x1)),
-  y1: Math.max(...parts.map((p) => p.y1)),
+  x0: min(...parts.map((p) => p.x0)),
+  y0: min(...parts.map((p) => p.y0)),
+  x1: max(...parts.map((p) => p.x1)),
+  y1: max(...parts.map((p) => p.y1)),
 });
 
-const subtract = (a: Area, b: Area): Area => ({ ...a, d: (x, y) => Math.max(a.d(x, y), -b.d(x, y)) });
+const subtract = (a: Area, b: Area): Area => ({ ...a, d: (x, y) => max(a.d(x, y), -b.d(x, y)) });
 
 function linear(from: Colour, to: Colour, width: number, height: number, angle: number): Background {
-  const cos = Math.cos(angle);
-  const sin = Math.sin(angle);
-  const span = Math.abs(width * cos) + Math.abs(height * sin);
-  const start = Math.min(0, width * cos) + Math.min(0, height * sin);
+  const dx = cos(angle);
+  const dy = sin(angle);
+  const span = abs(width * dx) + abs(height * dy);
+  const start = min(0, width * dx) + min(0, height * dy);
   return (canvas) => {
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
-        const t = ((x + 0.5) * cos + (y + 0.5) * sin - start) / span;
+        const t = ((x + 0.5) * dx + (y + 0.5) * dy - start) / span;
         const i = (y * width + x) * 4;
         canvas[i] = from[0] + (to[0] - from[0]) * t;
         canvas[i + 1] = from[1] + (to[1] - from[1]) * t;
@@ -172,13 +179,13 @@ function render(width: number, height: number, background: Background, shapes: S
   const canvas = new Float32Array(width * height * 4);
   background(canvas, width, height);
   for (const { area, colour, alpha } of shapes) {
-    const x0 = Math.max(0, Math.floor(area.x0));
-    const y0 = Math.max(0, Math.floor(area.y0));
-    const x1 = Math.min(width, Math.ceil(area.x1));
-    const y1 = Math.min(height, Math.ceil(area.y1));
+    const x0 = max(0, floor(area.x0));
+    const y0 = max(0, floor(area.y0));
+    const x1 = min(width, ceil(area.x1));
+    const y1 = min(height, ceil(area.y1));
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
-        const coverage = Math.min(1, Math.max(0, 0.5 - area.d(x + 0.5, y + 0.5))) * alpha;
+        const coverage = min(1, max(0, 0.5 - area.d(x + 0.5, y + 0.5))) * alpha;
         if (coverage <= 0) continue;
         // "over" compositing, so shapes on a transparent logo keep clean edges
         const i = (y * width + x) * 4;
@@ -191,10 +198,14 @@ function render(width: number, height: number, background: Background, shapes: S
       }
     }
   }
-  return encodePng(width, height, (x, y) => {
-    const i = (y * width + x) * 4;
-    return [Math.round(canvas[i]), Math.round(canvas[i + 1]), Math.round(canvas[i + 2]), Math.round(canvas[i + 3] * 255)];
-  });
+  const bytes = new Uint8ClampedArray(canvas.length);
+  for (let i = 0; i < canvas.length; i += 4) {
+    bytes[i] = canvas[i];
+    bytes[i + 1] = canvas[i + 1];
+    bytes[i + 2] = canvas[i + 2];
+    bytes[i + 3] = canvas[i + 3] * 255;
+  }
+  return encodePngBytes(width, height, bytes);
 }
 
 /** A small deterministic random sequence, so a picture looks the same on every start. */
@@ -249,9 +260,9 @@ function artShapes(art: Art, w: number, h: number, light: Colour, dark: Colour, 
     case 'waves':
       for (let i = 0; i < 4; i++) {
         const base = h * (0.45 + i * 0.15);
-        const phase = random() * Math.PI * 2;
+        const phase = random() * PI * 2;
         const amp = h * 0.05;
-        shapes.push({ area: { ...everywhere((x, y) => base + Math.sin(x / (w / 5) + phase) * amp - y), y0: base - amp - 1 }, colour: i % 2 ? light : white, alpha: 0.3 });
+        shapes.push({ area: { ...everywhere((x, y) => base + sin(x / (w / 5) + phase) * amp - y), y0: base - amp - 1 }, colour: i % 2 ? light : white, alpha: 0.3 });
       }
       break;
     case 'skyline': {
@@ -271,7 +282,7 @@ function artShapes(art: Art, w: number, h: number, light: Colour, dark: Colour, 
 
 function scene(index: number, w: number, h: number): Buffer {
   const [dark, light] = palettes[index % palettes.length];
-  const art = arts[(index * 3 + Math.floor(index / palettes.length)) % arts.length];
+  const art = arts[(index * 3 + floor(index / palettes.length)) % arts.length];
   const random = randomFrom(index + 1);
   const background = linear(dark, mix(light, dark, 0.35), w, h, (index % 4) * 0.6 + 0.3);
   return render(w, h, background, artShapes(art, w, h, light, dark, random));

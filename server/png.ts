@@ -38,6 +38,19 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
       raw[offset++] = a;
     }
   }
+  return assemble(width, height, raw);
+}
+
+/** Encodes RGBA bytes given row by row, four per point: no call per point, for large pictures. */
+export function encodePngBytes(width: number, height: number, rgba: Uint8Array | Uint8ClampedArray): Buffer {
+  const row = width * 4;
+  const raw = Buffer.alloc((row + 1) * height);
+  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
+  return assemble(width, height, raw);
+}
+
+/** The PNG file of filtered rows (each row starts with its filter byte). */
+function assemble(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -13,7 +13,6 @@ export function isStoredName(name: string): boolean {
 /** The client's file name, reduced to a base name without control characters, for display. */
 export function displayName(name: string | undefined): string {
   const base = (name ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed here
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return (clean || 'file').slice(0, 200);
 }

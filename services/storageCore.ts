@@ -19,15 +19,16 @@ export function makeStorage(store: KeyValueStore) {
     }
   }
 
-  function saveValueFor(key: string, value: unknown, mode: StorageMode | string = 'text'): void {
+  /** Starts the write; callers may ignore the result, or await it to know the store has the value. */
+  function saveValueFor(key: string, value: unknown, mode: StorageMode | string = 'text'): Promise<void> {
     let text: string;
     try {
       text = mode === 'json' ? JSON.stringify(value) : String(value);
     } catch {
-      return;
+      return Promise.resolve();
     }
-    // Fire and forget: a failed write is not reported; the value in memory stays as set.
-    store.setItemAsync(key, text).catch(() => undefined);
+    // A failed write is not reported; the value in memory stays as set.
+    return store.setItemAsync(key, text).catch(() => undefined);
   }
 
   return { getValueFor, saveValueFor };

@@ -46,9 +46,9 @@ export async function ini(setter: UserSetter): Promise<void> {
   setter(current);
 }
 
-/** Stores a record; the current one stays until the next `ini`. */
-export function set(record: UserRecord): void {
-  saveValueFor(STORAGE_KEY, record, 'json');
+/** Stores a record; the current one stays until the next `ini`. Resolves once the write has ended. */
+export function set(record: UserRecord): Promise<void> {
+  return saveValueFor(STORAGE_KEY, record, 'json');
 }
 
 export function setAndSet(record: UserRecord, setter: UserSetter): void {
@@ -57,8 +57,9 @@ export function setAndSet(record: UserRecord, setter: UserSetter): void {
   setter(record);
 }
 
-export function reset(): void {
-  saveValueFor(STORAGE_KEY, defaultUserLoginJson, 'json');
+/** Resolves once the write has ended. */
+export function reset(): Promise<void> {
+  return saveValueFor(STORAGE_KEY, defaultUserLoginJson, 'json');
 }
 
 /** Signs out but keeps the user name, so the login form can offer it again. */

@@ -16,9 +16,9 @@ export const iconsList = function IconsList(props: { settings: Settings }) {
       {items.map((item, index) => {
         const icon = resolveIcon(item.selected_icon);
         return (
-          <View key={itemKey(item._id, index)} style={styles.row}>
+          <View key={itemKey(item._id, index)} testID="icon-row" style={styles.row}>
             {icon ? (
-              <View style={styles.iconBox}>
+              <View testID="icon-box" style={styles.iconBox}>
                 <FontAwesomeIcon icon={icon} size={22} color={iconColor} />
               </View>
             ) : null}

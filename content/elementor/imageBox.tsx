@@ -57,6 +57,7 @@ export const imageBox = function ImageBox(props: { settings: Settings }) {
   const image =
     picture === undefined ? null : (
       <RemoteImage
+        testID="image-box-picture"
         source={getUri(picture)}
         contentFit="contain"
         style={[styles.picture, position === 'left' && styles.pictureAtLeft, position === 'right' && styles.pictureAtRight]}
@@ -73,20 +74,20 @@ export const imageBox = function ImageBox(props: { settings: Settings }) {
     </View>
   );
   return (
-    <View style={imageBoxFrame(settings)}>
+    <View testID="image-box" style={imageBoxFrame(settings)}>
       {/* Rows run right to left: the first child stands at the right. */}
       {position === 'left' ? (
-        <View style={[styles.inner, styles.row]}>
+        <View testID="image-box-inner" style={[styles.inner, styles.row]}>
           {texts}
           {image}
         </View>
       ) : position === 'right' ? (
-        <View style={[styles.inner, styles.row]}>
+        <View testID="image-box-inner" style={[styles.inner, styles.row]}>
           {image}
           {texts}
         </View>
       ) : (
-        <View style={styles.inner}>
+        <View testID="image-box-inner" style={styles.inner}>
           {image}
           {texts}
         </View>

@@ -11,7 +11,7 @@ export function spacerHeight(space: SizeSetting | undefined): number {
 
 export const spacer = function Spacer(props: { space: SizeSetting | undefined }) {
   const { width } = useWindowDimensions();
-  return <View style={[styles.gap, { width, height: spacerHeight(props.space) }]} />;
+  return <View testID="spacer" style={[styles.gap, { width, height: spacerHeight(props.space) }]} />;
 };
 
 const styles = StyleSheet.create({

@@ -1,0 +1,153 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { installFakeTransport } from '../test/fakeTransport';
+import { messagesLayout as MessagesLayout } from './messagesLayout';
+import { messageText } from './messagesTile';
+import { fakeNavigation, member, pressBackOnDialog, renderScreen, visibleAlerts } from './testKit';
+
+const EMPTY_TEXT = 'در حال حاضر هیچ پیامی ندارید.';
+
+const messages = [
+  { ID: 1, Title: 'خوش آمدید', Message: 'سلامrnبه سامانه خوش آمدید.', Date: '1403/01/10', Read: 1 },
+  { ID: '2', Title: 'جلسه ماهانه', Message: 'جلسه روز شنبه است.', Date: '1403/02/01', Read: '0' },
+  { ID: 3, Title: 'یادآوری', Message: 'lorem modern text', Date: '1403/03/05', Read: 0 },
+];
+
+function showMessages() {
+  const { navigation, asNavigation } = fakeNavigation();
+  renderScreen(<MessagesLayout navigation={asNavigation} userVar={member} />);
+  return navigation;
+}
+
+function rowIDs(): string[] {
+  return screen.getAllByTestId(/^message-/).map((row) => String(row.props.testID));
+}
+
+function iconOf(id: string | number): string {
+  return within(screen.getByTestId(`message-${id}`)).UNSAFE_getByType(Ionicons).props.name;
+}
+
+async function pressRow(id: string | number) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`message-${id}`));
+  });
+}
+
+describe('received messages: the list', () => {
+  test('asks with the member’s ID and token and shows the reply’s last message on top', async () => {
+    const transport = installFakeTransport({ UserMessages: { Count: 3, Data: messages } });
+    showMessages();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await screen.findByText('یادآوری');
+    expect(transport.sent.map((s) => s.fields)).toEqual([{ cmd: 'UserMessages', UserID: '42', Token: 'token-42' }]);
+    expect(rowIDs()).toEqual(['message-3', 'message-2', 'message-1']);
+    expect(screen.getByText('1403/02/01')).toBeTruthy();
+    expect([3, 2, 1].map(iconOf)).toEqual(['mail-outline', 'mail-outline', 'mail-open-outline']);
+  });
+
+  test.each([
+    ['Count "0"', { Count: '0', Data: messages }],
+    ['no Count', { Data: messages }],
+    ['Data that is not a list', { Count: 2, Data: 'none' }],
+    ['messages without an ID', { Count: 2, Data: [{ Title: 'بی شناسه', Read: 0 }, { ID: '', Title: 'خالی' }] }],
+    ['an empty reply', {}],
+  ])('%s: the empty notice, no rows', async (_, reply) => {
+    installFakeTransport({ UserMessages: reply });
+    showMessages();
+    await screen.findByText(EMPTY_TEXT);
+    expect(screen.queryAllByTestId(/^message-/)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+
+  test('messages without an ID are left out, the others show', async () => {
+    installFakeTransport({ UserMessages: { Count: 2, Data: [{ Title: 'بی شناسه' }, messages[0]] } });
+    showMessages();
+    await screen.findByText('خوش آمدید');
+    expect(rowIDs()).toEqual(['message-1']);
+  });
+
+  test('pull-to-refresh asks again and redraws the read states from the server', async () => {
+    let read = 0;
+    const transport = installFakeTransport({
+      UserMessages: () => ({ Count: 1, Data: [{ ...messages[2], Read: read }] }),
+    });
+    showMessages();
+    await screen.findByText('یادآوری');
+    expect(iconOf(3)).toBe('mail-outline');
+    read = 1;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(iconOf(3)).toBe('mail-open-outline'));
+    expect(transport.commands()).toEqual(['UserMessages', 'UserMessages']);
+  });
+
+  test('the close button returns to the first screen; a failed request goes to the error route', async () => {
+    installFakeTransport({ UserMessages: { text: '<html>maintenance</html>' } });
+    const navigation = showMessages();
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', {
+        error: { message: "JSON Parse error: Unrecognized token '<'" },
+      }),
+    );
+    fireEvent.press(screen.getByTestId('header-close'));
+    expect(navigation.popToTop).toHaveBeenCalled();
+  });
+});
+
+describe('received messages: reading one', () => {
+  test('an unread message is marked read once, then opens', async () => {
+    const transport = installFakeTransport({
+      UserMessages: { Count: 3, Data: messages },
+      ReadMessage: { status: { code: '200' } },
+    });
+    showMessages();
+    await screen.findByText('جلسه ماهانه');
+    await pressRow(2);
+    await waitFor(() => expect(visibleAlerts()).toEqual(['جلسه ماهانه']));
+    expect(transport.sent[1].fields).toEqual({ cmd: 'ReadMessage', UserID: '42', MessageID: '2' });
+    expect(iconOf(2)).toBe('mail-open-outline');
+    fireEvent.press(screen.getByText('بستن پیام'));
+    expect(visibleAlerts()).toEqual([]);
+
+    await pressRow(2);
+    expect(visibleAlerts()).toEqual(['جلسه ماهانه']);
+    pressBackOnDialog();
+    expect(transport.commands()).toEqual(['UserMessages', 'ReadMessage']);
+  });
+
+  test('a read message opens at once, without a request, "rn" as a line break', async () => {
+    const transport = installFakeTransport({ UserMessages: { Count: 3, Data: messages } });
+    showMessages();
+    await screen.findByText('خوش آمدید');
+    await pressRow(1);
+    expect(visibleAlerts()).toEqual(['خوش آمدید']);
+    expect(screen.getByText('سلام\nبه سامانه خوش آمدید.')).toBeTruthy();
+    expect(transport.commands()).toEqual(['UserMessages']);
+  });
+
+  test.each([
+    ['a refusal', { status: { code: '403' } }],
+    ['a failed request', { networkError: true }],
+  ])('%s leaves the message unread and unshown; a later press asks again', async (_, answer) => {
+    const transport = installFakeTransport({ UserMessages: { Count: 3, Data: messages }, ReadMessage: answer });
+    const navigation = showMessages();
+    await screen.findByText('یادآوری');
+    await pressRow(3);
+    await waitFor(() => expect(visibleAlerts()).toEqual([]));
+    expect(iconOf(3)).toBe('mail-outline');
+    await pressRow(3);
+    await waitFor(() => expect(transport.commands()).toEqual(['UserMessages', 'ReadMessage', 'ReadMessage']));
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['two lines', 'سلامrnدنیا', 'سلام\nدنیا'],
+    ['the letters inside a Latin word', 'modern', 'mode\n'],
+    ['no body', undefined, ''],
+  ])('message text: %s', (_, body, shown) => {
+    expect(messageText(body)).toBe(shown);
+  });
+});

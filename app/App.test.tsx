@@ -1,0 +1,326 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
+
+import { installFakeTransport } from '../test/fakeTransport';
+import { renderWithProviders } from '../test/render';
+import type { UserRecord } from '../services/records';
+import { defaultUserLoginJson } from '../services/user';
+import App from './App';
+import { appVersion } from './deviceReport';
+import type { ScreenMapProps } from './navigation';
+
+// The start-up is driven through its inputs: the font loader, the stored entries and the site's replies.
+
+const mockFonts = { loaded: false, listeners: new Set<() => void>() };
+
+jest.mock('expo-font', () => {
+  const React = jest.requireActual('react');
+  return {
+    isLoaded: () => true,
+    loadAsync: async () => undefined,
+    useFonts: () => {
+      const [, rerender] = React.useReducer((n: number) => n + 1, 0);
+      React.useEffect(() => {
+        mockFonts.listeners.add(rerender);
+        return () => mockFonts.listeners.delete(rerender);
+      }, []);
+      return [mockFonts.loaded, null];
+    },
+  };
+});
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+  };
+});
+
+// The screen map itself is tested on its own; here it only shows what start-up chose.
+jest.mock('./navigation', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    screenMap: (props: unknown) => <MockText testID="screen-map">{JSON.stringify(props)}</MockText>,
+    updateScreenMap: ({ link }: { link: string }) => <MockText testID="update-map">{link}</MockText>,
+  };
+});
+
+const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+const member: UserRecord = {
+  ...defaultUserLoginJson,
+  userID: 42,
+  userName: 'rep42',
+  password: '200',
+  userPhone: '9120000001',
+  userFirstName: 'مریم',
+  userToken: 'token-42',
+  isUserLoggedIn: true,
+};
+
+const optionsReply = (settings: Record<string, unknown> = {}) => ({
+  styles: { splashBackColor: '#024999', fontName: 'iranyekan' },
+  settings: { splashPageLogo: 'https://x.ir/splash.png', splashStyle: 'small', forceLogin: false, ...settings },
+  pages: { main: [] },
+});
+
+const sameVersion = () => ({ Version: appVersion(), Info: true });
+
+function loadFonts() {
+  act(() => {
+    mockFonts.loaded = true;
+    mockFonts.listeners.forEach((rerender) => rerender());
+  });
+}
+
+// Each start fills the options record anew: its flag lives in the root, which is new every time.
+async function start() {
+  renderWithProviders(<App />);
+}
+
+async function screenMap(): Promise<ScreenMapProps> {
+  const node = await screen.findByTestId('screen-map', {}, { timeout: 2000 });
+  return JSON.parse([node.props.children].flat().join(''));
+}
+
+/** Lets the stored record arrive: it is delivered 100 ms after its read. */
+const deliverStoredRecord = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+
+/** The dialog's title and its button read the same; the button is drawn last. */
+const pressUpdate = () => fireEvent.press(screen.getAllByText('به\u200cروزرسانی').at(-1)!);
+
+const storedUser = () => JSON.parse(items.get('UserLogin') ?? 'null');
+
+beforeEach(() => {
+  items.clear();
+  mockFonts.loaded = false;
+  mockFonts.listeners.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a visitor', () => {
+  test('first start: Version and Options together, a blank screen, then the main tab; never LoginVerify', async () => {
+    const transport = installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
+    await start();
+    expect(transport.commands()).toEqual(['Version', 'Options']);
+    expect(screen.getByTestId('startup-blank')).toBeTruthy();
+    await deliverStoredRecord();
+    expect(items.get('UserLogin')).toBeDefined();
+    loadFonts();
+    expect(await screenMap()).toEqual({
+      initialRouteName: 'خانه',
+      homeParams: { initialRouteName: 'صفحه اصلی', myLayout: { loginLayout: { newDevice: false } } },
+      loginParams: { loginLayout: { newDevice: false } },
+    });
+    expect(transport.commands()).toEqual(['Version', 'Options']);
+    expect(JSON.parse(items.get('optionsCache') ?? '')).toEqual({
+      styles: { splashBackColor: '#024999', fontName: 'iranyekan' },
+      settings: { splashPageLogo: 'https://x.ir/splash.png', splashStyle: 'small' },
+    });
+  });
+
+  test('a device report with every field, "null" for what the device does not say', async () => {
+    const transport = installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
+    await start();
+    const fields = transport.sent[0].fields;
+    expect(Object.keys(fields)).toEqual(['cmd', 'OsName', 'OsVersion', 'Ram', 'Brand', 'Manufacturer', 'ModelName']);
+    for (const value of Object.values(fields)) expect(value).not.toBe('');
+    loadFonts();
+    await screenMap();
+  });
+
+  test('with forceLogin the first screen is the login page, newDevice false', async () => {
+    installFakeTransport({ Version: sameVersion(), Options: optionsReply({ forceLogin: true }) });
+    loadFonts();
+    await start();
+    const map = await screenMap();
+    expect(map.initialRouteName).toBe('صفحه ورود');
+    expect(map.loginParams).toEqual({ loginLayout: { newDevice: false } });
+  });
+
+  test('a stored record that is not JSON starts as a visitor', async () => {
+    items.set('UserLogin', '{"userID": 42, "isUserLogged');
+    const transport = installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
+    loadFonts();
+    await start();
+    expect((await screenMap()).homeParams.initialRouteName).toBe('صفحه اصلی');
+    expect(transport.commands()).not.toContain('LoginVerify');
+    expect(storedUser()).toEqual(defaultUserLoginJson);
+  });
+
+  test('a second start shows the cached splash before any reply', async () => {
+    items.set('optionsCache', JSON.stringify({ styles: { splashBackColor: '#123456' }, settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' } }));
+    let answer: () => void = () => undefined;
+    const transport = installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
+    const reply = transport.fetchMock;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    global.fetch = (async (...args: Parameters<typeof fetch>) => {
+      await gate;
+      return reply(...args);
+    }) as typeof fetch;
+    await start();
+    expect(await screen.findByTestId('splash-small')).toBeTruthy();
+    expect(reply).not.toHaveBeenCalled();
+    answer();
+    loadFonts();
+    await screenMap();
+  });
+});
+
+describe('a signed-in member', () => {
+  beforeEach(() => items.set('UserLogin', JSON.stringify(member)));
+
+  test('LoginVerify goes out only after the fonts and the options, with the stored ID and token', async () => {
+    const transport = installFakeTransport({
+      Version: sameVersion(),
+      Options: optionsReply(),
+      LoginVerify: {
+        status: { code: '200' },
+        data: { UserID: 42, UserName: 'rep42', UserFirstName: 'مریم', UserImage: 'https%3A%2F%2Fx.ir%2Fme.png', UserBalance: '-50' },
+      },
+    });
+    await start();
+    // The options are in (their splash look is cached) and the stored record has been delivered
+    // (100 ms after its read); the fonts are not.
+    await waitFor(() => expect(items.get('optionsCache')).toBeDefined());
+    await deliverStoredRecord();
+    expect(transport.commands()).toEqual(['Version', 'Options']);
+    loadFonts();
+    const map = await screenMap();
+    expect(transport.commands()).toEqual(['Version', 'Options', 'LoginVerify']);
+    expect(transport.sent[2].fields).toEqual({ cmd: 'LoginVerify', UserID: '42', Token: 'token-42' });
+    expect(map.homeParams.initialRouteName).toBe('صفحه اصلی');
+    expect(storedUser()).toMatchObject({
+      userID: 42,
+      userImage: 'https://x.ir/me.png',
+      userBalance: '-50',
+      userToken: 'token-42',
+      password: '200',
+      isUserLoggedIn: true,
+    });
+  });
+
+  test.each(['403', '404'])('"%s": the account tab with the new-device notice, the login emptied but the name kept', async (code) => {
+    installFakeTransport({ Version: sameVersion(), Options: optionsReply(), LoginVerify: { status: { code } } });
+    loadFonts();
+    await start();
+    expect(await screenMap()).toEqual({
+      initialRouteName: 'خانه',
+      homeParams: { initialRouteName: 'حساب من', myLayout: { loginLayout: { newDevice: true } } },
+      loginParams: { loginLayout: { newDevice: true } },
+    });
+    expect(storedUser()).toEqual({ ...defaultUserLoginJson, userName: 'rep42' });
+  });
+
+  test('"403" with forceLogin: the login page, newDevice true', async () => {
+    installFakeTransport({ Version: sameVersion(), Options: optionsReply({ forceLogin: true }), LoginVerify: { status: { code: '403' } } });
+    loadFonts();
+    await start();
+    const map = await screenMap();
+    expect(map.initialRouteName).toBe('صفحه ورود');
+    expect(map.loginParams).toEqual({ loginLayout: { newDevice: true } });
+  });
+
+  test('"500": the stored login stays and the main tab shows', async () => {
+    installFakeTransport({ Version: sameVersion(), Options: optionsReply(), LoginVerify: { status: { code: '500' } } });
+    loadFonts();
+    await start();
+    expect((await screenMap()).homeParams).toEqual({
+      initialRouteName: 'صفحه اصلی',
+      myLayout: { loginLayout: { newDevice: false } },
+    });
+    expect(storedUser()).toEqual(member);
+  });
+});
+
+describe('failures end on the error screen', () => {
+  const CHECK = 'لطفا دسترسی اینترنت خود را بررسی کنید.';
+
+  test('no network: a blank screen until the fonts are in, then code 502', async () => {
+    installFakeTransport({ Version: { networkError: true }, Options: { networkError: true } });
+    await start();
+    await deliverStoredRecord();
+    expect(items.get('UserLogin')).toBeDefined();
+    expect(screen.getByTestId('startup-blank')).toBeTruthy();
+    expect(screen.queryByText(CHECK)).toBeNull();
+    loadFonts();
+    expect(await screen.findByText('کد خطا 502')).toBeTruthy();
+  });
+
+  test('an HTML page from the site: code 503', async () => {
+    installFakeTransport({ Version: sameVersion(), Options: { text: '<html><body>503</body></html>', status: 503 } });
+    loadFonts();
+    await start();
+    expect(await screen.findByText('کد خطا 503')).toBeTruthy();
+  });
+
+  test.each([
+    ['Options "{}"', {}, null],
+    ['Options without pages', { styles: {}, settings: {} }, null],
+    ['LoginVerify "{}"', optionsReply(), {}],
+  ])('%s: the error screen says the reply was incomplete instead of a splash for ever', async (_, options, verify) => {
+    if (verify) items.set('UserLogin', JSON.stringify(member));
+    installFakeTransport({ Version: sameVersion(), Options: options, LoginVerify: verify ?? {} });
+    loadFonts();
+    await start();
+    expect(await screen.findByText('دلیل خطا سرور پاسخ سرور ناقص است', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryByTestId('screen-map')).toBeNull();
+  });
+});
+
+describe('the update question', () => {
+  test.each([
+    ['the same version', () => sameVersion()],
+    ['Info not set', () => ({ Version: '99.0.0', Info: false })],
+    ['a Version reply "{}"', () => ({})],
+  ])('%s: no dialog', async (_, version) => {
+    installFakeTransport({ Version: version(), Options: optionsReply() });
+    loadFonts();
+    await start();
+    await screenMap();
+    expect(screen.queryByText('نسخه جدید برنامه موجود می\u200cباشد.')).toBeNull();
+  });
+
+  test('with No: "بعدا" postpones, and the app goes on', async () => {
+    installFakeTransport({ Version: { Version: '99.0.0', Info: true, No: true, Link: 'https://x.ir/app.apk' }, Options: optionsReply() });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    loadFonts();
+    await start();
+    expect(await screen.findByText('نسخه جدید برنامه موجود می\u200cباشد.', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryByTestId('screen-map')).toBeNull();
+    fireEvent.press(screen.getByText('بعدا'));
+    await screenMap();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('without No: one button that opens the link in the browser, then the app goes on', async () => {
+    installFakeTransport({ Version: { Version: '99.0.0', Info: true, Link: 'https://x.ir/app.apk' }, Options: optionsReply() });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    loadFonts();
+    await start();
+    await screen.findByText('نسخه جدید برنامه موجود می\u200cباشد.', {}, { timeout: 2000 });
+    expect(screen.queryByText('بعدا')).toBeNull();
+    pressUpdate();
+    await screenMap();
+    expect(open).toHaveBeenCalledWith('https://x.ir/app.apk');
+  });
+
+  test('OpenType "internal": the update page inside the app, for the rest of the run', async () => {
+    installFakeTransport({
+      Version: { Version: '99.0.0', Info: true, OpenType: 'internal', Link: 'https://x.ir/update' },
+      Options: optionsReply(),
+    });
+    loadFonts();
+    await start();
+    await screen.findByText('نسخه جدید برنامه موجود می\u200cباشد.', {}, { timeout: 2000 });
+    pressUpdate();
+    expect((await screen.findByTestId('update-map')).props.children).toBe('https://x.ir/update');
+  });
+});

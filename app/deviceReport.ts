@@ -1,0 +1,26 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+
+import type { CommandFields } from '../services/api/contract';
+
+/** What the device does not report is sent as the text "null". */
+function orNull(value: string | number | null | undefined): string | number {
+  return value === null || value === undefined || value === '' ? 'null' : value;
+}
+
+export function deviceReport(): CommandFields<'Version'> {
+  return {
+    OsName: orNull(Device.osName),
+    OsVersion: orNull(Device.osVersion),
+    Ram: orNull(Device.totalMemory),
+    Brand: orNull(Device.brand),
+    Manufacturer: orNull(Device.manufacturer),
+    ModelName: orNull(Device.modelName),
+  };
+}
+
+/** The app's own version name; the browser has no native one, so the app config's is used. */
+export function appVersion(): string {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+}

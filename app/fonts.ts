@@ -1,0 +1,20 @@
+// The twelve font families the app's texts may name, all drawn with the free Vazirmatn faces:
+// every "...Bold" key uses Vazirmatn Bold, every "...Light" key Vazirmatn Light, the rest Regular.
+const regular = require('../assets/fonts/Vazirmatn-Regular.ttf');
+const bold = require('../assets/fonts/Vazirmatn-Bold.ttf');
+const light = require('../assets/fonts/Vazirmatn-Light.ttf');
+
+export const fontFamilies = {
+  iransansBold: bold,
+  iransansLight: light,
+  iransans: regular,
+  iransansdnBold: bold,
+  iransansdnLight: light,
+  iransansdn: regular,
+  kalamehBold: bold,
+  kalamehLight: light,
+  kalameh: regular,
+  iranyekanBold: bold,
+  iranyekanLight: light,
+  iranyekan: regular,
+} as const;

@@ -1,0 +1,252 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { abilitiesLayout as AbilitiesLayout } from '../account/abilitiesLayout';
+import { messagesLayout as MessagesLayout } from '../account/messagesLayout';
+import { myLayout as MyLayout } from '../account/myLayout';
+import { WebviewLayout } from '../components/WebviewLayout';
+import { errorLayout as ErrorLayout } from '../components/errorLayout';
+import { homeLayout as HomeLayout } from '../content/homeLayout';
+import { pageBuilderLayout as PageBuilderLayout } from '../content/pageBuilderLayout';
+import { postLayout as PostLayout } from '../content/postLayout';
+import { searchLayout as SearchLayout } from '../content/searchLayout';
+import { ticketsLayout as TicketsLayout } from '../correspondence/list/ticketsLayout';
+import { sendTicketLayout as SendTicketLayout } from '../correspondence/sendTicketLayout';
+import { ticketsLayout as TicketLayout } from '../correspondence/thread/ticketsLayout';
+import { balanceLayout as BalanceLayout } from '../payments/balanceLayout';
+import { ceLayout as CELayout } from '../payments/ceLayout';
+import { cesLayout as CEsLayout } from '../payments/cesLayout';
+import { ordersDetailsLayout as OrdersDetailsLayout } from '../payments/ordersDetailsLayout';
+import { ordersLayout as OrdersLayout } from '../payments/ordersLayout';
+import { paymentResultLayout as PaymentResultLayout } from '../payments/paymentResultLayout';
+import type { IoniconName } from '../services/icons';
+import { getOptions, getPages } from '../services/options';
+import { accent, darkGray, fontName, white } from '../services/theme';
+import { getUserVar } from '../services/user';
+import type { Navigation, RootStackParamList, StackScreenProps, TabParamList, WebviewParams } from './routes';
+
+// The screen map: a stack of Persian-named routes over the bottom tabs of "خانه". Each route shows a
+// small wrapper that hands its screen the route, the stack navigator and the current records.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const noTitleBar = { headerShown: false } as const;
+
+// A light theme with the app's white, so no screen flashes the navigator's grey.
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: white, card: white } };
+
+/** The stack navigator of a stack screen. */
+function useStackNavigation(): Navigation {
+  return useNavigation<Navigation>();
+}
+
+/** Inside the tabs a screen's own navigator is the tab navigator: screens get the stack above it. */
+function useStackNavigationInTabs(): Navigation {
+  const tabs = useNavigation();
+  return tabs.getParent<Navigation>() ?? (tabs as unknown as Navigation);
+}
+
+// ---- tabs
+
+function MyScreen({ route }: BottomTabScreenProps<TabParamList, 'حساب من'>) {
+  const navigation = useStackNavigationInTabs();
+  return <MyLayout route={{ params: route.params }} navigation={navigation} options={getOptions()} />;
+}
+
+function SearchScreen() {
+  return <SearchLayout navigation={useStackNavigationInTabs()} userVar={getUserVar()} />;
+}
+
+function HomeScreen() {
+  return (
+    <HomeLayout navigation={useStackNavigationInTabs()} page={getPages().main} userVar={getUserVar()} options={getOptions()} />
+  );
+}
+
+type TabIcons = { focused: IoniconName; unfocused: IoniconName };
+
+// Ionicons 7 names: the older "md-person-sharp" / "md-person-outline" draw nothing.
+const tabIcons: Record<keyof TabParamList, TabIcons> = {
+  'حساب من': { focused: 'person-sharp', unfocused: 'person-outline' },
+  'جستجو': { focused: 'search-sharp', unfocused: 'search-outline' },
+  'صفحه اصلی': { focused: 'home', unfocused: 'home-outline' },
+};
+
+function TabsScreen({ route }: StackScreenProps<'خانه'>) {
+  const { initialRouteName = 'صفحه اصلی', myLayout } = route.params ?? {};
+  return (
+    <Tab.Navigator
+      initialRouteName={initialRouteName}
+      backBehavior="initialRoute"
+      screenOptions={({ route: tab }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: accent,
+        tabBarInactiveTintColor: darkGray,
+        tabBarStyle: { backgroundColor: white, minHeight: 55 },
+        tabBarLabelStyle: { fontFamily: fontName, fontSize: 12 },
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons
+            name={focused ? tabIcons[tab.name].focused : tabIcons[tab.name].unfocused}
+            color={color}
+            size={size}
+          />
+        ),
+      })}
+    >
+      {/* Registered from left to right, so that the main page stands at the right edge. */}
+      <Tab.Screen name="حساب من" component={MyScreen} initialParams={myLayout} />
+      <Tab.Screen name="جستجو" component={SearchScreen} />
+      <Tab.Screen name="صفحه اصلی" component={HomeScreen} />
+    </Tab.Navigator>
+  );
+}
+
+// ---- stack routes
+
+function LoginScreen({ route }: StackScreenProps<'صفحه ورود'>) {
+  const navigation = useStackNavigation();
+  return <MyLayout route={{ params: route.params }} navigation={navigation} options={getOptions()} loginScreen />;
+}
+
+function WebviewScreen({ route }: StackScreenProps<'صفحه وب'>) {
+  const navigation = useStackNavigation();
+  const { address, headers, header, title, shouldStay } = route.params;
+  return (
+    <WebviewLayout
+      address={address}
+      headers={headers}
+      header={header}
+      title={title}
+      shouldStay={shouldStay}
+      navigation={navigation}
+    />
+  );
+}
+
+function ErrorScreen({ route }: StackScreenProps<'صفحه ارور'>) {
+  return <ErrorLayout route={{ params: route.params }} />;
+}
+
+function TicketsScreen() {
+  const navigation = useStackNavigation();
+  return <TicketsLayout navigation={navigation} userVar={getUserVar()} />;
+}
+
+function SendTicketScreen({ route }: StackScreenProps<'صفحه ارسال مکاتبه'>) {
+  const navigation = useStackNavigation();
+  return <SendTicketLayout navigation={navigation} userVar={getUserVar()} options={getOptions()} route={route} />;
+}
+
+function TicketScreen({ route }: StackScreenProps<'صفحه مکاتبه'>) {
+  const navigation = useStackNavigation();
+  return <TicketLayout navigation={navigation} userVar={getUserVar()} options={getOptions()} route={route} />;
+}
+
+function BalanceScreen({ route }: StackScreenProps<'صفحه وضعیت حساب'>) {
+  const navigation = useStackNavigation();
+  return (
+    <BalanceLayout navigation={navigation} userVar={getUserVar()} options={getOptions()} route={{ params: route.params }} />
+  );
+}
+
+function CEsScreen({ route }: StackScreenProps<'صفحه همایش یا نمایشگاه ها'>) {
+  const navigation = useStackNavigation();
+  return <CEsLayout navigation={navigation} userVar={getUserVar()} route={route} />;
+}
+
+function CEScreen({ route }: StackScreenProps<'صفحه همایش یا نمایشگاه'>) {
+  const navigation = useStackNavigation();
+  return <CELayout navigation={navigation} userVar={getUserVar()} route={route} />;
+}
+
+function PostsScreen({ route }: StackScreenProps<'صفحه نوشته'>) {
+  const navigation = useStackNavigation();
+  return <PostLayout id={route.params.id} navigation={navigation} userVar={getUserVar()} />;
+}
+
+function PageBuilderScreen({ route }: StackScreenProps<'صفحه صفحه ساز'>) {
+  const navigation = useStackNavigation();
+  const { key, title } = route.params;
+  return <PageBuilderLayout navigation={navigation} page={getPages()[key]} title={title} header />;
+}
+
+function MessagesScreen() {
+  const navigation = useStackNavigation();
+  return <MessagesLayout navigation={navigation} userVar={getUserVar()} />;
+}
+
+function PaymentResultScreen({ route }: StackScreenProps<'صفحه نتیجه پرداخت'>) {
+  const navigation = useStackNavigation();
+  return <PaymentResultLayout route={route} navigation={navigation} userVar={getUserVar()} />;
+}
+
+function OrdersScreen() {
+  const navigation = useStackNavigation();
+  return <OrdersLayout navigation={navigation} userVar={getUserVar()} />;
+}
+
+function OrdersDetailsScreen({ route }: StackScreenProps<'صفحه جزئیات تراکنش'>) {
+  const navigation = useStackNavigation();
+  return <OrdersDetailsLayout navigation={navigation} userVar={getUserVar()} route={route} />;
+}
+
+function AbilitiesScreen() {
+  const navigation = useStackNavigation();
+  return <AbilitiesLayout navigation={navigation} options={getOptions()} userVar={getUserVar()} route={{ params: undefined }} />;
+}
+
+// ---- the maps
+
+export type StartRoute = 'خانه' | 'صفحه ورود';
+
+export type ScreenMapProps = {
+  initialRouteName: StartRoute;
+  homeParams: RootStackParamList['خانه'];
+  loginParams: RootStackParamList['صفحه ورود'];
+};
+
+const documentTitle = { formatter: () => 'آوندیس' };
+
+/** Every route, in the order the map registers them. */
+export const screenMap = function ScreenMap({ initialRouteName, homeParams, loginParams }: ScreenMapProps) {
+  return (
+    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={noTitleBar}>
+        <Stack.Screen name="خانه" component={TabsScreen} initialParams={homeParams} />
+        <Stack.Screen name="صفحه ورود" component={LoginScreen} initialParams={loginParams} />
+        <Stack.Screen name="صفحه وب" component={WebviewScreen} />
+        <Stack.Screen name="صفحه ارور" component={ErrorScreen} />
+        <Stack.Screen name="صفحه مکاتبات" component={TicketsScreen} />
+        <Stack.Screen name="صفحه ارسال مکاتبه" component={SendTicketScreen} />
+        <Stack.Screen name="صفحه مکاتبه" component={TicketScreen} />
+        <Stack.Screen name="صفحه وضعیت حساب" component={BalanceScreen} />
+        <Stack.Screen name="صفحه همایش یا نمایشگاه ها" component={CEsScreen} />
+        <Stack.Screen name="صفحه همایش یا نمایشگاه" component={CEScreen} />
+        <Stack.Screen name="صفحه نوشته" component={PostsScreen} />
+        <Stack.Screen name="صفحه صفحه ساز" component={PageBuilderScreen} />
+        <Stack.Screen name="صفحه پیام های دریافتی" component={MessagesScreen} />
+        <Stack.Screen name="صفحه نتیجه پرداخت" component={PaymentResultScreen} />
+        <Stack.Screen name="صفحه تراکنش های من" component={OrdersScreen} />
+        <Stack.Screen name="صفحه جزئیات تراکنش" component={OrdersDetailsScreen} />
+        <Stack.Screen name="صفحه توانایی ها" component={AbilitiesScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+};
+
+export type UpdateScreenMapProps = { link: string };
+
+/** The in-app update: a map with the single web route, kept for the rest of the run. */
+export const updateScreenMap = function UpdateScreenMap({ link }: UpdateScreenMapProps) {
+  const params: WebviewParams = { address: link, header: true, title: 'دریافت به\u200cروزرسانی', shouldStay: false };
+  return (
+    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+      <Stack.Navigator screenOptions={noTitleBar}>
+        <Stack.Screen name="صفحه وب" component={WebviewScreen} initialParams={params} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+};

@@ -1,0 +1,200 @@
+import type { Reply } from '../services/api/contract';
+import type { CachedSplash } from '../services/options';
+import { getSettings, getStyles } from '../services/options';
+import type { ErrorRecord, UserRecord } from '../services/records';
+import { defaultUserLoginJson, getUserLoggedIn } from '../services/user';
+import { hasKeys, isSet } from '../services/utils';
+import type { ScreenMapProps } from './navigation';
+
+// The start-up's decisions, as a pure function of its state: what to show, and what to do next.
+// The root runs a pass after every change of state.
+
+export type LoginState = 'noNet' | 'done' | 'failed';
+
+export type StartupState = {
+  fontsLoaded: boolean;
+  optionsReady: boolean;
+  /** undefined until the stored record (or the empty one) has been delivered */
+  user: UserRecord | undefined;
+  optionsFinished: boolean;
+  optionsReply: Reply<'Options'> | undefined;
+  /** undefined until the cache has been read */
+  cached: CachedSplash | 'null' | undefined;
+  verifyFinished: boolean;
+  verifyReply: Reply<'LoginVerify'> | undefined;
+  verifying: boolean;
+  verified: boolean;
+  loginState: LoginState;
+  versionFinished: boolean;
+  versionReply: Reply<'Version'> | undefined;
+  updateDone: boolean;
+  internalUpdate: boolean;
+  error: ErrorRecord | undefined;
+};
+
+export const initialStartupState: StartupState = {
+  fontsLoaded: false,
+  optionsReady: false,
+  user: undefined,
+  optionsFinished: false,
+  optionsReply: undefined,
+  cached: undefined,
+  verifyFinished: false,
+  verifyReply: undefined,
+  verifying: false,
+  verified: false,
+  loginState: 'noNet',
+  versionFinished: false,
+  versionReply: undefined,
+  updateDone: false,
+  internalUpdate: false,
+  error: undefined,
+};
+
+export type SplashLook = { type?: string; logo?: string; backColor?: string };
+
+export type StartupView =
+  | { kind: 'blank' }
+  | ({ kind: 'splash' } & SplashLook)
+  | { kind: 'error'; error: ErrorRecord }
+  | { kind: 'updateDialog'; canPostpone: boolean }
+  | { kind: 'updatePage'; link: string }
+  | { kind: 'screenMap'; map: ScreenMapProps };
+
+export type StartupAction =
+  | 'iniOptions'
+  | 'loadUser'
+  | 'readCache'
+  | 'settleUpdate'
+  | 'handleVerify'
+  | 'sendVerify'
+  | 'reportIncompleteVerify';
+
+/** Reported when the server's reply lacks what the start-up needs (also "{}"). */
+export function incompleteReplyError(command: 'Options' | 'LoginVerify'): ErrorRecord {
+  return { message: `Incomplete reply to ${command}`, reason: 'پاسخ سرور ناقص است' };
+}
+
+function splashFromOptions(): StartupView {
+  const settings = getSettings();
+  return { kind: 'splash', type: settings.splashStyle, logo: settings.splashPageLogo, backColor: getStyles().splashBackColor };
+}
+
+function splashFromCache(cached: CachedSplash): StartupView {
+  return {
+    kind: 'splash',
+    type: cached.settings?.splashStyle,
+    logo: cached.settings?.splashPageLogo,
+    backColor: cached.styles?.splashBackColor,
+  };
+}
+
+export function wantsUpdateDialog(reply: Reply<'Version'>, ownVersion: string): boolean {
+  return String(reply.Version ?? '') !== ownVersion && isSet(reply.Info);
+}
+
+export function screenMapFor(user: UserRecord, loginState: LoginState): ScreenMapProps {
+  const newDevice = loginState === 'failed';
+  const loginLayout = { newDevice };
+  const forceLogin = isSet(getSettings().forceLogin) && !getUserLoggedIn(user);
+  return {
+    initialRouteName: forceLogin ? 'صفحه ورود' : 'خانه',
+    homeParams: { initialRouteName: newDevice ? 'حساب من' : 'صفحه اصلی', myLayout: { loginLayout } },
+    loginParams: { loginLayout },
+  };
+}
+
+/**
+ * One pass: `loadingUser` / `readingCache` say whether those reads are already under way, so each
+ * is started once.
+ */
+export function startupPass(
+  state: StartupState,
+  ownVersion: string,
+  loadingUser: boolean,
+  readingCache: boolean,
+): { view: StartupView; actions: StartupAction[] } {
+  const actions: StartupAction[] = [];
+  const done = (view: StartupView) => ({ view, actions });
+
+  if (state.optionsFinished && !state.optionsReady && !state.error) actions.push('iniOptions');
+  if (!hasKeys(state.user) && !loadingUser) actions.push('loadUser');
+
+  if (state.fontsLoaded && state.error) return done({ kind: 'error', error: state.error });
+
+  if (!state.fontsLoaded || !state.optionsReady) {
+    if (hasKeys(state.cached) && typeof state.cached === 'object') return done(splashFromCache(state.cached));
+    if (state.cached === undefined && !readingCache) actions.push('readCache');
+    return done({ kind: 'blank' });
+  }
+
+  if (!state.updateDone && state.versionFinished && hasKeys(state.versionReply)) {
+    if (wantsUpdateDialog(state.versionReply, ownVersion)) {
+      return done({ kind: 'updateDialog', canPostpone: isSet(state.versionReply.No) });
+    }
+    actions.push('settleUpdate');
+    return done(splashFromOptions());
+  }
+
+  const user = state.user;
+  if (state.updateDone && state.internalUpdate) {
+    return done({ kind: 'updatePage', link: String(state.versionReply?.Link ?? '') });
+  }
+  if (state.verifyFinished && state.verifying && !state.verified) {
+    // A reply without its status (also "{}") would keep the splash up for the rest of the run.
+    actions.push(hasKeys(state.verifyReply) && hasKeys(state.verifyReply.status) ? 'handleVerify' : 'reportIncompleteVerify');
+    return done(splashFromOptions());
+  }
+  if (hasKeys(user) && getUserLoggedIn(user) && !state.verifying && !state.verified) {
+    actions.push('sendVerify');
+    return done(splashFromOptions());
+  }
+  if (state.versionFinished && hasKeys(user) && (state.verified || !getUserLoggedIn(user))) {
+    return done({ kind: 'screenMap', map: screenMapFor(user, state.loginState) });
+  }
+  return done(splashFromOptions());
+}
+
+function decodePicture(address: unknown): string {
+  const text = typeof address === 'string' ? address : '';
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export type VerifyOutcome =
+  | { kind: 'refresh'; record: UserRecord }
+  | { kind: 'signOut' }
+  | { kind: 'keep' };
+
+/** What a LoginVerify reply does to the stored record, by its status code. */
+export function verifyOutcome(reply: Reply<'LoginVerify'>, stored: UserRecord): VerifyOutcome {
+  const code = reply.status?.code;
+  if (code === '200') {
+    const data = reply.data ?? {};
+    return {
+      kind: 'refresh',
+      record: {
+        ...defaultUserLoginJson,
+        userID: data.UserID ?? '',
+        userName: data.UserName ?? '',
+        password: stored.password,
+        userEmail: data.UserEmail ?? '',
+        userPhone: data.UserPhone ?? '',
+        userDisplayName: data.UserDisplayName ?? '',
+        userFirstName: data.UserFirstName ?? '',
+        userLastName: data.UserLastName ?? '',
+        userDescription: data.UserDescription ?? '',
+        userImage: decodePicture(data.UserImage),
+        userToken: stored.userToken,
+        userUnReadMessagesCount: data.UserUnReadMessagesCount ?? '',
+        userBalance: data.UserBalance ?? '',
+        isUserLoggedIn: true,
+      },
+    };
+  }
+  if (code === '403' || code === '404') return { kind: 'signOut' };
+  return { kind: 'keep' };
+}

@@ -1,0 +1,374 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Linking, Text } from 'react-native';
+
+import { black, white } from '../../services/theme';
+import { loadIconFonts, fakeNavigation, renderScreen, styleOf } from '../testKit';
+import { FADE_MS } from './accordionItem';
+import { elementorObjects as ElementorObjects } from './elementorObjects';
+import { MAX_DEPTH } from './ElementsExtractor';
+import { NEUTRAL_ICON, resolveIcon } from './fontAwesomeIcon';
+
+beforeAll(loadIconFonts);
+
+// Small builders: an element tree reads like the page it stands for.
+let nextId = 0;
+const id = () => `e${(nextId += 1)}`;
+const widget = (widgetType: string, settings: Record<string, unknown> = {}) => ({
+  id: id(),
+  elType: 'widget',
+  widgetType,
+  settings,
+  elements: [],
+});
+const box = (elType: string, ...elements: unknown[]) => ({ id: id(), elType, settings: {}, elements });
+const heading = (title: string, extra: Record<string, unknown> = {}) => widget('heading', { title, ...extra });
+
+function draw(objects: unknown, width?: number) {
+  const { navigation, asNavigation } = fakeNavigation();
+  renderScreen(<ElementorObjects objects={objects} navigation={asNavigation} width={width} />);
+  return navigation;
+}
+
+function drawnTexts(): string[] {
+  return screen.UNSAFE_getAllByType(Text).map((t) => {
+    const children = t.props.children;
+    return Array.isArray(children) ? children.join('') : String(children ?? '');
+  });
+}
+
+function icons() {
+  return screen.UNSAFE_queryAllByType(FontAwesome5).map((icon) => ({
+    name: icon.props.name as string,
+    style: icon.props.brand ? 'brand' : icon.props.solid ? 'solid' : 'regular',
+    color: icon.props.color as string,
+  }));
+}
+
+describe('walking the tree', () => {
+  test('sections, columns and containers stack their widgets in order, one under the other', () => {
+    draw([
+      box('section', box('column', heading('ستون یک'), heading('ستون یک دوم')), box('column', heading('ستون دو'))),
+      box('container', box('container', heading('ظرف تو در تو')), heading('ظرف بیرونی')),
+    ]);
+    expect(drawnTexts()).toEqual(['ستون یک', 'ستون یک دوم', 'ستون دو', 'ظرف تو در تو', 'ظرف بیرونی']);
+  });
+
+  test('unknown element kinds show nothing, not even their children; unknown widgets are skipped', () => {
+    draw([
+      heading('پیش'),
+      { id: 'x', elType: 'inner-thing', elements: [heading('پنهان')] },
+      widget('shortcode', { shortcode: '[contact-form-7 id="1"]' }),
+      widget('toggle', { tabs: [{ tab_title: 'پنهان هم' }] }),
+      'not an element',
+      null,
+      { elType: 'widget' },
+      heading('پس'),
+    ]);
+    expect(drawnTexts()).toEqual(['پیش', 'پس']);
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['a text', 'متن'],
+    ['an object', { elType: 'section' }],
+  ])('a tree that is %s draws nothing', (_, objects) => {
+    draw(objects);
+    expect(screen.toJSON()).toMatchObject({ children: null });
+  });
+
+  test('a tree 50 levels deep draws its deepest widget; a far deeper one is cut, not crashed', () => {
+    const nest = (levels: number, leaf: unknown): unknown =>
+      Array.from({ length: levels }).reduce((inner) => box('section', inner), leaf);
+    draw([nest(50, heading('ته درخت')), nest(5000, heading('بیش از اندازه ژرف'))]);
+    expect(drawnTexts()).toEqual(['ته درخت']);
+    expect(MAX_DEPTH).toBeGreaterThan(50);
+  });
+
+  test('a wide tree of two thousand widgets draws them all', () => {
+    draw([box('section', ...Array.from({ length: 2000 }, (_, i) => heading(`عنوان ${i}`)))]);
+    const texts = drawnTexts();
+    expect(texts).toHaveLength(2000);
+    expect(texts[1999]).toBe('عنوان 1999');
+  });
+
+  test('the drawing takes the width it is given', () => {
+    draw([heading('پهنا')], 300);
+    const drawing = screen.UNSAFE_getAllByType(Text)[0].parent;
+    let node = drawing;
+    while (node && styleOf(node).width === undefined) node = node.parent;
+    expect(styleOf(node!)).toMatchObject({ width: 300, paddingHorizontal: 5 });
+  });
+});
+
+describe('widgets', () => {
+  test.each([
+    ['50 px', { unit: 'px', size: 50 }, 37],
+    ['"50" px as text', { unit: 'px', size: '50' }, 37],
+    ['3 em', { unit: 'em', size: 3 }, 20],
+    ['a size that is not a number', { unit: 'px', size: 'big' }, 20],
+    ['no space', undefined, 20],
+  ])('a spacer of %s', (_, space, height) => {
+    draw([widget('spacer', space === undefined ? {} : { space })]);
+    expect(styleOf(screen.getByTestId('spacer'))).toMatchObject({ height, width: Dimensions.get('window').width });
+  });
+
+  test.each([
+    ['px with typography', { typography_typography: 'custom', typography_font_size: { unit: 'px', size: 32 } }, 24],
+    ['px without typography', { typography_font_size: { unit: 'px', size: 32 } }, 20],
+    ['rem with typography', { typography_typography: 'custom', typography_font_size: { unit: 'rem', size: 2 } }, 20],
+    ['typography without a size', { typography_typography: 'custom' }, 20],
+  ])('a heading in %s: its font size, aligned right, without padding', (_, extra, fontSize) => {
+    draw([heading('سرتیتر', { ...extra, title_color: '#123456', align: 'center' })]);
+    const text = screen.getByText('سرتیتر');
+    expect(styleOf(text)).toMatchObject({ fontSize, textAlign: 'right', color: '#123456' });
+    expect(styleOf(text.parent!.parent!)).toMatchObject({ paddingVertical: 0, paddingHorizontal: 0 });
+  });
+
+  test('a text editor shows one line per paragraph with entities decoded; an empty one shows nothing', () => {
+    draw([
+      widget('text-editor', { editor: '<p>بند&nbsp;یکم &amp; دوم</p><p>بند دوم &#8211; پایان</p>' }),
+      widget('text-editor', { editor: '' }),
+      widget('text-editor', {}),
+    ]);
+    expect(drawnTexts()).toEqual(['بند\u00a0یکم & دوم\nبند دوم \u2013 پایان\n']);
+    expect(styleOf(screen.UNSAFE_getAllByType(Text)[0]).color).toBe(black);
+  });
+
+  test('a linked picture opens the web view without a title; other pictures do nothing when pressed', () => {
+    const navigation = draw([
+      widget('image', { image: { url: 'http://site.test/a.png' }, link: { url: 'https://site.test/page' } }),
+      widget('image', { image: { url: 'http://site.test/b.png' }, link: { url: '' } }),
+      widget('image', { image: { url: 'http://site.test/c.png' }, link: { url: 'javascript:alert(1)' } }),
+      widget('image', { link: { url: 'https://site.test/no-picture' } }),
+    ]);
+    const pictures = screen.getAllByTestId('elementor-image');
+    expect(pictures).toHaveLength(3);
+    pictures.forEach((picture) => fireEvent.press(picture));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['صفحه وب', { address: 'https://site.test/page', header: true, title: undefined, shouldStay: false }],
+    ]);
+  });
+
+  test('a linked button opens the web view titled with its label; mail and phone links go to the phone', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const navigation = draw([
+      widget('button', { text: 'ثبت&#8204;نام', link: { url: 'https://site.test/signup' }, size: 'lg' }),
+      widget('button', { text: 'تماس', link: { url: 'tel:+982100000000' } }),
+      widget('button', { text: 'بی‌پیوند' }),
+      widget('button', { text: 'لنگر', link: { url: '#' } }),
+    ]);
+    fireEvent.press(screen.getByText('ثبت\u200cنام'));
+    fireEvent.press(screen.getByText('تماس'));
+    fireEvent.press(screen.getByText('بی‌پیوند'));
+    fireEvent.press(screen.getByText('لنگر'));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['صفحه وب', { address: 'https://site.test/signup', header: true, title: 'ثبت\u200cنام', shouldStay: false }],
+    ]);
+    expect(openURL).toHaveBeenCalledWith('tel:+982100000000');
+    expect(styleOf(screen.getByText('ثبت\u200cنام')).fontSize).toBe(35);
+    openURL.mockRestore();
+  });
+});
+
+describe('image box', () => {
+  const imageBox = (settings: Record<string, unknown>) =>
+    widget('image-box', { title_text: 'عنوان جعبه', description_text: 'شرح جعبه', ...settings });
+
+  const frame = () => styleOf(screen.getByTestId('image-box'));
+
+  test.each([
+    ['px', { _padding: { unit: 'px', top: '20', right: 8, bottom: '', left: 0 } }, { paddingTop: 15, paddingRight: 6, paddingBottom: 0 }],
+    ['em', { _padding: { unit: 'em', top: 2, right: 2, bottom: 2, left: 2 } }, { paddingTop: 1, paddingLeft: 1 }],
+    ['absent', {}, { paddingTop: 0, borderTopWidth: 0, borderTopLeftRadius: 0, backgroundColor: white }],
+    ['border 2 px', { _border_width: { unit: 'px', top: 2, right: 2, bottom: 2, left: 2 }, _border_color: '#ff0000' }, { borderTopWidth: 2, borderColor: '#ff0000' }],
+    ['border in %', { _border_width: { unit: '%', top: 5, right: 5, bottom: 5, left: 5 } }, { borderLeftWidth: 1 }],
+    ['radius px', { _border_radius: { unit: 'px', top: 8, right: 12, bottom: 16, left: 20 } }, { borderTopLeftRadius: 6, borderTopRightRadius: 9, borderBottomRightRadius: 12, borderBottomLeftRadius: 15 }],
+    ['radius vw', { _border_radius: { unit: 'vw', top: 1, right: 1, bottom: 1, left: 1 } }, { borderTopLeftRadius: 10 }],
+    ['background', { _background_color: '#eeeeee' }, { backgroundColor: '#eeeeee' }],
+  ])('its frame with %s', (_, settings, expected) => {
+    draw([imageBox(settings)]);
+    expect(frame()).toMatchObject(expected);
+  });
+
+  test.each([
+    ['left', 'row-reverse', ['texts', 'picture']],
+    ['right', 'row-reverse', ['picture', 'texts']],
+    ['top', undefined, ['picture', 'texts']],
+  ])('with the picture at %s', (position, direction, order) => {
+    draw([imageBox({ position, image: { url: 'http://site.test/box.png' } })]);
+    const inner = screen.getByTestId('image-box-inner');
+    expect(styleOf(inner).flexDirection).toBe(direction);
+    const kinds = inner.children.map((child) =>
+      typeof child !== 'string' && child.findAll((n) => n.props.testID === 'image-box-picture').length > 0
+        ? 'picture'
+        : 'texts',
+    );
+    expect(kinds).toEqual(order);
+  });
+
+  test('an SVG picture is left out, its texts stay', () => {
+    draw([imageBox({ image: { url: 'http://site.test/logo.SVG?ver=2' } })]);
+    expect(screen.queryByTestId('image-box-picture')).toBeNull();
+    expect(screen.getByText('شرح جعبه')).toBeTruthy();
+  });
+});
+
+describe('icons', () => {
+  test.each([
+    ['fas fa-check', 'fa-solid', { name: 'check', style: 'solid' }],
+    ['far fa-star', 'fa-regular', { name: 'star', style: 'regular' }],
+    ['fab fa-telegram', 'fa-brands', { name: 'telegram', style: 'brand' }],
+    ['fa-regular fa-bell', 'fa-regular', { name: 'bell', style: 'regular' }],
+    ['fa-brands fa-instagram fa-2x', 'fa-brands', { name: 'instagram', style: 'brand' }],
+    ['far fa-star', 'fa-solid', { name: 'star', style: 'solid' }],
+    ['fas fa-xmark', 'fa-solid', { name: 'times', style: 'solid' }],
+    ['far fa-times', 'fa-regular', { name: 'times', style: 'solid' }],
+    ['fas fa-no-such-icon', 'fa-solid', NEUTRAL_ICON],
+    ['eicon-star', 'eicons', NEUTRAL_ICON],
+  ])('%s from %s draws %o', (value, library, expected) => {
+    expect(resolveIcon({ value, library })).toEqual(expected);
+  });
+
+  test.each([
+    ['an uploaded picture', { library: 'svg', value: { url: 'http://site.test/i.svg', id: 5 } }, NEUTRAL_ICON],
+    ['no library', { library: '', value: 'fas fa-check' }, undefined],
+    ['no value', { library: 'fa-solid', value: '' }, undefined],
+    ['not an object', 'fas fa-check', undefined],
+  ])('%s', (_, setting, expected) => {
+    expect(resolveIcon(setting)).toEqual(expected);
+  });
+
+  test('an icon list draws each item right to left with its icon in the list colour; items without icon have none', () => {
+    draw([
+      widget('icon-list', {
+        icon_color: '#00aa00',
+        icon_list: [
+          { _id: 'a', text: 'ثبت&nbsp;نام', selected_icon: { value: 'far fa-check-circle', library: 'fa-regular' } },
+          { _id: 'b', text: 'تلگرام', selected_icon: { value: 'fab fa-telegram-plane', library: 'fa-brands' } },
+          { _id: 'a', text: 'بی‌نشان' },
+        ],
+      }),
+      widget('icon-list', {}),
+    ]);
+    expect(icons()).toEqual([
+      { name: 'check-circle', style: 'regular', color: '#00aa00' },
+      { name: 'telegram-plane', style: 'brand', color: '#00aa00' },
+    ]);
+    expect(drawnTexts()).toContain('ثبت\u00a0نام');
+    const rows = screen.getAllByTestId('icon-row');
+    expect(rows.map((row) => styleOf(row).flexDirection)).toEqual(['row-reverse', 'row-reverse', 'row-reverse']);
+    expect(screen.getAllByTestId('icon-box')).toHaveLength(2);
+  });
+});
+
+describe('accordion', () => {
+  const tabs = [
+    { _id: 't1', tab_title: 'پرسش یکم', tab_content: '<p>پاسخ یکم</p>' },
+    { _id: 't2', tab_title: 'پرسشی بسیار بلند که بیش از چهل واحد نوشتار دارد و کوچک‌تر است', tab_content: 'پاسخ دوم' },
+    { _id: 't3', tab_content: 'بی‌عنوان' },
+  ];
+
+  test('closed items show "plus"; opening shows "minus" and the content, closing fades it out over 250 ms', () => {
+    jest.useFakeTimers();
+    draw([widget('accordion', { tabs, title_color: '#111111', content_color: '#222222' })]);
+    expect(icons().map((i) => i.name)).toEqual(['plus', 'plus', 'plus']);
+    expect(screen.queryByText(/پاسخ یکم/)).toBeNull();
+
+    fireEvent.press(screen.getByText('پرسش یکم'));
+    expect(icons().map((i) => i.name)).toEqual(['minus', 'plus', 'plus']);
+    expect(styleOf(screen.getByText('پاسخ یکم\n'))).toMatchObject({ color: '#222222', padding: 20, marginTop: -20 });
+
+    // A second item opens beside the first.
+    fireEvent.press(screen.getAllByLabelText('باز کردن')[0]);
+    expect(screen.getByText('پاسخ دوم\n')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('پرسش یکم'));
+    act(() => jest.advanceTimersByTime(FADE_MS - 1));
+    expect(screen.getByText('پاسخ یکم\n')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('پاسخ یکم\n')).toBeNull();
+    expect(screen.getByText('پاسخ دوم\n')).toBeTruthy();
+    expect(icons().map((i) => i.name)).toEqual(['plus', 'minus', 'plus']);
+  });
+
+  test('pressing again while it fades out keeps the item open', () => {
+    jest.useFakeTimers();
+    draw([widget('accordion', { tabs })]);
+    fireEvent.press(screen.getByText('پرسش یکم'));
+    fireEvent.press(screen.getByText('پرسش یکم'));
+    act(() => jest.advanceTimersByTime(FADE_MS / 2));
+    fireEvent.press(screen.getByText('پرسش یکم'));
+    act(() => jest.advanceTimersByTime(FADE_MS * 2));
+    expect(screen.getByText('پاسخ یکم\n')).toBeTruthy();
+  });
+
+  test('title sizes follow their length; the editor’s icons and colours are used', () => {
+    draw([
+      widget('accordion', {
+        tabs,
+        selected_icon: { value: 'fas fa-chevron-down', library: 'fa-solid' },
+        selected_active_icon: { value: 'fas fa-chevron-up', library: 'fa-solid' },
+        icon_color: '#0000ff',
+        icon_active_color: '#ff0000',
+        title_color: '#333333',
+      }),
+      widget('accordion', { tabs: 'not a list' }),
+    ]);
+    expect(styleOf(screen.getByText('پرسش یکم'))).toMatchObject({ fontSize: 14, color: '#333333' });
+    expect(styleOf(screen.getByText(tabs[1].tab_title!)).fontSize).toBe(12);
+    expect(icons()[0]).toEqual({ name: 'chevron-down', style: 'solid', color: '#0000ff' });
+    fireEvent.press(screen.getByText('پرسش یکم'));
+    expect(icons()[0]).toEqual({ name: 'chevron-up', style: 'solid', color: '#ff0000' });
+    expect(icons()).toHaveLength(3);
+  });
+});
+
+test('a realistic post body draws its texts with no entity or icon box left', () => {
+  const faq = Array.from({ length: 8 }, (_, i) => ({
+    _id: `q${i}`,
+    tab_title: `پرسش ${i + 1} &#8211; راهنما`,
+    tab_content: `<p>پاسخ&nbsp;${i + 1} با <strong>نکته</strong></p>`,
+  }));
+  draw([
+    box(
+      'container',
+      box('container', heading('راهنمای نمایندگان &amp; همکاران', { typography_typography: 'custom', typography_font_size: { unit: 'rem', size: 2 } })),
+      box(
+        'container',
+        widget('image-box', { position: 'left', image: { url: 'http://site.test/a.png' }, title_text: 'چپ', description_text: 'شرح&nbsp;چپ' }),
+        widget('image-box', { position: 'right', image: { url: 'http://site.test/b.png' }, title_text: 'راست', description_text: 'شرح راست' }),
+      ),
+      widget('accordion', { tabs: faq }),
+    ),
+    box(
+      'section',
+      box(
+        'column',
+        widget('icon-list', {
+          icon_list: [
+            { _id: 'r', text: 'ستاره', selected_icon: { value: 'far fa-star', library: 'fa-regular' } },
+            { _id: 'w', text: 'واتس‌اپ', selected_icon: { value: 'fab fa-whatsapp', library: 'fa-brands' } },
+            { _id: 'x', text: 'ناشناس', selected_icon: { value: 'fas fa-made-up', library: 'fa-solid' } },
+          ],
+        }),
+      ),
+      box('column', widget('text-editor', { editor: '<p>متن&nbsp;پایانی &laquo;نقل&raquo;</p>' }), widget('spacer', { space: { unit: 'rem', size: 3 } })),
+    ),
+  ]);
+  for (const tab of faq) fireEvent.press(screen.getByText(tab.tab_title.replace('&#8211;', '\u2013')));
+  const texts = drawnTexts().join('|');
+  expect(texts).not.toMatch(/&[a-z#0-9]+;/i);
+  expect(texts).toContain('راهنمای نمایندگان & همکاران');
+  expect(texts).toContain('«نقل»');
+  expect(drawnTexts().filter((t) => /^پاسخ\u00a0\d/.test(t))).toHaveLength(8);
+  const drawnIcons = icons();
+  expect(drawnIcons.slice(-3)).toEqual([
+    { name: 'star', style: 'regular', color: black },
+    { name: 'whatsapp', style: 'brand', color: black },
+    { ...NEUTRAL_ICON, color: black },
+  ]);
+  for (const icon of drawnIcons) {
+    expect(FontAwesome5.hasIcon(icon.name, icon.style)).toBe(true);
+  }
+});

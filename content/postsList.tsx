@@ -1,0 +1,44 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { Reply } from '../services/api/contract';
+import { shownPosts, wholeNumber } from './postRecords';
+import type { PostId } from './postsBigRowTile';
+import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
+
+export type PostsListProps = {
+  json: Reply<'Posts'>;
+  onPress: (id: PostId) => void;
+  onRefresh: () => void;
+};
+
+/** Search results: a virtualised column of small post tiles, pulled down to search again. */
+export const postsList = function PostsList(props: PostsListProps) {
+  const { json, onPress, onRefresh } = props;
+  if (!(wholeNumber(json.Count) > 0)) return null;
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={shownPosts(json.Data)}
+      keyExtractor={(item) => String(item.ID)}
+      refreshing={false}
+      onRefresh={onRefresh}
+      renderItem={({ item }) => (
+        <PostsSmallColumnTile
+          id={item.ID}
+          title={item.Title}
+          image={item.ImageURL}
+          date={item.Date}
+          categories={item.Categories}
+          onPress={onPress}
+          shadow
+        />
+      )}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  list: { flex: 1, alignSelf: 'stretch' },
+  content: { alignItems: 'center', paddingVertical: 6 },
+});

@@ -1,0 +1,36 @@
+import { encodeBody, type Body } from '../services/api/contract';
+import { wholeNumber } from './postRecords';
+
+export const RESULTS_PER_PAGE = 10;
+export const MIN_SEARCH_LENGTH = 2;
+
+/**
+ * Characters (UTF-16 units) that are not white space. JavaScript's \s covers spaces, tabs, line
+ * breaks and the other Unicode space characters; the zero-width non-joiner is not among them.
+ */
+export function nonSpaceLength(keyword: string): number {
+  return keyword.replace(/\s/g, '').length;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A numeric code: ignoring white space at either end, a decimal number in ASCII digits (sign,
+ * point and exponent allowed), and at least 4 characters as typed. Persian digits make a keyword.
+ */
+export function isNumericCode(keyword: string): boolean {
+  return keyword.length >= 4 && DECIMAL.test(keyword.trim());
+}
+
+/** cmd, Count, Page, then Code or Keyword: the keyword exactly as typed. */
+export function searchBody(keyword: string, page: number): Body<'Posts'> {
+  return isNumericCode(keyword)
+    ? encodeBody('Posts', { Count: RESULTS_PER_PAGE, Page: page, Code: keyword })
+    : encodeBody('Posts', { Count: RESULTS_PER_PAGE, Page: page, Keyword: keyword });
+}
+
+/** Page buttons for all matches, ten to a page; none when the count is not a number. */
+export function pageCount(fullCount: unknown): number {
+  const count = wholeNumber(fullCount);
+  return Number.isFinite(count) && count > 0 ? Math.ceil(count / RESULTS_PER_PAGE) : 0;
+}

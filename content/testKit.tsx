@@ -1,0 +1,88 @@
+// Shared fixtures of the content screens' component tests.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { render } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Navigation } from '../app/routes';
+import type { OptionsRecord, Settings } from '../services/options';
+import type { UserRecord } from '../services/records';
+import { defaultUserLoginJson } from '../services/user';
+
+/** Icons load their fonts on first use; loading them up front keeps that late update out of the tests. */
+export async function loadIconFonts(): Promise<void> {
+  await Font.loadAsync({ ...Ionicons.font, ...(FontAwesome5 as { font: Record<string, number> }).font });
+}
+
+export const visitor: UserRecord = Object.freeze({ ...defaultUserLoginJson });
+
+export const member: UserRecord = Object.freeze({
+  ...defaultUserLoginJson,
+  userID: 42,
+  userToken: 'token-42',
+  isUserLoggedIn: true,
+});
+
+export function fakeNavigation() {
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    replace: jest.fn(),
+  };
+  return { navigation, asNavigation: navigation as unknown as Navigation };
+}
+
+export const WINDOW_WIDTH = 390;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: WINDOW_WIDTH, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const inSafeArea = (element: ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>;
+
+/** Renders inside a safe area; `rerender` keeps the same safe area so the screen is updated, not remounted. */
+export function renderScreen(element: ReactElement) {
+  const view = render(inSafeArea(element));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(inSafeArea(next)) };
+}
+
+export function optionsWith(settings: Partial<Settings>): OptionsRecord {
+  return {
+    styles: { splashBackColor: undefined },
+    settings: settings as Settings,
+    pages: { main: undefined, faq: undefined, contactus: undefined, aboutus: undefined, support: undefined },
+  };
+}
+
+/** The flattened style of a drawn element. */
+export function styleOf(element: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(element.props.style as never) ?? {};
+}
+
+type Node = { type: unknown; parent: Node | null; props: { style?: unknown } };
+
+/** The nearest drawn (host) element above `node`, skipping the components in between. */
+export function hostParent<N extends Node>(node: N): N {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no drawn element above this one');
+  return parent as N;
+}
+
+/** A post summary as the Posts command returns it. */
+export function postSummary(id: number | string, title: string, extra: Record<string, unknown> = {}) {
+  return {
+    ID: id,
+    Title: title,
+    ImageURL: `http://site.test/pictures/${id}.png`,
+    Date: '1403/02/11',
+    Excerpt: `خلاصه نوشته ${id}`,
+    Categories: ['خبر'],
+    ...extra,
+  };
+}

@@ -1,0 +1,320 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+
+import type { SendTicketParams } from '../app/routes';
+import { installFakeTransport } from '../test/fakeTransport';
+import type { FileRecord } from './filePickerTile';
+import { sendTicketLayout as SendTicketLayout } from './sendTicketLayout';
+import { fakeNavigation, member, optionsWith, pickedFile, pickResult, renderScreen } from './testKit';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;
+
+const CATEGORY_PROMPT = 'لطفا یک دسته را انتخاب کنید.';
+const UNIT_PROMPT = 'لطفا یک واحد را انتخاب کنید.';
+const SEND_ERROR = 'ارسال مکاتبه با خطا مواجه شد، لطفا مجددا تلاش کنید.';
+const TITLE_PLACEHOLDER = 'عنوان مکاتبه';
+const DESCRIPTION_PLACEHOLDER = 'توضیحات خود را در این قسمت بنویسید.';
+
+const options = optionsWith({
+  ticketsCategories: [
+    { key: 'finance', name: 'مالی' },
+    { key: 'membership', name: 'عضویت' },
+    { key: 'orphan', name: 'بدون واحد' },
+  ],
+  ticketsUnits: {
+    finance: [{ key: 'accounting', name: 'حسابداری' }],
+    membership: [{ key: 'central', name: 'واحد مرکزی' }],
+  },
+});
+
+const newTicket: SendTicketParams = { reply: false, refresh: jest.fn() };
+
+function replyTo(refresh = jest.fn()): SendTicketParams {
+  return { reply: true, replyTitle: 'درخواست کارت', replyTicketID: 17, replyMessageID: 4, refresh };
+}
+
+function show(params: SendTicketParams) {
+  const { navigation, asNavigation } = fakeNavigation();
+  renderScreen(<SendTicketLayout navigation={asNavigation} route={{ params }} userVar={member} options={options} />);
+  return navigation;
+}
+
+function choose(prompt: string | RegExp, item: string) {
+  fireEvent.press(screen.getAllByText(prompt)[0]);
+  fireEvent.press(screen.getByText(item));
+}
+
+async function attach(...names: string[]) {
+  getDocumentAsync.mockResolvedValueOnce(pickResult(...names.map(pickedFile)));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('add-file-tile'));
+  });
+}
+
+async function pressSend() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('send-button'));
+  });
+}
+
+/** The names of the files in the order they were put into upload forms. */
+function recordUploadedNames(): string[] {
+  const names: string[] = [];
+  const append = FormData.prototype.append;
+  jest.spyOn(FormData.prototype, 'append').mockImplementation(function (this: FormData, name: string, value: unknown) {
+    if (name === 'file') names.push((value as FileRecord).name);
+    return (append as (n: string, v: string) => void).call(this, name, String(value));
+  });
+  return names;
+}
+
+/** Holds every upload until the test lets it go, so that the screen can be read between uploads. */
+function holdUploads() {
+  const held: (() => void)[] = [];
+  const fakeFetch = global.fetch;
+  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (init?.body instanceof FormData) await new Promise<void>((resolve) => held.push(resolve));
+    return fakeFetch(input, init);
+  }) as typeof fetch;
+  return {
+    count: () => held.length,
+    async releaseNext() {
+      await act(async () => {
+        held.shift()?.();
+      });
+    },
+  };
+}
+
+beforeEach(() => getDocumentAsync.mockReset());
+afterEach(() => jest.restoreAllMocks());
+
+describe('new correspondence', () => {
+  test('sends SendTicket with every value whole and Files 0, then reports the new number and goes back', async () => {
+    const transport = installFakeTransport({ SendTicket: { Code: '200', TicketID: 58 } });
+    const refresh = jest.fn();
+    const navigation = show({ reply: false, refresh });
+    expect(screen.getByText('ارسال مکاتبه جدید')).toBeTruthy();
+    expect(screen.queryByTestId('send-button')).toBeNull();
+    choose(CATEGORY_PROMPT, 'مالی');
+    choose(UNIT_PROMPT, 'حسابداری');
+    fireEvent.changeText(screen.getByPlaceholderText(TITLE_PLACEHOLDER), 'فاکتور & رسید = ۱۰۰%');
+    fireEvent.changeText(screen.getByPlaceholderText(DESCRIPTION_PLACEHOLDER), 'خط اول\nخط دوم & a+b=c');
+    await pressSend();
+
+    await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #58.');
+    expect(transport.sent.map((s) => s.fields)).toEqual([
+      {
+        cmd: 'SendTicket',
+        UserID: '42',
+        Title: 'فاکتور & رسید = ۱۰۰%',
+        Message: 'خط اول\nخط دوم & a+b=c',
+        Category: 'finance',
+        Unit: 'accounting',
+        Files: '0',
+      },
+    ]);
+    expect(screen.getByText('مکاتبه با موفقیت ایجاد شد.')).toBeTruthy();
+    const order: string[] = [];
+    refresh.mockImplementation(() => order.push('refresh'));
+    navigation.goBack.mockImplementation(() => order.push('back'));
+    fireEvent.press(screen.getByText('باشه'));
+    expect(order).toEqual(['refresh', 'back']);
+  });
+
+  test('a refusal shows the error alert and keeps the form; sending again is judged by its own reply', async () => {
+    const codes = ['500', '200'];
+    const transport = installFakeTransport({ SendTicket: () => ({ Code: codes.shift(), TicketID: 60 }) });
+    show(newTicket);
+    choose(CATEGORY_PROMPT, 'عضویت');
+    choose(UNIT_PROMPT, 'واحد مرکزی');
+    fireEvent.changeText(screen.getByPlaceholderText(TITLE_PLACEHOLDER), 'عنوان');
+    await pressSend();
+    await screen.findByText(SEND_ERROR);
+    expect(screen.getByText('خطا در ارسال')).toBeTruthy();
+    fireEvent.press(screen.getByText('باشه'));
+    expect(screen.queryByText(SEND_ERROR)).toBeNull();
+    expect(screen.getByDisplayValue('عنوان')).toBeTruthy();
+
+    await pressSend();
+    await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #60.');
+    expect(screen.queryByText(SEND_ERROR)).toBeNull();
+    expect(transport.commands()).toEqual(['SendTicket', 'SendTicket']);
+  });
+
+  test('an empty reply to the text command is a refusal, not a screen that waits for ever', async () => {
+    installFakeTransport({ SendTicket: {} });
+    show(newTicket);
+    choose(CATEGORY_PROMPT, 'مالی');
+    choose(UNIT_PROMPT, 'حسابداری');
+    await pressSend();
+    await screen.findByText(SEND_ERROR);
+    expect(screen.getByText('ارسال')).toBeTruthy();
+  });
+
+  test('another category clears the unit and hides the form, which comes back with the files that will be sent', async () => {
+    const uploadedNames = recordUploadedNames();
+    const transport = installFakeTransport({
+      SendTicket: { Code: '200', TicketID: 61 },
+      UploadTicketFile: { Code: '200' },
+    });
+    show(newTicket);
+    choose(CATEGORY_PROMPT, 'مالی');
+    choose(UNIT_PROMPT, 'حسابداری');
+    fireEvent.changeText(screen.getByPlaceholderText(TITLE_PLACEHOLDER), 'عنوان نگه داشته');
+    await attach('first.pdf');
+    await attach('second.pdf');
+
+    choose('مالی', 'عضویت');
+    expect(screen.getByText(UNIT_PROMPT)).toBeTruthy();
+    expect(screen.queryByTestId('send-button')).toBeNull();
+    choose(UNIT_PROMPT, 'واحد مرکزی');
+    expect(screen.getByDisplayValue('عنوان نگه داشته')).toBeTruthy();
+    expect(screen.getByText('first.pdf')).toBeTruthy();
+    expect(screen.getByText('second.pdf')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('حذف first.pdf'));
+    await pressSend();
+    await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #61.');
+    expect(transport.sent[0].fields).toMatchObject({ Category: 'membership', Unit: 'central', Files: '1' });
+    expect(transport.sent.slice(1).map((s) => s.fields)).toEqual([
+      { cmd: 'UploadTicketFile', ID: '61', MessageID: '0', file: expect.any(String) },
+    ]);
+    expect(uploadedNames).toEqual(['second.pdf']);
+  });
+
+  test('a category without units opens an empty unit picker', () => {
+    show(newTicket);
+    choose(CATEGORY_PROMPT, 'بدون واحد');
+    fireEvent.press(screen.getByText(UNIT_PROMPT));
+    expect(screen.getAllByText(UNIT_PROMPT)).toHaveLength(2);
+    for (const unit of ['حسابداری', 'واحد مرکزی']) expect(screen.queryByText(unit)).toBeNull();
+  });
+
+  test('a text command that fails in transport replaces the screen with the error route', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installFakeTransport({ SendTicket: { networkError: true } });
+    const navigation = show(newTicket);
+    choose(CATEGORY_PROMPT, 'مالی');
+    choose(UNIT_PROMPT, 'حسابداری');
+    await pressSend();
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', { error: { message: 'Network request failed' } }),
+    );
+  });
+});
+
+describe('reply with attachments', () => {
+  test('sends ReplyTicket, then the files one after another with the progress on the button', async () => {
+    const uploadedNames = recordUploadedNames();
+    const transport = installFakeTransport({
+      ReplyTicket: { Code: '200', TicketID: '17' },
+      UploadTicketFile: { Code: '200' },
+    });
+    const refresh = jest.fn();
+    const navigation = show(replyTo(refresh));
+    expect(screen.getByText("ارسال پاسخ به مکاتبه 'درخواست کارت'")).toBeTruthy();
+    expect(screen.getByText('توضیحات')).toBeTruthy();
+    expect(screen.queryByPlaceholderText(TITLE_PLACEHOLDER)).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText(DESCRIPTION_PLACEHOLDER), 'پاسخ من:\nمدارک & رسید');
+    await attach('a.pdf', 'ب.jpg');
+    await attach('empty.txt');
+
+    const uploads = holdUploads();
+    await pressSend();
+    for (const position of [1, 2, 3]) {
+      await waitFor(() => expect(uploads.count()).toBe(1));
+      expect(screen.getByText(`در حال بارگذاری فایل (${position} از 3)`)).toBeTruthy();
+      expect(screen.queryByText('پاسخ با موفقیت ثبت شد.')).toBeNull();
+      await uploads.releaseNext();
+    }
+
+    await screen.findByText('پاسخ با موفقیت ثبت شد.');
+    expect(screen.getByText('پاسخ با موفقیت ایجاد شد.')).toBeTruthy();
+    expect(transport.sent[0].fields).toEqual({
+      cmd: 'ReplyTicket',
+      ID: '17',
+      UserID: '42',
+      Message: 'پاسخ من:\nمدارک & رسید',
+      Files: '3',
+    });
+    expect(transport.sent.slice(1).map((s) => [s.fields.cmd, s.fields.ID, s.fields.MessageID])).toEqual([
+      ['UploadTicketFile', '17', '4'],
+      ['UploadTicketFile', '17', '4'],
+      ['UploadTicketFile', '17', '4'],
+    ]);
+    expect(uploadedNames).toEqual(['a.pdf', 'ب.jpg', 'empty.txt']);
+    fireEvent.press(screen.getByText('باشه'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('the back key closes the success alert and stays, without refresh', async () => {
+    installFakeTransport({ ReplyTicket: { Code: '200', TicketID: 17 } });
+    const refresh = jest.fn();
+    const navigation = show(replyTo(refresh));
+    await pressSend();
+    await screen.findByText('پاسخ با موفقیت ثبت شد.');
+    const { Modal } = jest.requireActual<typeof import('react-native')>('react-native');
+    const alert = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible && modal.props.onRequestClose);
+    act(() => alert?.props.onRequestClose());
+    expect(screen.queryByText('پاسخ با موفقیت ثبت شد.')).toBeNull();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a Code other than "200", in a reply', { Code: '500' }, true],
+    ['an empty reply, in a new correspondence', {}, false],
+  ])(
+    'an upload answered with %s is tried three times, then named; "ارسال" sends only the files left',
+    async (_, refusal, reply) => {
+      const uploadedNames = recordUploadedNames();
+      let refusals = 0;
+      const transport = installFakeTransport({
+        ReplyTicket: { Code: '200', TicketID: 17 },
+        SendTicket: { Code: '200', TicketID: 17 },
+        UploadTicketFile: () => {
+          const file = uploadedNames[uploadedNames.length - 1];
+          // the second file is refused until the member tries again
+          if (file === 'رسید بانکی.pdf' && refusals < 3) {
+            refusals += 1;
+            return refusal;
+          }
+          return { Code: '200' };
+        },
+      });
+      show(reply ? replyTo() : newTicket);
+      if (!reply) {
+        choose(CATEGORY_PROMPT, 'مالی');
+        choose(UNIT_PROMPT, 'حسابداری');
+      }
+      await attach('first.pdf', 'رسید بانکی.pdf', 'third.pdf');
+      await pressSend();
+
+      const named = await screen.findByText(/«رسید بانکی\.pdf»/);
+      expect(named.props.children).toMatch(reply ? /پاسخ شما ثبت شده است/ : /مکاتبه ارسال شده است/);
+      expect(uploadedNames).toEqual(['first.pdf', 'رسید بانکی.pdf', 'رسید بانکی.pdf', 'رسید بانکی.pdf']);
+      expect(screen.getByText('ارسال')).toBeTruthy();
+      fireEvent.press(screen.getByText('باشه'));
+
+      await pressSend();
+      await screen.findByText(reply ? 'پاسخ با موفقیت ثبت شد.' : 'ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #17.');
+      expect(transport.commands().filter((cmd) => cmd !== 'UploadTicketFile')).toHaveLength(1);
+      expect(uploadedNames.slice(4)).toEqual(['رسید بانکی.pdf', 'third.pdf']);
+      expect(transport.sent.slice(1).map((s) => s.fields.MessageID)).toEqual(Array(6).fill(reply ? '4' : '0'));
+    },
+  );
+
+  test('an upload that fails in transport replaces the screen with the error route', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installFakeTransport({ ReplyTicket: { Code: '200', TicketID: 17 }, UploadTicketFile: { networkError: true } });
+    const navigation = show(replyTo());
+    await attach('a.pdf');
+    await pressSend();
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', { error: { message: 'Network request failed' } }),
+    );
+  });
+});

@@ -1,0 +1,244 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openExternal } from '../services/openExternal';
+import { installFakeTransport } from '../test/fakeTransport';
+import { LATE_LINK_MS } from './payment';
+import { ordersDetailsLayout as OrdersDetailsLayout, productTitle } from './ordersDetailsLayout';
+import {
+  deliverLink,
+  fakeAppState,
+  fakeNavigation,
+  gatewayQuery,
+  linkListeners,
+  member,
+  renderScreen,
+  RETURN_LINK,
+} from './testKit';
+
+jest.mock('expo-linking', () => jest.requireActual('./testKit').fakeLinking);
+jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
+
+const openGateway = jest.mocked(openExternal);
+
+const transaction = {
+  ID: 77,
+  Status: 'pending',
+  Total: 1250000,
+  Currency: 'تومان',
+  Date: '1403/02/11 14:30:00',
+  Products: [
+    { Title: '<p>کارگاه (روز اول) تهران</p>', RegularPrice: 1000000 },
+    { Title: '<b>ناهار</b>', RegularPrice: '250000' },
+  ],
+};
+
+const PAY_TEXT = 'پرداخت تراکنش (1,250,000 تومان)';
+const END_WAIT = 'پایان انتظار';
+
+function showDetails(data: object = transaction) {
+  const { navigation, asNavigation } = fakeNavigation();
+  const refresh = jest.fn();
+  const view = renderScreen(<OrdersDetailsLayout navigation={asNavigation} userVar={member} route={{ params: { data, refresh } }} />);
+  return { navigation, refresh, view };
+}
+
+/** Confirms the payment in the dialog; the gateway opens. */
+function confirmPayment() {
+  fireEvent.press(screen.getByText(PAY_TEXT));
+  fireEvent.press(screen.getByText('بله'));
+}
+
+beforeEach(() => {
+  openGateway.mockClear();
+  openGateway.mockResolvedValue(undefined);
+});
+
+describe('transaction details', () => {
+  test('shows the items without their bracketed parts, the total, the date and the status', () => {
+    showDetails();
+    expect(screen.getByText('تراکنش شماره: #77')).toBeTruthy();
+    expect(screen.getByText('کارگاه تهران ')).toBeTruthy();
+    expect(screen.getByText('250,000 تومان')).toBeTruthy();
+    expect(screen.getByText('1,250,000 تومان')).toBeTruthy();
+    expect(screen.getByText('1403/02/11 14:30')).toBeTruthy();
+    expect(screen.getByText('ثبت شده')).toBeTruthy();
+  });
+
+  test.each([
+    ['pending', true],
+    ['failed', true],
+    ['processing', false],
+    ['completed', false],
+    ['on-hold', false],
+    ['cancelled', false],
+    ['refunded', false],
+  ])('status %p has a pay button: %p', (Status, payable) => {
+    showDetails({ ...transaction, Status });
+    expect(screen.queryByTestId('pay-order') !== null).toBe(payable);
+  });
+
+  test.each([
+    ['<p>کارگاه (روز اول) تهران</p>', 'کارگاه تهران '],
+    ['<p><b></b></p>', ''],
+    ['بلیت ورودی', 'بلیت ورودی '],
+  ])('product title %p reads %p', (html, text) => {
+    expect(productTitle(html)).toBe(text);
+  });
+
+  test('a record without products or ID draws without them and offers no payment it cannot make', () => {
+    showDetails({ Status: 'pending', Total: 'x' });
+    expect(screen.getByText('تراکنش شماره: #')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-order'));
+    fireEvent.press(screen.getByText('بله'));
+    expect(openGateway).not.toHaveBeenCalled();
+  });
+});
+
+describe('paying a transaction through the gateway', () => {
+  test('"خیر" closes the dialog; "بله" opens the gateway for this transaction with the return link', async () => {
+    showDetails();
+    fireEvent.press(screen.getByText(PAY_TEXT));
+    fireEvent.press(screen.getByText('خیر'));
+    expect(openGateway).not.toHaveBeenCalled();
+
+    confirmPayment();
+    await act(async () => undefined);
+    expect(openGateway).toHaveBeenCalledTimes(1);
+    const address = openGateway.mock.calls[0][0];
+    expect(address.startsWith('http')).toBe(true);
+    expect(address).toContain('application/v100/json?');
+    expect(Object.fromEntries(gatewayQuery(address))).toEqual({
+      cmd: 'PayRedirect',
+      OrderID: '77',
+      RedirectUrl: RETURN_LINK,
+    });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  test('the return link opens the result once; other links are ignored and the listener goes away', async () => {
+    const { navigation, refresh } = showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+
+    act(() => deliverLink('avandis://settings?State=done&Price=1'));
+    act(() => deliverLink('https://example.com/?State=done&Price=1'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=1250000`));
+    act(() => deliverLink(`${RETURN_LINK}?State=failed&Price=1`));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', {
+      state: 'done',
+      orderID: 77,
+      price: '1,250,000 تومان',
+      reload: expect.any(Function),
+    });
+    expect(linkListeners()).toBe(0);
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    navigation.navigate.mock.calls[0][1].reload();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('صفحه وضعیت حساب');
+  });
+
+  test('a return link without Price hands the result no price; a stray "%" does not break it', async () => {
+    const { navigation } = showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    act(() => deliverLink(`${RETURN_LINK}?State=%E0%A4%`));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'صفحه نتیجه پرداخت',
+      expect.objectContaining({ state: '%E0%A4%', price: undefined }),
+    );
+  });
+
+  test('leaving the screen while it waits removes the listener', async () => {
+    const { view } = showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    expect(linkListeners()).toBe(1);
+    view.unmount();
+    expect(linkListeners()).toBe(0);
+  });
+});
+
+describe('a return link that never comes', () => {
+  test.each([
+    ['completed', 'done'],
+    ['processing', 'done'],
+    ['failed', 'failed'],
+    ['cancelled', 'cancelled'],
+  ])('back in the foreground, a transaction the server has %p goes on as state %p', async (Status, state) => {
+    jest.useFakeTimers();
+    const appState = fakeAppState();
+    const transport = installFakeTransport({
+      UserOrders: { Count: 2, Data: [{ ID: 12, Status: 'pending' }, { ...transaction, Status, Total: '990000' }] },
+    });
+    const { navigation } = showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+
+    act(() => appState.change('background'));
+    act(() => appState.change('active'));
+    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS - 1));
+    expect(transport.sent).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(transport.sent.map((s) => s.fields)).toEqual([{ cmd: 'UserOrders', ID: '42', Token: 'token-42' }]);
+    expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', {
+      state,
+      orderID: 77,
+      price: '990,000 تومان',
+      reload: expect.any(Function),
+    });
+    expect(linkListeners()).toBe(0);
+    expect(appState.listeners()).toBe(0);
+  });
+
+  test('a link that arrives soon after the foreground wins, and the server is not asked', async () => {
+    jest.useFakeTimers();
+    const appState = fakeAppState();
+    const transport = installFakeTransport({});
+    const { navigation } = showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    act(() => appState.change('active'));
+    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=5`));
+    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS * 2));
+    expect(transport.sent).toHaveLength(0);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['still open', { UserOrders: { Count: 1, Data: [transaction] } }],
+    ['unknown to the server', { UserOrders: { Count: 0, Data: [] } }],
+    ['not reachable', { UserOrders: { networkError: true } }],
+  ])('while the transaction is %s the member may end the wait; a late link is then ignored', async (_, answers) => {
+    jest.useFakeTimers();
+    const appState = fakeAppState();
+    installFakeTransport(answers);
+    const { navigation } = showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    act(() => appState.change('active'));
+    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText(END_WAIT));
+    expect(screen.queryByText(END_WAIT)).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=5`));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText(PAY_TEXT)).toBeTruthy();
+  });
+
+  test('a gateway that could not be opened leaves the member a way out at once', async () => {
+    openGateway.mockRejectedValueOnce(new Error('no browser'));
+    showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText(END_WAIT));
+    expect(screen.getByText(PAY_TEXT)).toBeTruthy();
+    expect(linkListeners()).toBe(0);
+  });
+});

@@ -1,0 +1,84 @@
+// Shared fixtures of the payment screens' component tests.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Navigation } from '../app/routes';
+import type { OptionsRecord } from '../services/options';
+import type { UserRecord } from '../services/records';
+import { defaultUserLoginJson } from '../services/user';
+
+export const RETURN_LINK = 'avandis:///';
+
+export const member: UserRecord = Object.freeze({
+  ...defaultUserLoginJson,
+  userID: 42,
+  userToken: 'token-42',
+  userFirstName: 'سارا',
+  userLastName: 'احمدی',
+  userBalance: -300000,
+  isUserLoggedIn: true,
+});
+
+export const noOptions = {} as OptionsRecord;
+
+export function fakeNavigation() {
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    replace: jest.fn(),
+  };
+  return { navigation, asNavigation: navigation as unknown as Navigation };
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderScreen(element: ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+}
+
+type LinkHandler = (event: { url: string }) => void;
+const linkHandlers = new Set<LinkHandler>();
+
+/** Stands in for expo-linking: the app's own link is RETURN_LINK, and tests deliver incoming links. */
+export const fakeLinking = {
+  createURL: () => RETURN_LINK,
+  addEventListener: (_type: 'url', handler: LinkHandler) => {
+    linkHandlers.add(handler);
+    return { remove: () => linkHandlers.delete(handler) };
+  },
+};
+
+/** An incoming link, as the phone delivers it to every subscriber. */
+export function deliverLink(url: string) {
+  [...linkHandlers].forEach((handler) => handler({ url }));
+}
+
+export function linkListeners(): number {
+  return linkHandlers.size;
+}
+
+/** Captures the app-state subscriptions, so a test can bring the app back to the foreground. */
+export function fakeAppState() {
+  const handlers = new Set<(state: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    handlers.add(handler as (state: AppStateStatus) => void);
+    return { remove: () => handlers.delete(handler as (state: AppStateStatus) => void) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  });
+  return {
+    change: (state: AppStateStatus) => [...handlers].forEach((handler) => handler(state)),
+    listeners: () => handlers.size,
+  };
+}
+
+/** The query of the gateway address that was opened. */
+export function gatewayQuery(address: string): URLSearchParams {
+  return new URLSearchParams(address.slice(address.indexOf('?') + 1));
+}

@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { alertBox as AlertBox } from '../components/alertBox';
+import { remoteImage as RemoteImage } from '../components/remoteImage';
+import type { VariationRecord } from '../services/api/contract';
+import { accent, activeOpacity, black, fontName, fontNameBold, green, white } from '../services/theme';
+import { getUri, threePointNum } from '../services/utils';
+import { buildGroups, capacityLabel, tileTitle, type Offer } from './variations';
+
+export type VariationsPickerProps = {
+  variations: VariationRecord[];
+  currency: string | undefined;
+  stock: string | undefined;
+  /** called with the whole new selection after every change */
+  variableSet: (selection: Offer[]) => void;
+};
+
+/** The places on offer, by group; at most one of each group can be chosen. */
+export const variationsPicker = function VariationsPicker({ variations, currency, stock, variableSet }: VariationsPickerProps) {
+  const { width } = useWindowDimensions();
+  const [groups] = useState(() => buildGroups(variations));
+  const [selection, setSelection] = useState<Offer[]>([]);
+  const [capacityAlert, setCapacityAlert] = useState(false);
+  const tileWidth = width / 2 - 30;
+
+  const change = (next: Offer[]) => {
+    setSelection(next);
+    variableSet(next);
+  };
+
+  const press = (offer: Offer, selected: boolean) => {
+    if (offer.variation.is_in_stock !== true) {
+      setCapacityAlert(true);
+      return;
+    }
+    if (!selected) {
+      change([...selection, offer]);
+      return;
+    }
+    const last = selection.map((chosen) => chosen.id).lastIndexOf(offer.id);
+    change(selection.filter((_, index) => index !== last));
+  };
+
+  return (
+    <View style={styles.picker}>
+      <AlertBox
+        visibility={capacityAlert}
+        buttonType="ok"
+        title="ظرفیت ناکافی"
+        text="ظرفیت مورد انتخاب شده به اتمام رسیده است."
+        icon="alert-circle"
+        onOk={() => setCapacityAlert(false)}
+        setVisibility={() => setCapacityAlert(false)}
+      />
+      {groups.map((group) => {
+        const taken = selection.some((chosen) => chosen.group === group.name);
+        return (
+          <View key={group.name} style={styles.group}>
+            <Text style={styles.groupTitle}>{`${group.name} های در دسترس`}</Text>
+            <View style={styles.tiles}>
+              {group.offers.map((offer) => {
+                const selected = selection.some((chosen) => chosen.id === offer.id);
+                const title = tileTitle(offer.title);
+                const capacity = capacityLabel(stock, offer.variation);
+                return (
+                  <TouchableOpacity
+                    key={offer.id}
+                    testID={`variation-${offer.id}`}
+                    accessibilityState={{ selected, disabled: taken && !selected }}
+                    activeOpacity={activeOpacity}
+                    disabled={taken && !selected}
+                    style={[styles.tile, { width: tileWidth }]}
+                    onPress={() => press(offer, selected)}
+                  >
+                    <RemoteImage
+                      source={getUri(offer.variation.image?.url ?? '')}
+                      style={[styles.picture, { width: tileWidth / 1.2, height: tileWidth / 1.2 }]}
+                    />
+                    <Text style={[styles.title, { fontSize: title.fontSize }]}>{title.text}</Text>
+                    <Text style={[styles.small, { color: capacity.color }]}>{capacity.text}</Text>
+                    <Text style={styles.small}>
+                      {`${threePointNum(offer.variation.display_price)} ${currency ?? ''}`.trim()}
+                    </Text>
+                    {selected || taken ? (
+                      <View testID={`veil-${offer.id}`} style={styles.veil}>
+                        {selected ? (
+                          <View style={styles.check}>
+                            <Ionicons name="checkmark" size={85} color={white} />
+                          </View>
+                        ) : null}
+                      </View>
+                    ) : null}
+                  </TouchableOpacity>
+                );
+              })}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+};
+
+const VEIL = 'rgba(255, 255, 255, 0.9)';
+
+const styles = StyleSheet.create({
+  picker: { paddingHorizontal: 10 },
+  group: { marginTop: 15 },
+  groupTitle: { fontFamily: fontNameBold, fontSize: 20, color: black, textAlign: 'right', writingDirection: 'rtl' },
+  tiles: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-around' },
+  tile: { alignItems: 'center', marginVertical: 10, paddingVertical: 5 },
+  picture: { borderRadius: 10 },
+  title: { fontFamily: fontNameBold, color: accent, textAlign: 'center', writingDirection: 'rtl', marginTop: 6 },
+  small: { fontFamily: fontName, fontSize: 12.5, color: black, textAlign: 'center', writingDirection: 'rtl' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: VEIL,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
+  check: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,57 @@
+// Draws the app's own picture files: the app icon and the connection-error picture.
+// Run with: npx tsx scripts/make-assets.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { brandBlue, brandRed, drawing, markShapes, type Shape } from '../server/pictures';
+
+const { render, circle, roundedBox, outline, segment, union, linear, solid, mix } = drawing;
+const white: [number, number, number] = [255, 255, 255];
+
+function appIcon(size: number): Buffer {
+  // the mark fills most of the square; its blue disc melts into the background, leaving ring, peaks and sun
+  const background = linear(mix(brandBlue, white, 0.12), mix(brandBlue, [0, 0, 0], 0.25), size, size, Math.PI / 4);
+  const shapes: Shape[] = [
+    { area: circle(size * 0.5, size * 0.5, size * 0.4), colour: mix(brandBlue, [0, 0, 0], 0.1), alpha: 0.6 },
+    ...markShapes(size * 0.86, size / 2, size / 2).slice(1),
+  ];
+  return render(size, size, background, shapes);
+}
+
+function connectionError(width: number, height: number): Buffer {
+  const cloudColour = mix(brandBlue, white, 0.78);
+  const cloud = union(
+    circle(width * 0.36, height * 0.42, height * 0.2),
+    circle(width * 0.52, height * 0.32, height * 0.25),
+    circle(width * 0.67, height * 0.45, height * 0.17),
+    roundedBox(width * 0.52, height * 0.52, width * 0.27, height * 0.1, height * 0.1),
+  );
+  const linkY = height * 0.8;
+  const link = (cx: number) => outline(roundedBox(cx, linkY, width * 0.1, height * 0.065, height * 0.065), height * 0.04);
+  const spark = (angle: number, length: number): Shape => {
+    const cx = width / 2;
+    return {
+      area: segment(cx + Math.cos(angle) * 8, linkY + Math.sin(angle) * 8, cx + Math.cos(angle) * length, linkY + Math.sin(angle) * length, 4),
+      colour: brandRed,
+      alpha: 1,
+    };
+  };
+  return render(width, height, solid(white, 0), [
+    { area: cloud, colour: cloudColour, alpha: 1 },
+    { area: circle(width * 0.44, height * 0.42, height * 0.03), colour: brandBlue, alpha: 0.8 },
+    { area: circle(width * 0.6, height * 0.42, height * 0.03), colour: brandBlue, alpha: 0.8 },
+    { area: segment(width * 0.47, height * 0.55, width * 0.57, height * 0.55, height * 0.025), colour: brandBlue, alpha: 0.8 },
+    { area: link(width * 0.36), colour: brandBlue, alpha: 1 },
+    { area: link(width * 0.64), colour: brandBlue, alpha: 1 },
+    spark(-Math.PI / 2, 22),
+    spark(Math.PI / 2, 22),
+    spark(-Math.PI / 4, 18),
+    spark((3 * Math.PI) / 4, 18),
+  ]);
+}
+
+const assets = join(__dirname, '..', 'assets');
+mkdirSync(assets, { recursive: true });
+writeFileSync(join(assets, 'icon.png'), appIcon(1024));
+writeFileSync(join(assets, 'conError.png'), connectionError(300, 220));
+console.log('wrote assets/icon.png and assets/conError.png');

@@ -1,0 +1,502 @@
+import { commands, encodeBody, parseReply, payRedirectQuery, type CommandFields, type CommandName, type Reply } from '../services/api/contract';
+import { startTestServer, TEST_OTP, type TestServer } from './testServer';
+
+const MEMBER = '9120000001';
+const DEBTOR = '9120000002';
+
+type Session = { id: number; token: string };
+
+async function signIn(server: TestServer, phone: string): Promise<Session> {
+  await server.call('SendOtp', { UserPhone: phone });
+  const { reply } = await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP });
+  if (reply.status?.code !== '200' || !reply.data?.UserToken) throw new Error(`sign-in of ${phone} failed`);
+  return { id: Number(reply.data.UserID), token: reply.data.UserToken };
+}
+
+async function postForm(url: string, body: string) {
+  return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body, redirect: 'manual' });
+}
+
+function uploadForm(fields: Record<string, string>, file?: { bytes: Uint8Array<ArrayBuffer>; name: string }) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (file) form.append('file', new Blob([file.bytes]), file.name);
+  return form;
+}
+
+let server: TestServer;
+let member: Session;
+let debtor: Session;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  member = await signIn(server, MEMBER);
+  debtor = await signIn(server, DEBTOR);
+});
+afterAll(() => server.close());
+
+type Row = [CommandName, (s: Session) => object, (reply: unknown) => void];
+
+/** One typed row of a table of commands. */
+function row<C extends CommandName>(cmd: C, fields: (s: Session) => CommandFields<C>, check: (reply: Reply<C>) => void): Row {
+  return [cmd, fields, check as (reply: unknown) => void];
+}
+
+describe('every command answers in its reply form', () => {
+  const form = (cmd: CommandName, reply: Record<string, unknown>) => {
+    switch (commands[cmd].form) {
+      case 'status':
+        expect(typeof (reply.status as { code?: unknown } | undefined)?.code).toBe('string');
+        break;
+      case 'list':
+        expect(Array.isArray(reply.Data)).toBe(true);
+        break;
+      case 'code':
+        expect(typeof reply.Code).toBe('string');
+        break;
+      case 'record':
+        expect(Object.keys(reply).length).toBeGreaterThan(0);
+    }
+  };
+  const cases: Row[] = [
+    row('Version', () => ({ OsName: 'android', OsVersion: '14', Ram: 8e9, Brand: 'x', Manufacturer: 'y', ModelName: 'z' }), (r) => {
+      expect(r.Version).toBe('1.0.0');
+      expect(r.Info).toBe('');
+    }),
+    row('Options', () => ({}), (r) => {
+      expect(Object.keys(r.settings ?? {})).toEqual(expect.arrayContaining([
+        'splashPageLogo', 'loginPageLogo', 'splashStyle', 'forceLogin', 'ourWebsite', 'supportURL', 'supportOpenType',
+        'supportHeader', 'websiteLoginUrl', 'usefulUrls', 'ticketsCategories', 'ticketsUnits', 'abilities', 'minimumBalance',
+      ]));
+      expect(Object.keys(r.pages ?? {}).sort()).toEqual(['aboutus', 'contactus', 'faq', 'main', 'support']);
+      expect(r.settings?.splashPageLogo).toMatch(new RegExp(`^${server.base}`));
+    }),
+    row('LoginVerify', (s) => ({ UserID: s.id, Token: s.token }), (r) => {
+      expect(r.status?.code).toBe('200');
+      expect(r.data?.UserPhone).toBe('09120000001');
+      expect(decodeURIComponent(String(r.data?.UserImage))).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\//);
+    }),
+    row('Posts', () => ({ OrderBy: 'date', Count: 5, ForcePicture: 1 }), (r) => {
+      expect(r.Count).toBe(5);
+      expect(Number(r.FullCount)).toBeGreaterThanOrEqual(30);
+      expect(r.Data[0]).toEqual(expect.objectContaining({ Title: expect.any(String), Date: expect.any(String), Categories: expect.any(Array) }));
+    }),
+    row('PostsContent', () => ({ ID: 1394, UserID: 1 }), (r) => {
+      expect(Array.isArray(r.Content) && r.Content.length).toBeTruthy();
+      expect(r.PostURL).toBe(`${server.base}archives/1394`);
+    }),
+    row('SendOtp', () => ({ UserPhone: '9999999999' }), (r) => expect(r.status?.code).toBe('404')),
+    row('VerifyOtp', () => ({ UserPhone: '9120000003', Otp: '00000' }), (r) => expect(r.status?.code).toBe('404')),
+    row('RegisterUser', () => ({ UserPhone: '9123334444', UserFirstName: 'الف', UserLastName: 'ب' }), (r) =>
+      expect(r.status).toEqual({ code: '403', message: 'phone_not_verified' })),
+    row('UserMessages', (s) => ({ UserID: s.id, Token: s.token }), (r) => {
+      expect(r.Count).toBe(5);
+      expect(r.Data.map((m) => m.Read)).toEqual(expect.arrayContaining([0, 1]));
+    }),
+    row('ReadMessage', (s) => ({ UserID: s.id, MessageID: 1 }), (r) => expect(r.status?.code).toBe('200')),
+    row('UserAbilities', (s) => ({ ID: s.id, Token: s.token }), (r) => expect(r.Data.length).toBe(4)),
+    row('SaveUserAbilities', (s) => ({ ID: s.id, Token: s.token, Abilities: 'فروش#A&B=C#' }), (r) =>
+      expect(r.status?.code).toBe('200')),
+    row('UserTickets', (s) => ({ UserID: s.id, Token: s.token }), (r) =>
+      expect(new Set(r.Data.map((t) => t.Status))).toEqual(new Set(['pending', 'answered', 'finished']))),
+    row('SendTicket', (s) => ({ UserID: s.id, Title: 'عنوان', Message: 'متن', Category: 'sales', Unit: 'orders', Files: 0 }),
+      (r) => {
+        expect(r.Code).toBe('200');
+        expect(Number(r.TicketID)).toBeGreaterThan(0);
+      }),
+    row('ReplyTicket', (s) => ({ ID: 999, UserID: s.id, Message: 'x', Files: 0 }), (r) => expect(r.Code).toBe('404')),
+    row('UploadTicketFile', () => ({ ID: 1, MessageID: 0 }), (r) => expect(r.Code).toBe('400')),
+    row('TicketsContent', (s) => ({ ID: 4, UserID: s.id, Token: s.token }), (r) => {
+      expect(r.Status).toBe('finished');
+      expect(r.Messages[0].files_data?.[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/tickets\//);
+    }),
+    row('Conferences', (s) => ({ UserID: s.id }), (r) => {
+      expect(new Set(r.Data.map((e) => e.Status))).toEqual(new Set(['running', 'soon', 'finished']));
+      expect(r.Data.find((e) => e.MultiBuyPermission === 'single' && e.Bought)).toBeDefined();
+    }),
+    row('Exhibitions', (s) => ({ UserID: s.id }), (r) => {
+      expect(r.Data.map((e) => e.ID)).toContain(301);
+      expect(r.Data.find((e) => e.ID === 302)?.Bought).toBe(true);
+    }),
+    row('ConferencesContent', (s) => ({ ID: 201, UserID: s.id }), (r) => {
+      expect(r.Variations.length).toBeGreaterThan(1);
+      expect(r.StockPermission).toBe('show');
+    }),
+    row('ExhibitionsContent', (s) => ({ ID: 302, UserID: s.id }), (r) => expect(r.StockPermission).toBe('hide')),
+    row('OrderCE', (s) => ({ UserID: s.id, Items: '1011#1013#' }), (r) => {
+      expect(r.Code).toBe('200');
+      expect(Number(r.ID)).toBeGreaterThan(0);
+    }),
+    row('UserOrders', (s) => ({ ID: s.id, Token: s.token }), (r) => {
+      expect(r.Data.map((o) => o.Status)).toEqual(expect.arrayContaining(['pending', 'failed', 'completed']));
+      expect(r.Data[0].Products.length).toBeGreaterThan(0);
+    }),
+    row('UserBalanceLogs', (s) => ({ ID: s.id, Token: s.token }), (r) => {
+      expect(new Set(r.Data.map((l) => l.Type))).toEqual(new Set(['p', 'd', 'i']));
+      expect(r.UserBalance).toBe(1250000);
+    }),
+    row('PayUserBalance', (s) => ({ ID: s.id }), (r) => expect(r.Code).toBe('400')),
+  ];
+
+  test('the table covers every command', () => {
+    expect(cases.map(([cmd]) => cmd).sort()).toEqual(Object.keys(commands).sort());
+  });
+
+  test.each(cases)('%s', async (cmd, fields, check) => {
+    const response = await fetch(server.apiUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: (encodeBody as (c: CommandName, f: object) => string)(cmd, fields(member)),
+    });
+    const json: unknown = await response.json();
+    const parsed = parseReply(cmd, json);
+    expect(parsed.ok).toBe(true);
+    // What the server sends is already what the contract reads: tolerance changed nothing.
+    if (parsed.ok) {
+      expect(parsed.reply).toEqual(json);
+      form(cmd, parsed.reply);
+      check(parsed.reply);
+    }
+  });
+});
+
+describe('tokens and ownership', () => {
+  test('a request with another digest is refused', async () => {
+    const response = await postForm(`${server.base}application/v100/${'0'.repeat(32)}/json`, 'cmd=Options');
+    expect(response.status).toBe(403);
+  });
+
+  const own: [string, () => Promise<void>][] = [
+    ['LoginVerify', async () => expect((await server.call('LoginVerify', { UserID: member.id, Token: debtor.token })).reply.status?.code).toBe('403')],
+    ['UserMessages', async () => expect((await server.call('UserMessages', { UserID: member.id, Token: debtor.token })).reply.Data).toEqual([])],
+    ['UserTickets', async () => expect((await server.call('UserTickets', { UserID: member.id, Token: debtor.token })).reply.Data).toEqual([])],
+    ["TicketsContent (own token, another member's ticket)", async () =>
+      expect((await server.call('TicketsContent', { ID: 4, UserID: debtor.id, Token: debtor.token })).reply.Messages).toEqual([])],
+    ['UserOrders', async () => expect((await server.call('UserOrders', { ID: member.id, Token: debtor.token })).reply.Data).toEqual([])],
+    ['UserBalanceLogs', async () => {
+      const { reply } = await server.call('UserBalanceLogs', { ID: member.id, Token: debtor.token });
+      expect(reply.Data).toEqual([]);
+      expect(reply.UserBalance).toBeUndefined();
+    }],
+    ['UserAbilities', async () => expect((await server.call('UserAbilities', { ID: member.id, Token: debtor.token })).reply.Data).toEqual([])],
+    ['SaveUserAbilities (refused with an empty reply)', async () =>
+      expect((await server.call('SaveUserAbilities', { ID: member.id, Token: debtor.token, Abilities: 'x#' })).reply).toEqual({})],
+    ["ReadMessage of another member's message", async () =>
+      expect((await server.call('ReadMessage', { UserID: debtor.id, MessageID: 2 })).reply.status?.code).toBe('404')],
+    ["ReplyTicket in another member's correspondence", async () =>
+      expect((await server.call('ReplyTicket', { ID: 2, UserID: debtor.id, Message: 'x', Files: 0 })).reply.Code).toBe('404')],
+  ];
+  test.each(own)('%s', async (_name, check) => {
+    await check();
+  });
+
+  test('a wrong token is refused; the member\'s own token still works after another sign-in', async () => {
+    expect((await server.call('LoginVerify', { UserID: member.id, Token: member.token + 'x' })).reply.status?.code).toBe('403');
+    expect((await server.call('LoginVerify', { UserID: 12345, Token: member.token })).reply.status?.code).toBe('404');
+    await signIn(server, MEMBER);
+    expect((await server.call('LoginVerify', { UserID: member.id, Token: member.token })).reply.status?.code).toBe('200');
+  });
+
+  test('saved abilities come back whole, "&" and "=" included', async () => {
+    await server.call('SaveUserAbilities', { ID: member.id, Token: member.token, Abilities: 'فروش حضوری#A&B=C+D%#' });
+    expect((await server.call('UserAbilities', { ID: member.id, Token: member.token })).reply.Data).toEqual(['فروش حضوری', 'A&B=C+D%']);
+  });
+});
+
+describe('one-time codes and sign-up', () => {
+  test.each([
+    ['9120000003', '403'],
+    ['9120000004', '405'],
+    ['9120000005', '409'],
+  ])('VerifyOtp of %s answers %s', async (phone, code) => {
+    expect((await server.call('SendOtp', { UserPhone: phone })).reply.status?.code).toBe('200');
+    expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP })).reply.status?.code).toBe(code);
+  });
+
+  test('a code expires after two minutes (408); a wrong code is 404; a used code is gone', async () => {
+    await server.call('SendOtp', { UserPhone: MEMBER });
+    expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: '11111' })).reply.status?.code).toBe('404');
+    server.clock.now += 120_001;
+    expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('408');
+    await server.call('SendOtp', { UserPhone: MEMBER });
+    server.clock.now += 119_000;
+    expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('200');
+    expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('404');
+  });
+
+  test('five wrong guesses use the code up', async () => {
+    await server.call('SendOtp', { UserPhone: MEMBER });
+    for (let i = 0; i < 5; i++) await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: String(10000 + i) });
+    expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('408');
+  });
+
+  test('the login VerifyOtp accepts the number without its leading zeros', async () => {
+    await server.call('SendOtp', { UserPhone: '09120000001' });
+    expect((await server.call('VerifyOtp', { UserPhone: 9120000001, Otp: TEST_OTP })).reply.status?.code).toBe('200');
+  });
+
+  test('random codes are 5 digits and printed; tokens are never printed', async () => {
+    const random = await startTestServer({ demoOtp: undefined });
+    try {
+      await random.call('SendOtp', { UserPhone: MEMBER });
+      const code = /(\d{5})$/.exec(random.announced.at(-1) ?? '')?.[1];
+      expect(code).toMatch(/^\d{5}$/);
+      const { reply } = await random.call('VerifyOtp', { UserPhone: MEMBER, Otp: code! });
+      expect(reply.status?.code).toBe('200');
+      expect(random.announced.join('\n')).not.toContain(reply.data?.UserToken);
+    } finally {
+      await random.close();
+    }
+  });
+
+  test('sign-up: a new number registers and waits for approval; taken numbers and addresses are refused', async () => {
+    const phone = '9121112233';
+    expect((await server.call('SendOtp', { UserPhone: MEMBER, Signup: true })).reply.status?.code).toBe('403');
+    expect((await server.call('SendOtp', { UserPhone: phone, Signup: true })).reply.status?.code).toBe('200');
+    server.clock.now += 121_000;
+    expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP, Signup: true })).reply.status?.code).toBe('408');
+    await server.call('SendOtp', { UserPhone: phone, Signup: true });
+    expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: '99999', Signup: true })).reply.status?.code).toBe('404');
+    expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP, Signup: true })).reply.status?.code).toBe('200');
+    const registered = await server.call('RegisterUser', { UserPhone: phone, UserFirstName: 'زهرا & مریم', UserLastName: 'احمدی' });
+    expect(registered.reply.status?.code).toBe('200');
+    expect((await server.call('RegisterUser', { UserPhone: phone, UserFirstName: 'x', UserLastName: 'y' })).reply.status)
+      .toEqual({ code: '406', message: 'existing_user_phone' });
+    await server.call('SendOtp', { UserPhone: phone });
+    expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP })).reply.status?.code).toBe('409');
+
+    const taken = '9120000009';
+    await server.call('SendOtp', { UserPhone: taken, Signup: true });
+    await server.call('VerifyOtp', { UserPhone: taken, Otp: TEST_OTP, Signup: true });
+    expect((await server.call('RegisterUser', { UserPhone: taken, UserFirstName: 'x', UserLastName: 'y' })).reply.status)
+      .toEqual({ code: '406', message: 'existing_user_email' });
+  });
+});
+
+describe('posts', () => {
+  test('category, paging and FullCount', async () => {
+    const all = (await server.call('Posts', { OrderBy: 'category', TermID: 3, Count: 100, ForcePicture: 0 })).reply;
+    expect(all.Data.length).toBeGreaterThan(1);
+    const page2 = (await server.call('Posts', { OrderBy: 'category', TermID: 3, Count: 1, Page: 2, ForcePicture: 0 })).reply;
+    expect(page2).toEqual(expect.objectContaining({ Count: 1, FullCount: all.Data.length }));
+    expect(page2.Data[0].ID).toBe(all.Data[1].ID);
+    const names = all.Data.map((p) => p.Categories ?? []);
+    const shared = names[0].filter((name) => names.every((n) => n.includes(name)));
+    expect(shared.length).toBeGreaterThan(0);
+  });
+
+  test('keyword (part of a title, Arabic letter forms too), code, and no match', async () => {
+    const byKeyword = (await server.call('Posts', { Count: 10, Page: 1, Keyword: 'پورسانت' })).reply;
+    expect(byKeyword.Data.map((p) => p.Title)).toContain('زمان واریز پورسانت آذر ماه اعلام شد');
+    const arabicForms = (await server.call('Posts', { Count: 10, Page: 1, Keyword: 'دفتر نمايندگي' })).reply;
+    expect(arabicForms.Data.map((p) => p.ID)).toContain(1394);
+    const byCode = (await server.call('Posts', { Count: 10, Page: 1, Code: '2104' })).reply;
+    expect(byCode).toEqual(expect.objectContaining({ Count: 1, FullCount: 1 }));
+    expect(byCode.Data[0].ID).toBe(1394);
+    const none = (await server.call('Posts', { Count: 10, Page: 1, Keyword: 'a&b=c' })).reply;
+    expect(none).toEqual({ Count: 0, FullCount: 0, Data: [] });
+  });
+
+  test('random order holds the same posts', async () => {
+    const random = (await server.call('Posts', { OrderBy: 'random', Count: 100, ForcePicture: 0 })).reply;
+    const dated = (await server.call('Posts', { OrderBy: 'date', Count: 100, ForcePicture: 0 })).reply;
+    expect(random.Data.map((p) => p.ID).sort()).toEqual(dated.Data.map((p) => p.ID).sort());
+  });
+
+  test('a post without a body tree has a web page at its PostURL', async () => {
+    const dated = (await server.call('Posts', { OrderBy: 'date', Count: 100, ForcePicture: 0 })).reply;
+    let url: string | undefined;
+    for (const p of dated.Data) {
+      const { reply } = await server.call('PostsContent', { ID: p.ID! });
+      if (!Array.isArray(reply.Content) || reply.Content.length === 0) url = reply.PostURL;
+    }
+    expect(url).toBeDefined();
+    const page = await fetch(url!);
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await page.text()).toContain('dir="rtl"');
+  });
+});
+
+describe('correspondence with attachments', () => {
+  test('new correspondence: the announced files upload, a 0-byte file and a Persian name round-trip', async () => {
+    const title = 'فاکتور & رسید = ۱۰۰% + مالیات';
+    // a unit of another category is refused
+    expect((await server.call('SendTicket', { UserID: member.id, Title: title, Message: 'm', Category: 'financial', Unit: 'orders', Files: 0 })).reply.Code).toBe('400');
+    const created = await server.call('SendTicket', { UserID: member.id, Title: title, Message: 'خط اول\nخط دوم', Category: 'financial', Unit: 'accounting', Files: 2 });
+    expect(created.reply.Code).toBe('200');
+    const ticketId = String(created.reply.TicketID);
+
+    const upload = (name: string, bytes: Uint8Array<ArrayBuffer>, messageId = '0') =>
+      fetch(server.apiUrl, { method: 'POST', body: uploadForm({ cmd: 'UploadTicketFile', ID: ticketId, MessageID: messageId }, { bytes, name }) });
+    const empty = await upload('پرونده خالی.txt', new Uint8Array(0));
+    expect(empty.status).toBe(200);
+    expect(parseReply('UploadTicketFile', await empty.json())).toEqual({ ok: true, reply: { Code: '200' } });
+    expect((await upload('<script>.html', new TextEncoder().encode('<script>alert(1)</script>'))).status).toBe(200);
+    expect((await upload('extra.txt', new Uint8Array(3))).status).toBe(409);
+    expect((await upload('wrong message.txt', new Uint8Array(3), '5')).status).toBe(404);
+
+    const thread = (await server.call('TicketsContent', { ID: ticketId, UserID: member.id, Token: member.token })).reply;
+    expect(thread.Title).toBe(title);
+    expect(thread.Status).toBe('pending');
+    expect(thread.Messages[0]).toEqual(expect.objectContaining({ sender: 'user', text: 'خط اول#new-line#خط دوم', files: 2 }));
+    const [zero, html] = thread.Messages[0].files_data!;
+    expect(zero.name).toBe('پرونده خالی.txt');
+    const zeroFile = await fetch(zero.url!);
+    expect(zeroFile.status).toBe(200);
+    expect((await zeroFile.arrayBuffer()).byteLength).toBe(0);
+    expect(zeroFile.headers.get('content-disposition')).toContain(`filename*=UTF-8''${encodeURIComponent('پرونده خالی.txt')}`);
+    // An uploaded page is offered as a download, never shown as a page of the site.
+    const htmlFile = await fetch(html.url!);
+    expect(htmlFile.headers.get('content-type')).toBe('application/octet-stream');
+    expect(htmlFile.headers.get('content-disposition')).toMatch(/^attachment;/);
+  });
+
+  test('a file over the size limit is refused', async () => {
+    const created = await server.call('SendTicket', { UserID: member.id, Title: 't', Message: 'm', Category: 'sales', Unit: 'orders', Files: 1 });
+    const response = await fetch(server.apiUrl, {
+      method: 'POST',
+      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(created.reply.TicketID), MessageID: '0' }, { bytes: new Uint8Array(65 * 1024), name: 'big.bin' }),
+    });
+    expect(response.status).toBe(413);
+  });
+
+  test('a reply goes into an answered thread, not into a finished one', async () => {
+    const list = (await server.call('UserTickets', { UserID: member.id, Token: member.token })).reply.Data;
+    const answered = list.find((t) => t.Status === 'answered')!;
+    const finished = list.find((t) => t.Status === 'finished')!;
+    expect((await server.call('ReplyTicket', { ID: finished.ID!, UserID: member.id, Message: 'x', Files: 0 })).reply.Code).toBe('403');
+    const before = (await server.call('TicketsContent', { ID: answered.ID!, UserID: member.id, Token: member.token })).reply.Messages.length;
+    const replied = await server.call('ReplyTicket', { ID: answered.ID!, UserID: member.id, Message: 'پاسخ', Files: 1 });
+    expect(replied.reply).toEqual({ Code: '200', TicketID: answered.ID });
+    const upload = await fetch(server.apiUrl, {
+      method: 'POST',
+      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(answered.ID), MessageID: String(before) }, { bytes: new Uint8Array([1, 2]), name: 'a.png' }),
+    });
+    expect(upload.status).toBe(200);
+    const thread = (await server.call('TicketsContent', { ID: answered.ID!, UserID: member.id, Token: member.token })).reply;
+    expect(thread.Status).toBe('pending');
+    expect(thread.Messages.at(-1)).toEqual(expect.objectContaining({ text: 'پاسخ', files: 1 }));
+  });
+});
+
+describe('orders and the payment gateway', () => {
+  const gateway = (orderId: unknown, redirect: string) => `${server.base}application/v100/json?${payRedirectQuery({ OrderID: String(orderId), RedirectUrl: redirect })}`;
+  const submit = (orderId: unknown, redirect: string, action: 'pay' | 'cancel') =>
+    postForm(`${server.base}application/v100/json`, `OrderID=${orderId}&RedirectUrl=${encodeURIComponent(redirect)}&Action=${action}`);
+
+  test.each(['https://evil.example/', 'javascript:alert(1)', `http://127.0.0.1:1/`, 'avandis-evil://x', '//evil.example/', ''])(
+    'the return link %j is refused',
+    async (redirect) => {
+      const order = (await server.call('PayUserBalance', { ID: debtor.id })).reply;
+      const page = await fetch(gateway(order.ID, redirect));
+      expect(page.status).toBe(400);
+      const paid = await submit(order.ID, redirect, 'pay');
+      expect(paid.status).toBe(400);
+      expect(paid.headers.get('location')).toBeNull();
+    },
+  );
+
+  test('the page shows the order with the two buttons; an unencoded return link is read whole', async () => {
+    const order = (await server.call('PayUserBalance', { ID: debtor.id })).reply;
+    const page = await fetch(`${server.base}application/v100/json?cmd=PayRedirect&OrderID=${order.ID}&RedirectUrl=avandis://pay?from=app&x=1`);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain('dir="rtl"');
+    expect(html).toContain(`#${order.ID}`);
+    expect(html).toContain('2,750,000');
+    expect(html).toContain('>پرداخت</button>');
+    expect(html).toContain('>انصراف</button>');
+    expect(html).toContain('value="avandis://pay?from=app&amp;x=1"');
+  });
+
+  test('cancel marks the order failed and returns with State failed', async () => {
+    const order = (await server.call('OrderCE', { UserID: member.id, Items: '2013#' })).reply;
+    const response = await submit(order.ID, 'avandis://', 'cancel');
+    expect(response.status).toBe(303);
+    expect(response.headers.get('location')).toBe('avandis://?State=failed&Price=0');
+    const orders = (await server.call('UserOrders', { ID: member.id, Token: member.token })).reply.Data;
+    expect(orders.find((o) => o.ID === order.ID)?.Status).toBe('failed');
+  });
+
+  test('paying a debt order settles the debt and returns to the site itself with State done', async () => {
+    const order = (await server.call('PayUserBalance', { ID: debtor.id })).reply;
+    expect(order.Code).toBe('200');
+    const back = `${server.base}?screen=result#top`;
+    const response = await submit(order.ID, back, 'pay');
+    expect(response.status).toBe(303);
+    expect(response.headers.get('location')).toBe(`${server.base}?screen=result&State=done&Price=2750000#top`);
+    const logs = (await server.call('UserBalanceLogs', { ID: debtor.id, Token: debtor.token })).reply;
+    expect(logs.UserBalance).toBe(0);
+    expect(logs.Data[0]).toEqual(expect.objectContaining({ Type: 'p', Amount: 2750000 }));
+    expect((await server.call('PayUserBalance', { ID: debtor.id })).reply.Code).toBe('400');
+    // paying again changes nothing
+    expect((await submit(order.ID, back, 'cancel')).headers.get('location')).toContain('State=done');
+  });
+
+  test('an event order: one place per group, stock and the single-purchase rule', async () => {
+    expect((await server.call('OrderCE', { UserID: member.id, Items: '1001#' })).reply.Code).toBe('409');
+    expect((await server.call('OrderCE', { UserID: debtor.id, Items: '1001#1002#' })).reply.Code).toBe('400');
+    expect((await server.call('OrderCE', { UserID: debtor.id, Items: '1004#' })).reply.Code).toBe('409');
+    const before = (await server.call('ConferencesContent', { ID: 201, UserID: debtor.id })).reply.Variations.find((v) => v.variation_id === 1002);
+    const order = (await server.call('OrderCE', { UserID: debtor.id, Items: '1002#1003#' })).reply;
+    expect(order.Code).toBe('200');
+    const pending = (await server.call('UserOrders', { ID: debtor.id, Token: debtor.token })).reply.Data.find((o) => o.ID === order.ID);
+    expect(pending).toEqual(expect.objectContaining({ Status: 'pending', Total: 3350000 }));
+    expect((await submit(order.ID, 'avandis://', 'pay')).headers.get('location')).toBe('avandis://?State=done&Price=3350000');
+    const after = (await server.call('ConferencesContent', { ID: 201, UserID: debtor.id })).reply.Variations.find((v) => v.variation_id === 1002);
+    expect(after?.max_qty).toBe(Number(before?.max_qty) - 1);
+    expect((await server.call('Conferences', { UserID: debtor.id })).reply.Data.find((e) => e.ID === 201)?.Bought).toBe(true);
+    expect((await server.call('OrderCE', { UserID: debtor.id, Items: '1003#' })).reply.Code).toBe('409');
+  });
+});
+
+describe('test switches and serving', () => {
+  afterEach(async () => {
+    await fetch(`${server.base}__demo__/faults`, { method: 'DELETE' });
+    await fetch(`${server.base}__demo__/version`, { method: 'DELETE' });
+  });
+  const setFault = (cmd: string, mode: string, delayMs?: number) =>
+    fetch(`${server.base}__demo__/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ cmd, mode, delayMs }) });
+
+  test('html answers a web page, drop closes the connection, late still answers', async () => {
+    await setFault('Options', 'html');
+    const html = await postForm(server.apiUrl, 'cmd=Options');
+    expect(html.status).toBe(200);
+    expect((await html.text()).startsWith('<')).toBe(true);
+    await setFault('Options', 'drop');
+    await expect(postForm(server.apiUrl, 'cmd=Options')).rejects.toThrow();
+    await setFault('Options', 'late', 50);
+    expect((await postForm(server.apiUrl, 'cmd=Options')).status).toBe(200);
+    // other commands are untouched
+    expect((await server.call('Version', { OsName: 'a', OsVersion: 'b', Ram: 1, Brand: 'c', Manufacturer: 'd', ModelName: 'e' })).status).toBe(200);
+  });
+
+  test('the update answer can be changed for a test', async () => {
+    await fetch(`${server.base}__demo__/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ Version: '2.0.0', Info: 'نسخه جدید', No: '1' }) });
+    const { reply } = await server.call('Version', { OsName: 'a', OsVersion: 'b', Ram: 1, Brand: 'c', Manufacturer: 'd', ModelName: 'e' });
+    expect(reply).toEqual({ Version: '2.0.0', Info: 'نسخه جدید', No: '1', OpenType: '', Link: '' });
+  });
+
+  test('without DEMO_FAULTS the switches do not exist', async () => {
+    const plain = await startTestServer({ faults: false });
+    try {
+      const response = await fetch(`${plain.base}__demo__/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ cmd: 'Options', mode: 'drop' }) });
+      expect(response.status).toBe(404);
+      expect((await postForm(plain.apiUrl, 'cmd=Options')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test('pictures, the no-image picture and CORS for loopback origins only', async () => {
+    const options = (await server.call('Options', {})).reply;
+    const logo = await fetch(options.settings!.splashPageLogo!);
+    expect(logo.headers.get('content-type')).toBe('image/png');
+    const noImage = await fetch(`${server.base}wp-content/plugins/tarvel-kestro-app/images/noImage.png`);
+    expect(Buffer.from(await noImage.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    const local = await fetch(server.apiUrl, { method: 'POST', headers: { Origin: 'http://localhost:8081', 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'cmd=Options' });
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const foreign = await fetch(server.apiUrl, { method: 'POST', headers: { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'cmd=Options' });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

@@ -1,0 +1,74 @@
+// Starts the demo server for a test: port 0, a fresh temporary data folder, a clock the test moves.
+import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { encodeBody, parseReply, type CommandFields, type CommandName, type Reply } from '../services/api/contract';
+import { buildServer } from './app';
+import { APP_VERSION, type ServerConfig } from './config';
+
+export const TEST_TOKEN = 'server-test-token';
+export const TEST_OTP = '24680';
+
+export type TestServer = {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:PORT/" */
+  base: string;
+  apiUrl: string;
+  clock: { now: number };
+  announced: string[];
+  /** Posts one command as the app does and reads the reply through the contract. */
+  call<C extends CommandName>(cmd: C, fields: CommandFields<C>): Promise<{ status: number; reply: Reply<C> }>;
+  close(): Promise<void>;
+};
+
+export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-server-test-'));
+  const clock = { now: Date.UTC(2026, 11, 28, 8, 0, 0) };
+  const announced: string[] = [];
+  const config: ServerConfig = {
+    port: 0,
+    host: '127.0.0.1',
+    siteOrigin: undefined,
+    apiToken: TEST_TOKEN,
+    appScheme: 'avandis',
+    demoOtp: TEST_OTP,
+    dataDir,
+    staticDir: path.join(dataDir, 'no-build'),
+    faults: true,
+    version: { Version: APP_VERSION, Info: '', No: '', OpenType: '', Link: '' },
+    otpTtlMs: 120_000,
+    uploadLimitBytes: 64 * 1024,
+    now: () => clock.now,
+    announce: (line) => announced.push(line),
+    ...overrides,
+  };
+  const app = await buildServer(config);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const apiUrl = `${base}application/v100/${createHash('md5').update(TEST_TOKEN).digest('hex')}/json`;
+  return {
+    app,
+    base,
+    apiUrl,
+    clock,
+    announced,
+    async call(cmd, fields) {
+      const response = await fetch(apiUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: (encodeBody as (c: CommandName, f: object) => string)(cmd, fields),
+      });
+      const parsed = parseReply(cmd, await response.json());
+      if (!parsed.ok) throw new Error(`${cmd}: ${parsed.message}`);
+      return { status: response.status, reply: parsed.reply };
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,208 @@
+import crypto from 'node:crypto';
+
+import { installFakeTransport } from '../../test/fakeTransport';
+import { getApiToken, getSiteOrigin } from '../buildSettings';
+import type { ErrorRecord } from '../records';
+import { getApiURL, getGetURL, post, uploadFile, type ErrorMode } from './client';
+import { encodeBody, MALFORMED_REPLY_MESSAGE } from './contract';
+
+/** Runs one request to its end: resolves with what the callbacks saw. */
+function postAndWait(body: ReturnType<typeof encodeBody>, errorMode?: ErrorMode | 'navigator') {
+  return new Promise<{ data: unknown[]; loading: boolean[]; errors: ErrorRecord[]; replaced: unknown[] }>((resolve) => {
+    const seen = { data: [] as unknown[], loading: [] as boolean[], errors: [] as ErrorRecord[], replaced: [] as unknown[] };
+    const navigator = {
+      replace: jest.fn((...args: unknown[]) => {
+        seen.replaced.push(args);
+        resolve(seen);
+      }),
+    };
+    const mode = errorMode === 'navigator' ? (navigator as unknown as ErrorMode) : errorMode;
+    post(
+      body,
+      (reply) => seen.data.push(reply),
+      (value) => {
+        seen.loading.push(value);
+        resolve(seen);
+      },
+      mode,
+      (error) => seen.errors.push(error),
+    );
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('addresses', () => {
+  test('the API address carries the MD5 of the token in lowercase hex', () => {
+    const digest = crypto.createHash('md5').update(getApiToken()).digest('hex');
+    const sent = installFakeTransport({ Options: {} });
+    return postAndWait(encodeBody('Options')).then(() => {
+      expect(sent.sent[0].url).toBe(`${getSiteOrigin()}application/v100/${digest}/json`);
+      expect(getApiURL(digest)).toBe(sent.sent[0].url);
+    });
+  });
+
+  test('the browser address appends the query unchanged and carries no digest', () => {
+    expect(getGetURL('cmd=PayRedirect&OrderID=5')).toBe(`${getSiteOrigin()}application/v100/json?cmd=PayRedirect&OrderID=5`);
+  });
+});
+
+describe('post', () => {
+  test('sends one form POST with the body as built, and hands the parsed reply over before clearing loading', async () => {
+    const transport = installFakeTransport({ LoginVerify: { status: { code: '200' }, data: { UserID: 7 } } });
+    const order: string[] = [];
+    await new Promise<void>((resolve) =>
+      post(
+        encodeBody('LoginVerify', { UserID: 7, Token: 'secret' }),
+        () => order.push('data'),
+        (value) => {
+          order.push(`loading:${value}`);
+          resolve();
+        },
+      ),
+    );
+    expect(order).toEqual(['data', 'loading:false']);
+    const [, init] = transport.fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(transport.sent[0].fields).toEqual({ cmd: 'LoginVerify', UserID: '7', Token: 'secret' });
+  });
+
+  test('an HTTP error status with a JSON body is a reply, not a failure', async () => {
+    installFakeTransport({ Options: { json: { styles: {} }, status: 500 } });
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.data).toEqual([{ styles: {} }]);
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('a reply "{}" reaches onData as an empty object', async () => {
+    installFakeTransport({ Version: {} });
+    const seen = await postAndWait(
+      encodeBody('Version', { OsName: 'a', OsVersion: 'b', Ram: 1, Brand: 'c', Manufacturer: 'd', ModelName: 'e' }),
+    );
+    expect(seen.data).toEqual([{}]);
+  });
+
+  test.each([
+    ['no connection (the platform says "Failed to fetch")', { networkError: true }, 'Network request failed'],
+    ['an HTML page', { text: '<!DOCTYPE html><html><body>maintenance</body></html>', status: 200 }, "JSON Parse error: Unrecognized token '<'"],
+    ['an HTML page after white space', { text: '\n  <html></html>', status: 502 }, "JSON Parse error: Unrecognized token '<'"],
+    ['a body that is not JSON', { text: 'oops' }, "JSON Parse error: Unrecognized token 'o'"],
+    ['an empty body', { text: '' }, 'JSON Parse error: Unexpected end of input'],
+    ['JSON that is not a record', { json: [1, 2] }, MALFORMED_REPLY_MESSAGE],
+  ])('%s: the error record is worded the same on every platform', async (_, reply, message) => {
+    installFakeTransport({ Options: reply });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.errors).toEqual([{ message }]);
+    expect(seen.data).toEqual([]);
+    expect(seen.loading).toEqual([false]);
+  });
+
+  test('a fetch that rejects with any other text still reads as no connection', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Load failed');
+    }) as unknown as typeof fetch;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.errors).toEqual([{ message: 'Network request failed' }]);
+  });
+
+  test('with a navigator the error route replaces the screen and loading is left alone', async () => {
+    installFakeTransport({ Options: { networkError: true } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = await postAndWait(encodeBody('Options'), 'navigator');
+    expect(seen.replaced).toEqual([['صفحه ارور', { error: { message: 'Network request failed' } }]]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen.loading).toEqual([]);
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('without an error mode a failure only clears loading', async () => {
+    installFakeTransport({ Options: { text: '<html>' } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = await postAndWait(encodeBody('Options'));
+    expect(seen).toEqual({ data: [], loading: [false], errors: [], replaced: [] });
+  });
+
+  test('an onData that throws is reported like a failed request', async () => {
+    installFakeTransport({ Options: { styles: {} } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const errors: ErrorRecord[] = [];
+    await new Promise<void>((resolve) =>
+      post(
+        encodeBody('Options'),
+        () => {
+          throw new Error('boom');
+        },
+        () => resolve(),
+        'function',
+        (error) => errors.push(error),
+      ),
+    );
+    expect(errors).toEqual([{ message: 'boom' }]);
+  });
+
+  test('the member token never appears in a log line', async () => {
+    installFakeTransport({ LoginVerify: { networkError: true } });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await postAndWait(encodeBody('LoginVerify', { UserID: 1, Token: 'very-secret-token' }), 'function');
+    const lines = [...warn.mock.calls, ...log.mock.calls, ...error.mock.calls].flat().map(String).join('\n');
+    expect(lines).not.toContain('very-secret-token');
+  });
+});
+
+describe('uploadFile', () => {
+  const file = { uri: 'file:///tmp/a.pdf', name: 'نامه & پیوست.pdf', mimeType: 'application/pdf' };
+  const parameters = { cmd: 'UploadTicketFile', ID: '12', MessageID: '34' };
+
+  function upload(errorMode?: ErrorMode) {
+    return new Promise<{ data: unknown[]; loading: boolean[]; errors: ErrorRecord[] }>((resolve) => {
+      const seen = { data: [] as unknown[], loading: [] as boolean[], errors: [] as ErrorRecord[] };
+      uploadFile(
+        parameters,
+        file,
+        (reply) => seen.data.push(reply),
+        (value) => {
+          seen.loading.push(value);
+          if (value === false) resolve(seen);
+        },
+        errorMode,
+        (error) => seen.errors.push(error),
+      );
+    });
+  }
+
+  test('sends a multipart form with the fields and the file in "file", then hands the reply over', async () => {
+    installFakeTransport({ UploadTicketFile: { Code: '200' } });
+    const append = jest.spyOn(FormData.prototype, 'append');
+    const seen = await upload('function');
+    expect(seen.loading).toEqual([true, false]);
+    expect(seen.data).toEqual([{ Code: '200' }]);
+    // The phone's FormData reads the file itself from a {uri, name, type} part.
+    expect(append.mock.calls).toEqual([
+      ['cmd', 'UploadTicketFile'],
+      ['ID', '12'],
+      ['MessageID', '34'],
+      ['file', { uri: file.uri, name: file.name, type: 'application/pdf' }],
+    ]);
+  });
+
+  test.each([201, 403, 500])('status %i never calls onData, even with a JSON body', async (status) => {
+    installFakeTransport({ UploadTicketFile: { json: { Code: '200' }, status } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = await upload('function');
+    expect(seen.data).toEqual([]);
+    expect(seen.errors).toEqual([{ message: 'Upload failed', code: String(status) }]);
+    expect(seen.loading).toEqual([true, false]);
+  });
+
+  test('no connection during an upload is reported as such', async () => {
+    installFakeTransport({ UploadTicketFile: { networkError: true } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = await upload('function');
+    expect(seen.errors).toEqual([{ message: 'Network request failed' }]);
+  });
+});
