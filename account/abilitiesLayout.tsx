@@ -89,6 +89,7 @@ export const abilitiesLayout = function AbilitiesLayout({ navigation, options, u
                 <TouchableOpacity
                   testID={`ability-${index}`}
                   accessibilityRole="checkbox"
+                  accessibilityLabel={item}
                   aria-checked={ticked}
                   activeOpacity={activeOpacity}
                   style={[styles.row, index < catalogue.length - 1 ? styles.rule : null]}

@@ -5,7 +5,7 @@ import type { UserRecord } from '../services/records';
 import { installFakeTransport } from '../test/fakeTransport';
 import { decideHomeAlerts } from './homeAlerts';
 import { homeLayout as HomeLayout } from './homeLayout';
-import { loadIconFonts, fakeNavigation, member, optionsWith, renderScreen, visitor } from './testKit';
+import { fakeNavigation, loadIconFonts, member, optionsWith, renderScreen, visitor } from './testKit';
 
 beforeAll(loadIconFonts);
 

@@ -7,7 +7,7 @@ import { getNoImageUri } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
 import { pageBuilderLayout as PageBuilderLayout } from './pageBuilderLayout';
 import { gapHeight, pictureBox, postsSliderBody } from './pageBuilderRecords';
-import { loadIconFonts, fakeNavigation, postSummary, renderScreen, styleOf } from './testKit';
+import { fakeNavigation, type Fields, loadIconFonts, postSummary, renderScreen, styleOf, type TestNode } from './testKit';
 
 beforeAll(loadIconFonts);
 
@@ -62,7 +62,7 @@ describe('the page', () => {
   test('draws every widget type in order; unknown types and records without a type draw nothing', async () => {
     const transport = installFakeTransport({
       Posts: { Count: 2, Data: [postSummary(1, 'نوشته یکم'), postSummary(2, 'نوشته دوم')] },
-      PostsContent: (fields) => ({ ID: fields.ID, Title: `نوشته تکی ${fields.ID}`, ImageURL: '' }),
+      PostsContent: (fields: Fields) => ({ ID: fields.ID, Title: `نوشته تکی ${fields.ID}`, ImageURL: '' }),
     });
     show([
       { type: 'title', text: 'سرآغاز', size: 24, align: 'center', color: '#111111' },
@@ -82,9 +82,9 @@ describe('the page', () => {
     expect(styleOf(screen.getByText('متن ساده')).color).toBe('#222222');
     expect(styleOf(screen.getByText('دکمه'))).toMatchObject({ fontSize: 35, color: '#444444' });
     expect(screen.getAllByTestId(/^slide-/)).toHaveLength(2);
-    const placeholder = screen.root.findAll((n) => n.props.source?.uri === getNoImageUri() && n.props.contentFit === 'contain');
+    const placeholder = screen.root.findAll((n: TestNode) => n.props.source?.uri === getNoImageUri() && n.props.contentFit === 'contain');
     expect(styleOf(placeholder[0])).toMatchObject({ width: windowWidth() - 40, height: windowWidth() - 40, borderRadius: 10 });
-    expect(screen.root.findAll((n) => typeof n.type === 'string' && styleOf(n).height === 25)).not.toHaveLength(0);
+    expect(screen.root.findAll((n: TestNode) => typeof n.type === 'string' && styleOf(n).height === 25)).not.toHaveLength(0);
     expect(screen.queryByText('ناشناخته')).toBeNull();
     expect(screen.queryByText('بی‌نوع')).toBeNull();
     expect(transport.commands().sort()).toEqual(['Posts', 'PostsContent']);
@@ -93,7 +93,7 @@ describe('the page', () => {
   test('a post slider’s tile opens the post; pulling the page down reloads every slider', async () => {
     let round = 0;
     const transport = installFakeTransport({
-      Posts: (fields) => {
+      Posts: (fields: Fields) => {
         round += 1;
         return { Count: 1, Data: [postSummary(round, `${fields.OrderBy} ${round}`)] };
       },

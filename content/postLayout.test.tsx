@@ -6,7 +6,7 @@ import { hexToRGB } from '../services/utils';
 import { primary } from '../services/theme';
 import { installFakeTransport } from '../test/fakeTransport';
 import { postLayout as PostLayout } from './postLayout';
-import { loadIconFonts, fakeNavigation, member, renderScreen, styleOf, visitor } from './testKit';
+import { fakeNavigation, loadIconFonts, member, renderScreen, styleOf, type TestNode, visitor } from './testKit';
 
 beforeAll(loadIconFonts);
 afterEach(() => jest.restoreAllMocks());
@@ -73,7 +73,7 @@ describe('a post with a body', () => {
     expect(screen.getByText('خلاصه\u00a0همایش', { normalizer: (t) => t })).toBeTruthy();
     expect(styleOf(screen.getByText('همایش'))).toMatchObject({ fontSize: 11, color: primary, backgroundColor: hexToRGB(primary, 0.1) });
     expect(screen.getByText('1403/02/11')).toBeTruthy();
-    const picture = screen.root.findAll((n) => n.props.source?.uri === 'http://site.test/7.png' && n.props.contentFit === 'cover');
+    const picture = screen.root.findAll((n: TestNode) => n.props.source?.uri === 'http://site.test/7.png' && n.props.contentFit === 'cover');
     expect(styleOf(picture[0]).height).toBe(300);
   });
 

@@ -6,7 +6,7 @@ import { hexToRGB } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
 import { isNumericCode, nonSpaceLength, pageCount } from './searchRules';
 import { searchLayout as SearchLayout } from './searchLayout';
-import { fakeNavigation, loadIconFonts, postSummary, renderScreen, styleOf, visitor } from './testKit';
+import { fakeNavigation, type Fields, loadIconFonts, postSummary, renderScreen, styleOf, visitor } from './testKit';
 
 beforeAll(loadIconFonts);
 
@@ -58,7 +58,7 @@ describe('rules', () => {
 /** Posts of a page: the keyword's matches, numbered by page. */
 function answerWith(fullCount: number) {
   return installFakeTransport({
-    Posts: (fields) => {
+    Posts: (fields: Fields) => {
       const page = Number(fields.Page);
       const shown = Math.max(0, Math.min(10, fullCount - (page - 1) * 10));
       return {

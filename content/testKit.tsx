@@ -60,18 +60,28 @@ export function optionsWith(settings: Partial<Settings>): OptionsRecord {
 }
 
 /** The flattened style of a drawn element. */
-export function styleOf(element: { props: { style?: unknown } }) {
-  return StyleSheet.flatten(element.props.style as never) ?? {};
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 }
 
-type Node = { type: unknown; parent: Node | null; props: { style?: unknown } };
+export type Fields = Record<string, string>;
+
+/** A node of the rendered tree (the test renderer ships no types of its own). */
+export type TestNode = {
+  type: unknown;
+  // Props of drawn elements are whatever each component passes down.
+  props: Record<string, any>;
+  parent: TestNode | null;
+  children: (TestNode | string)[];
+  findAll(predicate: (node: TestNode) => boolean): TestNode[];
+};
 
 /** The nearest drawn (host) element above `node`, skipping the components in between. */
-export function hostParent<N extends Node>(node: N): N {
+export function hostParent(node: TestNode): TestNode {
   let parent = node.parent;
   while (parent && typeof parent.type !== 'string') parent = parent.parent;
   if (!parent) throw new Error('no drawn element above this one');
-  return parent as N;
+  return parent;
 }
 
 /** A post summary as the Posts command returns it. */

@@ -9,7 +9,7 @@ import { postsBigRowTile as PostsBigRowTile } from './postsBigRowTile';
 import { postsSlider as PostsSlider } from './postsSlider';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 import { simplePost as SimplePost } from './simplePost';
-import { loadIconFonts, fakeNavigation, postSummary, renderScreen, styleOf } from './testKit';
+import { fakeNavigation, loadIconFonts, postSummary, renderScreen, styleOf, type TestNode } from './testKit';
 import { bigTileTitleSize, shortExcerpt, smallTileTitleSize } from './tileRules';
 
 beforeAll(loadIconFonts);
@@ -66,7 +66,7 @@ describe('big tile', () => {
     expect(screen.getByText(units(40) + '...')).toBeTruthy();
     expect(styleOf(screen.getByText('خبر'))).toMatchObject({ color: white, backgroundColor: primary, fontSize: 10 });
     expect(screen.getByText('1403/02/11')).toBeTruthy();
-    const picture = screen.root.findAll((n) => n.props.contentFit === 'cover')[0];
+    const picture = screen.root.findAll((n: TestNode) => n.props.contentFit === 'cover')[0];
     expect(styleOf(picture)).toMatchObject({ width: 260, height: 260 / 1.4 });
     const tile = screen.getByRole('button');
     expect(styleOf(tile)).toMatchObject({ elevation: 2.5, width: 260, borderRadius: 5 });
@@ -78,7 +78,7 @@ describe('big tile', () => {
     renderScreen(<PostsBigRowTile id={3} title="بی‌تصویر" image="" width={200} shadow={false} />);
     const tile = screen.getByRole('button');
     expect(styleOf(tile)).toMatchObject({ borderWidth: 1, borderColor: gray, width: 200 });
-    expect(screen.root.findAll((n) => n.props.contentFit === 'cover')[0].props.source).toEqual({
+    expect(screen.root.findAll((n: TestNode) => n.props.contentFit === 'cover')[0].props.source).toEqual({
       uri: getNoImageUri(),
     });
     expect(tile.props.accessibilityState?.disabled ?? tile.props['aria-disabled']).toBe(true);
@@ -129,7 +129,7 @@ describe('posts slider', () => {
     expect(transport.sent.map((s) => s.fields)).toEqual([{ cmd: 'Posts', OrderBy: 'date', Count: '3', ForcePicture: '1' }]);
     const row = screen.UNSAFE_getByType(FlatList);
     expect(row.props).toMatchObject({ horizontal: true, inverted: true, showsHorizontalScrollIndicator: false });
-    expect(screen.getAllByRole('button').map((b) => b.findAll((n) => n.props.children === 'نخست').length > 0)).toEqual([
+    expect(screen.getAllByRole('button').map((b) => b.findAll((n: TestNode) => n.props.children === 'نخست').length > 0)).toEqual([
       true,
       false,
       false,

@@ -5,7 +5,7 @@ import { accent, black, primary, white } from '../services/theme';
 import { AUTO_PLAY_MS, imageSlider as ImageSlider } from './imageSlider';
 import { simpleButton as SimpleButton } from './simpleButton';
 import { simpleText as SimpleText } from './simpleText';
-import { hostParent, renderScreen, styleOf } from './testKit';
+import { hostParent, renderScreen, styleOf, type TestNode } from './testKit';
 import { title as Title } from './title';
 
 const windowWidth = () => Dimensions.get('window').width;
@@ -99,7 +99,7 @@ describe('image slider', () => {
 
   test('each picture is the window width minus size, with half of size around it, cropped and rounded', () => {
     renderScreen(<ImageSlider images={images} size={40} />);
-    const picture = screen.getByTestId('slide-0').findAll((n) => n.props.contentFit === 'cover')[0];
+    const picture = screen.getByTestId('slide-0').findAll((n: TestNode) => n.props.contentFit === 'cover')[0];
     expect(styleOf(picture)).toMatchObject({ width: windowWidth() - 40, margin: 20, borderRadius: 10 });
     expect(picture.props.source).toEqual({ uri: images[0] });
   });

@@ -101,7 +101,8 @@ describe('a member', () => {
     await page.getByTestId('menu-ablities').click();
     const unticked = page.locator('[role="checkbox"][aria-checked="false"]');
     await unticked.first().waitFor();
-    const name = (await unticked.first().innerText()).trim();
+    const name = await unticked.first().getAttribute('aria-label');
+    assert.ok(name);
     await unticked.first().click();
     await page.getByTestId('abilities-save').click();
     await text(page, 'عملیات موفق').waitFor();
@@ -110,7 +111,7 @@ describe('a member', () => {
     await page.getByTestId('header-close').click();
 
     await page.getByTestId('menu-ablities').click();
-    const row = page.locator('[role="checkbox"]').filter({ hasText: name });
+    const row = page.getByRole('checkbox', { name, exact: true });
     await row.waitFor();
     assert.equal(await row.getAttribute('aria-checked'), 'true');
     await page.getByTestId('header-close').click();

@@ -3,16 +3,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { brandBlue, brandRed, drawing, markShapes, type Shape } from '../server/pictures';
+import { brandBlue, brandRed, drawing, markShapes, type Colour, type Shape } from '../server/pictures';
 
 const { render, circle, roundedBox, outline, segment, union, linear, solid, mix } = drawing;
-const white: [number, number, number] = [255, 255, 255];
+const white: Colour = [255, 255, 255];
+const black: Colour = [0, 0, 0];
 
 function appIcon(size: number): Buffer {
   // the mark fills most of the square; its blue disc melts into the background, leaving ring, peaks and sun
-  const background = linear(mix(brandBlue, white, 0.12), mix(brandBlue, [0, 0, 0], 0.25), size, size, Math.PI / 4);
+  const background = linear(mix(brandBlue, white, 0.12), mix(brandBlue, black, 0.25), size, size, Math.PI / 4);
   const shapes: Shape[] = [
-    { area: circle(size * 0.5, size * 0.5, size * 0.4), colour: mix(brandBlue, [0, 0, 0], 0.1), alpha: 0.6 },
+    { area: circle(size * 0.5, size * 0.5, size * 0.4), colour: mix(brandBlue, black, 0.1), alpha: 0.6 },
     ...markShapes(size * 0.86, size / 2, size / 2).slice(1),
   ];
   return render(size, size, background, shapes);

@@ -20,7 +20,7 @@ import {
   type CommandName,
   type Reply,
 } from '../services/api/contract';
-import { handlers, findOrder, isPaid, postUrl, recordUpload, settleOrder, uploadTarget, type Ctx, type Fields } from './commands';
+import { asId, handlers, findOrder, isPaid, postUrl, recordUpload, settleOrder, uploadTarget, type Ctx, type Fields } from './commands';
 import type { ServerConfig, VersionSettings } from './config';
 import type { DemoContent } from './contentTypes';
 import { openDatabase, uploadsDir } from './db';
@@ -249,7 +249,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         if (!isAllowedReturnUrl(redirectUrl, config.appScheme, origin())) {
           return gatewayRefusal(reply, 400, 'نشانی بازگشت مجاز نیست.');
         }
-        const order = findOrder(db, Number(first(query.OrderID)));
+        const order = findOrder(db, asId(first(query.OrderID)));
         if (!order) return gatewayRefusal(reply, 404, 'تراکنش یافت نشد.');
         reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
         return reply.type('text/html; charset=utf-8').send(gatewayPage(order, `${basePath}application/v100/json`, redirectUrl));
@@ -262,7 +262,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
           return gatewayRefusal(reply, 400, 'نشانی بازگشت مجاز نیست.');
         }
         const action = first(body.Action);
-        const order = findOrder(db, Number(first(body.OrderID)));
+        const order = findOrder(db, asId(first(body.OrderID)));
         if (!order || (action !== 'pay' && action !== 'cancel')) return gatewayRefusal(reply, 404, 'تراکنش یافت نشد.');
         const settled = settleOrder(ctx(), order.id, action === 'pay') ?? order;
         const state = isPaid(settled.status) ? 'done' : 'failed';

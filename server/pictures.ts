@@ -142,8 +142,6 @@ const union = (...parts: Area[]): Area => ({
   y1: max(...parts.map((p) => p.y1)),
 });
 
-const subtract = (a: Area, b: Area): Area => ({ ...a, d: (x, y) => max(a.d(x, y), -b.d(x, y)) });
-
 function linear(from: Colour, to: Colour, width: number, height: number, angle: number): Background {
   const dx = cos(angle);
   const dy = sin(angle);
@@ -397,7 +395,7 @@ function buildDrawers(): Map<string, Drawer> {
   for (let i = 1; i <= 3; i++) drawers.set(`scan-${i}`, () => documentScan(i, 300, 420));
   drawers.set('banner-wide', () => scene(40, 480, 323));
   drawers.set('square-1', () => scene(45, 400, 400));
-  drawers.set('splash-logo', () => render(400, 400, solid(white, 0), markShapes(400)));
+  drawers.set('splash-logo', () => render(320, 320, solid(white, 0), markShapes(320)));
   drawers.set('login-logo', () => loginLogo(480, 200));
   drawers.set('noImage', () => noImage(480, 340));
   return drawers;
@@ -421,5 +419,5 @@ export function drawPicture(name: string): Buffer | undefined {
 }
 
 // For scripts/make-assets.ts, which draws the app's own files with the same tools.
-export const drawing = { render, circle, ring, roundedBox, outline, polygon, segment, union, subtract, linear, solid, mix, hex };
-export type { Colour, Shape, Area };
+export const drawing = { render, circle, roundedBox, outline, segment, union, linear, solid, mix };
+export type { Colour, Shape };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, Text } from 'react-native';
 
 import { black, white } from '../../services/theme';
-import { loadIconFonts, fakeNavigation, renderScreen, styleOf } from '../testKit';
+import { fakeNavigation, loadIconFonts, renderScreen, styleOf, type TestNode } from '../testKit';
 import { FADE_MS } from './accordionItem';
 import { elementorObjects as ElementorObjects } from './elementorObjects';
 import { MAX_DEPTH } from './ElementsExtractor';
@@ -199,8 +199,8 @@ describe('image box', () => {
     draw([imageBox({ position, image: { url: 'http://site.test/box.png' } })]);
     const inner = screen.getByTestId('image-box-inner');
     expect(styleOf(inner).flexDirection).toBe(direction);
-    const kinds = inner.children.map((child) =>
-      typeof child !== 'string' && child.findAll((n) => n.props.testID === 'image-box-picture').length > 0
+    const kinds = inner.children.map((child: TestNode | string) =>
+      typeof child !== 'string' && child.findAll((n: TestNode) => n.props.testID === 'image-box-picture').length > 0
         ? 'picture'
         : 'texts',
     );

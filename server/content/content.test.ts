@@ -3,7 +3,7 @@ import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 
 import { parseReply, type ElementRecord } from '../../services/api/contract';
 import { drawPicture, pictureNames, PICTURES_PATH } from '../pictures';
-import { jalaliDate } from './dates';
+import { jalaliDate, jalaliDateTime } from './dates';
 import { demoEvents } from './events';
 import { memberSeed } from './memberSeed';
 import { demoOptions } from './options';
@@ -237,6 +237,20 @@ describe('members', () => {
     for (const f of files) expect(f.content.length).toBeGreaterThan(0);
   });
 
+  test('lists come newest first, a thread in the order it was written', () => {
+    const descending = (dates: string[]) => expect([...dates].sort().reverse()).toEqual(dates);
+    for (const m of members) {
+      descending(m.messages.map((x) => x.Date));
+      descending(m.tickets.map((x) => x.ModifiedDate));
+      descending(m.orders.map((x) => x.Date));
+      descending(m.balanceLogs.map((x) => x.Date));
+      for (const t of m.tickets) {
+        expect(t.messages.map((x) => x.date).sort()).toEqual(t.messages.map((x) => x.date));
+        expect(t.ModifiedDate).toBe(t.messages[t.messages.length - 1].date);
+      }
+    }
+  });
+
   test('tickets use the categories and units of the settings', () => {
     for (const t of members.flatMap((m) => m.tickets)) {
       expect((settings.ticketsCategories ?? []).map((c) => c.key)).toContain(t.Category);
@@ -282,6 +296,24 @@ describe('pictures', () => {
   test('an unknown name draws nothing', () => {
     expect(drawPicture('../etc/passwd')).toBeUndefined();
     expect(drawPicture('post-999')).toBeUndefined();
+  });
+});
+
+describe('dates', () => {
+  test.each([
+    ['2026-03-21T00:00:00Z', '1405/01/01'],
+    ['2026-03-20T00:00:00Z', '1404/12/29'],
+    ['2025-03-20T00:00:00Z', '1403/12/30'],
+    ['2024-03-20T00:00:00Z', '1403/01/01'],
+    ['2026-09-22T00:00:00Z', '1405/06/31'],
+    ['2026-09-23T00:00:00Z', '1405/07/01'],
+    ['2026-12-30T00:00:00Z', '1405/10/09'],
+  ])('%s is %s', (iso, jalali) => {
+    expect(jalaliDate(new Date(iso))).toBe(jalali);
+  });
+
+  test('date and time are written in Tehran time, crossing midnight', () => {
+    expect(jalaliDateTime(new Date('2026-03-20T21:00:05Z'))).toBe('1405/01/01 00:30:05');
   });
 });
 

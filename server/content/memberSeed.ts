@@ -20,6 +20,21 @@ function picture(name: string, file: string): DemoAttachment {
 
 const textFile = (name: string, lines: string[]): DemoAttachment => ({ name, content: lines.join('\n') + '\n' });
 
+/** The server lists come newest first; dates written as above compare as texts. */
+function newestFirst<T>(items: T[], date: (item: T) => string): T[] {
+  return [...items].sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : 0));
+}
+
+function inServerOrder(member: DemoMemberSeed): DemoMemberSeed {
+  return {
+    ...member,
+    messages: newestFirst(member.messages, (m) => m.Date),
+    tickets: newestFirst(member.tickets, (t) => t.ModifiedDate),
+    orders: newestFirst(member.orders, (o) => o.Date),
+    balanceLogs: newestFirst(member.balanceLogs, (l) => l.Date),
+  };
+}
+
 function richMember(origin: string): DemoMemberSeed {
   return {
     phone: '9120000001',
@@ -183,7 +198,7 @@ function richMember(origin: string): DemoMemberSeed {
         eventID: EVENT.awardsConference,
       },
     ],
-    // newest first; together they come to the balance of 1,250,000
+    // together they come to the balance of 1,250,000
     balanceLogs: [
       { Date: on(3), Type: 'p', Amount: 950000, Description: 'پاداش معرفی نماینده جدید' },
       { Date: on(9), Type: 'i', Amount: 950000, Description: 'فاکتور شماره ۴۶۰۳ - خرید لوازم جانبی' },
@@ -249,8 +264,8 @@ function minimalMember(phone: string, state: DemoMemberSeed['state'], firstName:
 
 export function memberSeed(origin: string): DemoMemberSeed[] {
   return [
-    richMember(origin),
-    memberInDebt(origin),
+    inServerOrder(richMember(origin)),
+    inServerOrder(memberInDebt(origin)),
     minimalMember('9120000003', 'restricted', 'رضا', 'کریمی', 'reza.karimi@example.com'),
     minimalMember('9120000004', 'customer', 'سارا', 'حسینی', 'sara.hosseini@example.com'),
     minimalMember('9120000005', 'pending', 'حمید', 'رضایی', 'hamid.rezaei@example.com'),

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launch, openApp, shot } from './harness';
+
+// The content a visitor reads, in the browser against the demo server: the home page's sliders and
+// widgets, a post with its Elementor body, the web fallback, and search.
+
+const LATEST = 'تازه ترین مطالب';
+const PRIMARY = 'rgb(238, 28, 37)';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launch();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+function text(page: Page, value: string) {
+  return page.getByText(value, { exact: true });
+}
+
+function pageErrors(lines: string[]): string[] {
+  return lines.filter((line) => line.startsWith('pageerror'));
+}
+
+async function openHome(): Promise<{ page: Page; consoleLines: string[] }> {
+  const app = await openApp(browser);
+  await text(app.page, LATEST).waitFor({ timeout: 30_000 });
+  return app;
+}
+
+/** The index of the picture slider's dot drawn in the primary colour. */
+async function currentDot(page: Page): Promise<number> {
+  const colours = await page
+    .locator('[data-testid^="slider-dot-"]')
+    .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).backgroundColor));
+  return colours.indexOf(PRIMARY);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is drawn');
+  return found;
+}
+
+/** Types into the search field and presses the search button. */
+async function search(page: Page, keyword: string) {
+  const field = page.getByPlaceholder('جستجو');
+  await field.fill(keyword);
+  await page.getByLabel('جستجو کن').click();
+}
+
+describe('home', () => {
+  test('shows the main page: picture slider, titles, text, buttons and post sliders with tiles', async () => {
+    const { page, consoleLines } = await openHome();
+    await text(page, 'به اپلیکیشن نمایندگان آوندیس خوش آمدید').waitFor();
+    await text(page, 'ثبت نام در همایش سالانه').waitFor();
+    await text(page, 'آموزش نمایندگان').waitFor();
+    const firstTile = text(page, 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز').first();
+    await firstTile.waitFor();
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'content-home');
+
+    // The latest posts run right to left: the newest stands at the right.
+    const newest = await box(firstTile);
+    const second = await box(text(page, 'زمان واریز پورسانت آذر ماه اعلام شد').first());
+    assert.ok(newest.x > second.x, `newest at ${newest.x} should be right of the next at ${second.x}`);
+    assert.deepEqual(pageErrors(consoleLines), []);
+  });
+
+  test('the picture slider moves on by itself', async () => {
+    const { page } = await openHome();
+    await page.locator('[data-testid="slider-dot-0"]').waitFor();
+    assert.equal(await currentDot(page), 0);
+    const firstSlide = await box(page.getByTestId('slide-0'));
+    await page.waitForFunction(
+      (primary) => getComputedStyle(document.querySelector('[data-testid="slider-dot-1"]')!).backgroundColor === primary,
+      PRIMARY,
+      { timeout: 12_000 },
+    );
+    const movedSlide = await box(page.getByTestId('slide-0'));
+    assert.ok(movedSlide.x > firstSlide.x, 'the first picture slid out to the right');
+    await shot(page, 'content-home-slider');
+  });
+});
+
+describe('a post', () => {
+  test('a tile opens its post with picture, chips, title and the Elementor body; back returns to the tabs', async () => {
+    const { page, consoleLines } = await openHome();
+    await text(page, 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز').first().click();
+    await text(page, 'نکته های کلیدی').waitFor();
+    await page.getByLabel('اشتراک‌گذاری').waitFor();
+    await text(page, 'مطالعه مطلب مرتبط').waitFor();
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'content-post');
+    assert.ok(!(await page.innerText('body')).includes('&nbsp;'));
+    await page.getByLabel('بازگشت').click();
+    await text(page, LATEST).waitFor();
+    assert.deepEqual(pageErrors(consoleLines), []);
+  });
+
+  test('a post drawn with accordions and icon lists', async () => {
+    const { page } = await openHome();
+    await page.getByRole('tab', { name: 'جستجو' }).or(text(page, 'جستجو')).first().click();
+    await search(page, 'پنل جدید');
+    await text(page, 'آموزش کار با پنل جدید نمایندگان').click();
+    await text(page, 'امکانات').waitFor();
+    const opener = page.getByLabel('باز کردن').first();
+    await opener.click();
+    await page.getByLabel('بستن').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'content-post-accordion');
+  });
+
+  test('a post without a body opens its page in the web view', async () => {
+    const { page } = await openHome();
+    await text(page, 'جستجو').first().click();
+    await search(page, 'ساعت کاری');
+    await text(page, 'تغییر ساعت کاری واحد پشتیبانی در ایام تعطیلات').click();
+    await page.locator('iframe').waitFor({ timeout: 15_000 });
+    assert.match((await page.locator('iframe').getAttribute('src')) ?? '', /archives\/\d+/);
+    await shot(page, 'content-post-web');
+  });
+});
+
+describe('search', () => {
+  test('a word that many titles hold shows ten results and pages', async () => {
+    const { page, consoleLines } = await openHome();
+    await text(page, 'جستجو').first().click();
+    await text(page, 'جهت جستجو بخشی از نام را وارد کنید.').waitFor();
+    await search(page, 'نمایندگان');
+    await page.getByLabel('صفحه 2').waitFor();
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'content-search');
+    await page.getByLabel('صفحه 2').click();
+    await page.getByLabel('صفحه 1').waitFor();
+    await shot(page, 'content-search-page-2');
+    assert.deepEqual(pageErrors(consoleLines), []);
+  });
+
+  test('a numeric code finds its post', async () => {
+    const { page } = await openHome();
+    await text(page, 'جستجو').first().click();
+    await search(page, '2104');
+    await text(page, 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز').waitFor();
+  });
+
+  test('one letter shows the alert; a keyword without matches shows the notice', async () => {
+    const { page } = await openHome();
+    await text(page, 'جستجو').first().click();
+    await search(page, ' ب ');
+    await text(page, 'لطفا برای جستجو حداقل ۲ کاراکتر وارد کنید.').waitFor();
+    await shot(page, 'content-search-alert');
+    await text(page, 'باشه').click();
+    await search(page, 'زرافه');
+    await text(page, "هیچ مقاله ای با عنوان 'زرافه' یافت نشد.").waitFor();
+    await shot(page, 'content-search-none');
+  });
+});

@@ -1,0 +1,195 @@
+// Journeys of the app shell: start-up, splash, update question, error screen and the stored login check.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { baseURL, clearFaults, launch, openApp, setFault, setVersion, shot } from './harness';
+
+const UPDATE_TEXT = 'نسخه جدید برنامه موجود می\u200cباشد.';
+const UPDATE = 'به\u200cروزرسانی';
+const LATER = 'بعدا';
+const APP_VERSION = '1.0.0';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await clearFaults();
+  await setVersion({ Version: APP_VERSION, Info: '', No: '', OpenType: '', Link: '' });
+});
+
+async function tabs(page: Page) {
+  const tab = page.getByRole('tab');
+  await tab.first().waitFor({ timeout: 30_000 });
+  return tab.evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      label: (node as HTMLElement).innerText.trim(),
+      selected: node.getAttribute('aria-selected') === 'true',
+      left: Math.round(node.getBoundingClientRect().left),
+    })),
+  );
+}
+
+function pageErrors(lines: string[]) {
+  return lines.filter((line) => line.startsWith('pageerror'));
+}
+
+test('first start of a visitor: the splash in the server look, then the tabs on the main page', async () => {
+  // Version answers late, so the splash stays up long enough to be seen.
+  await setFault('Version', 'late', 2500);
+  const { page, context, consoleLines } = await openApp(browser);
+  const splash = page.getByTestId('splash-small');
+  await splash.waitFor({ timeout: 30_000 });
+  await shot(page, 'shell-visitor-splash');
+  const background = await splash.evaluate((node) => getComputedStyle(node).backgroundColor);
+  assert.equal(background, 'rgb(2, 73, 153)');
+  assert.equal(await page.getByRole('tab').count(), 0);
+
+  const shown = await tabs(page);
+  await shot(page, 'shell-visitor-tabs');
+  assert.deepEqual(
+    shown.map((t) => t.label),
+    ['حساب من', 'جستجو', 'صفحه اصلی'],
+  );
+  assert.ok(shown[0].left < shown[1].left && shown[1].left < shown[2].left, 'the main page stands at the right edge');
+  assert.deepEqual(
+    shown.filter((t) => t.selected).map((t) => t.label),
+    ['صفحه اصلی'],
+  );
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+  assert.deepEqual(pageErrors(consoleLines), []);
+  await context.close();
+});
+
+test('a second start shows the cached splash before any reply', async () => {
+  const { page, context } = await openApp(browser);
+  await tabs(page);
+  // Now nothing answers for a while: whatever shows comes from this browser's own storage.
+  await setFault('Options', 'late', 4000);
+  await setFault('Version', 'late', 4000);
+  await page.reload();
+  const splash = page.getByTestId('splash-small');
+  await splash.waitFor({ timeout: 3000 });
+  await shot(page, 'shell-cached-splash');
+  const logo = await page.getByTestId('splash-logo').locator('img').first().getAttribute('src');
+  assert.match(logo ?? '', /splash-logo/);
+  assert.equal(await page.getByRole('tab').count(), 0);
+  await tabs(page);
+  await context.close();
+});
+
+test('update dialog with "No": "بعدا" postpones and the app goes on', async () => {
+  await setVersion({ Version: '2.0.0', Info: '1', No: '1', Link: `${baseURL}site/downloads/` });
+  const { page, context } = await openApp(browser);
+  await page.getByText(UPDATE_TEXT).waitFor({ timeout: 30_000 });
+  await shot(page, 'shell-update-yes-no');
+  assert.equal(await page.getByText(LATER, { exact: true }).count(), 1);
+  assert.equal(await page.getByRole('tab').count(), 0);
+  await page.getByText(LATER, { exact: true }).click();
+  await tabs(page);
+  assert.equal(context.pages().length, 1);
+  await context.close();
+});
+
+test('update dialog without "No": the one button opens the link in a new tab, and the app goes on', async () => {
+  const link = `${baseURL}site/downloads/`;
+  await setVersion({ Version: '2.0.0', Info: '1', No: '', Link: link });
+  const { page, context } = await openApp(browser);
+  await page.getByText(UPDATE_TEXT).waitFor({ timeout: 30_000 });
+  await shot(page, 'shell-update-ok');
+  assert.equal(await page.getByText(LATER, { exact: true }).count(), 0);
+  const opened = context.waitForEvent('page');
+  await page.getByText(UPDATE, { exact: true }).last().click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  assert.equal(tab.url(), link);
+  await tabs(page);
+  await context.close();
+});
+
+test('the internal update page: the web view with its header, for the rest of the run', async () => {
+  const link = `${baseURL}site/downloads/`;
+  await setVersion({ Version: '2.0.0', Info: '1', OpenType: 'internal', Link: link });
+  const { page, context } = await openApp(browser);
+  await page.getByText(UPDATE_TEXT).waitFor({ timeout: 30_000 });
+  await page.getByText(UPDATE, { exact: true }).last().click();
+  await page.getByText('دریافت به\u200cروزرسانی').first().waitFor();
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await frame.getByText('دانلودها').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('webview-overlay').waitFor({ state: 'hidden' });
+  await shot(page, 'shell-update-internal');
+  // The close control has no screen to go back to.
+  await page.getByTestId('header-close').first().click();
+  await page.getByText('دریافت به\u200cروزرسانی').first().waitFor();
+  assert.equal(await page.getByRole('tab').count(), 0);
+  await context.close();
+});
+
+for (const [fault, code] of [
+  ['drop', 'کد خطا 502'],
+  ['html', 'کد خطا 503'],
+] as const) {
+  test(`a first start whose Options ${fault === 'drop' ? 'finds no network' : 'gets an HTML page'} ends on the error screen with "${code}"`, async () => {
+    await setFault('Options', fault);
+    const { page, context, consoleLines } = await openApp(browser);
+    await page.getByText(code).waitFor({ timeout: 30_000 });
+    await shot(page, `shell-error-${fault}`);
+    assert.ok(await page.getByText('لطفا دسترسی اینترنت خود را بررسی کنید.').isVisible());
+    assert.ok(await page.getByText('خطا / متاسفانه مشکلی به وجود اومده').isVisible());
+    assert.equal(await page.getByRole('tab').count(), 0);
+    assert.deepEqual(pageErrors(consoleLines), []);
+    await context.close();
+  });
+}
+
+/** Stores a user record the way the app does: AES-GCM under the install's key in IndexedDB. */
+async function storeUserRecord(page: Page, record: Record<string, unknown>) {
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('avandis-secure-store', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const key = await new Promise<CryptoKey>((resolve, reject) => {
+      const get = db.transaction('keys').objectStore('keys').get('install');
+      get.onsuccess = () => resolve(get.result as CryptoKey);
+      get.onerror = () => reject(get.error);
+    });
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('UserLogin') },
+      key,
+      new TextEncoder().encode(text),
+    );
+    const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    localStorage.setItem('avandis.secure.UserLogin', `v1:${b64(iv)}:${b64(new Uint8Array(data))}`);
+  }, JSON.stringify(record));
+}
+
+test('a stored login the server refuses ("403") lands on the account tab', async () => {
+  const { page, context } = await openApp(browser);
+  await tabs(page);
+  await storeUserRecord(page, {
+    userID: 1,
+    userName: 'rep1',
+    password: '200',
+    userToken: 'a-token-the-site-no-longer-knows',
+    isUserLoggedIn: true,
+  });
+  const verify = page.waitForResponse(async (response) => (response.request().postData() ?? '').startsWith('cmd=LoginVerify'));
+  await page.reload();
+  const reply = await (await verify).json();
+  assert.equal(reply.status.code, '403');
+  const shown = await tabs(page);
+  await shot(page, 'shell-login-refused');
+  assert.deepEqual(
+    shown.filter((t) => t.selected).map((t) => t.label),
+    ['حساب من'],
+  );
+  await context.close();
+});
