@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
 
 import type { LoginLayoutParams, Navigation } from '../app/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
-import { remoteImage as RemoteImage } from '../components/remoteImage';
-import { statusBar as StatusBar } from '../components/statusBar';
 import { encodeBody, type Reply } from '../services/api/contract';
 import { openURL } from '../services/links';
 import type { OptionsRecord } from '../services/options';
-import { activeOpacity, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
+import { activeOpacity, primary, useSharedStyles } from '../services/theme';
 import { set as storeUserRecord } from '../services/user';
-import { getUri } from '../services/utils';
+import { accountForm as AccountForm, formLink as FormLink } from './accountForm';
 import { loginAlerts, membersOnlyAlert, verifyOtpNotice, type LoginNotice } from './loginAlerts';
 import { memberRecordFrom } from './memberRecord';
 import { asDecimalNumber, isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
@@ -30,7 +28,6 @@ type Stage = 'phone' | 'code';
 /** Phone login: the number, then the one-time code the server sends to it. */
 export const loginLayout = function LoginLayout({ navigation, options, setSignup, params }: LoginLayoutProps) {
   const shared = useSharedStyles();
-  const { width } = useWindowDimensions();
   const [stage, setStage] = useState<Stage>('phone');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
@@ -60,10 +57,10 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
   });
 
   const verifyOtp = useRequest<'VerifyOtp'>(navigation, (reply) => {
-    const code = reply.status?.code;
-    if (code === '200') void signIn(reply);
-    else if (code === '405') setMembersOnly(true);
-    else setNotice(verifyOtpNotice(code) ?? null);
+    const status = reply.status?.code;
+    if (status === '200') void signIn(reply);
+    else if (status === '405') setMembersOnly(true);
+    else setNotice(verifyOtpNotice(status) ?? null);
   });
 
   const waiting = sendOtp.loading || verifyOtp.loading || signingIn;
@@ -86,69 +83,63 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
   const inputStyle = [shared.signupAndLoginTextInput, styles.input];
 
   return (
-    <View style={styles.screen}>
-      <StatusBar content="light" backgroundColor={primary} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>ورود به حساب کاربری</Text>
-        <View style={[styles.card, standardShadow, { width: width - 40 }]}>
-          <RemoteImage
-            source={getUri(options.settings.loginPageLogo)}
-            style={[styles.logo, { width: width - 140 }]}
-            contentFit="contain"
-          />
-          {stage === 'phone' ? (
-            <TextInput
-              key="mobile"
-              testID="login-mobile"
-              style={inputStyle}
-              placeholder="شماره موبایل"
-              value={mobile}
-              onChangeText={setMobile}
-              keyboardType="number-pad"
-              returnKeyType="send"
-              onSubmitEditing={action}
-              contextMenuHidden
-              selectTextOnFocus={false}
-              editable={!waiting}
-              autoComplete="tel"
-              cursorColor={primary}
-              selectionColor={primary}
-            />
-          ) : (
-            <TextInput
-              key="code"
-              testID="login-code"
-              style={inputStyle}
-              placeholder="کد تایید"
-              value={code}
-              onChangeText={setCode}
-              keyboardType="number-pad"
-              returnKeyType="send"
-              onSubmitEditing={action}
-              contextMenuHidden
-              selectTextOnFocus={false}
-              editable={!waiting}
-              cursorColor={primary}
-              selectionColor={primary}
-              {...oneTimeCodeInput}
-            />
-          )}
-          <TouchableOpacity
-            testID="login-button"
-            activeOpacity={activeOpacity}
-            style={shared.signupAndLoginButton}
-            disabled={waiting}
-            onPress={action}
-          >
-            <Text style={shared.signupAndLoginButtonText}>{stage === 'phone' ? 'ورود' : 'بررسی کد'}</Text>
-          </TouchableOpacity>
-        </View>
+    <>
+      <AccountForm
+        heading="ورود به حساب کاربری"
+        logo={options.settings.loginPageLogo}
+        after={
+          stage === 'phone' ? (
+            <FormLink label="حساب کاربری ندارید؟ ثبت نام کنید!" onPress={() => setSignup(true)} />
+          ) : null
+        }
+      >
         {stage === 'phone' ? (
-          <TouchableOpacity activeOpacity={activeOpacity} onPress={() => setSignup(true)}>
-            <Text style={styles.link}>حساب کاربری ندارید؟ ثبت نام کنید!</Text>
-          </TouchableOpacity>
-        ) : null}
-      </ScrollView>
+          <TextInput
+            key="mobile"
+            testID="login-mobile"
+            style={inputStyle}
+            placeholder="شماره موبایل"
+            value={mobile}
+            onChangeText={setMobile}
+            keyboardType="number-pad"
+            returnKeyType="send"
+            onSubmitEditing={action}
+            contextMenuHidden
+            selectTextOnFocus={false}
+            editable={!waiting}
+            autoComplete="tel"
+            cursorColor={primary}
+            selectionColor={primary}
+          />
+        ) : (
+          <TextInput
+            key="code"
+            testID="login-code"
+            style={inputStyle}
+            placeholder="کد تایید"
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            returnKeyType="send"
+            onSubmitEditing={action}
+            contextMenuHidden
+            selectTextOnFocus={false}
+            editable={!waiting}
+            cursorColor={primary}
+            selectionColor={primary}
+            {...oneTimeCodeInput}
+          />
+        )}
+        <TouchableOpacity
+          testID="login-button"
+          activeOpacity={activeOpacity}
+          style={shared.signupAndLoginButton}
+          disabled={waiting}
+          onPress={action}
+        >
+          <Text style={shared.signupAndLoginButtonText}>{stage === 'phone' ? 'ورود' : 'بررسی کد'}</Text>
+        </TouchableOpacity>
+      </AccountForm>
 
       <AlertBox visibility={waiting} buttonType="loading" />
       {(Object.keys(loginAlerts) as LoginNotice[]).map((key) => (
@@ -178,36 +169,10 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
         onNo={() => setMembersOnly(false)}
         setVisibility={() => setMembersOnly(false)}
       />
-    </View>
+    </>
   );
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: primary },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
-  heading: {
-    fontFamily: fontNameBold,
-    fontSize: 20,
-    color: white,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    marginBottom: 20,
-  },
-  card: {
-    backgroundColor: white,
-    borderRadius: 10,
-    alignItems: 'center',
-    paddingVertical: 25,
-    gap: 15,
-  },
-  logo: { height: 110 },
   input: { paddingHorizontal: 12, writingDirection: 'rtl' },
-  link: {
-    fontFamily: fontNameBold,
-    fontSize: 15,
-    color: white,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    marginTop: 25,
-  },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MyLayoutParams, Navigation } from '../app/routes';
@@ -40,9 +40,12 @@ export const myLayout = function MyLayout({ route, navigation, options, loginScr
     };
   }, []);
 
+  const handedOver = useRef(false);
   useEffect(() => {
     // With forceLogin a visitor signs in on the login route, never on the tab itself.
-    if (handOver) navigation.replace('صفحه ورود', { loginLayout: params?.loginLayout ? { ...params.loginLayout } : undefined });
+    if (!handOver || handedOver.current) return;
+    handedOver.current = true;
+    navigation.replace('صفحه ورود', { loginLayout: params?.loginLayout ? { ...params.loginLayout } : undefined });
   }, [handOver, navigation, params]);
 
   if (userVar === null) {

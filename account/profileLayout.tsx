@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { Navigation } from '../app/routes';
@@ -107,7 +107,10 @@ export const profileLayout = function ProfileLayout({ navigation, options, userV
     navigation.navigate('صفحه وب', { address: link.url ?? '', header: true, title: link.text ?? '', shouldStay: false });
   };
 
+  const signingOut = useRef(false);
   const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     // The rebuilt account screen reads the record back from the store: the write must be done first.
     await resetUserRecord();
     setSignOutVisible(false);

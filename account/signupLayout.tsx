@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -12,13 +11,11 @@ import {
 
 import type { Navigation } from '../app/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
-import { remoteImage as RemoteImage } from '../components/remoteImage';
-import { statusBar as StatusBar } from '../components/statusBar';
 import { encodeBody } from '../services/api/contract';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
-import { activeOpacity, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
-import { getUri } from '../services/utils';
+import { activeOpacity, primary, useSharedStyles } from '../services/theme';
+import { accountForm as AccountForm, formLink as FormLink } from './accountForm';
 import { isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
 import { oneTimeCodeInput } from './oneTimeCode';
 import { registerUserNotice, sendOtpNotice, signupAlerts, verifyOtpNotice, type SignupNotice } from './signupAlerts';
@@ -117,86 +114,74 @@ export const signupLayout = function SignupLayout({ navigation, options, setSign
   const inputStyle = [shared.signupAndLoginTextInput, styles.input];
   const nameWidth = (width - 100 - NAME_GAP) / 2;
 
+  const links = (
+    <>
+      {stage === 'phone' ? <FormLink label="حساب کاربری دارید؟ وارد شوید!" onPress={() => setSignup(false)} /> : null}
+      {registration === 'refused' ? <FormLink label="بازگشت به فرم ثبت نام" onPress={backToForm} /> : null}
+    </>
+  );
+
   return (
-    <View style={styles.screen}>
-      <StatusBar content="light" backgroundColor={primary} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>فرم ثبت نام</Text>
-        <View style={[styles.card, standardShadow, { width: width - 40 }]}>
-          <RemoteImage
-            source={getUri(options.settings.loginPageLogo)}
-            style={[styles.logo, { width: width - 140 }]}
-            contentFit="contain"
-          />
-          {stage === 'phone' ? (
-            <>
-              <View style={[styles.namesRow, { width: width - 100 }]}>
-                <TextInput
-                  {...inputProps}
-                  testID="signup-first-name"
-                  style={[inputStyle, { width: nameWidth }]}
-                  placeholder="نام"
-                  value={firstName}
-                  onChangeText={setFirstName}
-                  autoComplete="given-name"
-                />
-                <TextInput
-                  {...inputProps}
-                  testID="signup-last-name"
-                  style={[inputStyle, { width: nameWidth }]}
-                  placeholder="نام خانوادگی"
-                  value={lastName}
-                  onChangeText={setLastName}
-                  autoComplete="family-name"
-                />
-              </View>
+    <>
+      <AccountForm heading="فرم ثبت نام" logo={options.settings.loginPageLogo} after={links}>
+        {stage === 'phone' ? (
+          <>
+            <View style={[styles.namesRow, { width: width - 100 }]}>
               <TextInput
                 {...inputProps}
-                testID="signup-mobile"
-                style={inputStyle}
-                placeholder="شماره موبایل"
-                value={mobile}
-                onChangeText={setMobile}
-                keyboardType="number-pad"
-                contextMenuHidden
-                autoComplete="tel"
+                testID="signup-first-name"
+                style={[inputStyle, { width: nameWidth }]}
+                placeholder="نام"
+                value={firstName}
+                onChangeText={setFirstName}
+                autoComplete="given-name"
               />
-            </>
-          ) : (
+              <TextInput
+                {...inputProps}
+                testID="signup-last-name"
+                style={[inputStyle, { width: nameWidth }]}
+                placeholder="نام خانوادگی"
+                value={lastName}
+                onChangeText={setLastName}
+                autoComplete="family-name"
+              />
+            </View>
             <TextInput
               {...inputProps}
-              key="code"
-              testID="signup-code"
+              testID="signup-mobile"
               style={inputStyle}
-              placeholder="کد تایید"
-              value={code}
-              onChangeText={setCode}
+              placeholder="شماره موبایل"
+              value={mobile}
+              onChangeText={setMobile}
               keyboardType="number-pad"
               contextMenuHidden
-              {...oneTimeCodeInput}
+              autoComplete="tel"
             />
-          )}
-          <TouchableOpacity
-            testID="signup-button"
-            activeOpacity={activeOpacity}
-            style={shared.signupAndLoginButton}
-            disabled={waiting}
-            onPress={action}
-          >
-            <Text style={shared.signupAndLoginButtonText}>{stage === 'phone' ? 'ثبت نام' : 'بررسی کد'}</Text>
-          </TouchableOpacity>
-        </View>
-        {stage === 'phone' ? (
-          <TouchableOpacity activeOpacity={activeOpacity} onPress={() => setSignup(false)}>
-            <Text style={styles.link}>حساب کاربری دارید؟ وارد شوید!</Text>
-          </TouchableOpacity>
-        ) : null}
-        {registration === 'refused' ? (
-          <TouchableOpacity activeOpacity={activeOpacity} onPress={backToForm}>
-            <Text style={styles.link}>بازگشت به فرم ثبت نام</Text>
-          </TouchableOpacity>
-        ) : null}
-      </ScrollView>
+          </>
+        ) : (
+          <TextInput
+            {...inputProps}
+            key="code"
+            testID="signup-code"
+            style={inputStyle}
+            placeholder="کد تایید"
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            contextMenuHidden
+            {...oneTimeCodeInput}
+          />
+        )}
+        <TouchableOpacity
+          testID="signup-button"
+          activeOpacity={activeOpacity}
+          style={shared.signupAndLoginButton}
+          disabled={waiting}
+          onPress={action}
+        >
+          <Text style={shared.signupAndLoginButtonText}>{stage === 'phone' ? 'ثبت نام' : 'بررسی کد'}</Text>
+        </TouchableOpacity>
+      </AccountForm>
 
       <AlertBox visibility={waiting} buttonType="loading" />
       {(Object.keys(signupAlerts) as SignupNotice[]).map((key) => (
@@ -214,37 +199,11 @@ export const signupLayout = function SignupLayout({ navigation, options, setSign
           setVisibility={closeNotice}
         />
       ))}
-    </View>
+    </>
   );
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: primary },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
-  heading: {
-    fontFamily: fontNameBold,
-    fontSize: 20,
-    color: white,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    marginBottom: 20,
-  },
-  card: {
-    backgroundColor: white,
-    borderRadius: 10,
-    alignItems: 'center',
-    paddingVertical: 25,
-    gap: 15,
-  },
-  logo: { height: 110 },
   namesRow: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
   input: { paddingHorizontal: 12, writingDirection: 'rtl' },
-  link: {
-    fontFamily: fontNameBold,
-    fontSize: 15,
-    color: white,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    marginTop: 25,
-  },
 });

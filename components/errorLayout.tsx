@@ -13,8 +13,8 @@ export type ErrorLayoutProps = {
   detail?: string;
 };
 
-// The picture is drawn by the project at this size and shown at 0.7 of it.
-const PICTURE = { width: 300, height: 200 };
+// scripts/make-assets.ts draws the picture at this size; it is shown at 0.7 of it.
+const PICTURE = { width: 300, height: 220 };
 const PICTURE_SCALE = 0.7;
 
 const CHECK_INTERNET = 'لطفا دسترسی اینترنت خود را بررسی کنید.';

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_OTP, launch, openApp, shot } from './harness';
-import { enterCode, enterMobile, signIn } from './login';
+import { enterCode, enterMobile, pressInDialog, signIn } from './login';
 
 // The account tab in the browser against the demo server: a member's menu, messages, abilities and
 // sign-out; the numbers that the server refuses; a newcomer's sign-up.
@@ -31,6 +31,16 @@ function menuKeys(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="menu-"]')
     .evaluateAll((rows) => rows.map((row) => (row.getAttribute('data-testid') ?? '').replace(/^menu-/, '')));
+}
+
+/** Waits until this many dialogs are up and none is fading in or out, so a screenshot shows them still. */
+async function dialogsUp(page: Page, count: number) {
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('[aria-modal="true"]').length === n &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    count,
+  );
 }
 
 function pageErrors(lines: string[]): string[] {
@@ -66,8 +76,10 @@ describe('a member', () => {
     ]);
     assert.ok(keys.filter((key) => key.startsWith('usefulUrls')).length > 0);
     assert.equal(await text(page, 'مدیریت بدهی').count(), 0);
-    await text(page, 'لینک های مفید').waitFor();
     await shot(page, 'account-profile-menu');
+    await page.locator('[data-testid^="menu-usefulUrls"]').last().scrollIntoViewIfNeeded();
+    await text(page, 'لینک های مفید').waitFor();
+    await shot(page, 'account-profile-links');
     // The token lives in the store and in request bodies only: never on the screen or in the address.
     assert.ok(token.length > 0);
     assert.ok(!(await page.innerText('body')).includes(token));
@@ -85,8 +97,9 @@ describe('a member', () => {
     await shot(page, 'account-messages');
     await page.getByTestId(rowID).click();
     await text(page, 'بستن پیام').waitFor();
+    await dialogsUp(page, 1);
     await shot(page, 'account-message-open');
-    await text(page, 'بستن پیام').click();
+    await pressInDialog(page, 'بستن پیام', 'بستن پیام');
     await page.waitForFunction((n) => document.querySelectorAll('[aria-label="پیام خوانده نشده"]').length === n, unreadBefore - 1);
 
     await page.getByTestId('header-close').click();
@@ -106,8 +119,9 @@ describe('a member', () => {
     await unticked.first().click();
     await page.getByTestId('abilities-save').click();
     await text(page, 'عملیات موفق').waitFor();
+    await dialogsUp(page, 1);
     await shot(page, 'account-abilities-saved');
-    await text(page, 'باشه').click();
+    await pressInDialog(page, 'عملیات موفق');
     await page.getByTestId('header-close').click();
 
     await page.getByTestId('menu-ablities').click();
@@ -120,12 +134,27 @@ describe('a member', () => {
   test('signs out and sees the login form', async () => {
     await page.getByTestId('menu-exit').click();
     await text(page, 'خروج از حساب کاربری').waitFor();
+    await dialogsUp(page, 1);
     await shot(page, 'account-sign-out-dialog');
-    await text(page, 'خروج').last().click();
+    await pressInDialog(page, 'خروج از حساب کاربری', 'خروج');
     await text(page, LOGIN_HEADING).waitFor();
     assert.equal(await page.getByTestId('login-mobile').inputValue(), '');
     await shot(page, 'account-signed-out');
     assert.deepEqual(pageErrors(consoleLines), []);
+  });
+});
+
+describe('a member in debt beyond the allowance', () => {
+  test('sees the debt block and no abilities, conferences or exhibitions', async () => {
+    const { page, context } = await openApp(browser);
+    await signIn(page, '09120000002');
+    await text(page, 'مدیریت بدهی').waitFor();
+    await page.getByText(/^پرداخت بدهی \([0-9,]+ تومان\)$/).waitFor();
+    const keys = await menuKeys(page);
+    for (const key of ['ablities', 'conferences', 'exhibitions']) assert.ok(!keys.includes(key), key);
+    assert.ok(keys.includes('balance'));
+    await shot(page, 'account-profile-debt');
+    await context.close();
   });
 });
 
@@ -142,6 +171,7 @@ describe('numbers the server refuses', () => {
       if (stage === 'code') await enterCode(page);
       await text(page, title).waitFor();
       await page.getByText(line).waitFor();
+      await dialogsUp(page, 1);
       await shot(page, `account-refused-${mobile}`);
       await context.close();
     });
@@ -161,12 +191,13 @@ describe('a newcomer', () => {
     await shot(page, 'account-signup-form');
     await page.getByTestId('signup-button').click();
     await page.getByTestId('signup-code').waitFor();
-    await text(page, 'باشه').click();
+    await pressInDialog(page, 'کد تایید با موفقیت برای شما ارسال شد.');
     await page.getByTestId('signup-code').fill(DEMO_OTP);
     await page.getByTestId('signup-button').click();
     await text(page, 'ثبت نام شدید').waitFor();
+    await dialogsUp(page, 1);
     await shot(page, 'account-signup-registered');
-    await text(page, 'باشه').click();
+    await pressInDialog(page, 'ثبت نام شدید');
     await text(page, LOGIN_HEADING).waitFor();
 
     await page.getByTestId('login-mobile').fill(newcomer);

@@ -10,11 +10,19 @@ export async function enterMobile(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('login-button').click();
 }
 
+/**
+ * Presses a button of the dialog that shows this text. A dialog that has just been closed may still be
+ * fading out with the same button label, so the button is looked for inside the right dialog.
+ */
+export async function pressInDialog(page: Page, dialogText: string, button = 'باشه'): Promise<void> {
+  const dialog = page.locator('[aria-modal="true"]').filter({ hasText: dialogText });
+  await dialog.getByText(button, { exact: true }).click();
+}
+
 /** In the code stage: closes the code-sent notice and sends the code. */
 export async function enterCode(page: Page, code = DEMO_OTP): Promise<void> {
   await page.getByTestId('login-code').waitFor();
-  await page.getByText('کد تایید با موفقیت برای شما ارسال شد.').waitFor();
-  await page.getByText('باشه', { exact: true }).click();
+  await pressInDialog(page, 'کد تایید با موفقیت برای شما ارسال شد.');
   await page.getByTestId('login-code').fill(code);
   await page.getByTestId('login-button').click();
 }

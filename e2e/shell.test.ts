@@ -28,7 +28,8 @@ async function tabs(page: Page) {
   await tab.first().waitFor({ timeout: 30_000 });
   return tab.evaluateAll((nodes) =>
     nodes.map((node) => ({
-      label: (node as HTMLElement).innerText.trim(),
+      // The icon's glyph stands before the label.
+      label: (node as HTMLElement).innerText.trim().split('\n').pop() ?? '',
       selected: node.getAttribute('aria-selected') === 'true',
       left: Math.round(node.getBoundingClientRect().left),
     })),
@@ -62,6 +63,20 @@ test('first start of a visitor: the splash in the server look, then the tabs on 
     ['صفحه اصلی'],
   );
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+  // All twelve families are declared; the browser fetches a face once a text uses it.
+  const faces = await page.evaluate(() => {
+    const list: { family: string; status: string }[] = [];
+    document.fonts.forEach((face) => list.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+    return list;
+  });
+  for (const brand of ['iransans', 'iransansdn', 'kalameh', 'iranyekan']) {
+    for (const family of [brand, `${brand}Bold`, `${brand}Light`]) {
+      assert.ok(faces.some((face) => face.family === family), `font family ${family} is declared`);
+    }
+  }
+  for (const family of ['iranyekan', 'iranyekanBold']) {
+    assert.ok(faces.some((face) => face.family === family && face.status === 'loaded'), `${family} is drawn`);
+  }
   assert.deepEqual(pageErrors(consoleLines), []);
   await context.close();
 });
@@ -166,8 +181,10 @@ async function storeUserRecord(page: Page, record: Record<string, unknown>) {
       key,
       new TextEncoder().encode(text),
     );
-    const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-    localStorage.setItem('avandis.secure.UserLogin', `v1:${b64(iv)}:${b64(new Uint8Array(data))}`);
+    // No local helper functions here: the test's compiler would wrap them in a helper the page lacks.
+    const ivText = btoa(String.fromCharCode(...iv));
+    const dataText = btoa(String.fromCharCode(...new Uint8Array(data)));
+    localStorage.setItem('avandis.secure.UserLogin', `v1:${ivText}:${dataText}`);
   }, JSON.stringify(record));
 }
 
@@ -186,6 +203,8 @@ test('a stored login the server refuses ("403") lands on the account tab', async
   const reply = await (await verify).json();
   assert.equal(reply.status.code, '403');
   const shown = await tabs(page);
+  // The account tab's login form tells the member to sign in again.
+  await page.getByText('لطفا مجددا به اپلیکیشن وارد شوید.').waitFor({ timeout: 10_000 });
   await shot(page, 'shell-login-refused');
   assert.deepEqual(
     shown.filter((t) => t.selected).map((t) => t.label),

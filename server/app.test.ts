@@ -1,4 +1,8 @@
 import { commands, encodeBody, parseReply, payRedirectQuery, type CommandFields, type CommandName, type Reply } from '../services/api/contract';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { startTestServer, TEST_OTP, type TestServer } from './testServer';
 
 const MEMBER = '9120000001';
@@ -27,11 +31,15 @@ function uploadForm(fields: Record<string, string>, file?: { bytes: Uint8Array<A
 let server: TestServer;
 let member: Session;
 let debtor: Session;
+/** the member's seeded finished correspondence, which has attachments */
+let finishedTicket: string | number;
 
 beforeAll(async () => {
   server = await startTestServer();
   member = await signIn(server, MEMBER);
   debtor = await signIn(server, DEBTOR);
+  const tickets = (await server.call('UserTickets', { UserID: member.id, Token: member.token })).reply.Data;
+  finishedTicket = tickets.find((t) => t.Status === 'finished')!.ID!;
 });
 afterAll(() => server.close());
 
@@ -106,7 +114,7 @@ describe('every command answers in its reply form', () => {
       }),
     row('ReplyTicket', (s) => ({ ID: 999, UserID: s.id, Message: 'x', Files: 0 }), (r) => expect(r.Code).toBe('404')),
     row('UploadTicketFile', () => ({ ID: 1, MessageID: 0 }), (r) => expect(r.Code).toBe('400')),
-    row('TicketsContent', (s) => ({ ID: 4, UserID: s.id, Token: s.token }), (r) => {
+    row('TicketsContent', (s) => ({ ID: finishedTicket, UserID: s.id, Token: s.token }), (r) => {
       expect(r.Status).toBe('finished');
       expect(r.Messages[0].files_data?.[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/tickets\//);
     }),
@@ -171,7 +179,7 @@ describe('tokens and ownership', () => {
     ['UserMessages', async () => expect((await server.call('UserMessages', { UserID: member.id, Token: debtor.token })).reply.Data).toEqual([])],
     ['UserTickets', async () => expect((await server.call('UserTickets', { UserID: member.id, Token: debtor.token })).reply.Data).toEqual([])],
     ["TicketsContent (own token, another member's ticket)", async () =>
-      expect((await server.call('TicketsContent', { ID: 4, UserID: debtor.id, Token: debtor.token })).reply.Messages).toEqual([])],
+      expect((await server.call('TicketsContent', { ID: finishedTicket, UserID: debtor.id, Token: debtor.token })).reply.Messages).toEqual([])],
     ['UserOrders', async () => expect((await server.call('UserOrders', { ID: member.id, Token: debtor.token })).reply.Data).toEqual([])],
     ['UserBalanceLogs', async () => {
       const { reply } = await server.call('UserBalanceLogs', { ID: member.id, Token: debtor.token });
@@ -184,7 +192,7 @@ describe('tokens and ownership', () => {
     ["ReadMessage of another member's message", async () =>
       expect((await server.call('ReadMessage', { UserID: debtor.id, MessageID: 2 })).reply.status?.code).toBe('404')],
     ["ReplyTicket in another member's correspondence", async () =>
-      expect((await server.call('ReplyTicket', { ID: 2, UserID: debtor.id, Message: 'x', Files: 0 })).reply.Code).toBe('404')],
+      expect((await server.call('ReplyTicket', { ID: finishedTicket, UserID: debtor.id, Message: 'x', Files: 0 })).reply.Code).toBe('404')],
   ];
   test.each(own)('%s', async (_name, check) => {
     await check();
@@ -421,7 +429,7 @@ describe('orders and the payment gateway', () => {
   test('paying a debt order settles the debt and returns to the site itself with State done', async () => {
     const order = (await server.call('PayUserBalance', { ID: debtor.id })).reply;
     expect(order.Code).toBe('200');
-    const back = `${server.base}?screen=result#top`;
+    const back = `${server.base}?screen=result&State=done&Price=1#top`;
     const response = await submit(order.ID, back, 'pay');
     expect(response.status).toBe(303);
     expect(response.headers.get('location')).toBe(`${server.base}?screen=result&State=done&Price=2750000#top`);
@@ -498,5 +506,45 @@ describe('test switches and serving', () => {
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     const foreign = await fetch(server.apiUrl, { method: 'POST', headers: { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'cmd=Options' });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('data folder and the browser build', () => {
+  test('data survive a restart; --reset starts over', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-reset-'));
+    const abilities = async (reset: boolean, save?: string) => {
+      const run = await startTestServer({ dataDir }, { reset, keepData: true });
+      try {
+        const session = await signIn(run, MEMBER);
+        if (save) await run.call('SaveUserAbilities', { ID: session.id, Token: session.token, Abilities: save });
+        return (await run.call('UserAbilities', { ID: session.id, Token: session.token })).reply.Data;
+      } finally {
+        await run.close();
+      }
+    };
+    try {
+      expect(await abilities(false, 'تازه#')).toEqual(['تازه']);
+      expect(await abilities(false)).toEqual(['تازه']);
+      expect(await abilities(true)).not.toEqual(['تازه']);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('the app is served at "/" and for its own routes; API and file addresses are not', async () => {
+    const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-dist-'));
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+    const web = await startTestServer({ staticDir });
+    try {
+      for (const address of ['', 'some/screen']) {
+        const page = await fetch(web.base + address);
+        expect([page.status, await page.text()]).toEqual([200, '<!doctype html><title>app</title>']);
+      }
+      expect((await fetch(`${web.base}wp-content/uploads/tickets/${'a'.repeat(32)}/x.txt`)).status).toBe(404);
+      expect((await fetch(`${web.base}application/v100/nothing`)).status).toBe(404);
+    } finally {
+      await web.close();
+      fs.rmSync(staticDir, { recursive: true, force: true });
+    }
   });
 });

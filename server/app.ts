@@ -68,13 +68,19 @@ export function isAllowedReturnUrl(address: string, appScheme: string, ownOrigin
   return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === new URL(ownOrigin).origin;
 }
 
-/** The return link with State and Price added to its query (before any fragment). */
+/** The return link with State and Price set in its query (before any fragment); older values give way. */
 export function returnLink(address: string, state: string, price: number): string {
   const hashAt = address.indexOf('#');
-  const base = hashAt === -1 ? address : address.slice(0, hashAt);
+  const withoutFragment = hashAt === -1 ? address : address.slice(0, hashAt);
   const fragment = hashAt === -1 ? '' : address.slice(hashAt);
-  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${joiner}${payReturnFieldNames.state}=${encodeURIComponent(state)}&${payReturnFieldNames.price}=${encodeURIComponent(String(price))}${fragment}`;
+  const queryAt = withoutFragment.indexOf('?');
+  const base = queryAt === -1 ? withoutFragment : withoutFragment.slice(0, queryAt);
+  const ours = new Set<string>([payReturnFieldNames.state, payReturnFieldNames.price]);
+  const kept = (queryAt === -1 ? '' : withoutFragment.slice(queryAt + 1))
+    .split('&')
+    .filter((pair) => pair !== '' && !ours.has(pair.split('=')[0]));
+  kept.push(`${payReturnFieldNames.state}=${encodeURIComponent(state)}`, `${payReturnFieldNames.price}=${encodeURIComponent(String(price))}`);
+  return `${base}?${kept.join('&')}${fragment}`;
 }
 
 /**

@@ -22,7 +22,7 @@ export type DemoPost = {
   Categories: DemoCategory[];
   /** the Elementor tree; "" or [] for a post that the app opens as its web page */
   Content: ElementRecord[] | '';
-  /** the body of the post's plain web page (inner HTML of <article>) */
+  /** the body of the post's plain web page (inner HTML of <article>, its own heading included) */
   Html: string;
 };
 

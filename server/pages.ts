@@ -55,7 +55,8 @@ export function gatewayPage(order: { id: number; total: number; currency: string
   );
 }
 
+/** A post's web page; the post's own HTML carries its heading. */
 export function postPage(post: { Title: string; Date: string; ImageURL: string; Html: string }): string {
   const picture = post.ImageURL ? `<img src="${escapeHtml(post.ImageURL)}" alt="">` : '';
-  return page(post.Title, `${picture}<h1>${escapeHtml(post.Title)}</h1><p>${escapeHtml(post.Date)}</p><article>${post.Html}</article>`);
+  return page(post.Title, `${picture}<p>${escapeHtml(post.Date)}</p><article>${post.Html}</article>`);
 }

@@ -25,8 +25,11 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-server-test-'));
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  options: { reset?: boolean; keepData?: boolean } = {},
+): Promise<TestServer> {
+  const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-server-test-'));
   const clock = { now: Date.UTC(2026, 11, 28, 8, 0, 0) };
   const announced: string[] = [];
   const config: ServerConfig = {
@@ -46,7 +49,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     announce: (line) => announced.push(line),
     ...overrides,
   };
-  const app = await buildServer(config);
+  const app = await buildServer(config, { reset: options.reset });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   const apiUrl = `${base}application/v100/${createHash('md5').update(TEST_TOKEN).digest('hex')}/json`;
@@ -68,7 +71,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     },
     async close() {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!options.keepData) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
