@@ -54,6 +54,7 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
         horizontal
         inverted
         pagingEnabled
+        style={{ width }}
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, position) => String(position)}
         getItemLayout={(_, position) => ({ length: width, offset: width * position, index: position })}

@@ -161,7 +161,7 @@ export const pageBuilderLayout = function PageBuilderLayout(props: PageBuilderLa
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  safeArea: { flex: 1, alignSelf: 'stretch' },
+  safeArea: { flex: 1, width: '100%' },
   scroll: { flex: 1 },
   padded: { paddingVertical: 10, paddingHorizontal: 20 },
   centred: { alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Navigation } from '../app/routes';
 import { loading as Loading } from '../components/loading';
@@ -30,6 +30,7 @@ const ignoreLoading = () => undefined;
 /** A heading over posts fetched with the page's request: a right-to-left row or a column of tiles. */
 export const postsSlider = function PostsSlider(props: PostsSliderProps) {
   const { cmd, navigation, refreshing, setRefreshing } = props;
+  const { width } = useWindowDimensions();
   const [reply, setReply] = useState<PostsReply | undefined>(undefined);
   const held = useRef(false);
   held.current = hasKeys(reply);
@@ -79,6 +80,8 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
         <FlatList
           horizontal
           inverted
+          // As wide as the window, so the row scrolls instead of widening the page.
+          style={{ width }}
           data={posts}
           keyExtractor={(item) => String(item.ID)}
           showsHorizontalScrollIndicator={false}

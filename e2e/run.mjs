@@ -82,7 +82,7 @@ process.on('SIGINT', () => { stop(); process.exit(130); });
 process.on('SIGTERM', () => { stop(); process.exit(143); });
 try {
   if (!process.env.E2E_DIST) buildWeb(env.STATIC_DIR, env);
-  server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: ['ignore', 'ignore', 'inherit'], env });
+  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: ['ignore', 'ignore', 'inherit'], env });
   const baseURL = `http://localhost:${port}/`;
   await waitForServer(baseURL, server);
   exitCode = await run(

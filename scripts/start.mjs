@@ -13,7 +13,7 @@ if (!isBuildCurrent('dist')) {
   buildWeb('dist');
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR ?? 'dist' },
 });
