@@ -17,6 +17,7 @@ export const postsList = function PostsList(props: PostsListProps) {
   if (!(wholeNumber(json.Count) > 0)) return null;
   return (
     <FlatList
+      testID="search-results"
       style={styles.list}
       contentContainerStyle={styles.content}
       data={shownPosts(json.Data)}

@@ -49,6 +49,16 @@ async function box(locator: Locator) {
   return found;
 }
 
+/** The search tab's results (the home tab stays in the page, holding some of the same titles). */
+function results(page: Page) {
+  return page.getByTestId('search-results');
+}
+
+async function openSearch(page: Page) {
+  await page.getByRole('tab', { name: 'جستجو' }).or(text(page, 'جستجو').first()).first().click();
+  await page.getByPlaceholder('جستجو').waitFor();
+}
+
 /** Types into the search field and presses the search button. */
 async function search(page: Page, keyword: string) {
   const field = page.getByPlaceholder('جستجو');
@@ -107,9 +117,9 @@ describe('a post', () => {
 
   test('a post drawn with accordions and icon lists', async () => {
     const { page } = await openHome();
-    await page.getByRole('tab', { name: 'جستجو' }).or(text(page, 'جستجو')).first().click();
+    await openSearch(page);
     await search(page, 'پنل جدید');
-    await text(page, 'آموزش کار با پنل جدید نمایندگان').click();
+    await results(page).getByText('آموزش کار با پنل جدید نمایندگان', { exact: true }).click();
     await text(page, 'امکانات').waitFor();
     const opener = page.getByLabel('باز کردن').first();
     await opener.click();
@@ -120,9 +130,9 @@ describe('a post', () => {
 
   test('a post without a body opens its page in the web view', async () => {
     const { page } = await openHome();
-    await text(page, 'جستجو').first().click();
+    await openSearch(page);
     await search(page, 'ساعت کاری');
-    await text(page, 'تغییر ساعت کاری واحد پشتیبانی در ایام تعطیلات').click();
+    await results(page).getByText('تغییر ساعت کاری واحد پشتیبانی در ایام تعطیلات', { exact: true }).click();
     await page.locator('iframe').waitFor({ timeout: 15_000 });
     assert.match((await page.locator('iframe').getAttribute('src')) ?? '', /archives\/\d+/);
     await shot(page, 'content-post-web');
@@ -132,28 +142,36 @@ describe('a post', () => {
 describe('search', () => {
   test('a word that many titles hold shows ten results and pages', async () => {
     const { page, consoleLines } = await openHome();
-    await text(page, 'جستجو').first().click();
+    await openSearch(page);
     await text(page, 'جهت جستجو بخشی از نام را وارد کنید.').waitFor();
     await search(page, 'نمایندگان');
     await page.getByLabel('صفحه 2').waitFor();
+    assert.equal(await results(page).getByRole('button').count(), 10);
+    const firstOfPage1 = await results(page).getByRole('button').first().innerText();
     await page.waitForLoadState('networkidle');
     await shot(page, 'content-search');
     await page.getByLabel('صفحه 2').click();
     await page.getByLabel('صفحه 1').waitFor();
+    await results(page).getByRole('button').first().waitFor();
+    const firstOfPage2 = await results(page).getByRole('button').first().innerText();
+    assert.notEqual(firstOfPage2, firstOfPage1);
+    assert.ok(firstOfPage2.includes('نمایندگان'));
+    await page.waitForLoadState('networkidle');
     await shot(page, 'content-search-page-2');
     assert.deepEqual(pageErrors(consoleLines), []);
   });
 
   test('a numeric code finds its post', async () => {
     const { page } = await openHome();
-    await text(page, 'جستجو').first().click();
+    await openSearch(page);
     await search(page, '2104');
-    await text(page, 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز').waitFor();
+    await results(page).getByText('افتتاح دفتر نمایندگی جدید آوندیس در شیراز', { exact: true }).waitFor();
+    assert.equal(await results(page).getByRole('button').count(), 1);
   });
 
   test('one letter shows the alert; a keyword without matches shows the notice', async () => {
     const { page } = await openHome();
-    await text(page, 'جستجو').first().click();
+    await openSearch(page);
     await search(page, ' ب ');
     await text(page, 'لطفا برای جستجو حداقل ۲ کاراکتر وارد کنید.').waitFor();
     await shot(page, 'content-search-alert');

@@ -55,14 +55,10 @@ function byTestId(id: string) {
 
 /** A screenshot once the modals' fades are over (spinners run for ever and are not waited for). */
 async function settledShot(name: string) {
-  const running = await page.evaluate(() =>
-    document.getAnimations().map((a) => `${a.constructor.name} ${(a as CSSAnimation).animationName ?? ''} ${a.playState} ${a.effect?.getTiming().iterations} ${a.effect?.getTiming().duration}`),
-  );
-  console.log(name, running);
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  undefined, { timeout: 5000 });
-  await settledShot(name);
+  );
+  await shot(page, name);
 }
 
 /** Waits for the next TicketsContent or UserTickets reply that the app reads. */
