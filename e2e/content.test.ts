@@ -94,8 +94,12 @@ describe('home', () => {
       PRIMARY,
       { timeout: 12_000 },
     );
-    const movedSlide = await box(page.getByTestId('slide-0'));
-    assert.ok(movedSlide.x > firstSlide.x, 'the first picture slid out to the right');
+    // The next picture comes in from the left, pushing the first out at the right.
+    await page.waitForFunction(
+      (startX) => document.querySelector('[data-testid="slide-0"]')!.getBoundingClientRect().x > startX + 200,
+      firstSlide.x,
+      { timeout: 5_000 },
+    );
     await shot(page, 'content-home-slider');
   });
 });
@@ -135,7 +139,12 @@ describe('a post', () => {
     await results(page).getByText('تغییر ساعت کاری واحد پشتیبانی در ایام تعطیلات', { exact: true }).click();
     await page.locator('iframe').waitFor({ timeout: 15_000 });
     assert.match((await page.locator('iframe').getAttribute('src')) ?? '', /archives\/\d+/);
+    await page.frameLocator('iframe').getByText('تغییر ساعت کاری واحد پشتیبانی در ایام تعطیلات').waitFor();
+    await page.waitForLoadState('networkidle');
     await shot(page, 'content-post-web');
+    // The post screen gave way to the web view: closing it returns to the tabs.
+    await page.getByTestId('header-close').last().click();
+    await page.getByPlaceholder('جستجو').waitFor();
   });
 });
 
@@ -176,6 +185,7 @@ describe('search', () => {
     await text(page, 'لطفا برای جستجو حداقل ۲ کاراکتر وارد کنید.').waitFor();
     await shot(page, 'content-search-alert');
     await text(page, 'باشه').click();
+    await text(page, 'لطفا برای جستجو حداقل ۲ کاراکتر وارد کنید.').waitFor({ state: 'hidden' });
     await search(page, 'زرافه');
     await text(page, "هیچ مقاله ای با عنوان 'زرافه' یافت نشد.").waitFor();
     await shot(page, 'content-search-none');

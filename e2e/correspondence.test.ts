@@ -4,17 +4,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_OTP, openApp, launch, shot } from './harness';
-
-async function signIn(page: Page, mobile: string) {
-  await page.getByText('حساب من', { exact: true }).click();
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-button').click();
-  await page.getByText('باشه', { exact: true }).click();
-  await page.getByTestId('login-code').fill(DEMO_OTP);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('menu-tickets').waitFor();
-}
+import { clearFaults, launch, openApp, setFault, shot } from './harness';
+import { pressInDialog, signIn } from './login';
 
 // The member's correspondence in the browser: a new one with two files from the file chooser, its thread
 // with the files served back byte for byte, and a reply with a file in a thread the organisation answered.
@@ -41,6 +32,7 @@ before(async () => {
 });
 
 after(async () => {
+  await clearFaults();
   await browser?.close();
 });
 
@@ -93,6 +85,8 @@ test('a new correspondence with two files from the file chooser, found in the li
   await byTestId('header-share').click();
   await text('ارسال مکاتبه جدید').waitFor();
   await text('لطفا یک دسته را انتخاب کنید.').click();
+  await text('امور مالی').waitFor();
+  await settledShot('correspondence-category-picker');
   await text('امور مالی').click();
   await text('لطفا یک واحد را انتخاب کنید.').click();
   await text('واحد حسابداری').click();
@@ -106,7 +100,12 @@ test('a new correspondence with two files from the file chooser, found in the li
   await text('گزارش مالی ۱۴۰۳.png').waitFor();
   await settledShot('correspondence-new-form');
 
+  // Each upload answers late, so that the button's progress can be read while the files go one by one.
+  await setFault('UploadTicketFile', 'late', 1500);
   await byTestId('send-button').click();
+  await text('در حال بارگذاری فایل (1 از 2)').waitFor();
+  await text('در حال بارگذاری فایل (2 از 2)').waitFor();
+  await clearFaults();
   const success = text(SUCCESS_NEW);
   await success.waitFor({ timeout: 20_000 });
   const ticketID = SUCCESS_NEW.exec(await success.innerText())?.[1];
@@ -114,7 +113,7 @@ test('a new correspondence with two files from the file chooser, found in the li
   await settledShot('correspondence-new-success');
 
   const listed = nextReply('UserTickets');
-  await text('باشه').click();
+  await pressInDialog(page, 'ارسال مکاتبه با موفقیت انجام شد');
   const list = await listed;
   assert.equal(String(list.Data[0].ID), ticketID, 'the list is reloaded with the new correspondence first');
   const row = byTestId(`ticket-${ticketID}`);
@@ -157,7 +156,7 @@ test('a reply with one file in an answered thread shows the new bubble, whose fi
   await settledShot('correspondence-reply-success');
 
   const reloaded = nextReply('TicketsContent');
-  await text('باشه').click();
+  await pressInDialog(page, 'پاسخ با موفقیت ثبت شد.');
   const after = await reloaded;
   assert.equal(after.Messages.length, before.Messages.length + 1);
   const bubbles = page.locator('[data-testid^="bubble-"]').filter({ visible: true });

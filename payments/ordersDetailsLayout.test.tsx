@@ -48,6 +48,12 @@ function confirmPayment() {
   fireEvent.press(screen.getByText('بله'));
 }
 
+/** Ends a test on the fake clock: the screen goes while the clock is still fake, then real time returns. */
+function stopClock() {
+  screen.unmount();
+  jest.useRealTimers();
+}
+
 beforeEach(() => {
   openGateway.mockClear();
   openGateway.mockResolvedValue(undefined);
@@ -192,6 +198,7 @@ describe('a return link that never comes', () => {
     });
     expect(linkListeners()).toBe(0);
     expect(appState.listeners()).toBe(0);
+    stopClock();
   });
 
   test('a link that arrives soon after the foreground wins, and the server is not asked', async () => {
@@ -206,6 +213,7 @@ describe('a return link that never comes', () => {
     await act(async () => jest.advanceTimersByTime(LATE_LINK_MS * 2));
     expect(transport.sent).toHaveLength(0);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    stopClock();
   });
 
   test.each([
@@ -230,6 +238,7 @@ describe('a return link that never comes', () => {
     act(() => deliverLink(`${RETURN_LINK}?State=done&Price=5`));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByText(PAY_TEXT)).toBeTruthy();
+    stopClock();
   });
 
   test('a gateway that could not be opened leaves the member a way out at once', async () => {

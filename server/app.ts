@@ -25,6 +25,7 @@ import type { ServerConfig, VersionSettings } from './config';
 import type { DemoContent } from './contentTypes';
 import { openDatabase, uploadsDir } from './db';
 import { loadDemoContent } from './demoContent';
+import { registerLatency } from './latency';
 import { withOrigin } from './origin';
 import { gatewayPage, notice, page, postPage } from './pages';
 import { NO_IMAGE_PATH, PICTURES_PATH, drawPicture } from './pictures';
@@ -147,6 +148,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     if (status === 500) console.error(error);
     reply.code(status).send({ Code: String(status), message: status === 500 ? 'server_error' : (error.code ?? 'bad_request') });
   });
+
+  registerLatency(app, basePath, config.latencyMs);
 
   // The app is served from this origin; the Expo dev server (another port on this machine) may call it too.
   app.addHook('onRequest', async (request, reply) => {

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { latencyFromEnv } from './latency';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared CommonJS module of the build scripts
 const { readBuildSettings, isLoopbackSiteBase } = require('../scripts/buildSettings.js') as {
   isLoopbackSiteBase: (siteBase: string) => boolean;
@@ -36,6 +38,8 @@ export type ServerConfig = {
   version: VersionSettings;
   otpTtlMs: number;
   uploadLimitBytes: number;
+  /** added wait on every site request (DEMO_LATENCY_MS), for measuring the app over a slow network */
+  latencyMs?: number;
   /** the clock, so that tests can let a code expire */
   now: () => number;
   /** where one-time codes are announced */
@@ -71,6 +75,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     version: versionFromEnv(env),
     otpTtlMs: 2 * 60 * 1000,
     uploadLimitBytes: 20 * 1024 * 1024,
+    latencyMs: latencyFromEnv(env),
     now: () => Date.now(),
     announce: (line) => console.log(line),
   };

@@ -1,0 +1,87 @@
+// Builds for the benchmarks: the app itself, and apps made from another entry file (an empty app for the
+// bundle baseline, the bench page) with the project's own Metro config, Babel config and dependencies.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+// Metro needs the entry inside the project's folders; node_modules/.cache is never committed.
+const PROJECTS_DIR = path.join(ROOT, 'node_modules', '.cache', 'avandis-bench');
+
+function expoExport(projectDir, platform, outDir, env, sourceMaps) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`expo export --platform ${platform} failed in ${projectDir}`);
+  }
+  return outDir;
+}
+
+/** The app as it ships. */
+export function buildApp(platform, outDir, env, { sourceMaps = false } = {}) {
+  return expoExport(ROOT, platform, outDir, env, sourceMaps);
+}
+
+/** The app's public Expo config for these build settings, with its file paths made absolute. */
+function appConfig(env) {
+  const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: ROOT, encoding: 'utf8', env });
+  if (result.status !== 0) throw new Error(`expo config failed: ${result.stderr}`);
+  const config = JSON.parse(result.stdout);
+  delete config._internal;
+  delete config.sdkVersion;
+  delete config.platforms;
+  const absolute = (file) => (typeof file === 'string' && file.startsWith('.') ? path.join(ROOT, file) : file);
+  config.icon = absolute(config.icon);
+  if (config.web) config.web.favicon = absolute(config.web.favicon);
+  if (config.android?.adaptiveIcon) config.android.adaptiveIcon.foregroundImage = absolute(config.android.adaptiveIcon.foregroundImage);
+  return config;
+}
+
+/**
+ * A throw-away Expo project whose entry is `entrySource`, sharing the app's config, Metro config and
+ * node_modules; returns its folder. Relative imports in the entry are resolved from the project root.
+ */
+export function makeProject(name, entrySource, env) {
+  const dir = path.join(PROJECTS_DIR, name);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: `bench-${name}`, private: true, main: 'index.js' }));
+  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: appConfig(env) }));
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      `const main = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))});`,
+      'module.exports = {',
+      '  ...main,',
+      '  projectRoot: __dirname,',
+      `  watchFolders: [...(main.watchFolders || []), ${JSON.stringify(ROOT)}],`,
+      '  server: { ...main.server, unstable_serverRoot: __dirname },',
+      '};',
+      '',
+    ].join('\n'),
+  );
+  fs.writeFileSync(path.join(dir, 'index.js'), entrySource);
+  return dir;
+}
+
+export function buildProject(projectDir, platform, outDir, env, { sourceMaps = false } = {}) {
+  return expoExport(projectDir, platform, outDir, env, sourceMaps);
+}
+
+/** The one JavaScript (web) or Hermes (android) bundle of an export, and its source map when written. */
+export function bundleOf(outDir, platform) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const files = fs.readdirSync(dir);
+  const bundle = files.find((f) => (platform === 'web' ? f.endsWith('.js') : f.endsWith('.hbc') || f.endsWith('.js')));
+  if (!bundle) throw new Error(`no ${platform} bundle in ${dir}`);
+  const map = files.find((f) => f === `${bundle}.map` || f === bundle.replace(/\.(hbc|js)$/, '.map'));
+  return { file: path.join(dir, bundle), map: map ? path.join(dir, map) : undefined };
+}

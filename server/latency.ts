@@ -1,0 +1,40 @@
+// A fixed wait on every request for the site's API and files, so that the app can be measured as over a
+// slow mobile network. The app's own build (bundle, fonts) is not delayed: a phone carries it in its package.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** Longest wait accepted, so that a slip of the keyboard does not hang every request. */
+const MAX_LATENCY_MS = 60_000;
+
+/** DEMO_LATENCY_MS as a number of milliseconds; undefined when unset. */
+export function latencyFromEnv(env: NodeJS.ProcessEnv): number | undefined {
+  const raw = env.DEMO_LATENCY_MS?.trim();
+  if (!raw) return undefined;
+  const ms = Number(raw);
+  if (!Number.isFinite(ms) || ms < 0 || ms > MAX_LATENCY_MS) {
+    throw new Error(`DEMO_LATENCY_MS must be a number of milliseconds from 0 to ${MAX_LATENCY_MS}: ${raw}`);
+  }
+  return ms;
+}
+
+/** Whether a request goes to the site itself (API, pictures, uploads) rather than to the app's build. */
+export function isSiteRequest(url: string, basePath: string): boolean {
+  if (!url.startsWith(basePath)) return false;
+  return /^(application|wp-content)\//.test(url.slice(basePath.length));
+}
+
+/**
+ * Delays site requests by `ms` and reports, in a Server-Timing header, how long the server held each
+ * request (wait included), so that a benchmark can tell network time from the app's own.
+ */
+export function registerLatency(app: FastifyInstance, basePath: string, ms: number | undefined): void {
+  if (ms === undefined) return;
+  const started = new WeakMap<FastifyRequest, number>();
+  app.addHook('onRequest', async (request) => {
+    started.set(request, performance.now());
+    if (ms > 0 && isSiteRequest(request.url, basePath)) await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+  app.addHook('onSend', async (request, reply) => {
+    const start = started.get(request);
+    if (start !== undefined) reply.header('Server-Timing', `site;dur=${(performance.now() - start).toFixed(1)}`);
+  });
+}

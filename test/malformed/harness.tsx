@@ -1,0 +1,200 @@
+// Drives one screen through malformed replies of one command: it must draw without throwing and end
+// on its data, its empty state or the error screen, never on a frozen spinner or a blank window.
+import { act, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { Modal } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Navigation } from '../../app/routes';
+import { errorLayout as ErrorLayout } from '../../components/errorLayout';
+import type { ErrorRecord } from '../../services/records';
+import { installFakeTransport, type FakeReply } from '../fakeTransport';
+import { fieldCases, replyWithRandomFields, wholeReplyCases, type MalformedCase } from './cases';
+
+export type Verdict = 'data' | 'empty' | 'error' | 'pending';
+
+export type FakeNavigation = {
+  navigate: jest.Mock;
+  goBack: jest.Mock;
+  popToTop: jest.Mock;
+  replace: jest.Mock;
+  canGoBack: jest.Mock;
+};
+
+export type ScreenSpec = {
+  /** the screen's name in the report */
+  screen: string;
+  /** the command whose reply is spoiled */
+  command: string;
+  /** a well-formed reply of it */
+  good: unknown;
+  /** well-formed replies of the screen's other commands */
+  answers?: Record<string, unknown>;
+  render: (navigation: Navigation) => ReactElement;
+  /** what a member does before the command is sent (action screens) */
+  drive?: () => Promise<void>;
+  /** how a failed request shows: the error route (default) or nothing (the screen drops it) */
+  failure?: 'error route' | 'dropped';
+  /** what the screen shows once the reply has been handled */
+  verdict: (navigation: FakeNavigation) => Verdict;
+  /** cases of this screen only (big lists, element trees) */
+  extra?: MalformedCase[];
+  /** runs of the property-based part */
+  numRuns?: number;
+};
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Records what a render threw, instead of letting React take the tree down. */
+class Catcher extends Component<{ errors: unknown[]; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    this.props.errors.push(error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const rejections: unknown[] = [];
+process.on('unhandledRejection', (reason) => {
+  rejections.push(reason);
+});
+
+export function fakeNavigation(): FakeNavigation {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    replace: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  };
+}
+
+export function errorRoute(navigation: FakeNavigation): ErrorRecord | undefined {
+  const call = navigation.replace.mock.calls.find(([route]) => route === 'صفحه ارور');
+  return call ? ((call[1] as { error: ErrorRecord }).error ?? { message: '' }) : undefined;
+}
+
+/** A dialog of the alert box that is showing, by its title ("loading" for the loading box). */
+export function shownAlerts(): string[] {
+  return screen
+    .UNSAFE_queryAllByType(Modal)
+    .filter((modal) => modal.props.visible)
+    .map((modal) => {
+      const box = modal.parent;
+      return box?.props.buttonType === 'loading' ? 'loading' : String(box?.props.title ?? '');
+    });
+}
+
+export function spinnerShown(): boolean {
+  return screen.queryAllByTestId('loading').length > 0;
+}
+
+async function tick() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const shownErrors = new Set<string>();
+
+/** The error screen must draw whatever record the client hands it. */
+function checkErrorScreen(error: ErrorRecord) {
+  const key = JSON.stringify(error);
+  if (shownErrors.has(key)) return;
+  shownErrors.add(key);
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ErrorLayout route={{ params: { error } }} />
+    </SafeAreaProvider>,
+  );
+  expect(view.getByText('خطا / متاسفانه مشکلی به وجود اومده')).toBeTruthy();
+  view.unmount();
+}
+
+export const tally = { cases: 0, screens: new Set<string>(), commands: new Set<string>() };
+
+/** One reply through one screen; returns what the screen ended on. */
+export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown): Promise<Verdict> {
+  const errors: unknown[] = [];
+  const rejectionsBefore = rejections.length;
+  const transport = installFakeTransport({ ...spec.answers, [spec.command]: reply });
+  const navigation = fakeNavigation();
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Catcher errors={errors}>{spec.render(navigation as unknown as Navigation)}</Catcher>
+    </SafeAreaProvider>,
+  );
+  try {
+    await tick();
+    if (spec.drive) await spec.drive();
+    let verdict: Verdict = 'pending';
+    // The reply is in once the command was sent; a few more turns let the screen act on it.
+    for (let turn = 0; turn < 40; turn++) {
+      await tick();
+      if (errors.length > 0) break;
+      const sent = transport.commands().includes(spec.command);
+      verdict = sent && turn >= 3 ? spec.verdict(navigation) : 'pending';
+      if (verdict !== 'pending') break;
+    }
+    if (errors.length > 0) throw errors[0];
+    expect(rejections.slice(rejectionsBefore)).toEqual([]);
+    if (verdict === 'error') checkErrorScreen(errorRoute(navigation) ?? { message: '' });
+    tally.cases += 1;
+    tally.screens.add(spec.screen);
+    tally.commands.add(spec.command);
+    return verdict;
+  } finally {
+    view.unmount();
+  }
+}
+
+function describeVerdict(verdict: Verdict, expected: Verdict[]) {
+  return expected.includes(verdict) ? verdict : `${verdict} (expected ${expected.join(' or ')})`;
+}
+
+/** The table of malformed replies and the property-based runs for one screen. */
+export function malformedReplies(spec: ScreenSpec) {
+  const failed: Verdict[] = spec.failure === 'dropped' ? ['data', 'empty'] : ['error'];
+  const table = [...wholeReplyCases(spec.good), ...fieldCases(spec.good), ...(spec.extra ?? [])];
+
+  describe(`${spec.screen}: malformed ${spec.command} replies`, () => {
+    test('a well-formed reply shows its data', async () => {
+      expect(await runCase(spec, spec.good)).toBe('data');
+    });
+
+    test.each(table.map((c) => [c.name, c] as const))('%s', async (_, c) => {
+      const verdict = await runCase(spec, c.reply);
+      const expected: Verdict[] = c.fails ? failed : ['data', 'empty', 'error'];
+      expect(describeVerdict(verdict, expected)).toBe(verdict);
+    });
+
+    test('arbitrary JSON in place of fields, and as the whole reply', async () => {
+      const reply = fc.oneof({ weight: 4, arbitrary: replyWithRandomFields(spec.good) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }) });
+      await fc.assert(
+        fc.asyncProperty(reply, async (json) => {
+          const verdict = await runCase(spec, { json });
+          return verdict !== 'pending';
+        }),
+        { numRuns: spec.numRuns ?? 25 },
+      );
+    });
+  });
+}
+
+export function reportTally(group: string) {
+  afterAll(() => {
+    console.log(
+      `malformed replies (${group}): ${tally.cases} cases over ${tally.screens.size} screens ` +
+        `[${[...tally.screens].join(', ')}], commands ${[...tally.commands].join(', ')}`,
+    );
+  });
+}
