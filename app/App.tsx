@@ -17,7 +17,6 @@ import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
 import { appVersion, deviceReport } from './deviceReport';
 import { fontFamilies } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
-import { screenMap as ScreenMap, updateScreenMap as UpdateScreenMap } from './navigation';
 import {
   incompleteReplyError,
   initialStartupState,
@@ -27,6 +26,17 @@ import {
   type StartupState,
   type StartupView,
 } from './startup';
+
+// The screen map pulls in every screen. It is read while start-up waits for its first replies rather
+// than before the root can even send them.
+type NavigationModule = typeof import('./navigation');
+let navigationModule: NavigationModule | undefined;
+
+function loadNavigation(): NavigationModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on demand, see above
+  navigationModule ??= require('./navigation') as NavigationModule;
+  return navigationModule;
+}
 
 const UPDATE_TITLE = 'به\u200cروزرسانی';
 const UPDATE_TEXT = 'نسخه جدید برنامه موجود می\u200cباشد.';
@@ -75,6 +85,7 @@ function Startup() {
       'function',
       onError,
     );
+    setTimeout(loadNavigation, 0);
   }, [patch, onError]);
 
   useEffect(() => {
@@ -178,10 +189,14 @@ function StartupScreen({ view, onUpdate, onLater }: StartupScreenProps) {
           />
         </View>
       );
-    case 'updatePage':
+    case 'updatePage': {
+      const { updateScreenMap: UpdateScreenMap } = loadNavigation();
       return <UpdateScreenMap link={view.link} />;
-    case 'screenMap':
+    }
+    case 'screenMap': {
+      const { screenMap: ScreenMap } = loadNavigation();
       return <ScreenMap {...view.map} />;
+    }
   }
 }
 

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ViewTo
 
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { accent, activeOpacity, primary } from '../services/theme';
+import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
 
 export type ImageSliderProps = {
   images: string[];
@@ -48,37 +49,39 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
   const pictureWidth = Math.max(0, width - size);
   return (
     <View>
-      <FlatList
-        ref={list}
-        data={images}
-        horizontal
-        inverted
-        pagingEnabled
-        style={{ width }}
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(_, position) => String(position)}
-        getItemLayout={(_, position) => ({ length: width, offset: width * position, index: position })}
-        viewabilityConfig={VIEWABILITY}
-        onViewableItemsChanged={onViewableItemsChanged}
-        renderItem={({ item, index }) => (
-          <Pressable
-            testID={`slide-${index}`}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={`تصویر ${index + 1}`}
-            onPress={() => onClick?.(index)}
-            style={({ pressed }) => [{ width }, styles.page, pressed && styles.pressed]}
-          >
-            <RemoteImage
-              source={{ uri: item }}
-              contentFit="cover"
-              style={[
-                styles.picture,
-                { width: pictureWidth, height: pictureWidth * PICTURE_RATIO, margin: size / 2 },
-              ]}
-            />
-          </Pressable>
-        )}
-      />
+      <PassVerticalWheel>
+        <FlatList
+          ref={list}
+          data={images}
+          horizontal
+          inverted
+          pagingEnabled
+          style={{ width }}
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(_, position) => String(position)}
+          getItemLayout={(_, position) => ({ length: width, offset: width * position, index: position })}
+          viewabilityConfig={VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+          renderItem={({ item, index }) => (
+            <Pressable
+              testID={`slide-${index}`}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`تصویر ${index + 1}`}
+              onPress={() => onClick?.(index)}
+              style={({ pressed }) => [{ width }, styles.page, pressed && styles.pressed]}
+            >
+              <RemoteImage
+                source={{ uri: item }}
+                contentFit="cover"
+                style={[
+                  styles.picture,
+                  { width: pictureWidth, height: pictureWidth * PICTURE_RATIO, margin: size / 2 },
+                ]}
+              />
+            </Pressable>
+          )}
+        />
+      </PassVerticalWheel>
       <View style={styles.dots}>
         {images.map((_, position) => (
           <View

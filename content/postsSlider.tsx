@@ -7,6 +7,7 @@ import { post } from '../services/api/client';
 import type { Body, Reply } from '../services/api/contract';
 import { primary } from '../services/theme';
 import { hasKeys } from '../services/utils';
+import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
 import { shownPosts, wholeNumber, type ShownPost } from './postRecords';
 import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
@@ -77,17 +78,19 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
     <View>
       {heading}
       {posts.length === 0 ? null : props.type === 'rowBig' ? (
-        <FlatList
-          horizontal
-          inverted
-          // As wide as the window, so the row scrolls instead of widening the page.
-          style={{ width }}
-          data={posts}
-          keyExtractor={(item) => String(item.ID)}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
-          renderItem={({ item }) => <PostsBigRowTile {...tileProps(item)} />}
-        />
+        <PassVerticalWheel>
+          <FlatList
+            horizontal
+            inverted
+            // As wide as the window, so the row scrolls instead of widening the page.
+            style={{ width }}
+            data={posts}
+            keyExtractor={(item) => String(item.ID)}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.row}
+            renderItem={({ item }) => <PostsBigRowTile {...tileProps(item)} />}
+          />
+        </PassVerticalWheel>
       ) : (
         <View style={styles.column}>
           {posts.map((item) => (

@@ -96,7 +96,7 @@ describe('home', () => {
     );
     // The next picture comes in from the left, pushing the first out at the right.
     await page.waitForFunction(
-      (startX) => document.querySelector('[data-testid="slide-0"]')!.getBoundingClientRect().x > startX + 200,
+      (startX) => document.querySelector('[data-testid="slide-0"]')!.getBoundingClientRect().x > startX + 400,
       firstSlide.x,
       { timeout: 5_000 },
     );
@@ -117,6 +117,23 @@ describe('a post', () => {
     await page.getByLabel('بازگشت').click();
     await text(page, LATEST).waitFor();
     assert.deepEqual(pageErrors(consoleLines), []);
+  });
+
+  test('share copies the post’s address in a browser without a share sheet', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { page } = await openApp(browser, '/', context);
+    await text(page, LATEST).waitFor({ timeout: 30_000 });
+    await text(page, 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز').first().click();
+    const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+    await page.getByLabel('اشتراک‌گذاری').click();
+    if (!hasShareSheet) {
+      await text(page, 'نشانی نوشته کپی شد.').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.match(copied, /\/archives\/\d+$/);
+      await shot(page, 'content-post-shared');
+    }
+    await context.close();
   });
 
   test('a post drawn with accordions and icon lists', async () => {

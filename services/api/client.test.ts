@@ -99,6 +99,22 @@ describe('post', () => {
     expect(seen.loading).toEqual([false]);
   });
 
+  test('a byte-order mark before the JSON is skipped', async () => {
+    installFakeTransport({ Options: { text: '\ufeff{"styles":{"fontName":"iranyekan"}}' } });
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.errors).toEqual([]);
+    expect(seen.data).toEqual([{ styles: { fontName: 'iranyekan' } }]);
+  });
+
+  test('an element tree too deep to read is a malformed reply, not a stack overflow', async () => {
+    const levels = 5_000;
+    const tree = '{"elType":"section","elements":['.repeat(levels) + '{}' + ']}'.repeat(levels);
+    installFakeTransport({ PostsContent: { text: `{"ID":1,"Content":[${tree}]}` } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = await postAndWait(encodeBody('PostsContent', { ID: 1 }), 'function');
+    expect(seen.errors).toEqual([{ message: MALFORMED_REPLY_MESSAGE }]);
+  });
+
   test('a fetch that rejects with any other text still reads as no connection', async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Load failed');

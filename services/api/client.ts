@@ -64,10 +64,12 @@ async function readJson(response: Response): Promise<unknown> {
   } catch {
     throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
   }
-  const start = text.trimStart();
+  // PHP files saved with a byte-order mark send it before the JSON; JSON.parse does not skip it.
+  const body = text.replace(/^\ufeff/, '');
+  const start = body.trimStart();
   if (start.startsWith('<')) throw new RequestFailure({ message: HTML_REPLY_MESSAGE });
   try {
-    return JSON.parse(text);
+    return JSON.parse(body);
   } catch {
     const token = start.charAt(0);
     throw new RequestFailure({

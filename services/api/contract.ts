@@ -671,7 +671,13 @@ export type ParsedReply<C extends CommandName> = { ok: true; reply: Reply<C> } |
 /** Reads a parsed JSON reply of command C. A reply that is not a JSON object is malformed. */
 export function parseReply<C extends CommandName>(cmd: C, json: unknown): ParsedReply<C> {
   if (!isRecord(json)) return { ok: false, message: MALFORMED_REPLY_MESSAGE };
-  const result = commands[cmd].reply.safeParse(json);
+  let result;
+  try {
+    result = commands[cmd].reply.safeParse(json);
+  } catch {
+    // A tree nested deeper than the stack allows (thousands of levels) cannot be read either.
+    return { ok: false, message: MALFORMED_REPLY_MESSAGE };
+  }
   if (!result.success) return { ok: false, message: MALFORMED_REPLY_MESSAGE };
   return { ok: true, reply: result.data as Reply<C> };
 }

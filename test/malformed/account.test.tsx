@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactElement } from 'react';
 
 import { abilitiesLayout as AbilitiesLayout } from '../../account/abilitiesLayout';
 import { loginLayout as LoginLayout } from '../../account/loginLayout';
@@ -7,15 +6,21 @@ import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
 import { messagesTile as MessagesTile } from '../../account/messagesTile';
 import { profileLayout as ProfileLayout } from '../../account/profileLayout';
 import { signupLayout as SignupLayout } from '../../account/signupLayout';
-import { incompleteReplyError } from '../../app/startup';
 import type { Navigation } from '../../app/routes';
-import { post } from '../../services/api/client';
-import { encodeBody } from '../../services/api/contract';
-import { getOptions, ini as iniOptions, type OptionsRecord, type Settings } from '../../services/options';
+import type { OptionsRecord, Settings } from '../../services/options';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
 import { bigListCase } from './cases';
-import { errorRoute, malformedReplies, reportTally, shownAlerts, spinnerShown, type FakeNavigation, type Verdict } from './harness';
+import {
+  errorRoute,
+  malformedReplies,
+  reportTally,
+  shownAlerts,
+  spinnerShown,
+  WithOptions,
+  type FakeNavigation,
+  type Verdict,
+} from './harness';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -153,8 +158,9 @@ async function typeAndPress(fields: Record<string, string>, button: string) {
 
 /** The form is back in the member's hands: a notice, the next stage, or the same form. */
 function formVerdict(navigation: FakeNavigation, button: string): Verdict {
+  // Signed in: the account screen is rebuilt, this form is gone.
+  if (navigation.replace.mock.calls.some(([route]) => route === 'خانه')) return 'data';
   return settled(navigation, () => {
-    if (navigation.replace.mock.calls.some(([route]) => route === 'خانه')) return 'data';
     if (shownAlerts().length > 0) return 'data';
     return screen.queryByTestId(button) ? 'empty' : 'pending';
   });
@@ -234,26 +240,6 @@ malformedReplies({
 });
 
 // ---- the profile menu, drawn from the options record as start-up fills it
-
-type WithOptionsProps = { navigation: Navigation; children: (options: OptionsRecord) => ReactElement };
-
-/** Start-up's road to the options record: the Options command, then `ini`; failures on the error route. */
-export function WithOptions({ navigation, children }: WithOptionsProps) {
-  const [record, setRecord] = useState<OptionsRecord | null>(null);
-  useEffect(() => {
-    post(
-      encodeBody('Options'),
-      (reply) => {
-        if (iniOptions(false, () => undefined, reply) === 'filled') setRecord(getOptions());
-        else navigation.replace('صفحه ارور', { error: incompleteReplyError('Options') });
-      },
-      () => undefined,
-      'function',
-      (error) => navigation.replace('صفحه ارور', { error }),
-    );
-  }, [navigation]);
-  return record ? children(record) : null;
-}
 
 const optionsReply = {
   styles: { splashBackColor: '#024999', fontName: 'iranyekan' },

@@ -9,6 +9,8 @@ export type MalformedCase = {
   reply: FakeReply;
   /** the request must fail: the error screen (or the screen's own error callback) */
   fails?: boolean;
+  /** read exactly like the well-formed reply */
+  readsAsGood?: boolean;
 };
 
 type Path = (string | number)[];
@@ -131,9 +133,9 @@ export function wholeReplyCases(good: unknown): MalformedCase[] {
     { name: 'a network failure', reply: { networkError: true }, fails: true },
     { name: 'a very long text', reply: { json: LONG_TEXT }, fails: true },
     { name: '{}', reply: { json: {} } },
-    { name: 'a byte-order mark before the JSON', reply: { text: `\ufeff${json}` } },
-    { name: 'status 500 with the JSON', reply: { json: good, status: 500 } },
-    { name: 'numbers as texts', reply: { json: numbersAsText(good) } },
+    { name: 'a byte-order mark before the JSON', reply: { text: `\ufeff${json}` }, readsAsGood: true },
+    { name: 'status 500 with the JSON', reply: { json: good, status: 500 }, readsAsGood: true },
+    { name: 'numbers as texts', reply: { json: numbersAsText(good) }, readsAsGood: true },
     { name: 'every text very long', reply: { json: longTexts(good) } },
   ];
 }

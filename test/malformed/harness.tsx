@@ -2,13 +2,18 @@
 // on its data, its empty state or the error screen, never on a frozen spinner or a blank window.
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { Component, type ReactElement, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../../app/routes';
+import { incompleteReplyError } from '../../app/startup';
 import { errorLayout as ErrorLayout } from '../../components/errorLayout';
+import { post } from '../../services/api/client';
+import { encodeBody, isCommandName, parseReply } from '../../services/api/contract';
+import { getOptions, ini as iniOptions, type OptionsRecord } from '../../services/options';
 import type { ErrorRecord } from '../../services/records';
+import { hasKeys } from '../../services/utils';
 import { installFakeTransport, type FakeReply } from '../fakeTransport';
 import { fieldCases, replyWithRandomFields, wholeReplyCases, type MalformedCase } from './cases';
 
@@ -37,9 +42,11 @@ export type ScreenSpec = {
   /** how a failed request shows: the error route (default) or nothing (the screen drops it) */
   failure?: 'error route' | 'dropped';
   /** what the screen shows once the reply has been handled */
-  verdict: (navigation: FakeNavigation) => Verdict;
+  verdict: (navigation: FakeNavigation, reply: unknown) => Verdict;
   /** cases of this screen only (big lists, element trees) */
   extra?: MalformedCase[];
+  /** an HTTP error status fails the request whatever the body (uploads) */
+  statusMatters?: boolean;
   /** runs of the property-based part */
   numRuns?: number;
 };
@@ -142,7 +149,7 @@ export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown): Pro
       await tick();
       if (errors.length > 0) break;
       const sent = transport.commands().includes(spec.command);
-      verdict = sent && turn >= 3 ? spec.verdict(navigation) : 'pending';
+      verdict = sent && turn >= 3 ? spec.verdict(navigation, reply) : 'pending';
       if (verdict !== 'pending') break;
     }
     if (errors.length > 0) throw errors[0];
@@ -161,6 +168,9 @@ function describeVerdict(verdict: Verdict, expected: Verdict[]) {
   return expected.includes(verdict) ? verdict : `${verdict} (expected ${expected.join(' or ')})`;
 }
 
+// The 5,000-element lists and the widest trees take seconds to draw.
+const CASE_TIMEOUT_MS = 60_000;
+
 /** The table of malformed replies and the property-based runs for one screen. */
 export function malformedReplies(spec: ScreenSpec) {
   const failed: Verdict[] = spec.failure === 'dropped' ? ['data', 'empty'] : ['error'];
@@ -173,9 +183,10 @@ export function malformedReplies(spec: ScreenSpec) {
 
     test.each(table.map((c) => [c.name, c] as const))('%s', async (_, c) => {
       const verdict = await runCase(spec, c.reply);
-      const expected: Verdict[] = c.fails ? failed : ['data', 'empty', 'error'];
+      const fails = c.fails || (spec.statusMatters && 'status' in c.reply && c.reply.status !== 200);
+      const expected: Verdict[] = fails ? failed : c.readsAsGood ? ['data'] : ['data', 'empty', 'error'];
       expect(describeVerdict(verdict, expected)).toBe(verdict);
-    });
+    }, CASE_TIMEOUT_MS);
 
     test('arbitrary JSON in place of fields, and as the whole reply', async () => {
       const reply = fc.oneof({ weight: 4, arbitrary: replyWithRandomFields(spec.good) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }) });
@@ -186,7 +197,7 @@ export function malformedReplies(spec: ScreenSpec) {
         }),
         { numRuns: spec.numRuns ?? 25 },
       );
-    });
+    }, 10 * CASE_TIMEOUT_MS);
   });
 }
 
@@ -197,4 +208,31 @@ export function reportTally(group: string) {
         `[${[...tally.screens].join(', ')}], commands ${[...tally.commands].join(', ')}`,
     );
   });
+}
+
+type WithOptionsProps = { navigation: Navigation; children: (options: OptionsRecord) => ReactElement };
+
+/** Start-up's road to the options record: the Options command, then `ini`; failures on the error route. */
+export function WithOptions({ navigation, children }: WithOptionsProps) {
+  const [record, setRecord] = useState<OptionsRecord | null>(null);
+  useEffect(() => {
+    post(
+      encodeBody('Options'),
+      (reply) => {
+        if (iniOptions(false, () => undefined, reply) === 'filled') setRecord(getOptions());
+        else navigation.replace('صفحه ارور', { error: incompleteReplyError('Options') });
+      },
+      () => undefined,
+      'function',
+      (error) => navigation.replace('صفحه ارور', { error }),
+    );
+  }, [navigation]);
+  return record ? children(record) : null;
+}
+
+/** The reply reads as "{}": a reply that has not arrived, as far as the screens go. */
+export function readsAsEmpty(command: string, reply: unknown): boolean {
+  if (!isCommandName(command) || typeof reply !== 'object' || reply === null || !('json' in reply)) return false;
+  const parsed = parseReply(command, (reply as { json: unknown }).json);
+  return parsed.ok && !hasKeys(parsed.reply);
 }

@@ -1,0 +1,181 @@
+// Bundle size: the browser bundle (gzip) and the Android Hermes bundle of the app, each against an empty app
+// built in the same run with the same Metro config that imports every package the app imports (so the
+// difference is the app's own code), the five largest packages, and packages in the bundle the app does not use.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { ROOT, workDir } from './lib/paths';
+import { publish, type Check, type Figure } from './lib/report';
+import { bytesBySource, packageOf, readSourceMap } from './lib/sourceMap';
+
+type Builds = {
+  buildApp: (platform: string, outDir: string, env: NodeJS.ProcessEnv, options?: { sourceMaps?: boolean }) => string;
+  makeProject: (name: string, entry: string, env: NodeJS.ProcessEnv) => string;
+  buildProject: (dir: string, platform: string, outDir: string, env: NodeJS.ProcessEnv, options?: { sourceMaps?: boolean }) => string;
+};
+
+const COMMAND = 'npm run bench -- bundle';
+const GOAL_RATIO = 1.25;
+type Platform = 'web' | 'android';
+
+/** The JavaScript (web) or Hermes (android) files of an export, with their source maps. */
+function bundles(outDir: string, platform: Platform): { file: string; map: string }[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const suffix = platform === 'web' ? '.js' : '.hbc';
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => ({ file: path.join(dir, name), map: path.join(dir, `${name}.map`) }));
+}
+
+function sizeOf(outDir: string, platform: Platform): number {
+  return bundles(outDir, platform).reduce((sum, { file }) => {
+    const bytes = fs.readFileSync(file);
+    return sum + (platform === 'web' ? zlib.gzipSync(bytes, { level: 9 }).length : bytes.length);
+  }, 0);
+}
+
+type RawMap = { sources: string[]; sourcesContent?: (string | null)[] };
+
+/** The app's own modules in a bundle, with their source text. */
+function appModules(outDir: string, platform: Platform): { source: string; text: string }[] {
+  const found: { source: string; text: string }[] = [];
+  for (const { map } of bundles(outDir, platform)) {
+    const raw = JSON.parse(fs.readFileSync(map, 'utf8')) as RawMap;
+    raw.sources.forEach((source, index) => {
+      if (!source.startsWith('/') || source.includes('/node_modules/')) return;
+      found.push({ source, text: raw.sourcesContent?.[index] ?? '' });
+    });
+  }
+  return found;
+}
+
+const IMPORT = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"]([^'"]+)['"]/g;
+
+/** Package specifiers ("expo-image", "@expo/vector-icons/Ionicons") the app's modules import. */
+function importedPackages(modules: { text: string }[]): string[] {
+  const specifiers = new Set<string>();
+  for (const { text } of modules) {
+    for (const match of text.matchAll(IMPORT)) {
+      const specifier = match[1];
+      if (!specifier.startsWith('.') && !specifier.startsWith('/')) specifiers.add(specifier);
+    }
+  }
+  // Type-only imports leave nothing in the bundle; they are dropped with the rest by Metro as well.
+  return [...specifiers].sort();
+}
+
+function packageName(specifier: string): string {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+function baselineEntry(specifiers: string[]): string {
+  return [
+    "import { registerRootComponent } from 'expo';",
+    "import { createElement } from 'react';",
+    "import { View } from 'react-native';",
+    ...specifiers.map((s) => `import ${JSON.stringify(s)};`),
+    'registerRootComponent(function Empty() { return createElement(View); });',
+    '',
+  ].join('\n');
+}
+
+/** Bytes of minified code per package (the app's own files under "(app)"). */
+function packageSizes(outDir: string): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const { file, map } of bundles(outDir, 'web')) {
+    const bySource = bytesBySource(readSourceMap(map), fs.readFileSync(file, 'utf8'));
+    for (const [source, bytes] of bySource) {
+      const name = packageOf(source) ?? (source.startsWith('/') ? '(app)' : '(runtime)');
+      sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+    }
+  }
+  return sizes;
+}
+
+/** Packages reachable from the app's imports through the dependencies their package.json files declare. */
+function reachablePackages(roots: string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = roots.map((name) => ({ name, from: ROOT }));
+  while (queue.length) {
+    const { name, from } = queue.shift()!;
+    let manifestPath: string;
+    try {
+      manifestPath = createRequire(path.join(from, 'noop.js')).resolve(`${name}/package.json`);
+    } catch {
+      // Packages that hide their package.json from "exports": look in node_modules directly.
+      const guess = path.join(ROOT, 'node_modules', name, 'package.json');
+      if (!fs.existsSync(guess)) continue;
+      manifestPath = guess;
+    }
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as Record<string, Record<string, string> | undefined>;
+    const next = { ...manifest.dependencies, ...manifest.peerDependencies, ...manifest.optionalDependencies };
+    for (const dependency of Object.keys(next)) queue.push({ name: dependency, from: path.dirname(manifestPath) });
+  }
+  return seen;
+}
+
+const kb = (bytes: number) => bytes / 1024;
+
+async function main() {
+  const work = workDir();
+  const builds = (await import(path.join(ROOT, 'bench', 'lib', 'builds.mjs'))) as Builds;
+  const env = process.env;
+  const figures: Figure[] = [];
+  const checks: Check[] = [];
+  const notes: string[] = [];
+
+  for (const platform of ['web', 'android'] as const) {
+    const appOut = builds.buildApp(platform, path.join(work, `bundle-app-${platform}`), env, { sourceMaps: true });
+    const specifiers = importedPackages(appModules(appOut, platform));
+    const project = builds.makeProject(`baseline-${platform}`, baselineEntry(specifiers), env);
+    const baseOut = builds.buildProject(project, platform, path.join(work, `bundle-baseline-${platform}`), env);
+    const app = sizeOf(appOut, platform);
+    const baseline = sizeOf(baseOut, platform);
+    figures.push({
+      benchmark: 'bundle',
+      name: platform === 'web' ? 'browser bundle (gzip)' : 'Android Hermes bundle',
+      figure: kb(app),
+      floor: kb(baseline),
+      unit: 'KB',
+      goalRatio: GOAL_RATIO,
+      command: COMMAND,
+      note: `the app's own share: ${kb(app - baseline).toFixed(1)} KB (${(((app - baseline) / baseline) * 100).toFixed(1)} % of the baseline of ${specifiers.length} imported packages)`,
+    });
+
+    if (platform !== 'web') continue;
+    const sizes = packageSizes(appOut);
+    const ranked = [...sizes].filter(([name]) => !name.startsWith('(')).sort((a, b) => b[1] - a[1]);
+    notes.push(
+      `five largest packages in the browser bundle (minified): ${ranked
+        .slice(0, 5)
+        .map(([name, bytes]) => `${name} ${kb(bytes).toFixed(0)} KB`)
+        .join(', ')}; the app's own code ${kb(sizes.get('(app)') ?? 0).toFixed(0)} KB`,
+    );
+    const reachable = reachablePackages([...new Set(specifiers.map(packageName))]);
+    const unused = ranked.map(([name]) => name).filter((name) => !reachable.has(name));
+    checks.push({
+      benchmark: 'bundle',
+      name: 'packages in the browser bundle the app does not use',
+      value: unused.length ? unused.join(', ') : 'none',
+      ok: unused.length === 0,
+      goal: 'none',
+      command: COMMAND,
+    });
+    const manifest = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    const imported = new Set(specifiers.map(packageName));
+    const notOnWeb = Object.keys(manifest.dependencies).filter((name) => !sizes.has(name) && !imported.has(name));
+    if (notOnWeb.length) notes.push(`dependencies not in the browser bundle (native only or build-time): ${notOnWeb.join(', ')}`);
+  }
+  publish('bundle', { figures, checks, notes });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

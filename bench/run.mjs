@@ -1,0 +1,92 @@
+// npm run bench [-- startup bundle elementor lists leak]: builds what the chosen benchmarks need into a
+// temporary folder (the app, the bench page, the empty baseline app), runs each benchmark, and prints every
+// figure beside its floor from the same run. BENCH_KEEP=1 keeps the folder; BENCH_RUNS sets the repeats.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ROOT, buildApp, buildProject, makeProject } from './lib/builds.mjs';
+
+const ALL = ['startup', 'bundle', 'elementor', 'lists', 'leak'];
+const NEEDS = {
+  startup: ['app-web'],
+  bundle: [],
+  elementor: ['bench-web'],
+  lists: ['bench-web'],
+  leak: ['app-web'],
+};
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function run(args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit', env });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH || spawnSync('which', ['chromium']).status === 0) return;
+  throw new Error('chromium is not installed: apt-get install chromium (or set CHROMIUM_PATH)');
+}
+
+const chosen = process.argv.slice(2);
+for (const name of chosen) if (!ALL.includes(name)) throw new Error(`unknown benchmark ${name}: one of ${ALL.join(', ')}`);
+const benchmarks = chosen.length ? chosen : ALL;
+if (benchmarks.some((name) => name !== 'bundle')) ensureChromium();
+
+const port = await freePort();
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-bench-'));
+const env = { ...process.env, PORT: String(port), SITE_BASE: `localhost:${port}/`, BENCH_WORK: work, BENCH_PORT: String(port) };
+delete env.SITE_SCHEME;
+delete env.API_TOKEN;
+
+let failed = 0;
+try {
+  const builds = new Set(benchmarks.flatMap((name) => NEEDS[name]));
+  if (builds.has('app-web')) {
+    console.log('Building the app for the browser…');
+    buildApp('web', path.join(work, 'app-web'), env);
+  }
+  if (builds.has('bench-web')) {
+    console.log('Building the bench page for the browser…');
+    const project = makeProject('page', `import ${JSON.stringify(path.join(ROOT, 'bench', 'page', 'index'))};\n`, env);
+    buildProject(project, 'web', path.join(work, 'bench-web'), env);
+  }
+  for (const name of benchmarks) {
+    const code = await run(['--import', 'tsx', path.join('bench', `${name}.ts`)], env);
+    if (code !== 0) {
+      failed++;
+      console.error(`\nThe ${name} benchmark failed (exit ${code}).`);
+    }
+  }
+
+  console.log('\n== Summary (figure / floor from the same run)');
+  for (const name of benchmarks) {
+    const file = path.join(work, `results-${name}.json`);
+    if (!fs.existsSync(file)) continue;
+    const results = JSON.parse(fs.readFileSync(file, 'utf8'));
+    for (const f of results.figures) {
+      const ratio = f.figure / f.floor;
+      console.log(
+        `  ${f.name.padEnd(48)} ${ratio.toFixed(2).padStart(5)} × floor (goal ≤ ${f.goalRatio}) ${ratio <= f.goalRatio ? 'ok' : 'OVER GOAL'}`,
+      );
+    }
+    for (const c of results.checks) console.log(`  ${c.name.padEnd(48)} ${c.value} (goal ${c.goal}) ${c.ok ? 'ok' : 'OVER GOAL'}`);
+  }
+} finally {
+  if (process.env.BENCH_KEEP === '1') console.log(`\nBuilds and results kept in ${work}`);
+  else fs.rmSync(work, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
