@@ -134,7 +134,8 @@ async function main() {
     const appOut = builds.buildApp(platform, path.join(work, `bundle-app-${platform}`), env, { sourceMaps: true });
     const specifiers = importedPackages(appModules(appOut, platform));
     const project = builds.makeProject(`baseline-${platform}`, baselineEntry(specifiers), env);
-    const baseOut = builds.buildProject(project, platform, path.join(work, `bundle-baseline-${platform}`), env);
+    // Both with source maps, as a release build is made: hermesc then keeps the debug information out of the bundle.
+    const baseOut = builds.buildProject(project, platform, path.join(work, `bundle-baseline-${platform}`), env, { sourceMaps: true });
     const app = sizeOf(appOut, platform);
     const baseline = sizeOf(baseOut, platform);
     figures.push({

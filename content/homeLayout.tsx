@@ -19,7 +19,7 @@ export type HomeLayoutProps = {
 /** The main page, and at most one reminder (unread messages or debt) decided once, at creation. */
 export const homeLayout = function HomeLayout(props: HomeLayoutProps) {
   const { navigation, userVar, options } = props;
-  const [alerts] = useState(() => decideHomeAlerts(userVar, options.settings.minimumBalance));
+  const [alerts] = useState(() => decideHomeAlerts(userVar, options?.settings?.minimumBalance));
   const [unreadVisible, setUnreadVisible] = useState(alerts.unread);
   const [debtVisible, setDebtVisible] = useState(alerts.debt);
   const hideUnread = () => setUnreadVisible(false);

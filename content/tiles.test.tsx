@@ -160,6 +160,19 @@ describe('posts slider', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
+  test.each([
+    ['no ID', { Title: 'بی‌شناسه' }, null],
+    ['Categories that is not a list', { ID: 1, Title: 'دسته متنی', Categories: 'خبر' }, 'دسته متنی'],
+    ['Categories with odd members', { ID: 2, Title: 'دسته ناجور', Categories: [3, null, { a: 1 }, 'خبر'] }, 'دسته ناجور'],
+    ['a Title that is not a text', { ID: 3, Title: { fa: 'x' }, Excerpt: 12 }, ''],
+  ])('a post summary with %s draws what it can', async (_, summary, shown) => {
+    installFakeTransport({ Posts: { Count: 1, Data: [summary] } });
+    slider('rowBig');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(screen.queryAllByRole('button')).toHaveLength(shown === null ? 0 : 1);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   test('a layout that is neither kind keeps the loading indicator after the reply', async () => {
     const transport = installFakeTransport({ Posts: { Count: 3, Data: posts } });
     slider('grid');

@@ -119,20 +119,22 @@ describe('a post', () => {
     assert.deepEqual(pageErrors(consoleLines), []);
   });
 
-  test('share copies the post’s address in a browser without a share sheet', async () => {
+  test('share copies the post’s address in a browser without a share sheet', async (t) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const { page } = await openApp(browser, '/', context);
     await text(page, LATEST).waitFor({ timeout: 30_000 });
     await text(page, 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز').first().click();
-    const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
-    await page.getByLabel('اشتراک‌گذاری').click();
-    if (!hasShareSheet) {
-      await text(page, 'نشانی نوشته کپی شد.').waitFor();
-      const copied = await page.evaluate(() => navigator.clipboard.readText());
-      assert.match(copied, /\/archives\/\d+$/);
-      await shot(page, 'content-post-shared');
+    if (await page.evaluate(() => typeof navigator.share === 'function')) {
+      t.skip('this browser has a share sheet of its own');
+      await context.close();
+      return;
     }
+    await page.getByLabel('اشتراک‌گذاری').click();
+    await text(page, 'نشانی نوشته کپی شد.').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /\/archives\/\d+$/);
+    await shot(page, 'content-post-shared');
     await context.close();
   });
 

@@ -13,6 +13,7 @@ import {
   member,
   renderScreen,
   RETURN_LINK,
+  useFakeClock,
 } from './testKit';
 
 jest.mock('expo-linking', () => jest.requireActual('./testKit').fakeLinking);
@@ -46,12 +47,6 @@ function showDetails(data: object = transaction) {
 function confirmPayment() {
   fireEvent.press(screen.getByText(PAY_TEXT));
   fireEvent.press(screen.getByText('بله'));
-}
-
-/** Ends a test on the fake clock: the screen goes while the clock is still fake, then real time returns. */
-function stopClock() {
-  screen.unmount();
-  jest.useRealTimers();
 }
 
 beforeEach(() => {
@@ -175,7 +170,7 @@ describe('a return link that never comes', () => {
     ['failed', 'failed'],
     ['cancelled', 'cancelled'],
   ])('back in the foreground, a transaction the server has %p goes on as state %p', async (Status, state) => {
-    jest.useFakeTimers();
+    useFakeClock();
     const appState = fakeAppState();
     const transport = installFakeTransport({
       UserOrders: { Count: 2, Data: [{ ID: 12, Status: 'pending' }, { ...transaction, Status, Total: '990000' }] },
@@ -198,11 +193,10 @@ describe('a return link that never comes', () => {
     });
     expect(linkListeners()).toBe(0);
     expect(appState.listeners()).toBe(0);
-    stopClock();
   });
 
   test('a link that arrives soon after the foreground wins, and the server is not asked', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const appState = fakeAppState();
     const transport = installFakeTransport({});
     const { navigation } = showDetails();
@@ -213,7 +207,6 @@ describe('a return link that never comes', () => {
     await act(async () => jest.advanceTimersByTime(LATE_LINK_MS * 2));
     expect(transport.sent).toHaveLength(0);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    stopClock();
   });
 
   test.each([
@@ -221,7 +214,7 @@ describe('a return link that never comes', () => {
     ['unknown to the server', { UserOrders: { Count: 0, Data: [] } }],
     ['not reachable', { UserOrders: { networkError: true } }],
   ])('while the transaction is %s the member may end the wait; a late link is then ignored', async (_, answers) => {
-    jest.useFakeTimers();
+    useFakeClock();
     const appState = fakeAppState();
     installFakeTransport(answers);
     const { navigation } = showDetails();
@@ -238,7 +231,6 @@ describe('a return link that never comes', () => {
     act(() => deliverLink(`${RETURN_LINK}?State=done&Price=5`));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByText(PAY_TEXT)).toBeTruthy();
-    stopClock();
   });
 
   test('a gateway that could not be opened leaves the member a way out at once', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { PaymentResultParams } from '../app/routes';
 import { green, red } from '../services/theme';
 import { paymentResultLayout as PaymentResultLayout } from './paymentResultLayout';
-import { fakeNavigation, member, renderScreen } from './testKit';
+import { fakeNavigation, member, renderScreen, useFakeClock } from './testKit';
 
 const PAID = 'تراکنش شما با موفقیت پرداخت شد!';
 const NOT_PAID = 'در پرداخت تراکنش شما مشکلی پیش آمده است!';
@@ -69,7 +69,7 @@ describe('payment result', () => {
   });
 
   test('left alone, it counts down from 10 and runs the follow-up once, at 0', () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const reload = showResult();
     expect(button(10)).toBeTruthy();
     elapse(9999);
@@ -84,7 +84,7 @@ describe('payment result', () => {
   });
 
   test('a press at 7 runs the follow-up at once and stops the countdown; later presses do nothing', () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const reload = showResult();
     elapse(3000);
     fireEvent.press(button(7));

@@ -68,6 +68,7 @@ export function makeProject(name, entrySource, env) {
       '',
     ].join('\n'),
   );
+  fs.writeFileSync(path.join(dir, 'babel.config.js'), `module.exports = require(${JSON.stringify(path.join(ROOT, 'babel.config.js'))});\n`);
   fs.writeFileSync(path.join(dir, 'index.js'), entrySource);
   return dir;
 }

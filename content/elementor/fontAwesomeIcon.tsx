@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { activeOpacity } from '../../services/theme';
 import { isRecord } from './elementorSettings';
@@ -112,9 +112,13 @@ export const fontAwesomeIcon = function FontAwesomeIcon(props: FontAwesomeIconPr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => (pressed ? { opacity: activeOpacity } : undefined)}
+      style={({ pressed }) => (pressed ? styles.pressed : undefined)}
     >
       {glyph}
     </Pressable>
   );
 };
+
+const styles = StyleSheet.create({
+  pressed: { opacity: activeOpacity },
+});

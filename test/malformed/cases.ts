@@ -11,6 +11,8 @@ export type MalformedCase = {
   fails?: boolean;
   /** read exactly like the well-formed reply */
   readsAsGood?: boolean;
+  /** another arrangement of the screen for this case */
+  render?: (navigation: never) => unknown;
 };
 
 type Path = (string | number)[];

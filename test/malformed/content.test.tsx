@@ -4,6 +4,7 @@ import { homeLayout as HomeLayout } from '../../content/homeLayout';
 import { pageBuilderLayout as PageBuilderLayout } from '../../content/pageBuilderLayout';
 import { postLayout as PostLayout } from '../../content/postLayout';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
+import type { Navigation } from '../../app/routes';
 import { commands, type WidgetRecord } from '../../services/api/contract';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
@@ -133,6 +134,7 @@ function page(...widgets: unknown[]): WidgetRecord[] {
   return parsed.pages.main;
 }
 
+const rowSliderPage = page({ type: 'postsSlider', title: 'ردیف بزرگ', sort: 'date', count: 5, picture: 1, display: 'rowBig' });
 const sliderPage = page(
   { type: 'postsSlider', title: 'ردیف بزرگ', sort: 'date', count: 5, picture: 1, display: 'rowBig' },
   { type: 'postsSlider', title: 'ستون کوچک', sort: 'category', value: 3, count: 5, picture: 0, display: 'columnSmall' },
@@ -148,7 +150,13 @@ malformedReplies({
     if (spinnerShown()) return 'pending';
     return anyText('نوشته یازده', 'نوشته دوازده') ? 'data' : anyText('ردیف بزرگ') ? 'empty' : 'pending';
   },
-  extra: [bigListCase(postsReply, ['Data'])],
+  extra: [
+    {
+      // A column draws every tile (it sits in the page's scroll view); the row is a virtualised list.
+      ...bigListCase(postsReply, ['Data']),
+      render: (navigation: Navigation) => <PageBuilderLayout page={rowSliderPage} navigation={navigation} />,
+    },
+  ],
 });
 
 const singlePostPage = page({ type: 'post', id: 5, display: 'rowBig' }, { type: 'post', id: 5, display: 'columnSmall' });

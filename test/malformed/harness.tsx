@@ -130,14 +130,14 @@ function checkErrorScreen(error: ErrorRecord) {
 export const tally = { cases: 0, screens: new Set<string>(), commands: new Set<string>() };
 
 /** One reply through one screen; returns what the screen ended on. */
-export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown): Promise<Verdict> {
+export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown, render_ = spec.render): Promise<Verdict> {
   const errors: unknown[] = [];
   const rejectionsBefore = rejections.length;
   const transport = installFakeTransport({ ...spec.answers, [spec.command]: reply });
   const navigation = fakeNavigation();
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Catcher errors={errors}>{spec.render(navigation as unknown as Navigation)}</Catcher>
+      <Catcher errors={errors}>{render_(navigation as unknown as Navigation)}</Catcher>
     </SafeAreaProvider>,
   );
   try {
@@ -182,7 +182,7 @@ export function malformedReplies(spec: ScreenSpec) {
     });
 
     test.each(table.map((c) => [c.name, c] as const))('%s', async (_, c) => {
-      const verdict = await runCase(spec, c.reply);
+      const verdict = await runCase(spec, c.reply, (c.render as ScreenSpec['render'] | undefined) ?? spec.render);
       const fails = c.fails || (spec.statusMatters && 'status' in c.reply && c.reply.status !== 200);
       const expected: Verdict[] = fails ? failed : c.readsAsGood ? ['data'] : ['data', 'empty', 'error'];
       expect(describeVerdict(verdict, expected)).toBe(verdict);

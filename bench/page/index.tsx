@@ -1,0 +1,137 @@
+// The bench page: one of the app's screens (or the plain-text floor) by itself, with the app's fonts, fed by
+// an in-page fake of the site from the replies the bench put in `window.__bench`. Built only by bench/run.mjs.
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticketsLayout';
+import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
+import type { Navigation } from '../../app/routes';
+import { fontFamilies } from '../../app/fonts';
+import { postLayout as PostLayout } from '../../content/postLayout';
+import { searchLayout as SearchLayout } from '../../content/searchLayout';
+import { ordersLayout as OrdersLayout } from '../../payments/ordersLayout';
+import type { UserRecord } from '../../services/records';
+import { black, fontName, white } from '../../services/theme';
+import { defaultUserLoginJson } from '../../services/user';
+
+type BenchInput = {
+  /** "post", "plain", "messages", "tickets", "orders", "search", "none" */
+  case: string;
+  /** replies by command name */
+  replies: Record<string, unknown>;
+  member?: { id: string; token: string };
+  /** the plain case: its texts */
+  texts?: string[];
+};
+
+type BenchState = {
+  mountedAt?: number;
+  answeredAt?: number;
+};
+
+declare global {
+  interface Window {
+    __bench: BenchInput;
+    __benchState: BenchState;
+  }
+}
+
+const input: BenchInput = window.__bench ?? { case: 'none', replies: {} };
+const state: BenchState = (window.__benchState = window.__benchState ?? {});
+
+function commandOf(body: unknown): string {
+  const match = /^cmd=([^&]*)/.exec(typeof body === 'string' ? body : '');
+  return match ? decodeURIComponent(match[1]) : '';
+}
+
+// The site, answered from memory the moment it is asked.
+window.fetch = async (_address: RequestInfo | URL, init?: RequestInit) => {
+  const cmd = commandOf(init?.body);
+  if (!(cmd in input.replies)) return new Response('{}', { status: 404 });
+  const text = JSON.stringify(input.replies[cmd]);
+  state.answeredAt = performance.now();
+  return new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
+};
+
+function noop() {
+  return undefined;
+}
+
+const navigation = {
+  navigate: noop,
+  replace: noop,
+  push: noop,
+  popToTop: noop,
+  goBack: noop,
+  setParams: noop,
+  setOptions: noop,
+  dispatch: noop,
+  canGoBack: () => false,
+  isFocused: () => true,
+  getParent: () => undefined,
+  addListener: () => noop,
+} as unknown as Navigation;
+
+const member: UserRecord = {
+  ...defaultUserLoginJson,
+  userID: input.member?.id ?? '',
+  userToken: input.member?.token ?? '',
+  userFirstName: 'بنچ',
+  isUserLoggedIn: input.member !== undefined,
+};
+
+/** The floor of the post: as many plain texts, one under the other, in the app's font. */
+function PlainTexts({ texts }: { texts: string[] }) {
+  return (
+    <ScrollView style={styles.screen}>
+      {texts.map((text, index) => (
+        <Text key={index} style={styles.text}>
+          {text}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+function Case() {
+  useState(() => {
+    state.mountedAt = performance.now();
+    return 0;
+  });
+  switch (input.case) {
+    case 'post':
+      return <PostLayout id={1} navigation={navigation} userVar={defaultUserLoginJson} />;
+    case 'plain':
+      return <PlainTexts texts={input.texts ?? []} />;
+    case 'messages':
+      return <MessagesLayout navigation={navigation} userVar={member} />;
+    case 'tickets':
+      return <TicketsLayout navigation={navigation} userVar={member} />;
+    case 'orders':
+      return <OrdersLayout navigation={navigation} userVar={member} />;
+    case 'search':
+      return <SearchLayout navigation={navigation} userVar={member} />;
+    default:
+      return <Text>bench page</Text>;
+  }
+}
+
+function BenchPage() {
+  const [fontsLoaded, fontError] = useFonts(fontFamilies);
+  if (!fontsLoaded && !fontError) return <View style={styles.screen} />;
+  return (
+    <SafeAreaProvider>
+      <Case />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  text: { fontFamily: fontName, color: black, textAlign: 'right', writingDirection: 'rtl' },
+});
+
+registerRootComponent(BenchPage);
