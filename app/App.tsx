@@ -7,6 +7,8 @@ import { alertBox as AlertBox } from '../components/alertBox';
 import { ErrorBoundary } from '../components/errorBoundary';
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
 import { splashLayout as SplashLayout } from '../components/splashLayout';
+import { handOffReturnTab } from '../payments/payment';
+import { returnTabLayout as ReturnTabLayout } from '../payments/returnTabLayout';
 import { post } from '../services/api/client';
 import { encodeBody } from '../services/api/contract';
 import { openURL } from '../services/links';
@@ -43,6 +45,8 @@ const UPDATE_TEXT = 'نسخه جدید برنامه موجود می\u200cباش�
 
 /** The root: from launch to the first real screen, then the screen map for the rest of the run. */
 export default function App() {
+  // A browser tab that the payment gateway came back in only hands the result to the tab that waits.
+  if (handOffReturnTab()) return <ReturnTabLayout />;
   return (
     <SafeAreaProvider>
       <ErrorBoundary>

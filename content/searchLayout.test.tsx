@@ -4,7 +4,7 @@ import { FlatList, Modal } from 'react-native';
 import { primary } from '../services/theme';
 import { hexToRGB } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
-import { isNumericCode, nonSpaceLength, pageCount } from './searchRules';
+import { isNumericCode, MAX_PAGES, nonSpaceLength, pageCount } from './searchRules';
 import { searchLayout as SearchLayout } from './searchLayout';
 import { fakeNavigation, type Fields, loadIconFonts, postSummary, renderScreen, styleOf, visitor } from './testKit';
 
@@ -50,6 +50,7 @@ describe('rules', () => {
     [0, 0],
     ['many', 0],
     [undefined, 0],
+    [1e308, MAX_PAGES],
   ])('FullCount %p gives %d page buttons', (fullCount, pages) => {
     expect(pageCount(fullCount)).toBe(pages);
   });

@@ -29,8 +29,12 @@ export function searchBody(keyword: string, page: number): Body<'Posts'> {
     : encodeBody('Posts', { Count: RESULTS_PER_PAGE, Page: page, Keyword: keyword });
 }
 
+/** More page buttons than anyone would press; a count beyond them is not believed. */
+export const MAX_PAGES = 10_000;
+
 /** Page buttons for all matches, ten to a page; none when the count is not a number. */
 export function pageCount(fullCount: unknown): number {
   const count = wholeNumber(fullCount);
-  return Number.isFinite(count) && count > 0 ? Math.ceil(count / RESULTS_PER_PAGE) : 0;
+  if (!Number.isFinite(count) || count <= 0) return 0;
+  return Math.min(Math.ceil(count / RESULTS_PER_PAGE), MAX_PAGES);
 }

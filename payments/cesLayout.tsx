@@ -42,7 +42,7 @@ export const cesLayout = function CesLayout({ navigation, userVar, route }: CesL
         <Loading color={primary} />
       </View>
     );
-  } else if (hasRows(reply.Count)) {
+  } else if (hasRows(reply.Count) && reply.Data.length > 0) {
     body = (
       <FlatList
         data={reply.Data}

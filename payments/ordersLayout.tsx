@@ -49,7 +49,7 @@ export const ordersLayout = function OrdersLayout({ navigation, userVar }: Order
         <Loading color={primary} />
       </View>
     );
-  } else if (hasRows(reply.Count)) {
+  } else if (hasRows(reply.Count) && reply.Data.length > 0) {
     body = (
       <FlatList
         data={reply.Data}

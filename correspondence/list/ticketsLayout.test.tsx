@@ -50,6 +50,7 @@ describe('correspondence list', () => {
     ['Count "0"', { Count: '0', Data: rows }],
     ['no Count, even with rows', { Data: rows }],
     ['a Count that is not a number', { Count: 'many', Data: rows }],
+    ['a Count without rows', { Count: 2, Data: null }],
   ])('%s shows the empty state', async (_, reply) => {
     installFakeTransport({ UserTickets: reply });
     showList();

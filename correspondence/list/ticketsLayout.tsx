@@ -50,7 +50,8 @@ export const ticketsLayout = function TicketsLayout({ navigation, userVar }: Tic
 
   function body() {
     if (refreshing || !hasKeys(reply)) return <Loading color={primary} />;
-    if (rowCount(reply) > 0) {
+    // A count without the rows themselves would leave a blank list: it reads as no correspondence.
+    if (rowCount(reply) > 0 && reply.Data.length > 0) {
       return (
         <FlatList
           style={{ width }}

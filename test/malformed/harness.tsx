@@ -30,13 +30,17 @@ export type FakeNavigation = {
 export type ScreenSpec = {
   /** the screen's name in the report */
   screen: string;
-  /** the command whose reply is spoiled */
-  command: string;
+  /** the command whose reply is spoiled; none when the screen is handed the record by its route */
+  command?: string;
   /** a well-formed reply of it */
   good: unknown;
   /** well-formed replies of the screen's other commands */
   answers?: Record<string, unknown>;
-  render: (navigation: Navigation) => ReactElement;
+  render: (navigation: Navigation, reply: unknown) => ReactElement;
+  /** runs before each case (stored records) */
+  before?: () => void;
+  /** milliseconds of each waiting turn (start-up waits 100 ms for the stored record) */
+  turnMs?: number;
   /** what a member does before the command is sent (action screens) */
   drive?: () => Promise<void>;
   /** how a failed request shows: the error route (default) or nothing (the screen drops it) */
@@ -105,9 +109,9 @@ export function spinnerShown(): boolean {
   return screen.queryAllByTestId('loading').length > 0;
 }
 
-async function tick() {
+async function tick(ms = 0) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 
@@ -133,11 +137,13 @@ export const tally = { cases: 0, screens: new Set<string>(), commands: new Set<s
 export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown, render_ = spec.render): Promise<Verdict> {
   const errors: unknown[] = [];
   const rejectionsBefore = rejections.length;
-  const transport = installFakeTransport({ ...spec.answers, [spec.command]: reply });
+  spec.before?.();
+  const command = spec.command;
+  const transport = installFakeTransport(command ? { ...spec.answers, [command]: reply } : { ...spec.answers });
   const navigation = fakeNavigation();
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Catcher errors={errors}>{render_(navigation as unknown as Navigation)}</Catcher>
+      <Catcher errors={errors}>{render_(navigation as unknown as Navigation, reply)}</Catcher>
     </SafeAreaProvider>,
   );
   try {
@@ -146,9 +152,9 @@ export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown, rend
     let verdict: Verdict = 'pending';
     // The reply is in once the command was sent; a few more turns let the screen act on it.
     for (let turn = 0; turn < 40; turn++) {
-      await tick();
+      await tick(spec.turnMs);
       if (errors.length > 0) break;
-      const sent = transport.commands().includes(spec.command);
+      const sent = !command || transport.commands().includes(command);
       verdict = sent && turn >= 3 ? spec.verdict(navigation, reply) : 'pending';
       if (verdict !== 'pending') break;
     }
@@ -157,7 +163,7 @@ export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown, rend
     if (verdict === 'error') checkErrorScreen(errorRoute(navigation) ?? { message: '' });
     tally.cases += 1;
     tally.screens.add(spec.screen);
-    tally.commands.add(spec.command);
+    tally.commands.add(command ?? 'route params');
     return verdict;
   } finally {
     view.unmount();
@@ -174,16 +180,18 @@ const CASE_TIMEOUT_MS = 60_000;
 /** The table of malformed replies and the property-based runs for one screen. */
 export function malformedReplies(spec: ScreenSpec) {
   const failed: Verdict[] = spec.failure === 'dropped' ? ['data', 'empty'] : ['error'];
-  const table = [...wholeReplyCases(spec.good), ...fieldCases(spec.good), ...(spec.extra ?? [])];
+  // A record handed over by the route is never text: only its JSON shapes apply.
+  const whole = wholeReplyCases(spec.good).filter((c) => spec.command || ('json' in c.reply && !c.readsAsGood));
+  const table = [...whole, ...fieldCases(spec.good), ...(spec.extra ?? [])];
 
-  describe(`${spec.screen}: malformed ${spec.command} replies`, () => {
+  describe(`${spec.screen}: malformed ${spec.command ?? 'route'} replies`, () => {
     test('a well-formed reply shows its data', async () => {
       expect(await runCase(spec, spec.good)).toBe('data');
     });
 
     test.each(table.map((c) => [c.name, c] as const))('%s', async (_, c) => {
       const verdict = await runCase(spec, c.reply, (c.render as ScreenSpec['render'] | undefined) ?? spec.render);
-      const fails = c.fails || (spec.statusMatters && 'status' in c.reply && c.reply.status !== 200);
+      const fails = spec.command && (c.fails || (spec.statusMatters && 'status' in c.reply && c.reply.status !== 200));
       const expected: Verdict[] = fails ? failed : c.readsAsGood ? ['data'] : ['data', 'empty', 'error'];
       expect(describeVerdict(verdict, expected)).toBe(verdict);
     }, CASE_TIMEOUT_MS);

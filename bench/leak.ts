@@ -1,0 +1,104 @@
+// No leak: a signed-in member opens and closes 50 post screens and 50 correspondence threads in the browser
+// app against the demo server; the JS heap after a full collection must end within 10 % of where it started
+// (both read on the main page, after one warm-up opening of each screen).
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { signIn } from '../e2e/login';
+import { heapAfterGc, launch, phoneContext } from './lib/browser';
+import { benchPort, workDir } from './lib/paths';
+import { publish } from './lib/report';
+import { startDemoServer } from './lib/server';
+
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
+const COMMAND = 'npm run bench -- leak';
+const MEMBER = '09120000001';
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function mainPage(page: Page) {
+  await page.getByText('صفحه اصلی', { exact: true }).last().click();
+  await visible(page.getByText('تازه ترین مطالب', { exact: true })).waitFor();
+}
+
+/** Opens the first post of the latest-posts row and closes it again. */
+async function openAndClosePost(page: Page) {
+  const content = page.waitForResponse((r) => r.request().postData()?.startsWith('cmd=PostsContent&') ?? false);
+  await visible(page.locator('[role="button"]').filter({ hasText: 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز' })).click();
+  await content;
+  const back = visible(page.getByLabel('بازگشت'));
+  await back.click();
+  await back.waitFor({ state: 'hidden' });
+}
+
+/** From the correspondence list: opens the first thread and closes it. */
+async function openAndCloseThread(page: Page) {
+  await visible(page.locator('[data-testid^="ticket-"]')).click();
+  const bubble = visible(page.locator('[data-testid^="bubble-"]'));
+  await bubble.waitFor();
+  await page.locator('[data-testid="header-close"]').filter({ visible: true }).last().click();
+  await page.locator('[data-testid^="bubble-"]').filter({ visible: true }).first().waitFor({ state: 'detached' });
+}
+
+async function openTickets(page: Page) {
+  await page.getByText('حساب من', { exact: true }).last().click();
+  await visible(page.getByTestId('menu-tickets')).click();
+  await visible(page.locator('[data-testid^="ticket-"]')).waitFor();
+}
+
+async function closeTickets(page: Page) {
+  await page.locator('[data-testid="header-close"]').filter({ visible: true }).last().click();
+  await visible(page.getByTestId('menu-tickets')).waitFor();
+}
+
+async function main() {
+  const work = workDir();
+  const server = await startDemoServer({ port: benchPort(), staticDir: path.join(work, 'app-web'), dataDir: path.join(work, 'data-leak') });
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.baseURL);
+    await signIn(page, MEMBER);
+    await mainPage(page);
+    await openAndClosePost(page);
+    await openTickets(page);
+    await openAndCloseThread(page);
+    await closeTickets(page);
+    await mainPage(page);
+    const start = await heapAfterGc(page);
+
+    for (let i = 0; i < CYCLES; i++) await openAndClosePost(page);
+    await openTickets(page);
+    for (let i = 0; i < CYCLES; i++) await openAndCloseThread(page);
+    await closeTickets(page);
+    await mainPage(page);
+    const end = await heapAfterGc(page);
+
+    publish('leak', {
+      notes: [`${CYCLES} post screens and ${CYCLES} correspondence threads opened and closed by a signed-in member`],
+      figures: [
+        {
+          benchmark: 'leak',
+          name: 'JS heap after the openings (forced collection)',
+          figure: end / 2 ** 20,
+          floor: start / 2 ** 20,
+          unit: 'MB',
+          goalRatio: 1.1,
+          command: COMMAND,
+          note: 'the floor is the heap on the main page before them, after one warm-up opening of each',
+        },
+      ],
+      checks: [],
+    });
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

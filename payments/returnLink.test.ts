@@ -1,0 +1,30 @@
+import { isReturnLink, readReturn } from './returnLink';
+
+describe('return link', () => {
+  test.each([
+    ['avandis:///', 'avandis:///?State=done&Price=1000', true],
+    ['avandis:///', 'avandis://?State=done', true],
+    ['avandis:///', 'AVANDIS:///?State=done', true],
+    ['exp://192.168.1.5:8081/--/', 'exp://192.168.1.5:8081/--/?State=done', true],
+    ['http://localhost:8080', 'http://localhost:8080/?State=done&Price=5', true],
+    ['avandis:///', 'avandis://settings?State=done', false],
+    ['avandis:///', 'avandis:///pay/other?State=done', false],
+    ['avandis:///', 'evil:///?State=done', false],
+    ['exp://192.168.1.5:8081/--/', 'exp://192.168.1.6:8081/--/?State=done', false],
+    ['http://localhost:8080', 'http://localhost:8081/?State=done', false],
+    ['http://localhost:8080', 'not a link', false],
+  ])('built %p accepts %p: %p', (built, incoming, accepted) => {
+    expect(isReturnLink(incoming, built)).toBe(accepted);
+  });
+
+  test.each([
+    ['avandis:///?State=done&Price=1500000', { state: 'done', price: '1500000' }],
+    ['avandis:///?Price=0', { state: '', price: '0' }],
+    ['avandis:///?State=done&Price=', { state: 'done', price: undefined }],
+    ['avandis:///?State=%E0%A4%&Price=%31%30', { state: '%E0%A4%', price: '10' }],
+    ['avandis:///?State=done&State=failed', { state: 'done', price: undefined }],
+    ['avandis:///', { state: '', price: undefined }],
+  ])('%p reads %p', (link, outcome) => {
+    expect(readReturn(link)).toEqual(outcome);
+  });
+});
