@@ -47,11 +47,13 @@ async function dialogsUp(page: Page, count: number) {
  * the gateway tab takes the front and when it is closed is reported here by hand.
  */
 async function setTabVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+  // A script text: the test runner's transpiler would name inline functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const visibility = ${JSON.stringify(state)};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return visibility; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return visibility === 'hidden'; } });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
+  })()`);
 }
 
 function pageErrors(lines: string[]): string[] {

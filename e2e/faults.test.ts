@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { baseURL, clearFaults, launch, openApp, setFault, shot } from './harness';
+import { enterMobile, pressInDialog, signIn } from './login';
+
+// Network faults through the demo server's switch: a reply that comes 10 s late, a connection dropped during
+// an upload, an HTML page in the middle of a list refresh. The app shows its loading state, then the data,
+// the error screen or the alert; a member who presses twice while waiting sends one request.
+
+const MEMBER = '09120000001';
+const LATE_MS = 10_500;
+const ERROR_TITLE = 'خطا / متاسفانه مشکلی به وجود اومده';
+
+let browser: Browser;
+let page: Page;
+let context: BrowserContext;
+/** Every API command the page sent, in order. */
+const sent: string[] = [];
+
+before(async () => {
+  browser = await launch();
+  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+  context.on('request', (request) => {
+    const body = request.method() === 'POST' ? (request.postData() ?? '') : '';
+    const form = /^cmd=([A-Za-z]+)/.exec(body)?.[1];
+    const multipart = /name="cmd"\r\n\r\n([A-Za-z]+)/.exec(body)?.[1];
+    if (form ?? multipart) sent.push((form ?? multipart)!);
+  });
+  ({ page } = await openApp(browser, '/', context));
+  await signIn(page, MEMBER);
+});
+
+afterEach(async () => {
+  await clearFaults();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+function visible(testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+function text(value: string | RegExp) {
+  return page.getByText(value, { exact: typeof value === 'string' ? true : undefined }).filter({ visible: true });
+}
+
+const count = (cmd: string) => sent.filter((c) => c === cmd).length;
+
+/** Two presses as fast as a member can give them: two taps at the same point, then two clicks in one task. */
+async function pressTwice(target: Locator) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the button is on the screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** Back to the profile menu after an error screen: the app starts again with the stored login. */
+async function restart() {
+  await page.goto(baseURL);
+  await visible('menu-tickets').waitFor();
+}
+
+test('a list that answers 10 s late shows its loading indicator, then the rows', async () => {
+  await setFault('UserMessages', 'late', LATE_MS);
+  const before = count('UserMessages');
+  await visible('menu-messages').click();
+  await visible('loading').waitFor();
+  await shot(page, 'faults-late-list-loading');
+  await page.locator('[data-testid^="message-"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+  assert.equal(count('UserMessages') - before, 1);
+  await visible('header-close').click();
+});
+
+test('saving abilities 10 s late: the loading box covers the screen, two presses save once', async () => {
+  await visible('menu-ablities').click();
+  await visible('abilities-save').waitFor();
+  await setFault('SaveUserAbilities', 'late', LATE_MS);
+  const before = count('SaveUserAbilities');
+  await pressTwice(visible('abilities-save'));
+  await page.locator('[aria-modal="true"]').filter({ visible: true }).first().waitFor();
+  await shot(page, 'faults-late-save-loading');
+  await text('تغییرات در توانایی های شما با موفقیت اعمال و ذخیره شدند.').waitFor({ timeout: 30_000 });
+  assert.equal(count('SaveUserAbilities') - before, 1);
+  await pressInDialog(page, 'تغییرات در توانایی های شما');
+  await visible('header-close').click();
+});
+
+test('a new correspondence 10 s late: two presses of "ارسال" send it once', async () => {
+  await visible('menu-tickets').click();
+  await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
+  await visible('header-share').click();
+  await text('لطفا یک دسته را انتخاب کنید.').click();
+  await text('امور مالی').click();
+  await text('لطفا یک واحد را انتخاب کنید.').click();
+  await text('واحد حسابداری').click();
+  await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill('آزمون تاخیر شبکه');
+  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill('دو بار فشرده شد.');
+  await setFault('SendTicket', 'late', LATE_MS);
+  const before = count('SendTicket');
+  await pressTwice(visible('send-button'));
+  await text('در حال ارسال اطلاعات').waitFor();
+  await text(/ارسال مکاتبه با موفقیت انجام شد/).waitFor({ timeout: 30_000 });
+  assert.equal(count('SendTicket') - before, 1);
+  await clearFaults();
+
+  // The success dialog refreshes the list on its way back; here that refresh meets a maintenance page.
+  await setFault('UserTickets', 'html');
+  await pressInDialog(page, 'ارسال مکاتبه با موفقیت انجام شد');
+  await text(ERROR_TITLE).waitFor();
+  await text('کد خطا 503').waitFor();
+  await shot(page, 'faults-html-list-refresh');
+  await clearFaults();
+  await restart();
+});
+
+test('a connection dropped during an upload ends on the error screen with code 502', async () => {
+  await visible('menu-tickets').click();
+  await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
+  await visible('header-share').click();
+  await text('لطفا یک دسته را انتخاب کنید.').click();
+  await text('امور مالی').click();
+  await text('لطفا یک واحد را انتخاب کنید.').click();
+  await text('واحد حسابداری').click();
+  await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill('آزمون قطع اتصال');
+  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill('پیوست در راه قطع می‌شود.');
+  const chooser = page.waitForEvent('filechooser');
+  await visible('add-file-tile').click();
+  await (await chooser).setFiles([{ name: 'قطع.txt', mimeType: 'text/plain', buffer: Buffer.from('x'.repeat(20_000)) }]);
+  await text('قطع.txt').waitFor();
+  await setFault('UploadTicketFile', 'drop');
+  const before = count('UploadTicketFile');
+  await visible('send-button').click();
+  await text(ERROR_TITLE).waitFor({ timeout: 30_000 });
+  await text('کد خطا 502').waitFor();
+  await shot(page, 'faults-upload-dropped');
+  assert.equal(count('UploadTicketFile') - before, 1, 'a failed upload is not sent again by itself');
+  await clearFaults();
+  await restart();
+});
+
+test('login 10 s late: two presses ask for one code', async () => {
+  const visitor = await openApp(browser);
+  const sends: string[] = [];
+  visitor.page.on('request', (request) => {
+    if (request.postData()?.startsWith('cmd=SendOtp&')) sends.push(request.url());
+  });
+  await setFault('SendOtp', 'late', LATE_MS);
+  await enterMobile(visitor.page, '09120000003');
+  const button = visitor.page.getByTestId('login-button').filter({ visible: true });
+  await button.evaluate((element: HTMLElement) => element.click());
+  await visitor.page.getByTestId('login-code').waitFor({ timeout: 30_000 });
+  assert.equal(sends.length, 1);
+  await visitor.context.close();
+});

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_OTP, launch, openApp } from './harness';
+import { signIn } from './login';
+
+// A member signs in and goes through messages, correspondence and the balance with everything the page
+// shows the outside recorded: console lines, page addresses, the addresses of every request, cookies and
+// every stored value. None may hold the member's token, the API token or the one-time code in clear.
+
+const MEMBER = '09120000001';
+const API_TOKEN = process.env.API_TOKEN || 'avandis-demo-api-token';
+
+let browser: Browser;
+let page: Page;
+let context: BrowserContext;
+let consoleLines: string[];
+const pageAddresses: string[] = [];
+const requestAddresses: string[] = [];
+let memberToken = '';
+
+before(async () => {
+  browser = await launch();
+  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+  context.on('request', (request) => requestAddresses.push(request.url()));
+  context.on('response', async (response) => {
+    if (!response.request().postData()?.startsWith('cmd=VerifyOtp&')) return;
+    const token = (await response.json().catch(() => undefined))?.data?.UserToken;
+    if (typeof token === 'string' && token) memberToken = token;
+  });
+  ({ page, consoleLines } = await openApp(browser, '/', context));
+  page.on('framenavigated', (frame) => pageAddresses.push(frame.url()));
+  pageAddresses.push(page.url());
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+function visible(testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Every value the page keeps: both web storages, each IndexedDB record, and the cookies of the context. */
+async function storedValues(): Promise<{ where: string; value: string }[]> {
+  const inPage = await page.evaluate(async () => {
+    const found: { where: string; value: string }[] = [];
+    for (const [name, store] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        found.push({ where: `${name}:${key}`, value: `${key}=${store.getItem(key) ?? ''}` });
+      }
+    }
+    const describe = (value: unknown): string => {
+      if (value instanceof CryptoKey) return `CryptoKey(extractable=${value.extractable})`;
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return new TextDecoder().decode(value as ArrayBuffer);
+      try {
+        return JSON.stringify(value) ?? String(value);
+      } catch {
+        return String(value);
+      }
+    };
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const entries = await new Promise<{ key: IDBValidKey; value: unknown }[]>((resolve, reject) => {
+          const rows: { key: IDBValidKey; value: unknown }[] = [];
+          const cursor = db.transaction(storeName).objectStore(storeName).openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return resolve(rows);
+            rows.push({ key: at.key, value: at.value });
+            at.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        });
+        for (const entry of entries) {
+          found.push({ where: `indexedDB:${info.name}/${storeName}/${String(entry.key)}`, value: describe(entry.value) });
+        }
+      }
+      db.close();
+    }
+    return found;
+  });
+  const cookies = (await context.cookies()).map((cookie) => ({ where: `cookie:${cookie.name}`, value: `${cookie.name}=${cookie.value}` }));
+  return [...inPage, ...cookies];
+}
+
+/** Where any of the secrets shows, as "where: which". */
+function leaks(places: { where: string; value: string }[]): string[] {
+  const secrets: [string, string][] = [
+    ["the member's token", memberToken],
+    ['the API token', API_TOKEN],
+    ['the one-time code', DEMO_OTP],
+  ];
+  const found: string[] = [];
+  for (const { where, value } of places) {
+    let decoded = value;
+    try {
+      decoded = decodeURIComponent(value);
+    } catch {
+      // a value that is not percent-encoded is read as it is
+    }
+    for (const [name, secret] of secrets) if (secret && (value.includes(secret) || decoded.includes(secret))) found.push(`${where}: ${name}`);
+  }
+  return found;
+}
+
+test('signing in, messages, correspondence and the balance leak no secret', async () => {
+  await signIn(page, MEMBER);
+  assert.ok(memberToken.length >= 16, 'the sign-in reply carried the member token');
+
+  await visible('menu-messages').click();
+  await page.locator('[data-testid^="message-"]').first().waitFor();
+  await page.locator('[data-testid^="message-"]').first().click();
+  await page.getByText('بستن پیام', { exact: true }).filter({ visible: true }).click();
+  await visible('header-close').click();
+
+  await visible('menu-tickets').click();
+  await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().click();
+  await page.getByText(/^وضعیت:/).filter({ visible: true }).waitFor();
+  await visible('header-close').click();
+  await visible('header-close').click();
+
+  await visible('menu-balance').click();
+  await visible('balance-sentence').waitFor();
+  await visible('header-close').click();
+
+  // A reload reads the stored record back: the store must still be the only place that holds it.
+  await page.reload();
+  await visible('menu-tickets').waitFor();
+  pageAddresses.push(page.url());
+
+  const stored = await storedValues();
+  assert.ok(stored.some((entry) => entry.where.startsWith('localStorage:avandis.secure.UserLogin')), 'the user record is in the encrypted store');
+  const places = [
+    ...consoleLines.map((line, i) => ({ where: `console line ${i}`, value: line })),
+    ...pageAddresses.map((address) => ({ where: `page address ${address.slice(0, 60)}`, value: address })),
+    ...requestAddresses.map((address) => ({ where: `request ${address.slice(0, 60)}`, value: address })),
+    ...stored,
+  ];
+  const found = leaks(places);
+  console.log(
+    `secret scan: ${consoleLines.length} console lines, ${pageAddresses.length} page addresses, ` +
+      `${requestAddresses.length} requests, ${stored.length} stored values; ${found.length} leaks`,
+  );
+  assert.deepEqual(found, []);
+  // The scan itself would see a secret that was there: the token is in the requests' bodies, as it must be.
+  assert.deepEqual(leaks([{ where: 'probe', value: `Token=${memberToken}` }]), ["probe: the member's token"]);
+});
