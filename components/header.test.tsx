@@ -40,3 +40,12 @@ test('an icon name from before Ionicons 7 is drawn under its current name', () =
   renderWithProviders(<Header onClose={jest.fn()} closeIcon="md-close" />);
   expect(screen.getByTestId('header-close').findByProps({ name: 'close' })).toBeTruthy();
 });
+
+test.each([
+  ['close', 'share-social-sharp', 'بستن', 'اشتراک\u200cگذاری'],
+  ['arrow-forward', 'add', 'بازگشت', 'افزودن'],
+])('icon-only buttons %s and %s have Persian spoken names', (closeIcon, shareIcon, closeLabel, shareLabel) => {
+  renderWithProviders(<Header onClose={jest.fn()} closeIcon={closeIcon} onShare={jest.fn()} shareIcon={shareIcon} />);
+  expect(screen.getByLabelText(closeLabel)).toBeTruthy();
+  expect(screen.getByLabelText(shareLabel)).toBeTruthy();
+});

@@ -17,6 +17,16 @@ export type HeaderProps = {
   backgroundColor?: string;
   /** colour under the system's status bar; the web view screen draws its own */
   statusBarColor?: string;
+  /** spoken names of the icon-only buttons; by default named after their icons */
+  closeLabel?: string;
+  shareLabel?: string;
+};
+
+const BUTTON_LABELS: Record<string, string> = {
+  close: 'بستن',
+  'arrow-forward': 'بازگشت',
+  'share-social-sharp': 'اشتراک\u200cگذاری',
+  add: 'افزودن',
 };
 
 const LONG_TITLE = 30;
@@ -30,6 +40,8 @@ export const header = function Header({
   shareIcon = 'share-social-sharp',
   backgroundColor = accent,
   statusBarColor = primary,
+  closeLabel = BUTTON_LABELS[closeIcon] ?? 'بستن',
+  shareLabel = BUTTON_LABELS[shareIcon] ?? 'اشتراک\u200cگذاری',
 }: HeaderProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -45,7 +57,14 @@ export const header = function Header({
       >
         <View style={styles.end}>
           {onShare ? (
-            <TouchableOpacity testID="header-share" activeOpacity={activeOpacity} style={styles.button} onPress={onShare}>
+            <TouchableOpacity
+              testID="header-share"
+              accessibilityRole="button"
+              accessibilityLabel={shareLabel}
+              activeOpacity={activeOpacity}
+              style={styles.button}
+              onPress={onShare}
+            >
               <Ionicons name={ioniconName(shareIcon, 'share-social-sharp')} size={22} color={white} />
             </TouchableOpacity>
           ) : null}
@@ -58,7 +77,14 @@ export const header = function Header({
             {title}
           </Text>
           {onClose ? (
-            <TouchableOpacity testID="header-close" activeOpacity={activeOpacity} style={styles.button} onPress={onClose}>
+            <TouchableOpacity
+              testID="header-close"
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              activeOpacity={activeOpacity}
+              style={styles.button}
+              onPress={onClose}
+            >
               <Ionicons name={ioniconName(closeIcon, 'close')} size={22} color={white} />
             </TouchableOpacity>
           ) : null}

@@ -168,23 +168,23 @@ describe('a member in credit', () => {
   });
 
   test('a gateway tab closed by hand leaves the member a way out of the wait', async () => {
-    const open = page.locator('[data-testid^="order-"]').filter({ hasText: 'ثبت شده' }).locator('visible=true');
-    const failed = page.locator('[data-testid^="order-"]').filter({ hasText: 'ناموفق' }).locator('visible=true');
-    await ((await open.count()) > 0 ? open : failed).first().click();
-    const gateway = await atGateway(context, async () => {
-      await page.getByTestId('pay-order').locator('visible=true').click();
-      await pressInDialog(page, 'آیا مایل هستید این تراکنش را پرداخت کنید؟', 'بله');
-    });
+    await page.getByTestId('header-close').locator('visible=true').first().click();
+    await page.getByTestId('menu-conferences').click();
+    await page.getByTestId('event-202').click();
+    await page.getByTestId('variation-1013').click();
+    const gateway = await atGateway(context, () => page.getByTestId('order-pay').click());
     await setTabVisibility(page, 'hidden');
     await gateway.close();
     await setTabVisibility(page, 'visible');
-    // Back in front, the app asks the server after a few seconds; the transaction is still open.
+    // Back in front, the app asks the server after a few seconds; the new transaction is still open.
     await visibleText(page, 'پایان انتظار').waitFor({ timeout: 20_000 });
     await dialogsUp(page, 1);
     await shot(page, 'payments-wait-endable');
     await visibleText(page, 'پایان انتظار').click();
-    await page.getByTestId('pay-order').locator('visible=true').waitFor();
+    await visibleText(page, 'تایید و پرداخت').waitFor();
+    assert.equal(await page.getByTestId('order-total').innerText(), '450,000 تومان');
     assert.equal(await visibleText(page, PAID).count(), 0);
+    assert.equal(await visibleText(page, NOT_PAID).count(), 0);
     assert.deepEqual(pageErrors(consoleLines), []);
   });
 });
