@@ -107,7 +107,7 @@ describe('received messages: reading one', () => {
     await screen.findByText('جلسه ماهانه');
     await pressRow(2);
     await waitFor(() => expect(visibleAlerts()).toEqual(['جلسه ماهانه']));
-    expect(transport.sent[1].fields).toEqual({ cmd: 'ReadMessage', UserID: '42', MessageID: '2' });
+    expect(transport.sent[1].fields).toEqual({ cmd: 'ReadMessage', UserID: '42', MessageID: '2', Token: 'token-42' });
     expect(iconOf(2)).toBe('mail-open-outline');
     fireEvent.press(screen.getByText('بستن پیام'));
     expect(visibleAlerts()).toEqual([]);

@@ -6,7 +6,7 @@ import { alertBox as AlertBox } from '../components/alertBox';
 import { encodeBody, type MessageRecord } from '../services/api/contract';
 import type { UserRecord } from '../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, primary, white } from '../services/theme';
-import { getUserID } from '../services/user';
+import { getUserID, getUserToken } from '../services/user';
 import { useRequest } from './useRequest';
 
 export type MessagesTileProps = {
@@ -39,7 +39,9 @@ export const messagesTile = function MessagesTile({ userVar, data }: MessagesTil
       return;
     }
     if (readMessage.loading) return;
-    readMessage.send(encodeBody('ReadMessage', { UserID: getUserID(userVar), MessageID: data.ID }));
+    readMessage.send(
+      encodeBody('ReadMessage', { UserID: getUserID(userVar), MessageID: data.ID, Token: getUserToken(userVar) }),
+    );
   };
 
   const unread = readState === '0';

@@ -20,13 +20,21 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 async function mainPage(page: Page) {
   await page.getByText('صفحه اصلی', { exact: true }).last().click();
   await visible(page.getByText('تازه ترین مطالب', { exact: true })).waitFor();
+  // The member's main page greets with the unread-messages reminder once.
+  const reminder = page.locator('[aria-modal="true"]').filter({ hasText: 'پیام خوانده نشده' }).getByText('بستن', { exact: true });
+  if (await reminder.isVisible()) {
+    await reminder.click();
+    await reminder.waitFor({ state: 'hidden' });
+  }
 }
 
 /** Opens the first post of the latest-posts row and closes it again. */
 async function openAndClosePost(page: Page) {
-  const content = page.waitForResponse((r) => r.request().postData()?.startsWith('cmd=PostsContent&') ?? false);
-  await visible(page.locator('[role="button"]').filter({ hasText: 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز' })).click();
-  await content;
+  const tile = visible(page.locator('[role="button"]').filter({ hasText: 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز' }));
+  await Promise.all([
+    page.waitForResponse((r) => r.request().postData()?.startsWith('cmd=PostsContent&') ?? false),
+    tile.click(),
+  ]);
   const back = visible(page.getByLabel('بازگشت'));
   await back.click();
   await back.waitFor({ state: 'hidden' });

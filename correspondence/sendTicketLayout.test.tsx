@@ -113,6 +113,7 @@ describe('new correspondence', () => {
         Category: 'finance',
         Unit: 'accounting',
         Files: '0',
+        Token: 'token-42',
       },
     ]);
     expect(screen.getByText('مکاتبه با موفقیت ایجاد شد.')).toBeTruthy();
@@ -141,6 +142,20 @@ describe('new correspondence', () => {
     await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #60.');
     expect(screen.queryByText(SEND_ERROR)).toBeNull();
     expect(transport.commands()).toEqual(['SendTicket', 'SendTicket']);
+  });
+
+  test('two presses before the loading box covers the screen send the correspondence once', async () => {
+    const transport = installFakeTransport({ SendTicket: { Code: '200', TicketID: 62 } });
+    show(newTicket);
+    choose(CATEGORY_PROMPT, 'مالی');
+    choose(UNIT_PROMPT, 'حسابداری');
+    const button = screen.getByTestId('send-button');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #62.');
+    expect(transport.commands()).toEqual(['SendTicket']);
   });
 
   test('an empty reply to the text command is a refusal, not a screen that waits for ever', async () => {
@@ -179,7 +194,7 @@ describe('new correspondence', () => {
     await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #61.');
     expect(transport.sent[0].fields).toMatchObject({ Category: 'membership', Unit: 'central', Files: '1' });
     expect(transport.sent.slice(1).map((s) => s.fields)).toEqual([
-      { cmd: 'UploadTicketFile', ID: '61', MessageID: '0', file: expect.any(String) },
+      { cmd: 'UploadTicketFile', ID: '61', MessageID: '0', Token: 'token-42', file: expect.any(String) },
     ]);
     expect(uploadedNames).toEqual(['second.pdf']);
   });
@@ -238,6 +253,7 @@ describe('reply with attachments', () => {
       UserID: '42',
       Message: 'پاسخ من:\nمدارک & رسید',
       Files: '3',
+      Token: 'token-42',
     });
     expect(transport.sent.slice(1).map((s) => [s.fields.cmd, s.fields.ID, s.fields.MessageID])).toEqual([
       ['UploadTicketFile', '17', '4'],

@@ -18,7 +18,7 @@ import { encodeBody, uploadParameters, type Reply } from '../services/api/contra
 import type { OptionsRecord } from '../services/options';
 import type { ChoiceRecord, UserRecord } from '../services/records';
 import { accent, activeOpacity, black, fontName, fontNameBold, gray, primary, white } from '../services/theme';
-import { getUserID } from '../services/user';
+import { getUserID, getUserToken } from '../services/user';
 import { filePickerSlider as FilePickerSlider } from './filePickerSlider';
 import type { FileRecord } from './filePickerTile';
 import { picker as Picker } from './picker';
@@ -75,6 +75,9 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
   const [errorVisible, setErrorVisible] = useState(false);
   const [errorText, setErrorText] = useState(SEND_ERROR_TEXT);
   const [successVisible, setSuccessVisible] = useState(false);
+  // Set by a press until its command and uploads are over: a second press that comes before the loading
+  // box covers the screen must not send the correspondence again.
+  const pressed = useRef(false);
 
   const categories: readonly ChoiceRecord[] = settings.ticketsCategories ?? [];
   const units: readonly ChoiceRecord[] = (category && settings.ticketsUnits?.[category.key]) || [];
@@ -97,7 +100,13 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     setUploading(true);
   }
 
+  useEffect(() => {
+    if (!sending && !uploading) pressed.current = false;
+  }, [sending, uploading]);
+
   function sendTicket() {
+    if (pressed.current || sending || uploading) return;
+    pressed.current = true;
     if (acceptedTicketID !== null) {
       // The text went through before; only the files that did not arrive are sent again.
       startUploads();
@@ -112,6 +121,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
           UserID: getUserID(userVar),
           Message: description,
           Files: files,
+          Token: getUserToken(userVar),
         })
       : encodeBody('SendTicket', {
           UserID: getUserID(userVar),
@@ -120,6 +130,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
           Category: category?.key ?? '',
           Unit: unit?.key ?? '',
           Files: files,
+          Token: getUserToken(userVar),
         });
     // The loading alert follows `sending`, which is cleared once the reply is handled.
     post(body, setSendReply, () => undefined, navigation);
@@ -130,7 +141,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     setUploadReply(null);
     setUploadInFlight(true);
     uploadFile(
-      uploadParameters({ ID: ticketID, MessageID: params.reply ? params.replyMessageID : '0' }),
+      uploadParameters({ ID: ticketID, MessageID: params.reply ? params.replyMessageID : '0', Token: getUserToken(userVar) }),
       file,
       setUploadReply,
       setUploadInFlight,

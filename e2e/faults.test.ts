@@ -63,9 +63,10 @@ async function pressTwice(target: Locator) {
   });
 }
 
-/** Back to the profile menu after an error screen: the app starts again with the stored login. */
-async function restart() {
+/** The app started afresh with the stored login, on the profile menu (also after an error screen). */
+async function toProfile() {
   await page.goto(baseURL);
+  await page.getByText('حساب من', { exact: true }).click();
   await visible('menu-tickets').waitFor();
 }
 
@@ -81,6 +82,7 @@ test('a list that answers 10 s late shows its loading indicator, then the rows',
 });
 
 test('saving abilities 10 s late: the loading box covers the screen, two presses save once', async () => {
+  await toProfile();
   await visible('menu-ablities').click();
   await visible('abilities-save').waitFor();
   await setFault('SaveUserAbilities', 'late', LATE_MS);
@@ -95,6 +97,7 @@ test('saving abilities 10 s late: the loading box covers the screen, two presses
 });
 
 test('a new correspondence 10 s late: two presses of "ارسال" send it once', async () => {
+  await toProfile();
   await visible('menu-tickets').click();
   await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
   await visible('header-share').click();
@@ -119,10 +122,10 @@ test('a new correspondence 10 s late: two presses of "ارسال" send it once',
   await text('کد خطا 503').waitFor();
   await shot(page, 'faults-html-list-refresh');
   await clearFaults();
-  await restart();
 });
 
 test('a connection dropped during an upload ends on the error screen with code 502', async () => {
+  await toProfile();
   await visible('menu-tickets').click();
   await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
   await visible('header-share').click();
@@ -144,7 +147,6 @@ test('a connection dropped during an upload ends on the error screen with code 5
   await shot(page, 'faults-upload-dropped');
   assert.equal(count('UploadTicketFile') - before, 1, 'a failed upload is not sent again by itself');
   await clearFaults();
-  await restart();
 });
 
 test('login 10 s late: two presses ask for one code', async () => {

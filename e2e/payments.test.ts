@@ -91,6 +91,11 @@ describe('a member in credit', () => {
 
   test('orders places at a running conference, pays at the gateway and lands on the balance', async () => {
     await page.getByTestId('menu-conferences').click();
+    await page.getByTestId('event-203').click();
+    await visibleText(page, 'لطفا تا زمان ارائه موردِ انتخاب شده صبر کنید.').waitFor();
+    await dialogsUp(page, 1);
+    await shot(page, 'payments-conferences-soon');
+    await pressInDialog(page, 'لطفا تا زمان ارائه موردِ انتخاب شده صبر کنید.');
     await page.getByTestId('event-202').click();
     await visibleText(page, 'روز های در دسترس').waitFor();
     await page.getByTestId('variation-1011').click();

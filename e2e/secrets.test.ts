@@ -138,6 +138,7 @@ test('signing in, messages, correspondence and the balance leak no secret', asyn
 
   // A reload reads the stored record back: the store must still be the only place that holds it.
   await page.reload();
+  await page.getByText('حساب من', { exact: true }).click();
   await visible('menu-tickets').waitFor();
   pageAddresses.push(page.url());
 

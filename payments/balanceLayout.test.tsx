@@ -110,7 +110,7 @@ describe('paying the debt', () => {
     showBalance(true);
     fireEvent.press(await screen.findByText('پرداخت'));
     expect(await screen.findByText('خطا در پرداخت بدهی')).toBeTruthy();
-    expect(transport.sent.at(-1)?.fields).toEqual({ cmd: 'PayUserBalance', ID: '42' });
+    expect(transport.sent.at(-1)?.fields).toEqual({ cmd: 'PayUserBalance', ID: '42', Token: 'token-42' });
     fireEvent.press(screen.getByText('باشه'));
     expect(screen.getByTestId('pay-debt')).toBeTruthy();
 

@@ -108,7 +108,7 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
     setDebtDialog(false);
     setPaying(true);
     post(
-      encodeBody('PayUserBalance', { ID: getUserID(userVar) }),
+      encodeBody('PayUserBalance', { ID: getUserID(userVar), Token: getUserToken(userVar) }),
       (reply) => {
         const id = reply.ID;
         if (reply.Code === '200' && id !== undefined && String(id).trim() !== '') handOff.start(id, showResult(id));

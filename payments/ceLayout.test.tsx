@@ -140,7 +140,7 @@ describe('event screen', () => {
     order.forEach(press);
     fireEvent.press(payButton());
     await screen.findByText('خطا در ساخت تراکنش');
-    expect(transport.sent[1].fields).toEqual({ cmd: 'OrderCE', UserID: '42', Items: items });
+    expect(transport.sent[1].fields).toEqual({ cmd: 'OrderCE', UserID: '42', Items: items, Token: 'token-42' });
     const body = String(transport.fetchMock.mock.calls[1][1]?.body);
     expect(body).toContain(`Items=${items.replace(/#/g, '%23')}`);
   });

@@ -33,7 +33,7 @@ import {
   useSharedStyles,
   white,
 } from '../services/theme';
-import { getUserID } from '../services/user';
+import { getUserID, getUserToken } from '../services/user';
 import { getUri, threePointNum } from '../services/utils';
 import { resultPrice, usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
@@ -100,7 +100,7 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
     const currency = content?.Currency;
     setCreating(true);
     post(
-      encodeBody('OrderCE', { UserID: getUserID(userVar), Items: itemsText(selection) }),
+      encodeBody('OrderCE', { UserID: getUserID(userVar), Items: itemsText(selection), Token: getUserToken(userVar) }),
       (reply) => {
         const orderID = reply.ID;
         if (reply.Code === '200' && orderID !== undefined && String(orderID).trim() !== '') {

@@ -101,19 +101,19 @@ describe('every command answers in its reply form', () => {
       expect(r.Count).toBe(5);
       expect(r.Data.map((m) => m.Read)).toEqual(expect.arrayContaining([0, 1]));
     }),
-    row('ReadMessage', (s) => ({ UserID: s.id, MessageID: 1 }), (r) => expect(r.status?.code).toBe('200')),
+    row('ReadMessage', (s) => ({ UserID: s.id, MessageID: 1, Token: s.token }), (r) => expect(r.status?.code).toBe('200')),
     row('UserAbilities', (s) => ({ ID: s.id, Token: s.token }), (r) => expect(r.Data.length).toBe(4)),
     row('SaveUserAbilities', (s) => ({ ID: s.id, Token: s.token, Abilities: 'فروش#A&B=C#' }), (r) =>
       expect(r.status?.code).toBe('200')),
     row('UserTickets', (s) => ({ UserID: s.id, Token: s.token }), (r) =>
       expect(new Set(r.Data.map((t) => t.Status))).toEqual(new Set(['pending', 'answered', 'finished']))),
-    row('SendTicket', (s) => ({ UserID: s.id, Title: 'عنوان', Message: 'متن', Category: 'sales', Unit: 'orders', Files: 0 }),
+    row('SendTicket', (s) => ({ UserID: s.id, Title: 'عنوان', Message: 'متن', Category: 'sales', Unit: 'orders', Files: 0, Token: s.token }),
       (r) => {
         expect(r.Code).toBe('200');
         expect(Number(r.TicketID)).toBeGreaterThan(0);
       }),
-    row('ReplyTicket', (s) => ({ ID: 999, UserID: s.id, Message: 'x', Files: 0 }), (r) => expect(r.Code).toBe('404')),
-    row('UploadTicketFile', () => ({ ID: 1, MessageID: 0 }), (r) => expect(r.Code).toBe('400')),
+    row('ReplyTicket', (s) => ({ ID: 999, UserID: s.id, Message: 'x', Files: 0, Token: s.token }), (r) => expect(r.Code).toBe('404')),
+    row('UploadTicketFile', (s) => ({ ID: 1, MessageID: 0, Token: s.token }), (r) => expect(r.Code).toBe('400')),
     row('TicketsContent', (s) => ({ ID: finishedTicket, UserID: s.id, Token: s.token }), (r) => {
       expect(r.Status).toBe('finished');
       expect(r.Messages[0].files_data?.[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/tickets\//);
@@ -131,7 +131,7 @@ describe('every command answers in its reply form', () => {
       expect(r.StockPermission).toBe('show');
     }),
     row('ExhibitionsContent', (s) => ({ ID: 302, UserID: s.id }), (r) => expect(r.StockPermission).toBe('hide')),
-    row('OrderCE', (s) => ({ UserID: s.id, Items: '1011#1013#' }), (r) => {
+    row('OrderCE', (s) => ({ UserID: s.id, Items: '1011#1013#', Token: s.token }), (r) => {
       expect(r.Code).toBe('200');
       expect(Number(r.ID)).toBeGreaterThan(0);
     }),
@@ -143,7 +143,7 @@ describe('every command answers in its reply form', () => {
       expect(new Set(r.Data.map((l) => l.Type))).toEqual(new Set(['p', 'd', 'i']));
       expect(r.UserBalance).toBe(1250000);
     }),
-    row('PayUserBalance', (s) => ({ ID: s.id }), (r) => expect(r.Code).toBe('400')),
+    row('PayUserBalance', (s) => ({ ID: s.id, Token: s.token }), (r) => expect(r.Code).toBe('400')),
   ];
 
   test('the table covers every command', () => {
@@ -190,9 +190,9 @@ describe('tokens and ownership', () => {
     ['SaveUserAbilities (refused with an empty reply)', async () =>
       expect((await server.call('SaveUserAbilities', { ID: member.id, Token: debtor.token, Abilities: 'x#' })).reply).toEqual({})],
     ["ReadMessage of another member's message", async () =>
-      expect((await server.call('ReadMessage', { UserID: debtor.id, MessageID: 2 })).reply.status?.code).toBe('404')],
+      expect((await server.call('ReadMessage', { UserID: debtor.id, MessageID: 2, Token: debtor.token })).reply.status?.code).toBe('404')],
     ["ReplyTicket in another member's correspondence", async () =>
-      expect((await server.call('ReplyTicket', { ID: finishedTicket, UserID: debtor.id, Message: 'x', Files: 0 })).reply.Code).toBe('404')],
+      expect((await server.call('ReplyTicket', { ID: finishedTicket, UserID: debtor.id, Message: 'x', Files: 0, Token: debtor.token })).reply.Code).toBe('404')],
   ];
   test.each(own)('%s', async (_name, check) => {
     await check();
@@ -329,13 +329,13 @@ describe('correspondence with attachments', () => {
   test('new correspondence: the announced files upload, a 0-byte file and a Persian name round-trip', async () => {
     const title = 'فاکتور & رسید = ۱۰۰% + مالیات';
     // a unit of another category is refused
-    expect((await server.call('SendTicket', { UserID: member.id, Title: title, Message: 'm', Category: 'financial', Unit: 'orders', Files: 0 })).reply.Code).toBe('400');
-    const created = await server.call('SendTicket', { UserID: member.id, Title: title, Message: 'خط اول\nخط دوم', Category: 'financial', Unit: 'accounting', Files: 2 });
+    expect((await server.call('SendTicket', { UserID: member.id, Title: title, Message: 'm', Category: 'financial', Unit: 'orders', Files: 0, Token: member.token })).reply.Code).toBe('400');
+    const created = await server.call('SendTicket', { UserID: member.id, Title: title, Message: 'خط اول\nخط دوم', Category: 'financial', Unit: 'accounting', Files: 2, Token: member.token });
     expect(created.reply.Code).toBe('200');
     const ticketId = String(created.reply.TicketID);
 
     const upload = (name: string, bytes: Uint8Array<ArrayBuffer>, messageId = '0') =>
-      fetch(server.apiUrl, { method: 'POST', body: uploadForm({ cmd: 'UploadTicketFile', ID: ticketId, MessageID: messageId }, { bytes, name }) });
+      fetch(server.apiUrl, { method: 'POST', body: uploadForm({ cmd: 'UploadTicketFile', ID: ticketId, MessageID: messageId, Token: member.token }, { bytes, name }) });
     const empty = await upload('پرونده خالی.txt', new Uint8Array(0));
     expect(empty.status).toBe(200);
     expect(parseReply('UploadTicketFile', await empty.json())).toEqual({ ok: true, reply: { Code: '200' } });
@@ -360,10 +360,10 @@ describe('correspondence with attachments', () => {
   });
 
   test('a file over the size limit is refused', async () => {
-    const created = await server.call('SendTicket', { UserID: member.id, Title: 't', Message: 'm', Category: 'sales', Unit: 'orders', Files: 1 });
+    const created = await server.call('SendTicket', { UserID: member.id, Title: 't', Message: 'm', Category: 'sales', Unit: 'orders', Files: 1, Token: member.token });
     const response = await fetch(server.apiUrl, {
       method: 'POST',
-      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(created.reply.TicketID), MessageID: '0' }, { bytes: new Uint8Array(65 * 1024), name: 'big.bin' }),
+      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(created.reply.TicketID), MessageID: '0', Token: member.token }, { bytes: new Uint8Array(65 * 1024), name: 'big.bin' }),
     });
     expect(response.status).toBe(413);
   });
@@ -372,13 +372,13 @@ describe('correspondence with attachments', () => {
     const list = (await server.call('UserTickets', { UserID: member.id, Token: member.token })).reply.Data;
     const answered = list.find((t) => t.Status === 'answered')!;
     const finished = list.find((t) => t.Status === 'finished')!;
-    expect((await server.call('ReplyTicket', { ID: finished.ID!, UserID: member.id, Message: 'x', Files: 0 })).reply.Code).toBe('403');
+    expect((await server.call('ReplyTicket', { ID: finished.ID!, UserID: member.id, Message: 'x', Files: 0, Token: member.token })).reply.Code).toBe('403');
     const before = (await server.call('TicketsContent', { ID: answered.ID!, UserID: member.id, Token: member.token })).reply.Messages.length;
-    const replied = await server.call('ReplyTicket', { ID: answered.ID!, UserID: member.id, Message: 'پاسخ', Files: 1 });
+    const replied = await server.call('ReplyTicket', { ID: answered.ID!, UserID: member.id, Message: 'پاسخ', Files: 1, Token: member.token });
     expect(replied.reply).toEqual({ Code: '200', TicketID: answered.ID });
     const upload = await fetch(server.apiUrl, {
       method: 'POST',
-      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(answered.ID), MessageID: String(before) }, { bytes: new Uint8Array([1, 2]), name: 'a.png' }),
+      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(answered.ID), MessageID: String(before), Token: member.token }, { bytes: new Uint8Array([1, 2]), name: 'a.png' }),
     });
     expect(upload.status).toBe(200);
     const thread = (await server.call('TicketsContent', { ID: answered.ID!, UserID: member.id, Token: member.token })).reply;
@@ -395,7 +395,7 @@ describe('orders and the payment gateway', () => {
   test.each(['https://evil.example/', 'javascript:alert(1)', `http://127.0.0.1:1/`, 'avandis-evil://x', '//evil.example/', ''])(
     'the return link %j is refused',
     async (redirect) => {
-      const order = (await server.call('PayUserBalance', { ID: debtor.id })).reply;
+      const order = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply;
       const page = await fetch(gateway(order.ID, redirect));
       expect(page.status).toBe(400);
       const paid = await submit(order.ID, redirect, 'pay');
@@ -405,7 +405,7 @@ describe('orders and the payment gateway', () => {
   );
 
   test('the page shows the order with the two buttons; an unencoded return link is read whole', async () => {
-    const order = (await server.call('PayUserBalance', { ID: debtor.id })).reply;
+    const order = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply;
     const page = await fetch(`${server.base}application/v100/json?cmd=PayRedirect&OrderID=${order.ID}&RedirectUrl=avandis://pay?from=app&x=1`);
     expect(page.status).toBe(200);
     const html = await page.text();
@@ -418,7 +418,7 @@ describe('orders and the payment gateway', () => {
   });
 
   test('cancel marks the order failed and returns with State failed', async () => {
-    const order = (await server.call('OrderCE', { UserID: member.id, Items: '2013#' })).reply;
+    const order = (await server.call('OrderCE', { UserID: member.id, Items: '2013#', Token: member.token })).reply;
     const response = await submit(order.ID, 'avandis://', 'cancel');
     expect(response.status).toBe(303);
     expect(response.headers.get('location')).toBe('avandis://?State=failed&Price=0');
@@ -427,7 +427,7 @@ describe('orders and the payment gateway', () => {
   });
 
   test('paying a debt order settles the debt and returns to the site itself with State done', async () => {
-    const order = (await server.call('PayUserBalance', { ID: debtor.id })).reply;
+    const order = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply;
     expect(order.Code).toBe('200');
     const back = `${server.base}?screen=result&State=done&Price=1#top`;
     const response = await submit(order.ID, back, 'pay');
@@ -436,17 +436,17 @@ describe('orders and the payment gateway', () => {
     const logs = (await server.call('UserBalanceLogs', { ID: debtor.id, Token: debtor.token })).reply;
     expect(logs.UserBalance).toBe(0);
     expect(logs.Data[0]).toEqual(expect.objectContaining({ Type: 'p', Amount: 2750000 }));
-    expect((await server.call('PayUserBalance', { ID: debtor.id })).reply.Code).toBe('400');
+    expect((await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply.Code).toBe('400');
     // paying again changes nothing
     expect((await submit(order.ID, back, 'cancel')).headers.get('location')).toContain('State=done');
   });
 
   test('an event order: one place per group, stock and the single-purchase rule', async () => {
-    expect((await server.call('OrderCE', { UserID: member.id, Items: '1001#' })).reply.Code).toBe('409');
-    expect((await server.call('OrderCE', { UserID: debtor.id, Items: '1001#1002#' })).reply.Code).toBe('400');
-    expect((await server.call('OrderCE', { UserID: debtor.id, Items: '1004#' })).reply.Code).toBe('409');
+    expect((await server.call('OrderCE', { UserID: member.id, Items: '1001#', Token: member.token })).reply.Code).toBe('409');
+    expect((await server.call('OrderCE', { UserID: debtor.id, Items: '1001#1002#', Token: debtor.token })).reply.Code).toBe('400');
+    expect((await server.call('OrderCE', { UserID: debtor.id, Items: '1004#', Token: debtor.token })).reply.Code).toBe('409');
     const before = (await server.call('ConferencesContent', { ID: 201, UserID: debtor.id })).reply.Variations.find((v) => v.variation_id === 1002);
-    const order = (await server.call('OrderCE', { UserID: debtor.id, Items: '1002#1003#' })).reply;
+    const order = (await server.call('OrderCE', { UserID: debtor.id, Items: '1002#1003#', Token: debtor.token })).reply;
     expect(order.Code).toBe('200');
     const pending = (await server.call('UserOrders', { ID: debtor.id, Token: debtor.token })).reply.Data.find((o) => o.ID === order.ID);
     expect(pending).toEqual(expect.objectContaining({ Status: 'pending', Total: 3350000 }));
@@ -454,7 +454,7 @@ describe('orders and the payment gateway', () => {
     const after = (await server.call('ConferencesContent', { ID: 201, UserID: debtor.id })).reply.Variations.find((v) => v.variation_id === 1002);
     expect(after?.max_qty).toBe(Number(before?.max_qty) - 1);
     expect((await server.call('Conferences', { UserID: debtor.id })).reply.Data.find((e) => e.ID === 201)?.Bought).toBe(true);
-    expect((await server.call('OrderCE', { UserID: debtor.id, Items: '1003#' })).reply.Code).toBe('409');
+    expect((await server.call('OrderCE', { UserID: debtor.id, Items: '1003#', Token: debtor.token })).reply.Code).toBe('409');
   });
 });
 

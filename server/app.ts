@@ -126,7 +126,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const runtime: { version: VersionSettings } = { version: { ...config.version } };
   const faults = new Map<string, Fault>();
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // A file address carries the file's name, percent-encoded: a Persian name of 200 letters is 1,200 characters.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, maxParamLength: 2048 });
   app.addHook('onClose', async () => db.close());
 
   /** The site's own origin ending with "/": the configured one, or the address this server listens on. */
@@ -225,7 +226,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       return reply;
     }
     if (!file || !stored) return answer(400, '400');
-    const target = uploadTarget(ctx(), fields[uploadFieldNames.ID], fields[uploadFieldNames.MessageID]);
+    const target = uploadTarget(ctx(), fields[uploadFieldNames.ID], fields[uploadFieldNames.MessageID], fields[uploadFieldNames.Token]);
     if ('status' in target) return answer(target.status, target.code);
     recordUpload(ctx(), target.messageId, stored, file.name, file.size);
     const body: Reply<'UploadTicketFile'> = { Code: '200' };

@@ -333,8 +333,8 @@ export function settleOrder(ctx: Ctx, orderId: number, pay: boolean): OrderRow |
 }
 
 function orderCE(f: Fields<'OrderCE'>, ctx: Ctx): Outcome<'OrderCE'> {
-  const user = userById(ctx.db, asId(f.UserID));
-  if (!user || user.state !== 'approved') return { status: 403, reply: { Code: '403' } };
+  const user = member(ctx, f.UserID, f.Token);
+  if (!user) return { status: 403, reply: { Code: '403' } };
   const ids = (f.Items ?? '').split('#').filter((s) => s.trim() !== '').map((s) => asId(s));
   if (ids.length === 0 || ids.some((id) => id === undefined) || new Set(ids).size !== ids.length) {
     return { status: 400, reply: { Code: '400' } };
@@ -383,8 +383,8 @@ export function uploadUrl(origin: string, stored: string, name: string): string 
 type TicketRow = { id: number; user_id: number; title: string; category: string; unit: string; status: string; modified_date: string };
 
 function sendTicket(f: Fields<'SendTicket'>, ctx: Ctx): Outcome<'SendTicket'> {
-  const user = userById(ctx.db, asId(f.UserID));
-  if (!user || user.state !== 'approved') return { status: 403, reply: { Code: '403' } };
+  const user = member(ctx, f.UserID, f.Token);
+  if (!user) return { status: 403, reply: { Code: '403' } };
   const settings = ctx.content.options.settings;
   const category = settings?.ticketsCategories?.find((c) => c.key === f.Category);
   const unit = category && settings?.ticketsUnits?.[category.key]?.find((u) => u.key === f.Unit);
@@ -404,6 +404,7 @@ function sendTicket(f: Fields<'SendTicket'>, ctx: Ctx): Outcome<'SendTicket'> {
 }
 
 function replyTicket(f: Fields<'ReplyTicket'>, ctx: Ctx): Outcome<'ReplyTicket'> {
+  if (!member(ctx, f.UserID, f.Token)) return { status: 403, reply: { Code: '403' } };
   const ticket = ctx.db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(asId(f.ID) ?? -1, asId(f.UserID) ?? -1) as
     | TicketRow
     | undefined;
@@ -430,11 +431,20 @@ export type UploadTarget = { messageId: number } | { status: number; code: strin
  * Where an upload goes: the message at position `MessageID` of correspondence `ID`, while that message still
  * awaits the files its text command announced.
  */
-export function uploadTarget(ctx: Ctx, ticketId: string | undefined, position: string | undefined): UploadTarget {
+export function uploadTarget(
+  ctx: Ctx,
+  ticketId: string | undefined,
+  position: string | undefined,
+  token: string | undefined,
+): UploadTarget {
   const message = ctx.db
-    .prepare('SELECT id, files_expected FROM ticket_messages WHERE ticket_id = ? AND position = ?')
-    .get(asId(ticketId) ?? -1, asId(position) ?? -1) as { id: number; files_expected: number } | undefined;
+    .prepare(
+      'SELECT m.id, m.files_expected, t.user_id FROM ticket_messages m JOIN tickets t ON t.id = m.ticket_id WHERE m.ticket_id = ? AND m.position = ?',
+    )
+    .get(asId(ticketId) ?? -1, asId(position) ?? -1) as { id: number; files_expected: number; user_id: number } | undefined;
   if (!message) return { status: 404, code: '404' };
+  // Only the member whose correspondence it is may attach files to it.
+  if (!member(ctx, String(message.user_id), token)) return { status: 403, code: '403' };
   const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM ticket_files WHERE message_id = ?').get(message.id) as { n: number };
   if (n >= message.files_expected) return { status: 409, code: '409' };
   return { messageId: message.id };
@@ -589,6 +599,7 @@ export const handlers: { [C in CommandName]: Handler<C> } = {
   },
 
   ReadMessage(f, ctx) {
+    if (!member(ctx, f.UserID, f.Token)) return { ...refused, reply: statusOnly('403') };
     const changed = ctx.db.prepare('UPDATE messages SET read = 1 WHERE id = ? AND user_id = ?').run(asId(f.MessageID) ?? -1, asId(f.UserID) ?? -1);
     return { reply: statusOnly(changed.changes > 0 ? '200' : '404') };
   },
@@ -676,8 +687,8 @@ export const handlers: { [C in CommandName]: Handler<C> } = {
   },
 
   PayUserBalance(f, ctx) {
-    const user = userById(ctx.db, asId(f.ID));
-    if (!user || user.state !== 'approved') return { status: 403, reply: { Code: '403' } };
+    const user = member(ctx, f.ID, f.Token);
+    if (!user) return { status: 403, reply: { Code: '403' } };
     if (user.balance >= 0) return { status: 400, reply: { Code: '400' } };
     const debt = -user.balance;
     const id = createOrder(ctx, { userId: user.id, kind: 'debt', total: debt, currency: CURRENCY }, [{ title: 'پرداخت بدهی', price: debt }]);

@@ -117,6 +117,7 @@ describe('uploads', () => {
     const [stored] = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply.Messages[0].files_data!;
     expect(stored.name).not.toMatch(/[\\/\u0000]/);
     expect(stored.name!.length).toBeLessThanOrEqual(200);
+    if (name.endsWith('.txt')) expect(stored.name).toMatch(/\.txt$/);
     const served = await fetch(stored.url!);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(bytes));
     // The address of the file cannot be walked out of the uploads folder either.

@@ -10,11 +10,16 @@ export function isStoredName(name: string): boolean {
   return /^[0-9a-f]{32}$/.test(name);
 }
 
+const MAX_NAME = 200;
+
 /** The client's file name, reduced to a base name without control characters, for display. */
 export function displayName(name: string | undefined): string {
   const base = (name ?? '').split(/[\\/]/).pop() ?? '';
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return (clean || 'file').slice(0, 200);
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim() || 'file';
+  if (clean.length <= MAX_NAME) return clean;
+  // A long name is cut in its middle, so that it keeps the extension that decides how it is served.
+  const extension = path.extname(clean).slice(0, 20);
+  return clean.slice(0, MAX_NAME - extension.length) + extension;
 }
 
 const INLINE_TYPES: Record<string, string> = {

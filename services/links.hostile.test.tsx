@@ -11,7 +11,10 @@ import App from '../app/App';
 import { appVersion } from '../app/deviceReport';
 import { updateScreenMap as UpdateScreenMap } from '../app/navigation';
 import type { Navigation } from '../app/routes';
+// The lint resolver takes both for the browser file; the test runs as the phone and imports each by name.
+// eslint-disable-next-line import/no-duplicates
 import { WebviewLayout } from '../components/WebviewLayout';
+// eslint-disable-next-line import/no-duplicates
 import { WebviewLayout as WebviewLayoutWeb } from '../components/WebviewLayout.web';
 import { elementorObjects as ElementorObjects } from '../content/elementor/elementorObjects';
 import { pageBuilderLayout as PageBuilderLayout } from '../content/pageBuilderLayout';

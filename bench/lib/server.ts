@@ -47,9 +47,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   });
+  // Whatever ends the benchmark, the server goes with it.
+  const killChild = () => child.kill('SIGTERM');
+  process.once('exit', killChild);
   const baseURL = `http://localhost:${options.port}/`;
   const stop = () =>
     new Promise<void>((resolve) => {
+      process.off('exit', killChild);
       if (child.exitCode !== null) return resolve();
       child.once('exit', () => resolve());
       child.kill('SIGTERM');

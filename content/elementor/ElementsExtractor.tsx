@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
 
 import type { ElementorObjectsProps } from './elementorObjects';
 import { isRecord, itemKey, type ElementorElement } from './elementorSettings';
@@ -11,25 +10,41 @@ export const MAX_DEPTH = 64;
 // Today's editor saves flexbox "container" elements where older pages had sections and columns.
 const CONTAINER_TYPES: readonly unknown[] = ['section', 'column', 'container'];
 
+/** The part of a tree one walk draws: after passing `skip` widgets, the next `left` ones. */
+export type DrawRange = { skip: number; left: number };
+
 /**
  * The components of a list of elements, in list order: containers hold their children walked the
  * same way, widgets what `widgetExtractor` draws, every other kind nothing (children unvisited).
- * Everything stacks vertically, so the columns of a section stand one under the other.
+ * Everything stacks vertically, so the columns of a section stand one under the other. Containers
+ * and widgets are keyed fragments: a box around each would only deepen the layout. With a range,
+ * only that stretch of widgets is drawn.
  */
-export function ElementsExtractor(props: ElementorObjectsProps, elements: unknown[], depth = 0): ReactNode[] {
+export function ElementsExtractor(
+  props: ElementorObjectsProps,
+  elements: unknown[],
+  depth = 0,
+  range?: DrawRange,
+): ReactNode[] {
   if (depth >= MAX_DEPTH) return [];
   const drawn: ReactNode[] = [];
-  elements.forEach((value, index) => {
-    if (!isRecord(value)) return;
+  for (let index = 0; index < elements.length && !(range && range.left <= 0); index++) {
+    const value = elements[index];
+    if (!isRecord(value)) continue;
     const element = value as ElementorElement;
     const key = itemKey(element.id, index);
     if (CONTAINER_TYPES.includes(element.elType)) {
       const children = Array.isArray(element.elements) ? element.elements : [];
-      drawn.push(<View key={key}>{ElementsExtractor(props, children, depth + 1)}</View>);
+      drawn.push(<Fragment key={key}>{ElementsExtractor(props, children, depth + 1, range)}</Fragment>);
     } else if (element.elType === 'widget') {
+      if (range && range.skip > 0) {
+        range.skip--;
+        continue;
+      }
+      if (range) range.left--;
       const widget = widgetExtractor(props, element);
-      if (widget !== null) drawn.push(<View key={key}>{widget}</View>);
+      if (widget !== null) drawn.push(<Fragment key={key}>{widget}</Fragment>);
     }
-  });
+  }
   return drawn;
 }

@@ -85,8 +85,11 @@ describe('walking the tree', () => {
     expect(MAX_DEPTH).toBeGreaterThan(50);
   });
 
-  test('a wide tree of two thousand widgets draws them all', () => {
+  test('a wide tree of two thousand widgets draws them all, the first ones at once and the rest in steps', async () => {
     draw([box('section', ...Array.from({ length: 2000 }, (_, i) => heading(`عنوان ${i}`)))]);
+    expect(drawnTexts().slice(0, 3)).toEqual(['عنوان 0', 'عنوان 1', 'عنوان 2']);
+    expect(drawnTexts().length).toBeLessThan(2000);
+    await screen.findByText('عنوان 1999', {}, { timeout: 20_000 });
     const texts = drawnTexts();
     expect(texts).toHaveLength(2000);
     expect(texts[1999]).toBe('عنوان 1999');

@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../../app/routes';
@@ -11,12 +12,53 @@ export type ElementorObjectsProps = {
   navigation: Navigation;
 };
 
-/** Draws an Elementor element tree with native widgets; what it does not know is left out. */
+/** Widgets drawn at once: more than a screenful of any post. */
+export const FIRST_WIDGETS = 40;
+/** Widgets added in each later step, few enough for scrolling to go on meanwhile. */
+export const MORE_WIDGETS = 80;
+
+type Part = { node: ReactNode; more: boolean };
+
+/** One stretch of the tree's widgets in a box of its own, so that adding one leaves the others' layout be. */
+function part(objects: unknown[], navigation: Navigation, from: number, count: number): Part {
+  const range = { skip: from, left: count };
+  const nodes = ElementsExtractor({ objects, navigation }, objects, 0, range);
+  return { node: <View key={from} style={{ contain: "layout style" } as object}>{nodes}</View>, more: range.left <= 0 };
+}
+
+type Later = { first: Part | undefined; parts: ReactNode[]; more: boolean };
+
+/**
+ * Draws an Elementor element tree with native widgets; what it does not know is left out. A long
+ * tree is drawn in steps, the top first, so that the screen answers while the rest is added.
+ */
 export const elementorObjects = function ElementorObjects(props: ElementorObjectsProps) {
-  if (!Array.isArray(props.objects)) return null;
+  const { objects, navigation } = props;
+  const first = useMemo(
+    () => (Array.isArray(objects) ? part(objects, navigation, 0, FIRST_WIDGETS) : undefined),
+    [objects, navigation],
+  );
+  const [stored, setLater] = useState<Later>({ first, parts: [], more: first?.more ?? false });
+  // A new tree starts over from its top.
+  const later = useMemo(
+    () => (stored.first === first ? stored : { first, parts: [], more: first?.more ?? false }),
+    [stored, first],
+  );
+
+  useEffect(() => {
+    if (!later.more || !Array.isArray(objects)) return undefined;
+    const step = setTimeout(() => {
+      const next = part(objects, navigation, FIRST_WIDGETS + later.parts.length * MORE_WIDGETS, MORE_WIDGETS);
+      setLater({ first: later.first, parts: [...later.parts, next.node], more: next.more });
+    }, 0);
+    return () => clearTimeout(step);
+  }, [later, objects, navigation]);
+
+  if (!first) return null;
   return (
     <View style={[styles.drawing, props.width !== undefined && { width: props.width }]}>
-      {ElementsExtractor(props, props.objects)}
+      {first.node}
+      {later.parts}
     </View>
   );
 };

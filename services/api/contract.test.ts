@@ -46,7 +46,7 @@ describe('encodeBody', () => {
     ['hash-joined list', 'توانایی&یک#B=2#'],
     ['emoji (surrogate pair)', 'ok 👍'],
   ])('%s arrive whole as one field', (_name, value) => {
-    const body = encodeBody('SendTicket', { UserID: 1, Title: value, Message: value, Category: 'c', Unit: 'u', Files: 0 });
+    const body = encodeBody('SendTicket', { UserID: 1, Title: value, Message: value, Category: 'c', Unit: 'u', Files: 0, Token: 't' });
     expect(decodeForm(body)).toEqual([
       ['cmd', 'SendTicket'],
       ['UserID', '1'],
@@ -55,6 +55,7 @@ describe('encodeBody', () => {
       ['Category', 'c'],
       ['Unit', 'u'],
       ['Files', '0'],
+      ['Token', 't'],
     ]);
   });
 
@@ -72,8 +73,8 @@ describe('encodeBody', () => {
 });
 
 describe('upload and gateway helpers', () => {
-  test('upload parameters name the command and carry the ids as text', () => {
-    expect(uploadParameters({ ID: 42, MessageID: 0 })).toEqual({ cmd: 'UploadTicketFile', ID: '42', MessageID: '0' });
+  test('upload parameters name the command and carry the ids as text, and the member token', () => {
+    expect(uploadParameters({ ID: 42, MessageID: 0, Token: 'tok' })).toEqual({ cmd: 'UploadTicketFile', ID: '42', MessageID: '0', Token: 'tok' });
   });
 
   test('the return link travels as one value even with a query of its own', () => {

@@ -489,33 +489,34 @@ export const commands = {
     reply: statusReply(anyData),
   },
   UserMessages: { fields: ['UserID', 'Token'], optional: [], form: 'list', reply: listReply(messageSchema) },
-  ReadMessage: { fields: ['UserID', 'MessageID'], optional: [], form: 'status', reply: statusReply(anyData) },
+  /** Token: the member's own, so that nobody else can mark the member's messages */
+  ReadMessage: { fields: ['UserID', 'MessageID', 'Token'], optional: [], form: 'status', reply: statusReply(anyData) },
   /** ID is the member's ID */
   UserAbilities: { fields: ['ID', 'Token'], optional: [], form: 'list', reply: abilitiesReply },
   /** Abilities: each chosen name followed by "#" */
   SaveUserAbilities: { fields: ['ID', 'Token', 'Abilities'], optional: [], form: 'record', reply: saveAbilitiesReply },
   UserTickets: { fields: ['UserID', 'Token'], optional: [], form: 'list', reply: listReply(ticketSummarySchema) },
-  /** Files: the number of attachments that will be uploaded after it */
+  /** Files: the number of attachments that will be uploaded after it; Token: the member's own */
   SendTicket: {
-    fields: ['UserID', 'Title', 'Message', 'Category', 'Unit', 'Files'],
+    fields: ['UserID', 'Title', 'Message', 'Category', 'Unit', 'Files', 'Token'],
     optional: [],
     form: 'code',
     reply: ticketCreatedReply,
   },
-  ReplyTicket: { fields: ['ID', 'UserID', 'Message', 'Files'], optional: [], form: 'code', reply: ticketCreatedReply },
+  ReplyTicket: { fields: ['ID', 'UserID', 'Message', 'Files', 'Token'], optional: [], form: 'code', reply: ticketCreatedReply },
   /** multipart, see uploadParameters(); the file goes in the field "file" */
-  UploadTicketFile: { fields: ['ID', 'MessageID'], optional: [], form: 'code', reply: uploadReply },
+  UploadTicketFile: { fields: ['ID', 'MessageID', 'Token'], optional: [], form: 'code', reply: uploadReply },
   TicketsContent: { fields: ['ID', 'UserID', 'Token'], optional: [], form: 'record', reply: ticketContentReply },
   Conferences: { fields: ['UserID'], optional: [], form: 'list', reply: listReply(eventSchema) },
   Exhibitions: { fields: ['UserID'], optional: [], form: 'list', reply: listReply(eventSchema) },
   ConferencesContent: { fields: ['ID', 'UserID'], optional: [], form: 'record', reply: eventContentSchema },
   ExhibitionsContent: { fields: ['ID', 'UserID'], optional: [], form: 'record', reply: eventContentSchema },
-  /** Items: each chosen variation_id followed by "#" */
-  OrderCE: { fields: ['UserID', 'Items'], optional: [], form: 'code', reply: orderCreatedReply },
+  /** Items: each chosen variation_id followed by "#"; Token: the member's own */
+  OrderCE: { fields: ['UserID', 'Items', 'Token'], optional: [], form: 'code', reply: orderCreatedReply },
   /** ID is the member's ID */
   UserOrders: { fields: ['ID', 'Token'], optional: [], form: 'list', reply: listReply(transactionSchema) },
   UserBalanceLogs: { fields: ['ID', 'Token'], optional: [], form: 'list', reply: balanceLogsReply },
-  PayUserBalance: { fields: ['ID'], optional: [], form: 'code', reply: orderCreatedReply },
+  PayUserBalance: { fields: ['ID', 'Token'], optional: [], form: 'code', reply: orderCreatedReply },
 } as const satisfies Record<string, CommandSpec>;
 
 export type CommandName = keyof typeof commands;
@@ -632,15 +633,16 @@ export function encodeBody<C extends CommandName>(cmd: C, ...[fields]: FieldsArg
 
 /** Field names of the multipart upload of an attachment. */
 export const UPLOAD_COMMAND = 'UploadTicketFile' as const;
-export const uploadFieldNames = { cmd: 'cmd', ID: 'ID', MessageID: 'MessageID', file: 'file' } as const;
+export const uploadFieldNames = { cmd: 'cmd', ID: 'ID', MessageID: 'MessageID', Token: 'Token', file: 'file' } as const;
 
-/** The form fields sent beside the file: cmd, ID (the correspondence) and MessageID. */
+/** The form fields sent beside the file: cmd, ID (the correspondence), MessageID and the member's Token. */
 export function uploadParameters(fields: CommandFields<'UploadTicketFile'>): Record<string, string> {
   return {
     [uploadFieldNames.cmd]: UPLOAD_COMMAND,
     [uploadFieldNames.ID]: typeof fields.ID === 'number' ? plainDecimal(fields.ID) : String(fields.ID),
     [uploadFieldNames.MessageID]:
       typeof fields.MessageID === 'number' ? plainDecimal(fields.MessageID) : String(fields.MessageID),
+    [uploadFieldNames.Token]: String(fields.Token),
   };
 }
 

@@ -1,6 +1,6 @@
 // Malformed replies, derived from one well-formed reply of a command: what a WordPress plugin sends
 // after an update, a PHP notice or a half-written list.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { FakeReply } from '../fakeTransport';
 

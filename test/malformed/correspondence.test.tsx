@@ -103,9 +103,10 @@ malformedReplies({
 // ---- sending
 
 const reply: SendTicketParams = { reply: true, replyTitle: 'درخواست کارت', replyTicketID: 61, replyMessageID: 2 };
-const sendScreen = (params: SendTicketParams) => (navigation: Navigation) => (
-  <SendTicketLayout navigation={navigation} route={{ params }} userVar={member} options={options} />
-);
+const sendScreen = (params: SendTicketParams) =>
+  function SendScreen(navigation: Navigation) {
+    return <SendTicketLayout navigation={navigation} route={{ params }} userVar={member} options={options} />;
+  };
 
 /** The send screen is done with the reply: the success or the error dialog, or the error route. */
 function sendVerdict(navigation: FakeNavigation): Verdict {

@@ -1,7 +1,7 @@
 // Drives one screen through malformed replies of one command: it must draw without throwing and end
 // on its data, its empty state or the error screen, never on a frozen spinner or a blank window.
 import { act, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Component, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -211,6 +211,7 @@ export function malformedReplies(spec: ScreenSpec) {
 
 export function reportTally(group: string) {
   afterAll(() => {
+    // eslint-disable-next-line no-console -- the figures of the run are this module's report
     console.log(
       `malformed replies (${group}): ${tally.cases} cases over ${tally.screens.size} screens ` +
         `[${[...tally.screens].join(', ')}], commands ${[...tally.commands].join(', ')}`,
