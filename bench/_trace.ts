@@ -23,6 +23,7 @@ async function main() {
     sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000); counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
   }
   console.log('draw', (d - m).toFixed(0));
+  for (const e of trace.traceEvents) if (e.name === 'Layout' && e.ph === 'X' && main.includes(`${e.pid}:${e.tid}`)) console.log('layout', (e.dur/1000).toFixed(1), JSON.stringify(e.args?.beginData ? { dirty: e.args.beginData.dirtyObjects, total: e.args.beginData.totalObjects, partial: e.args.beginData.partialLayout, stack: (e.args.beginData.stackTrace||[]).slice(0,2).map((f: any) => f.functionName) } : {}));
   console.log([...sums].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}ms x${counts.get(k)}`).join('\n'));
   await browser.close(); await server.stop();
 }

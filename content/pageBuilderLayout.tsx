@@ -141,7 +141,7 @@ export const pageBuilderLayout = function PageBuilderLayout(props: PageBuilderLa
         ) : undefined
       }
     >
-      {props.header ? <Header title={props.title ?? ''} onClose={() => navigation.popToTop()} /> : null}
+      {props.header ? <Header title={props.title ?? ''} onClose={() => navigation.popToTop()} statusBarColor={accent} /> : null}
       {records.map((record, position) => (
         <View key={position}>{widget(record, context)}</View>
       ))}

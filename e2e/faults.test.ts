@@ -66,9 +66,23 @@ async function pressTwice(target: Locator) {
 /** The app started afresh with the stored login, on the profile menu (also after an error screen). */
 async function toProfile() {
   await page.goto(baseURL);
-  await page.getByText('حساب من', { exact: true }).click();
+  await openAccountTab(page);
   await visible('menu-tickets').waitFor();
 }
+
+/** At start the home tab may open a reminder (unread messages, debt) over the tabs: it is closed first. */
+async function openAccountTab(page: Page) {
+  await page.getByText('حساب من', { exact: true }).waitFor();
+  const reminder = page.locator('[aria-modal="true"]').filter({ hasText: 'بستن' });
+  // The reminder is decided when the home tab is made; a start without one shows none.
+  await reminder.first().waitFor({ timeout: 3000 }).catch(() => undefined);
+  if ((await reminder.count()) > 0) {
+    await reminder.getByText('بستن', { exact: true }).click();
+    await reminder.waitFor({ state: 'detached' });
+  }
+  await page.getByText('حساب من', { exact: true }).click();
+}
+
 
 test('a list that answers 10 s late shows its loading indicator, then the rows', async () => {
   await setFault('UserMessages', 'late', LATE_MS);

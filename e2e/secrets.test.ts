@@ -43,6 +43,19 @@ function visible(testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
+/** At start the home tab may open a reminder (unread messages, debt) over the tabs: it is closed first. */
+async function openAccountTab(page: Page) {
+  await page.getByText('حساب من', { exact: true }).waitFor();
+  const reminder = page.locator('[aria-modal="true"]').filter({ hasText: 'بستن' });
+  // The reminder is decided when the home tab is made; a start without one shows none.
+  await reminder.first().waitFor({ timeout: 3000 }).catch(() => undefined);
+  if ((await reminder.count()) > 0) {
+    await reminder.getByText('بستن', { exact: true }).click();
+    await reminder.waitFor({ state: 'detached' });
+  }
+  await page.getByText('حساب من', { exact: true }).click();
+}
+
 /** Every value the page keeps: both web storages, each IndexedDB record, and the cookies of the context. */
 async function storedValues(): Promise<{ where: string; value: string }[]> {
   const inPage = await page.evaluate(async () => {
@@ -138,7 +151,7 @@ test('signing in, messages, correspondence and the balance leak no secret', asyn
 
   // A reload reads the stored record back: the store must still be the only place that holds it.
   await page.reload();
-  await page.getByText('حساب من', { exact: true }).click();
+  await openAccountTab(page);
   await visible('menu-tickets').waitFor();
   pageAddresses.push(page.url());
 

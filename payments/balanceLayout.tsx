@@ -124,7 +124,7 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
     return (
       <View style={styles.screen}>
         <StatusBar style="light" />
-        <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} />
+        <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} statusBarColor={accent} />
         <View style={shared.standardContainer}>
           <Loading color={primary} />
         </View>
@@ -151,7 +151,7 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} />
+      <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} statusBarColor={accent} />
       <PaymentWaitAlert handOff={handOff} busy={paying} />
       <AlertBox
         visibility={debtDialog}

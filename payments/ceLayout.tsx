@@ -192,7 +192,7 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <Header title={`مشاهده جزئیات ${name}`} onClose={() => navigation.goBack()} />
+      <Header title={`مشاهده جزئیات ${name}`} onClose={() => navigation.goBack()} statusBarColor={accent} />
       <PaymentWaitAlert handOff={handOff} busy={creating} />
       <AlertBox
         visibility={errorAlert}

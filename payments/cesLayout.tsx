@@ -9,7 +9,7 @@ import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
 import { encodeBody, type Reply } from '../services/api/contract';
 import type { UserRecord } from '../services/records';
-import { gray, primary, useSharedStyles, white } from '../services/theme';
+import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
 import { getUserID } from '../services/user';
 import { cesTile as CesTile } from './cesTile';
 import { hasRows } from './replies';
@@ -78,7 +78,7 @@ export const cesLayout = function CesLayout({ navigation, userVar, route }: CesL
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <Header title={`${name} ها`} onClose={() => navigation.popToTop()} />
+      <Header title={`${name} ها`} onClose={() => navigation.popToTop()} statusBarColor={accent} />
       {body}
     </View>
   );

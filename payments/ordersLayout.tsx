@@ -9,7 +9,7 @@ import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
 import { encodeBody, type Reply } from '../services/api/contract';
 import type { UserRecord } from '../services/records';
-import { gray, primary, useSharedStyles, white } from '../services/theme';
+import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
 import { ordersTile as OrdersTile } from './ordersTile';
 import { hasRows } from './replies';
@@ -76,7 +76,7 @@ export const ordersLayout = function OrdersLayout({ navigation, userVar }: Order
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <Header title="تراکنش های من" onClose={() => navigation.popToTop()} />
+      <Header title="تراکنش های من" onClose={() => navigation.popToTop()} statusBarColor={accent} />
       {body}
     </View>
   );

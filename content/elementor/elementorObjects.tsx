@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../../app/routes';
 import { ElementsExtractor } from './ElementsExtractor';
+import { partStyle } from './partStyle';
 
 export type ElementorObjectsProps = {
   /** The element tree of a post or an event (a reply's `Content`). */
@@ -15,7 +16,7 @@ export type ElementorObjectsProps = {
 /** Widgets drawn at once: more than a screenful of any post. */
 export const FIRST_WIDGETS = 40;
 /** Widgets added in each later step, few enough for scrolling to go on meanwhile. */
-export const MORE_WIDGETS = 80;
+export const MORE_WIDGETS = 160;
 
 type Part = { node: ReactNode; more: boolean };
 
@@ -23,7 +24,14 @@ type Part = { node: ReactNode; more: boolean };
 function part(objects: unknown[], navigation: Navigation, from: number, count: number): Part {
   const range = { skip: from, left: count };
   const nodes = ElementsExtractor({ objects, navigation }, objects, 0, range);
-  return { node: <View key={from} style={{ contain: "layout style" } as object}>{nodes}</View>, more: range.left <= 0 };
+  return {
+    node: (
+      <View key={from} style={partStyle}>
+        {nodes}
+      </View>
+    ),
+    more: range.left <= 0,
+  };
 }
 
 type Later = { first: Part | undefined; parts: ReactNode[]; more: boolean };
