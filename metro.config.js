@@ -14,3 +14,13 @@ const settingsKey = crypto.createHash('sha256').update(JSON.stringify(readBuildS
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
 
 module.exports = config;
+
+// zod carries the error messages of some forty languages, reached only through its `locales` export,
+// which the app never reads (its errors stay in English, from zod's own en.js); they stay out of the bundle.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};

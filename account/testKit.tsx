@@ -1,13 +1,12 @@
 // Shared fixtures of the account screens' component tests.
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../app/routes';
 import type { OptionsRecord, Pages, Settings } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
+
+export { fakeNavigation, renderScreen } from '../test/render';
 
 export const member: UserRecord = Object.freeze({
   ...defaultUserLoginJson,
@@ -21,24 +20,7 @@ export const member: UserRecord = Object.freeze({
   isUserLoggedIn: true,
 });
 
-export function fakeNavigation() {
-  const navigation = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    replace: jest.fn(),
-  };
-  return { navigation, asNavigation: navigation as unknown as Navigation };
-}
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export function renderScreen(element: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
-}
 
 const noPages: Pages = { main: undefined, faq: undefined, contactus: undefined, aboutus: undefined, support: undefined };
 

@@ -9,7 +9,7 @@ import { errorLayout as ErrorLayout } from '../components/errorLayout';
 import { splashLayout as SplashLayout } from '../components/splashLayout';
 import { handOffReturnTab } from '../payments/payment';
 import { returnTabLayout as ReturnTabLayout } from '../payments/returnTabLayout';
-import { post } from '../services/api/client';
+import { NETWORK_FAILED_MESSAGE, post } from '../services/api/client';
 import { encodeBody } from '../services/api/contract';
 import { openURL } from '../services/links';
 import { cacheIni, ini as iniOptions } from '../services/options';
@@ -22,6 +22,7 @@ import { fixLayoutDirection } from './layoutDirection';
 import {
   incompleteReplyError,
   initialStartupState,
+  splashFromOptions,
   startupPass,
   verifyOutcome,
   type StartupAction,
@@ -29,15 +30,15 @@ import {
   type StartupView,
 } from './startup';
 
-// The screen map pulls in every screen. It is read while start-up waits for its first replies rather
-// than before the root can even send them.
+// The screen map pulls in every screen. It is loaded (in the browser, fetched as a bundle of its own)
+// while start-up waits for its first replies, rather than before the root can even send them.
 type NavigationModule = typeof import('./navigation');
 let navigationModule: NavigationModule | undefined;
+let navigationLoad: Promise<NavigationModule> | undefined;
 
-function loadNavigation(): NavigationModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on demand, see above
-  navigationModule ??= require('./navigation') as NavigationModule;
-  return navigationModule;
+function loadNavigation(): Promise<NavigationModule> {
+  navigationLoad ??= import('./navigation').then((loaded) => (navigationModule = loaded));
+  return navigationLoad;
 }
 
 const UPDATE_TITLE = 'به\u200cروزرسانی';
@@ -63,6 +64,7 @@ function Startup() {
   const readingCache = useRef(false);
   const started = useRef(false);
   const [ownVersion] = useState(appVersion);
+  const [navigationLoaded, setNavigationLoaded] = useState(navigationModule !== undefined);
 
   const patch = useCallback((change: Partial<StartupState>) => setState((s) => ({ ...s, ...change })), []);
   const onError = useCallback((error: ErrorRecord) => patch({ error }), [patch]);
@@ -89,7 +91,10 @@ function Startup() {
       'function',
       onError,
     );
-    setTimeout(loadNavigation, 0);
+    loadNavigation().then(
+      () => setNavigationLoaded(true),
+      () => patch({ error: { message: NETWORK_FAILED_MESSAGE } }),
+    );
   }, [patch, onError]);
 
   useEffect(() => {
@@ -144,7 +149,10 @@ function Startup() {
     }
   });
 
-  const { view } = startupPass(current, ownVersion, true, true);
+  const { view: wanted } = startupPass(current, ownVersion, true, true);
+  // The splash stays up for the moment the screen map may still be on its way.
+  const needsNavigation = wanted.kind === 'screenMap' || wanted.kind === 'updatePage';
+  const view = needsNavigation && !navigationLoaded ? splashFromOptions() : wanted;
 
   const pressUpdate = () => {
     if (current.versionReply?.OpenType === 'internal') {
@@ -194,11 +202,11 @@ function StartupScreen({ view, onUpdate, onLater }: StartupScreenProps) {
         </View>
       );
     case 'updatePage': {
-      const { updateScreenMap: UpdateScreenMap } = loadNavigation();
+      const { updateScreenMap: UpdateScreenMap } = navigationModule as NavigationModule;
       return <UpdateScreenMap link={view.link} />;
     }
     case 'screenMap': {
-      const { screenMap: ScreenMap } = loadNavigation();
+      const { screenMap: ScreenMap } = navigationModule as NavigationModule;
       return <ScreenMap {...view.map} />;
     }
   }

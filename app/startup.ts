@@ -75,7 +75,7 @@ export function incompleteReplyError(command: 'Options' | 'LoginVerify'): ErrorR
   return { message: `Incomplete reply to ${command}`, reason: 'پاسخ سرور ناقص است' };
 }
 
-function splashFromOptions(): StartupView {
+export function splashFromOptions(): StartupView {
   const settings = getSettings();
   return { kind: 'splash', type: settings.splashStyle, logo: settings.splashPageLogo, backColor: getStyles().splashBackColor };
 }

@@ -7,10 +7,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../app/routes';
 import type { OptionsRecord, Settings } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
+
+export { fakeNavigation } from '../test/render';
 
 /** Icons load their fonts on first use; loading them up front keeps that late update out of the tests. */
 export async function loadIconFonts(): Promise<void> {
@@ -26,15 +27,6 @@ export const member: UserRecord = Object.freeze({
   isUserLoggedIn: true,
 });
 
-export function fakeNavigation() {
-  const navigation = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    replace: jest.fn(),
-  };
-  return { navigation, asNavigation: navigation as unknown as Navigation };
-}
 
 export const WINDOW_WIDTH = 390;
 

@@ -1,13 +1,11 @@
 // Shared fixtures of the payment screens' component tests.
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../app/routes';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
+
+export { fakeNavigation, renderScreen } from '../test/render';
 
 export const RETURN_LINK = 'avandis:///';
 
@@ -23,24 +21,7 @@ export const member: UserRecord = Object.freeze({
 
 export const noOptions = {} as OptionsRecord;
 
-export function fakeNavigation() {
-  const navigation = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    replace: jest.fn(),
-  };
-  return { navigation, asNavigation: navigation as unknown as Navigation };
-}
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export function renderScreen(element: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
-}
 
 type LinkHandler = (event: { url: string }) => void;
 const linkHandlers = new Set<LinkHandler>();

@@ -1,13 +1,33 @@
-// Rendering inside the providers every screen expects, with a phone-sized window.
+// Rendering inside the providers every screen expects, with a phone-sized window, and a navigator to watch.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+import type { Navigation } from '../app/routes';
 
+const frame = { x: 0, y: 0, width: 390, height: 800 };
+
+/** With a status bar inset, for the components that draw under it. */
 export function renderWithProviders(element: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>{element}</SafeAreaProvider>,
+  );
+}
+
+/** A whole screen, without insets. */
+export function renderScreen(element: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>{element}</SafeAreaProvider>,
+  );
+}
+
+/** The stack operations screens use, as mocks; `asNavigation` is the same object typed as the navigator. */
+export function fakeNavigation() {
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    replace: jest.fn(),
+  };
+  return { navigation, asNavigation: navigation as unknown as Navigation };
 }

@@ -16,7 +16,7 @@ export type ElementorObjectsProps = {
 /** Widgets drawn at once: more than a screenful of any post. */
 export const FIRST_WIDGETS = 40;
 /** Widgets added in each later step, few enough for scrolling to go on meanwhile. */
-export const MORE_WIDGETS = 160;
+export const MORE_WIDGETS = 80;
 
 type Part = { node: ReactNode; more: boolean };
 
