@@ -39,6 +39,21 @@ async function save() {
 }
 
 describe('abilities', () => {
+
+  test('two presses of save before the loading box shows save once', async () => {
+    const transport = installFakeTransport({
+      UserAbilities: { Count: 1, Data: [B] },
+      SaveUserAbilities: { status: { code: '200' } },
+    });
+    showAbilities();
+    await screen.findByText(A);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('abilities-save'));
+      fireEvent.press(screen.getByTestId('abilities-save'));
+    });
+    await waitFor(() => expect(visibleAlerts()).toEqual(['عملیات موفق']));
+    expect(transport.commands()).toEqual(['UserAbilities', 'SaveUserAbilities']);
+  });
   test('shows the catalogue with the member’s abilities ticked; the order of ticking is the order sent', async () => {
     const transport = installFakeTransport({
       UserAbilities: { Count: 1, Data: [B] },

@@ -56,6 +56,8 @@ export const messagesLayout = function MessagesLayout({ navigation, userVar }: M
     body = (
       <FlatList
         data={messages}
+        // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
+        windowSize={5}
         keyExtractor={(message) => String(message.ID)}
         renderItem={({ item }) => <MessagesTile userVar={userVar} data={item} />}
         contentContainerStyle={styles.list}

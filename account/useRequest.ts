@@ -4,13 +4,16 @@ import { post, type ErrorMode } from '../services/api/client';
 import type { Body, CommandName, Reply } from '../services/api/contract';
 
 /**
- * One request slot of a screen: `loading` while a request is on its way; `onReply` runs once per
- * reply, when the request has finished, and only while the screen is still up.
+ * One request slot of a screen: `loading` while a request is on its way (a `send` meanwhile is
+ * dropped); `onReply` runs once per reply, when the request has finished, and only while the screen
+ * is still up.
  */
 export function useRequest<C extends CommandName>(errorMode: ErrorMode, onReply: (reply: Reply<C>) => void) {
   const [loading, setLoading] = useState(false);
   const handler = useRef(onReply);
   const mounted = useRef(false);
+  // A second press that comes before the loading state has been drawn is not a second request.
+  const inFlight = useRef(false);
 
   useEffect(() => {
     handler.current = onReply;
@@ -25,6 +28,8 @@ export function useRequest<C extends CommandName>(errorMode: ErrorMode, onReply:
 
   const send = useCallback(
     (body: Body<C>) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
       let received: { reply: Reply<C> } | undefined;
       setLoading(true);
       // The client hands over the reply first and clears the loading flag after it.
@@ -34,6 +39,7 @@ export function useRequest<C extends CommandName>(errorMode: ErrorMode, onReply:
           received = { reply };
         },
         () => {
+          inFlight.current = false;
           if (!mounted.current) return;
           setLoading(false);
           if (received) handler.current(received.reply);

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
 import { appVersion, deviceReport } from './deviceReport';
 import { fontFamilies } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
+import { importNavigation, type NavigationModule } from './navigationLoader';
 import {
   incompleteReplyError,
   initialStartupState,
@@ -32,12 +33,11 @@ import {
 
 // The screen map pulls in every screen. It is loaded (in the browser, fetched as a bundle of its own)
 // while start-up waits for its first replies, rather than before the root can even send them.
-type NavigationModule = typeof import('./navigation');
 let navigationModule: NavigationModule | undefined;
 let navigationLoad: Promise<NavigationModule> | undefined;
 
 function loadNavigation(): Promise<NavigationModule> {
-  navigationLoad ??= import('./navigation').then((loaded) => (navigationModule = loaded));
+  navigationLoad ??= importNavigation().then((loaded) => (navigationModule = loaded));
   return navigationLoad;
 }
 
@@ -73,7 +73,8 @@ function Startup() {
   // A font that cannot be loaded falls back to the system font rather than keep the app blank.
   const current: StartupState = { ...state, fontsLoaded: fontsLoaded || fontError !== null };
 
-  useEffect(() => {
+  // Layout effects: each step of start-up goes out as soon as it is decided, without waiting for a paint.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     fixLayoutDirection();
@@ -97,7 +98,7 @@ function Startup() {
     );
   }, [patch, onError]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const { actions } = startupPass(current, ownVersion, loadingUser.current, readingCache.current);
     for (const action of actions) run(action);
 

@@ -22,7 +22,7 @@ async function main() {
   const { profile } = (await cdp.send('Profiler.stop')) as any;
   const nav = await page.evaluate(() => JSON.stringify({ nav: performance.getEntriesByType('navigation').map((e: any) => ({ responseEnd: e.responseEnd, dcl: e.domContentLoadedEventEnd, load: e.loadEventEnd })), res: performance.getEntriesByType('resource').map((e: any) => [e.name.slice(-40), Math.round(e.startTime), Math.round(e.responseEnd)]) }));
   console.log('tile at', t, nav);
-  const jsFile = fs.readdirSync(path.join(dir, '_expo/static/js/web')).find((f) => f.endsWith('.js'))!;
+  const jsFile = fs.readdirSync(path.join(dir, '_expo/static/js/web')).find((f) => f.startsWith('index') && f.endsWith('.js'))!;
   const map = readSourceMap(path.join(dir, '_expo/static/js/web', jsFile + '.map'));
   const self = new Map<string, number>();
   const bySource = new Map<string, number>();

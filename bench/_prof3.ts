@@ -3,7 +3,7 @@ import path from 'node:path';
 import { readSourceMap, packageOf } from './lib/sourceMap';
 const dir = process.env.PROF_DIR ?? '/tmp/prof-web';
 const profile = JSON.parse(fs.readFileSync(process.env.PROF_FILE ?? '/tmp/startup.cpuprofile', 'utf8'));
-const jsFile = fs.readdirSync(path.join(dir, '_expo/static/js/web')).find((f) => f.endsWith('.js'))!;
+const jsFile = fs.readdirSync(path.join(dir, '_expo/static/js/web')).find((f) => f.startsWith('index') && f.endsWith('.js'))!;
 const map = readSourceMap(path.join(dir, '_expo/static/js/web', jsFile + '.map'));
 function after(line: number, col: number): string { for (let l = line; l < map.lines.length && l < line + 50; l++) { for (const s of map.lines[l]) { if ((l > line || s.column >= col) && s.source >= 0) return map.sources[s.source]; } } return '?'; }
 const byId = new Map<number, any>(); const parent = new Map<number, number>();

@@ -21,6 +21,8 @@ export const postsList = function PostsList(props: PostsListProps) {
       style={styles.list}
       contentContainerStyle={styles.content}
       data={shownPosts(json.Data)}
+      // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
+      windowSize={5}
       keyExtractor={(item) => String(item.ID)}
       refreshing={false}
       onRefresh={onRefresh}

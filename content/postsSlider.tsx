@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Navigation } from '../app/routes';
@@ -36,7 +36,8 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
   const held = useRef(false);
   held.current = hasKeys(reply);
 
-  useEffect(() => {
+  // Asked for as soon as the slider is in place, not after the page's first paint.
+  useLayoutEffect(() => {
     post(cmd, setReply, ignoreLoading, navigation);
   }, [cmd, navigation]);
 

@@ -24,10 +24,11 @@ before(async () => {
   browser = await launch();
   context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
   context.on('request', (request) => {
-    const body = request.method() === 'POST' ? (request.postData() ?? '') : '';
-    const form = /^cmd=([A-Za-z]+)/.exec(body)?.[1];
-    const multipart = /name="cmd"\r\n\r\n([A-Za-z]+)/.exec(body)?.[1];
-    if (form ?? multipart) sent.push((form ?? multipart)!);
+    if (request.method() !== 'POST' || !request.url().includes('/application/v100/')) return;
+    // The one multipart command is the upload; its body (with the file) is not read here.
+    if ((request.headers()['content-type'] ?? '').startsWith('multipart/form-data')) return void sent.push('UploadTicketFile');
+    const form = /^cmd=([A-Za-z]+)/.exec(request.postData() ?? '')?.[1];
+    if (form) sent.push(form);
   });
   ({ page } = await openApp(browser, '/', context));
   await signIn(page, MEMBER);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_OTP, launch, openApp } from './harness';
+import { clearFaults, DEMO_OTP, launch, openApp, setFault } from './harness';
 import { signIn } from './login';
 
 // A member signs in and goes through messages, correspondence and the balance with everything the page
@@ -36,6 +36,7 @@ before(async () => {
 });
 
 after(async () => {
+  await clearFaults();
   await browser?.close();
 });
 
@@ -56,55 +57,50 @@ async function openAccountTab(page: Page) {
   await page.getByText('حساب من', { exact: true }).click();
 }
 
+/** Lists both web storages and every IndexedDB record of the page as { where, value }. */
+const STORED_VALUES_SCRIPT = `(async () => {
+  const found = [];
+  for (const [name, store] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]]) {
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i) ?? '';
+      found.push({ where: name + ':' + key, value: key + '=' + (store.getItem(key) ?? '') });
+    }
+  }
+  function describe(value) {
+    if (value instanceof CryptoKey) return 'CryptoKey(extractable=' + value.extractable + ')';
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
+    try { return JSON.stringify(value) ?? String(value); } catch { return String(value); }
+  }
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open(info.name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const rows = await new Promise((resolve, reject) => {
+        const all = [];
+        const cursor = db.transaction(storeName).objectStore(storeName).openCursor();
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return resolve(all);
+          all.push({ key: at.key, value: at.value });
+          at.continue();
+        };
+        cursor.onerror = () => reject(cursor.error);
+      });
+      for (const row of rows) found.push({ where: 'indexedDB:' + info.name + '/' + storeName + '/' + String(row.key), value: describe(row.value) });
+    }
+    db.close();
+  }
+  return found;
+})()`;
+
 /** Every value the page keeps: both web storages, each IndexedDB record, and the cookies of the context. */
 async function storedValues(): Promise<{ where: string; value: string }[]> {
-  const inPage = await page.evaluate(async () => {
-    const found: { where: string; value: string }[] = [];
-    for (const [name, store] of [
-      ['localStorage', localStorage],
-      ['sessionStorage', sessionStorage],
-    ] as const) {
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i) ?? '';
-        found.push({ where: `${name}:${key}`, value: `${key}=${store.getItem(key) ?? ''}` });
-      }
-    }
-    const describe = (value: unknown): string => {
-      if (value instanceof CryptoKey) return `CryptoKey(extractable=${value.extractable})`;
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return new TextDecoder().decode(value as ArrayBuffer);
-      try {
-        return JSON.stringify(value) ?? String(value);
-      } catch {
-        return String(value);
-      }
-    };
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const entries = await new Promise<{ key: IDBValidKey; value: unknown }[]>((resolve, reject) => {
-          const rows: { key: IDBValidKey; value: unknown }[] = [];
-          const cursor = db.transaction(storeName).objectStore(storeName).openCursor();
-          cursor.onsuccess = () => {
-            const at = cursor.result;
-            if (!at) return resolve(rows);
-            rows.push({ key: at.key, value: at.value });
-            at.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
-        });
-        for (const entry of entries) {
-          found.push({ where: `indexedDB:${info.name}/${storeName}/${String(entry.key)}`, value: describe(entry.value) });
-        }
-      }
-      db.close();
-    }
-    return found;
-  });
+  // Sent as text: the test runner's compiler would wrap named functions in a helper the page does not have.
+  const inPage = (await page.evaluate(STORED_VALUES_SCRIPT)) as { where: string; value: string }[];
   const cookies = (await context.cookies()).map((cookie) => ({ where: `cookie:${cookie.name}`, value: `${cookie.name}=${cookie.value}` }));
   return [...inPage, ...cookies];
 }
@@ -148,6 +144,13 @@ test('signing in, messages, correspondence and the balance leak no secret', asyn
   await visible('menu-balance').click();
   await visible('balance-sentence').waitFor();
   await visible('header-close').click();
+
+  // A failed request is logged: its log line must carry no secret either.
+  await setFault('UserOrders', 'html');
+  await visible('menu-balance').click();
+  await page.getByText('کد خطا 503', { exact: true }).waitFor();
+  await clearFaults();
+  assert.ok(consoleLines.some((line) => line.includes('UserOrders')), 'the failure was logged');
 
   // A reload reads the stored record back: the store must still be the only place that holds it.
   await page.reload();

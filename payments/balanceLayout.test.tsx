@@ -120,6 +120,18 @@ describe('paying the debt', () => {
     expect(transport.commands().filter((c) => c === 'PayUserBalance')).toHaveLength(2);
   });
 
+  test('two presses of "پرداخت" before the dialog has gone ask for one payment', async () => {
+    const transport = installFakeTransport(answers(-250000, { PayUserBalance: { Code: '500' } }));
+    showBalance(true);
+    const yes = await screen.findByText('پرداخت');
+    await act(async () => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    await screen.findByText('خطا در پرداخت بدهی');
+    expect(transport.commands().filter((c) => c === 'PayUserBalance')).toHaveLength(1);
+  });
+
   test.each([
     ['Code 200 without ID', { Code: '200' }],
     ['an empty reply', {}],

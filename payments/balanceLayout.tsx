@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation } from '../app/routes';
@@ -104,9 +104,17 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
     });
   };
 
+  // Set from a press until its reply: a second press before the dialog has gone asks for no second order.
+  const payingNow = useRef(false);
+  const setPayingNow = (value: boolean) => {
+    payingNow.current = value;
+    setPaying(value);
+  };
+
   const payDebt = () => {
+    if (payingNow.current) return;
     setDebtDialog(false);
-    setPaying(true);
+    setPayingNow(true);
     post(
       encodeBody('PayUserBalance', { ID: getUserID(userVar), Token: getUserToken(userVar) }),
       (reply) => {
@@ -114,7 +122,7 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
         if (reply.Code === '200' && id !== undefined && String(id).trim() !== '') handOff.start(id, showResult(id));
         else setRefused(true);
       },
-      setPaying,
+      setPayingNow,
       navigation,
     );
   };

@@ -145,6 +145,17 @@ describe('event screen', () => {
     expect(body).toContain(`Items=${items.replace(/#/g, '%23')}`);
   });
 
+  test('two presses of the pay button before it is disabled create one transaction', async () => {
+    const { transport } = showEvent({ OrderCE: { Code: '500' } });
+    press(await screen.findByTestId('variation-101').then(() => 101));
+    await act(async () => {
+      fireEvent.press(payButton());
+      fireEvent.press(payButton());
+    });
+    await screen.findByText('خطا در ساخت تراکنش');
+    expect(transport.commands().filter((c) => c === 'OrderCE')).toHaveLength(1);
+  });
+
   test('an out-of-stock place cannot be chosen and says why', async () => {
     showEvent({ ConferencesContent: content([variation(301, { [DAY]: 'پر شده' }, { is_in_stock: false })]) });
     fireEvent.press(await screen.findByTestId('variation-301'));

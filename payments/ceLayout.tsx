@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -94,11 +94,18 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
     });
   };
 
+  // Set from a press until its reply: a second press before the button is disabled orders nothing more.
+  const creatingNow = useRef(false);
+  const setCreatingNow = (value: boolean) => {
+    creatingNow.current = value;
+    setCreating(value);
+  };
+
   const pay = () => {
-    if (creating || total <= 0 || selection.length === 0) return;
+    if (creatingNow.current || creating || total <= 0 || selection.length === 0) return;
     // The currency of this moment goes to the result, whatever the screen shows later.
     const currency = content?.Currency;
-    setCreating(true);
+    setCreatingNow(true);
     post(
       encodeBody('OrderCE', { UserID: getUserID(userVar), Items: itemsText(selection), Token: getUserToken(userVar) }),
       (reply) => {
@@ -109,7 +116,7 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
           setErrorAlert(true);
         }
       },
-      setCreating,
+      setCreatingNow,
       navigation,
     );
   };

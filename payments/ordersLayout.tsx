@@ -53,6 +53,8 @@ export const ordersLayout = function OrdersLayout({ navigation, userVar }: Order
     body = (
       <FlatList
         data={reply.Data}
+        // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
+        windowSize={5}
         keyExtractor={(item, index) => String(item.ID ?? index)}
         renderItem={({ item }) => (
           <OrdersTile

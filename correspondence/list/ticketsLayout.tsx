@@ -57,6 +57,8 @@ export const ticketsLayout = function TicketsLayout({ navigation, userVar }: Tic
           style={{ width }}
           contentContainerStyle={styles.listContent}
           data={reply.Data}
+          // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
+          windowSize={5}
           keyExtractor={(item: TicketSummary, index) => (item.ID !== undefined ? String(item.ID) : `row-${index}`)}
           renderItem={({ item }) => (
             <TicketsTile
