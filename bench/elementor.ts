@@ -88,7 +88,6 @@ async function main() {
     // The floor: as many texts, each as long as a text widget's first line.
     const texts = Array.from({ length: WIDGETS }, (_, i) => (i === WIDGETS - 1 ? END : `متن ساده شماره ${i} برای سنجش`));
     const plainInput = { case: 'plain', replies: {}, texts };
-    if (process.env.BENCH_DUMP) require('node:fs').writeFileSync(process.env.BENCH_DUMP, JSON.stringify(postInput));
 
     await draw(browser, server.baseURL, plainInput);
     await draw(browser, server.baseURL, postInput);
@@ -100,6 +99,8 @@ async function main() {
     }
     const mix = WIDGET_TYPES.map((type) => `${type} ${tree.flatMap((s) => widgetsOf([s])).filter((w) => w.widgetType === type).length}`);
     const longest = median(drawn.map((d) => d.longestTask));
+    // The browser reports tasks over 50 ms only.
+    const task = (ms: number) => (ms === 0 ? 'no task over 50 ms' : `${ms.toFixed(0)} ms`);
     publish('elementor', {
       notes: [`${RUNS} draws each after one warm-up; ${WIDGETS} widgets in ${tree.length} sections: ${mix.join(', ')}`],
       figures: [
@@ -118,7 +119,7 @@ async function main() {
         {
           benchmark: 'elementor',
           name: 'longest main-thread task while the post draws',
-          value: `${longest.toFixed(0)} ms (plain texts: ${median(plain.map((d) => d.longestTask)).toFixed(0)} ms)`,
+          value: `${task(longest)} (the plain texts: ${task(median(plain.map((d) => d.longestTask)))})`,
           ok: longest <= LONGEST_TASK_GOAL_MS,
           goal: `≤ ${LONGEST_TASK_GOAL_MS} ms, so scrolling answers while it draws`,
           command: COMMAND,

@@ -1,6 +1,6 @@
 // No leak: a signed-in member opens and closes 50 post screens and 50 correspondence threads in the browser
 // app against the demo server; the JS heap after a full collection must end within 10 % of where it started
-// (both read on the main page, after one warm-up opening of each screen).
+// (both read on the main page, after a few warm-up openings of each screen).
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -14,6 +14,8 @@ import { startDemoServer } from './lib/server';
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
 const COMMAND = 'npm run bench -- leak';
 const MEMBER = '09120000001';
+/** Openings before the first reading, so that code the browser compiles once is not counted as a leak. */
+const WARM_UP = 5;
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
@@ -70,9 +72,9 @@ async function main() {
     await page.goto(server.baseURL);
     await signIn(page, MEMBER);
     await mainPage(page);
-    await openAndClosePost(page);
+    for (let i = 0; i < WARM_UP; i++) await openAndClosePost(page);
     await openTickets(page);
-    await openAndCloseThread(page);
+    for (let i = 0; i < WARM_UP; i++) await openAndCloseThread(page);
     await closeTickets(page);
     await mainPage(page);
     const start = await heapAfterGc(page);
@@ -95,7 +97,7 @@ async function main() {
           unit: 'MB',
           goalRatio: 1.1,
           command: COMMAND,
-          note: 'the floor is the heap on the main page before them, after one warm-up opening of each',
+          note: `the floor is the heap on the main page before them, after ${WARM_UP} warm-up openings of each`,
         },
       ],
       checks: [],

@@ -13,7 +13,8 @@ import { benchPort, workDir } from './lib/paths';
 import { median, publish, type Check, type Figure } from './lib/report';
 import { startDemoServer } from './lib/server';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Figures of some 50 ms move with the frame they land in: medians of several openings.
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LONG = 1000;
 const SHORT = 10;
 const COMMAND = 'npm run bench -- lists';

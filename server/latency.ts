@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 const MAX_LATENCY_MS = 60_000;
 
 /** DEMO_LATENCY_MS as a number of milliseconds; undefined when unset. */
-export function latencyFromEnv(env: NodeJS.ProcessEnv): number | undefined {
+export function latencyFromEnv(env: Record<string, string | undefined>): number | undefined {
   const raw = env.DEMO_LATENCY_MS?.trim();
   if (!raw) return undefined;
   const ms = Number(raw);

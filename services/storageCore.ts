@@ -9,8 +9,13 @@ export type KeyValueStore = {
 export type StorageMode = 'json' | 'text';
 
 export function makeStorage(store: KeyValueStore) {
+  // The last write of each key still under way. Writes of one key go out one after the other and a read
+  // waits for them, so a read never sees a value that an earlier write replaced, nor an older write win.
+  const pending = new Map<string, Promise<void>>();
+
   async function getValueFor(key: string, mode: StorageMode | string = 'text', fallback: unknown = 'null'): Promise<unknown> {
     try {
+      await pending.get(key);
       const stored = await store.getItemAsync(key);
       if (typeof stored !== 'string' || stored === '') return fallback;
       return mode === 'json' ? JSON.parse(stored) : stored;
@@ -28,7 +33,12 @@ export function makeStorage(store: KeyValueStore) {
       return Promise.resolve();
     }
     // A failed write is not reported; the value in memory stays as set.
-    return store.setItemAsync(key, text).catch(() => undefined);
+    const write = (pending.get(key) ?? Promise.resolve()).then(() => store.setItemAsync(key, text)).catch(() => undefined);
+    pending.set(key, write);
+    void write.then(() => {
+      if (pending.get(key) === write) pending.delete(key);
+    });
+    return write;
   }
 
   return { getValueFor, saveValueFor };
