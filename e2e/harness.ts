@@ -1,9 +1,8 @@
 // Shared pieces of the browser journeys: the browser, the app's page, and the demo server's test switches.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const DEMO_OTP = '12345';
 
@@ -11,32 +10,7 @@ export const baseURL = process.env.E2E_BASE_URL ?? 'http://localhost:8080/';
 
 const SHOTS_DIR = process.env.E2E_SHOTS ?? '/tmp/shots';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
-}
-
-export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
-}
+export { launch } from './chromium';
 
 export type AppPage = { page: Page; context: BrowserContext; consoleLines: string[] };
 

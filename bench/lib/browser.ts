@@ -1,35 +1,12 @@
 // Debian's chromium through playwright-core, with the flags the closed network needs; the collector
 // is exposed so that memory is read after a forced collection.
-import { execFileSync } from 'node:child_process';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { launch as launchChromium } from '../../e2e/chromium';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
-}
-
+/** Chromium with the collector exposed, so memory can be read after a forced collection. */
 export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--js-flags=--expose-gc',
-    ],
-  });
+  return launchChromium(['--js-flags=--expose-gc']);
 }
 
 /** A phone-sized page, as in the browser journeys. */
