@@ -11,6 +11,7 @@ import { set as storeUserRecord } from '../services/user';
 import { accountForm as AccountForm, formLink as FormLink } from './accountForm';
 import { loginAlerts, membersOnlyAlert, verifyOtpNotice, type LoginNotice } from './loginAlerts';
 import { memberRecordFrom } from './memberRecord';
+import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { asDecimalNumber, isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
 import { oneTimeCodeInput } from './oneTimeCode';
 import { useRequest } from './useRequest';
@@ -142,18 +143,7 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
       </AccountForm>
 
       <AlertBox visibility={waiting} buttonType="loading" />
-      {(Object.keys(loginAlerts) as LoginNotice[]).map((key) => (
-        <AlertBox
-          key={key}
-          visibility={notice === key}
-          buttonType="ok"
-          icon="alert-circle"
-          title={loginAlerts[key].title}
-          text={loginAlerts[key].text}
-          onOk={closeNotice}
-          setVisibility={closeNotice}
-        />
-      ))}
+      <NoticeAlerts alerts={loginAlerts} notice={notice} onOk={closeNotice} onDismiss={closeNotice} />
       <AlertBox
         visibility={membersOnly}
         buttonType="yesno"

@@ -17,6 +17,7 @@ import type { UserRecord } from '../services/records';
 import { activeOpacity, primary, useSharedStyles } from '../services/theme';
 import { accountForm as AccountForm, formLink as FormLink } from './accountForm';
 import { isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
+import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { oneTimeCodeInput } from './oneTimeCode';
 import { registerUserNotice, sendOtpNotice, signupAlerts, verifyOtpNotice, type SignupNotice } from './signupAlerts';
 import { useRequest } from './useRequest';
@@ -184,21 +185,15 @@ export const signupLayout = function SignupLayout({ navigation, options, setSign
       </AccountForm>
 
       <AlertBox visibility={waiting} buttonType="loading" />
-      {(Object.keys(signupAlerts) as SignupNotice[]).map((key) => (
-        <AlertBox
-          key={key}
-          visibility={notice === key}
-          buttonType="ok"
-          icon="alert-circle"
-          title={signupAlerts[key].title}
-          text={signupAlerts[key].text}
-          onOk={() => {
-            closeNotice();
-            if (key === 'registered') setSignup(false);
-          }}
-          setVisibility={closeNotice}
-        />
-      ))}
+      <NoticeAlerts
+        alerts={signupAlerts}
+        notice={notice}
+        onOk={(key) => {
+          closeNotice();
+          if (key === 'registered') setSignup(false);
+        }}
+        onDismiss={closeNotice}
+      />
     </>
   );
 };
