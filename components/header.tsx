@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ioniconName } from '../services/icons';
+import { ioniconName, type IoniconName } from '../services/icons';
 import { accent, activeOpacity, fontNameBold, primary, white } from '../services/theme';
 import { statusBar as StatusBar } from './statusBar';
 
@@ -57,16 +57,12 @@ export const header = function Header({
       >
         <View style={styles.end}>
           {onShare ? (
-            <TouchableOpacity
+            <HeaderButton
               testID="header-share"
-              accessibilityRole="button"
-              accessibilityLabel={shareLabel}
-              activeOpacity={activeOpacity}
-              style={styles.button}
+              label={shareLabel}
+              icon={ioniconName(shareIcon, 'share-social-sharp')}
               onPress={onShare}
-            >
-              <Ionicons name={ioniconName(shareIcon, 'share-social-sharp')} size={22} color={white} />
-            </TouchableOpacity>
+            />
           ) : null}
         </View>
         <View style={styles.end}>
@@ -77,22 +73,35 @@ export const header = function Header({
             {title}
           </Text>
           {onClose ? (
-            <TouchableOpacity
-              testID="header-close"
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              activeOpacity={activeOpacity}
-              style={styles.button}
-              onPress={onClose}
-            >
-              <Ionicons name={ioniconName(closeIcon, 'close')} size={22} color={white} />
-            </TouchableOpacity>
+            <HeaderButton testID="header-close" label={closeLabel} icon={ioniconName(closeIcon, 'close')} onPress={onClose} />
           ) : null}
         </View>
       </View>
     </>
   );
 };
+
+type HeaderButtonProps = {
+  testID: string;
+  label: string;
+  icon: IoniconName;
+  onPress: () => void;
+};
+
+function HeaderButton({ testID, label, icon, onPress }: HeaderButtonProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      activeOpacity={activeOpacity}
+      style={styles.button}
+      onPress={onPress}
+    >
+      <Ionicons name={icon} size={22} color={white} />
+    </TouchableOpacity>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: {
