@@ -1,5 +1,5 @@
-import { registerRootComponent } from 'expo';
+import { loadApp } from './app/loadApp';
+import { beginStartup } from './app/startupRequests';
 
-import App from './app/App';
-
-registerRootComponent(App);
+beginStartup();
+loadApp();

@@ -6,9 +6,13 @@ import { installFakeTransport } from '../test/fakeTransport';
 import { renderWithProviders } from '../test/render';
 import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
+import { post } from '../services/api/client';
+import { pageRequests } from '../content/pageBuilderRecords';
+import { getPages } from '../services/options';
 import App from './App';
 import { appVersion } from './deviceReport';
 import type { ScreenMapProps } from './navigation';
+import { beginStartup } from './startupRequests';
 
 // The start-up is driven through its inputs: the font loader, the stored entries and the site's replies.
 
@@ -237,6 +241,63 @@ describe('a signed-in member', () => {
       myLayout: { loginLayout: { newDevice: false } },
     });
     expect(storedUser()).toEqual(member);
+  });
+});
+
+describe('ahead of the first screen', () => {
+  const mainPage = [
+    { type: 'postsSlider', sort: 'category', value: 12, count: 8, display: 'rowBig' },
+    { type: 'title', text: 'اخبار' },
+    { type: 'post', id: 7, display: 'columnSmall' },
+  ];
+  const withMainPage = (settings: Record<string, unknown> = {}) => ({ ...optionsReply(settings), pages: { main: mainPage } });
+
+  test('what the entry began is taken over: one Options, one Version, one read of the stored record', async () => {
+    const read = jest.spyOn(SecureStore, 'getItemAsync');
+    const transport = installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
+    beginStartup();
+    await start();
+    await deliverStoredRecord();
+    loadFonts();
+    await screenMap();
+    expect(transport.commands().sort()).toEqual(['Options', 'Version']);
+    expect(read.mock.calls.filter(([key]) => key === 'UserLogin')).toHaveLength(1);
+  });
+
+  test("the main page's requests go out before the screen map is built, and the page takes their replies", async () => {
+    const transport = installFakeTransport({
+      Version: sameVersion(),
+      Options: withMainPage(),
+      Posts: { Count: 1, Data: [{ ID: 3, Title: 'خبر' }] },
+      PostsContent: { ID: 7, Title: 'نوشته' },
+    });
+    await start();
+    await deliverStoredRecord();
+    // The fonts are not in: nothing is drawn yet, but the page's requests are out.
+    await waitFor(() => expect(transport.commands()).toEqual(['Version', 'Options', 'Posts', 'PostsContent']));
+    expect(transport.sent[2].fields).toEqual({ cmd: 'Posts', OrderBy: 'category', TermID: '12', Count: '8' });
+    expect(transport.sent[3].fields).toEqual({ cmd: 'PostsContent', ID: '7' });
+    expect(screen.queryByTestId('screen-map')).toBeNull();
+    loadFonts();
+    await screenMap();
+    const replies = await Promise.all(
+      pageRequests(getPages().main).map((body) => new Promise((resolve) => post(body, resolve, () => undefined))),
+    );
+    expect(replies).toEqual([{ Count: 1, Data: [{ ID: 3, Title: 'خبر' }] }, { ID: 7, Title: 'نوشته' }]);
+    expect(transport.commands()).toHaveLength(4);
+  });
+
+  test.each([
+    ['a visitor with forceLogin (the login page)', false, { forceLogin: true }, undefined],
+    ['a member the site no longer knows (the account tab)', true, {}, '403'],
+  ])('nothing of the main page is asked for when start-up opens elsewhere: %s', async (_name, signedIn, settings, code) => {
+    if (signedIn) items.set('UserLogin', JSON.stringify(member));
+    const transport = installFakeTransport({ Version: sameVersion(), Options: withMainPage(settings), LoginVerify: { status: { code } } });
+    loadFonts();
+    await start();
+    await screenMap();
+    expect(transport.commands()).not.toContain('Posts');
+    expect(transport.commands()).not.toContain('PostsContent');
   });
 });
 

@@ -7,22 +7,26 @@ import { alertBox as AlertBox } from '../components/alertBox';
 import { ErrorBoundary } from '../components/errorBoundary';
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
 import { splashLayout as SplashLayout } from '../components/splashLayout';
+import { pageRequests } from '../content/pageBuilderRecords';
 import { handOffReturnTab } from '../payments/payment';
 import { returnTabLayout as ReturnTabLayout } from '../payments/returnTabLayout';
 import { NETWORK_FAILED_MESSAGE, post } from '../services/api/client';
 import { encodeBody } from '../services/api/contract';
 import { openURL } from '../services/links';
-import { cacheIni, ini as iniOptions } from '../services/options';
+import { prefetch } from '../services/api/transport';
+import { cacheIni, getPages, ini as iniOptions } from '../services/options';
 import type { ErrorRecord, UserRecord } from '../services/records';
 import { white } from '../services/theme';
 import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
-import { appVersion, deviceReport } from './deviceReport';
+import { appVersion } from './deviceReport';
 import { fontFamilies } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
 import { importNavigation, type NavigationModule } from './navigationLoader';
 import {
   incompleteReplyError,
   initialStartupState,
+  opensOnMainPage,
+  opensOnMainPageOnceReady,
   splashFromOptions,
   startupPass,
   verifyOutcome,
@@ -30,6 +34,7 @@ import {
   type StartupState,
   type StartupView,
 } from './startup';
+import { optionsBody, versionBody } from './startupRequests';
 
 // The screen map pulls in every screen. It is loaded (in the browser, fetched as a bundle of its own)
 // while start-up waits for its first replies, rather than before the root can even send them.
@@ -63,6 +68,7 @@ function Startup() {
   const loadingUser = useRef(false);
   const readingCache = useRef(false);
   const started = useRef(false);
+  const [mainPageAsked, setMainPageAsked] = useState(false);
   const [ownVersion] = useState(appVersion);
   const [navigationLoaded, setNavigationLoaded] = useState(navigationModule !== undefined);
 
@@ -79,14 +85,14 @@ function Startup() {
     started.current = true;
     fixLayoutDirection();
     post(
-      encodeBody('Version', deviceReport()),
+      versionBody(),
       (versionReply) => patch({ versionReply }),
       () => patch({ versionFinished: true }),
       'function',
       onError,
     );
     post(
-      encodeBody('Options'),
+      optionsBody(),
       (optionsReply) => patch({ optionsReply }),
       () => patch({ optionsFinished: true }),
       'function',
@@ -100,10 +106,17 @@ function Startup() {
 
   useLayoutEffect(() => {
     const { actions } = startupPass(current, ownVersion, loadingUser.current, readingCache.current);
-    for (const action of actions) run(action);
+    // The main page's requests go out as soon as start-up knows it will open there, before the screen
+    // map is built (the page, once built, takes their replies).
+    const asks = !mainPageAsked && opensOnMainPageOnceReady(current, ownVersion);
+    for (const action of asks ? [...actions, 'askMainPage' as const] : actions) run(action);
 
-    function run(action: StartupAction) {
+    function run(action: StartupAction | 'askMainPage') {
       switch (action) {
+        case 'askMainPage':
+          for (const body of pageRequests(getPages().main)) prefetch(body);
+          setMainPageAsked(true);
+          break;
         case 'iniOptions': {
           const outcome = iniOptions(current.optionsReady, (optionsReady) => patch({ optionsReady }), current.optionsReply);
           if (outcome !== 'filled') patch({ error: incompleteReplyError('Options') });
@@ -151,9 +164,11 @@ function Startup() {
   });
 
   const { view: wanted } = startupPass(current, ownVersion, true, true);
-  // The splash stays up for the moment the screen map may still be on its way.
+  // The splash stays up for the moment the screen map may still be on its way, and while the main
+  // page's requests are being sent.
   const needsNavigation = wanted.kind === 'screenMap' || wanted.kind === 'updatePage';
-  const view = needsNavigation && !navigationLoaded ? splashFromOptions() : wanted;
+  const waitsForRequests = wanted.kind === 'screenMap' && opensOnMainPage(wanted.map) && !mainPageAsked;
+  const view = (needsNavigation && !navigationLoaded) || waitsForRequests ? splashFromOptions() : wanted;
 
   const pressUpdate = () => {
     if (current.versionReply?.OpenType === 'internal') {

@@ -104,6 +104,20 @@ export function screenMapFor(user: UserRecord, loginState: LoginState): ScreenMa
   };
 }
 
+/** Whether the screen map opens on the main page (not the login page, not the account tab). */
+export function opensOnMainPage(map: ScreenMapProps): boolean {
+  return map.initialRouteName === 'خانه' && map.homeParams.initialRouteName === 'صفحه اصلی';
+}
+
+/** Whether start-up, as things stand, will open on the main page as soon as the fonts are in. */
+export function opensOnMainPageOnceReady(state: StartupState, ownVersion: string): boolean {
+  const ready = { ...state, fontsLoaded: true };
+  let pass = startupPass(ready, ownVersion, true, true);
+  // With no update to offer, the next pass settles the question and goes on.
+  if (pass.actions.includes('settleUpdate')) pass = startupPass({ ...ready, updateDone: true }, ownVersion, true, true);
+  return pass.view.kind === 'screenMap' && opensOnMainPage(pass.view.map);
+}
+
 /**
  * One pass: `loadingUser` / `readingCache` say whether those reads are already under way, so each
  * is started once.

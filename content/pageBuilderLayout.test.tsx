@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking, RefreshControl } from 'react-native';
 
 import type { WidgetRecord } from '../services/api/contract';
-import { commands } from '../services/api/contract';
+import { replySchemas } from '../services/api/replies';
 import { getNoImageUri } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
 import { pageBuilderLayout as PageBuilderLayout } from './pageBuilderLayout';
@@ -13,7 +13,7 @@ beforeAll(loadIconFonts);
 
 /** A page as the server sends it, read through the same tolerant reader as the real reply. */
 function page(...widgets: unknown[]): WidgetRecord[] {
-  const parsed = commands.Options.reply.parse({ pages: { main: widgets } }) as { pages: { main: WidgetRecord[] } };
+  const parsed = replySchemas.Options.parse({ pages: { main: widgets } }) as { pages: { main: WidgetRecord[] } };
   return parsed.pages.main;
 }
 
@@ -216,7 +216,7 @@ test.each([
   ['records that are not objects', [null, 3, 'title', [{ type: 'title' }]]],
 ])('bad input, %s, draws what it can and never crashes', (_, widgets) => {
   installFakeTransport({});
-  const parsed = commands.Options.reply.parse({ pages: { main: widgets } }) as { pages: { main?: WidgetRecord[] } };
+  const parsed = replySchemas.Options.parse({ pages: { main: widgets } }) as { pages: { main?: WidgetRecord[] } };
   const { asNavigation } = fakeNavigation();
   expect(() => renderScreen(<PageBuilderLayout page={parsed.pages.main} navigation={asNavigation} />)).not.toThrow();
 });

@@ -1,6 +1,7 @@
 import type { Navigation } from '../app/routes';
 import { encodeBody, type Body, type WidgetRecord } from '../services/api/contract';
 import { isAllowedWebViewUrl, openURL } from '../services/links';
+import { postId, simplePostBody } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { leadingNumber } from './title';
 
@@ -16,6 +17,16 @@ export function postsSliderBody(record: WidgetRecord): Body<'Posts'> {
     TermID: record.sort === 'category' ? record.value : undefined,
     Count: record.count ?? '',
     ForcePicture: record.picture,
+  });
+}
+
+/** The requests a page sends as it is built: one per post slider and one per single post, in page order. */
+export function pageRequests(page: readonly WidgetRecord[] | undefined): Body[] {
+  if (!Array.isArray(page)) return [];
+  return page.flatMap((record): Body[] => {
+    if (record.type === 'postsSlider') return [postsSliderBody(record)];
+    const id = record.type === 'post' ? postId(record.id) : undefined;
+    return id === undefined ? [] : [simplePostBody(id)];
   });
 }
 

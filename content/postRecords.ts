@@ -1,4 +1,4 @@
-import type { PostSummary } from '../services/api/contract';
+import { encodeBody, type Body, type PostSummary } from '../services/api/contract';
 import type { PostId } from './postsBigRowTile';
 
 /** A count that may come as a number or a numeric text, read as a whole number (NaN when it is none). */
@@ -23,4 +23,9 @@ export function shownPosts(data: readonly PostSummary[] | undefined): ShownPost[
     const id = postId(post.ID);
     return id === undefined ? [] : [{ ...post, ID: id }];
   });
+}
+
+/** The request of a single post's tile: the post by its id. */
+export function simplePostBody(id: PostId): Body<'PostsContent'> {
+  return encodeBody('PostsContent', { ID: id });
 }

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Navigation } from '../app/routes';
 import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
-import { encodeBody, type Reply } from '../services/api/contract';
+import type { Reply } from '../services/api/contract';
 import { primary } from '../services/theme';
 import { hasKeys } from '../services/utils';
-import { postId } from './postRecords';
+import { postId, simplePostBody } from './postRecords';
 import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 
@@ -27,7 +27,7 @@ export const simplePost = function SimplePost(props: SimplePostProps) {
   const [reply, setReply] = useState<Reply<'PostsContent'> | undefined>(undefined);
 
   useEffect(() => {
-    post(encodeBody('PostsContent', { ID: id }), setReply, ignoreLoading, navigation);
+    post(simplePostBody(id), setReply, ignoreLoading, navigation);
   }, [id, navigation]);
 
   if (!hasKeys(reply) || (props.type !== 'rowBig' && props.type !== 'columnSmall')) {

@@ -6,7 +6,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, useWin
 import type { Navigation } from '../app/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
-import { parseReply, type TransactionRecord } from '../services/api/contract';
+import type { TransactionRecord } from '../services/api/contract';
+import { parseReply } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import {
   accent,

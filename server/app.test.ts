@@ -1,4 +1,5 @@
-import { commands, encodeBody, parseReply, payRedirectQuery, type CommandFields, type CommandName, type Reply } from '../services/api/contract';
+import { commands, encodeBody, payRedirectQuery, type CommandFields, type CommandName, type Reply } from '../services/api/contract';
+import { parseReply } from '../services/api/replies';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -23,7 +23,8 @@ import { messageBubble as MessageBubble } from '../correspondence/thread/message
 import { usePaymentHandOff, type PaymentOutcome } from '../payments/payment';
 import { isReturnLink } from '../payments/returnLink';
 import { installFakeTransport } from '../test/fakeTransport';
-import { commands, type WidgetRecord } from './api/contract';
+import type { WidgetRecord } from './api/contract';
+import { replySchemas } from './api/replies';
 import { isAllowedExternalUrl, isAllowedWebViewUrl, openURL } from './links';
 import { openExternal } from './openExternal';
 import type { OptionsRecord, Settings } from './options';
@@ -233,7 +234,7 @@ describe('links of the element tree', () => {
 
 /** A page as start-up leaves it in the options record. */
 function page(...widgets: unknown[]): WidgetRecord[] {
-  return (commands.Options.reply.parse({ pages: { main: widgets } }) as { pages: { main: WidgetRecord[] } }).pages.main;
+  return (replySchemas.Options.parse({ pages: { main: widgets } }) as { pages: { main: WidgetRecord[] } }).pages.main;
 }
 
 describe("the page builder's links", () => {

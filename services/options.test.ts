@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { parseReply } from './api/contract';
+import { parseReply } from './api/replies';
 import { cacheIni, getOptions, getPages, getSettings, getStyles, ini, settingKeys } from './options';
 
 jest.mock('expo-secure-store', () => {

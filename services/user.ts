@@ -33,10 +33,25 @@ function isRecord(value: unknown): value is UserRecord {
   return hasKeys(value) && !Array.isArray(value);
 }
 
-/** Loads the stored record (or stores the empty one) and delivers it 100 ms after the read. */
-export async function ini(setter: UserSetter): Promise<void> {
+/** The stored record, 100 ms after its read has ended. */
+async function readStored(): Promise<unknown> {
   const stored = await getValueFor(STORAGE_KEY, 'json');
   await new Promise((resolve) => setTimeout(resolve, DELIVERY_DELAY_MS));
+  return stored;
+}
+
+let early: Promise<unknown> | undefined;
+
+/** Starts the read at launch, before the app is even drawn; the next `ini` takes it. */
+export function preloadStoredRecord(): void {
+  early ??= readStored();
+}
+
+/** Loads the stored record (or stores the empty one) and delivers it 100 ms after the read. */
+export async function ini(setter: UserSetter): Promise<void> {
+  const pending = early;
+  early = undefined;
+  const stored = await (pending ?? readStored());
   if (isRecord(stored)) {
     current = stored;
   } else {

@@ -4,7 +4,9 @@ import { installFakeTransport } from '../../test/fakeTransport';
 import { getApiToken, getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { getApiURL, getGetURL, post, uploadFile, type ErrorMode } from './client';
-import { encodeBody, MALFORMED_REPLY_MESSAGE } from './contract';
+import { encodeBody } from './contract';
+import { MALFORMED_REPLY_MESSAGE } from './replies';
+import { prefetch, PREFETCH_KEPT_MS } from './transport';
 
 /** Runs one request to its end: resolves with what the callbacks saw. */
 function postAndWait(body: ReturnType<typeof encodeBody>, errorMode?: ErrorMode | 'navigator') {
@@ -167,6 +169,48 @@ describe('post', () => {
     await postAndWait(encodeBody('LoginVerify', { UserID: 1, Token: 'very-secret-token' }), 'function');
     const lines = [...warn.mock.calls, ...log.mock.calls, ...error.mock.calls].flat().map(String).join('\n');
     expect(lines).not.toContain('very-secret-token');
+  });
+});
+
+describe('a request sent ahead', () => {
+  test('the first post of the same body takes its reply; a second post, or another body, asks again', async () => {
+    let served = 0;
+    const transport = installFakeTransport({ Posts: (fields: Record<string, string>) => ({ Count: 1, Data: [{ ID: ++served, Title: fields.OrderBy }] }) });
+    const body = encodeBody('Posts', { OrderBy: 'date', Count: 8 });
+    prefetch(body);
+    expect((await postAndWait(body)).data).toEqual([{ Count: 1, Data: [{ ID: 1, Title: 'date' }] }]);
+    expect(transport.commands()).toEqual(['Posts']);
+    expect((await postAndWait(body)).data).toEqual([{ Count: 1, Data: [{ ID: 2, Title: 'date' }] }]);
+    await postAndWait(encodeBody('Posts', { OrderBy: 'random', Count: 8 }));
+    expect(transport.commands()).toEqual(['Posts', 'Posts', 'Posts']);
+  });
+
+  test('sending the same body ahead twice sends it once', async () => {
+    const transport = installFakeTransport({ Options: { pages: {} } });
+    prefetch(encodeBody('Options'));
+    prefetch(encodeBody('Options'));
+    await postAndWait(encodeBody('Options'));
+    expect(transport.commands()).toEqual(['Options']);
+  });
+
+  test('a failure is reported by the post that takes it, worded like any other', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installFakeTransport({ Options: { networkError: true } });
+    prefetch(encodeBody('Options'));
+    // Nobody has taken it yet: the failure waits for its post instead of going unhandled.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.errors).toEqual([{ message: 'Network request failed' }]);
+    expect(seen.data).toEqual([]);
+  });
+
+  test('a reply nobody took in time is dropped: the post asks afresh', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const transport = installFakeTransport({ Options: { pages: {} } });
+    prefetch(encodeBody('Options'));
+    now.mockReturnValue(1_000_000 + PREFETCH_KEPT_MS + 1);
+    await postAndWait(encodeBody('Options'));
+    expect(transport.commands()).toEqual(['Options', 'Options']);
   });
 });
 

@@ -1,15 +1,14 @@
-import { md5 } from 'js-md5';
-
 import type { Navigation } from '../../app/routes';
-import { getApiToken, getSiteOrigin } from '../buildSettings';
+import { getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
-import { isCommandName, parseReply, type Body, type CommandName, type Reply } from './contract';
+import { isCommandName, type Body, type CommandName, type Reply } from './contract';
+import { parseReply } from './replies';
+import { FORM_HEADERS, NETWORK_FAILED_MESSAGE, RequestFailure, send, takePrefetched } from './transport';
 import { appendFile, type UploadFile } from './uploadPart';
 
 // Every exchange with the site goes through here. Failures are worded the same on every platform,
 // so that the error screen maps them alike on the phone and in the browser.
 
-export const NETWORK_FAILED_MESSAGE = 'Network request failed';
 export const HTML_REPLY_MESSAGE = "JSON Parse error: Unrecognized token '<'";
 export const UPLOAD_FAILED_MESSAGE = 'Upload failed';
 
@@ -18,23 +17,10 @@ export type ErrorMode = 'function' | Pick<Navigation, 'replace'> | undefined;
 export type OnError = (error: ErrorRecord) => void;
 
 export type { UploadFile };
-
-export function getApiURL(digest: string): string {
-  return `${getSiteOrigin()}application/v100/${digest}/json`;
-}
+export { getApiURL, NETWORK_FAILED_MESSAGE } from './transport';
 
 export function getGetURL(query: string): string {
   return `${getSiteOrigin()}application/v100/json?${query}`;
-}
-
-function apiAddress(): string {
-  return getApiURL(md5(getApiToken()));
-}
-
-class RequestFailure extends Error {
-  constructor(readonly record: ErrorRecord) {
-    super(record.message);
-  }
 }
 
 function commandOf(body: string): string {
@@ -45,15 +31,6 @@ function commandOf(body: string): string {
     return decodeURIComponent(value.replace(/\+/g, ' '));
   } catch {
     return '';
-  }
-}
-
-async function send(init: RequestInit): Promise<Response> {
-  try {
-    return await fetch(apiAddress(), { method: 'POST', ...init });
-  } catch {
-    // Whatever the platform calls it ("Failed to fetch", "Load failed", ...), no reply came.
-    throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
   }
 }
 
@@ -118,10 +95,7 @@ export function post<C extends CommandName>(
   void (async () => {
     let replaced = false;
     try {
-      const response = await send({
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-      });
+      const response = await (takePrefetched(body) ?? send({ headers: FORM_HEADERS, body }));
       // An HTTP error status with a JSON body is still a reply.
       const reply = readReply(cmd, await readJson(response)) as Reply<C>;
       onData(reply);

@@ -1,12 +1,5 @@
-import {
-  MALFORMED_REPLY_MESSAGE,
-  commands,
-  encodeBody,
-  formEncode,
-  parseReply,
-  payRedirectQuery,
-  uploadParameters,
-} from './contract';
+import { commands, encodeBody, formEncode, payRedirectQuery, uploadParameters } from './contract';
+import { MALFORMED_REPLY_MESSAGE, parseReply } from './replies';
 
 /** Reads a form body back the way a PHP or Node server does. */
 function decodeForm(body: string): [string, string][] {

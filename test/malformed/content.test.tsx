@@ -5,7 +5,8 @@ import { pageBuilderLayout as PageBuilderLayout } from '../../content/pageBuilde
 import { postLayout as PostLayout } from '../../content/postLayout';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
 import type { Navigation } from '../../app/routes';
-import { commands, type WidgetRecord } from '../../services/api/contract';
+import type { WidgetRecord } from '../../services/api/contract';
+import { replySchemas } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
 import { bigListCase, deepTree, oddTree, wideTree } from './cases';
@@ -130,7 +131,7 @@ function PageProbe() {
 
 /** A page as start-up leaves it in the options record. */
 function page(...widgets: unknown[]): WidgetRecord[] {
-  const parsed = commands.Options.reply.parse({ pages: { main: widgets } }) as { pages: { main: WidgetRecord[] } };
+  const parsed = replySchemas.Options.parse({ pages: { main: widgets } }) as { pages: { main: WidgetRecord[] } };
   return parsed.pages.main;
 }
 

@@ -1,0 +1,22 @@
+import { handOffReturnTab } from '../payments/gateway';
+import { encodeBody } from '../services/api/contract';
+import { prefetch } from '../services/api/transport';
+import { preloadStoredRecord } from '../services/user';
+import { deviceReport } from './deviceReport';
+
+export const versionBody = () => encodeBody('Version', deviceReport());
+export const optionsBody = () => encodeBody('Options');
+
+/**
+ * What start-up waits on, begun from the entry before the rest of the app is read, so that the waits
+ * and the reading overlap: its first two requests and the read of the stored record. Start-up then
+ * posts the same bodies and loads the record as before, and takes these.
+ */
+export function beginStartup(): void {
+  // A browser tab that only hands a payment result back never starts the app.
+  if (handOffReturnTab()) return;
+  // The options first: the device report takes a moment to gather in the browser.
+  prefetch(optionsBody());
+  prefetch(versionBody());
+  preloadStoredRecord();
+}
