@@ -26,9 +26,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // A module is read when first used rather than when the bundle starts: start-up runs only what its
-// first screen needs, and the other screens' modules wait until they are opened.
+// first screen needs, and the other screens' modules wait until they are opened. Each module keeps what
+// it has read, so that a hot drawing path does not look its imports up again on every call.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires: true, unstable_memoizeInlineRequires: true } };
 };
