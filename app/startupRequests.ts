@@ -1,16 +1,19 @@
+import { loadAsync } from 'expo-font';
+
 import { handOffReturnTab } from '../payments/gateway';
 import { encodeBody } from '../services/api/contract';
 import { prefetch } from '../services/api/transport';
 import { preloadStoredRecord } from '../services/user';
 import { deviceReport } from './deviceReport';
+import { fontFamilies } from './fonts';
 
 export const versionBody = () => encodeBody('Version', deviceReport());
 export const optionsBody = () => encodeBody('Options');
 
 /**
  * What start-up waits on, begun from the entry before the rest of the app is read, so that the waits
- * and the reading overlap: its first two requests and the read of the stored record. Start-up then
- * posts the same bodies and loads the record as before, and takes these.
+ * and the reading overlap: its first two requests, the read of the stored record and the fonts.
+ * Start-up then posts the same bodies and loads the record and the fonts as before, and takes these.
  */
 export function beginStartup(): void {
   // A browser tab that only hands a payment result back never starts the app.
@@ -19,4 +22,6 @@ export function beginStartup(): void {
   prefetch(optionsBody());
   prefetch(versionBody());
   preloadStoredRecord();
+  // A font that fails is start-up's own load's to handle.
+  loadAsync(fontFamilies).catch(() => undefined);
 }
