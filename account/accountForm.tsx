@@ -1,9 +1,18 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
-import { activeOpacity, fontNameBold, primary, standardShadow, white } from '../services/theme';
+import { activeOpacity, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
 import { getUri } from '../services/utils';
 
 export type AccountFormProps = {
@@ -31,6 +40,23 @@ export const accountForm = function AccountForm({ heading, logo, children, after
         {after}
       </ScrollView>
     </View>
+  );
+};
+
+export type FormInputProps = TextInputProps & { waiting: boolean };
+
+/** A field of the card: locked while a request is out, its caret and selection in the primary colour. */
+export const formInput = function FormInput({ waiting, style, ...rest }: FormInputProps) {
+  const shared = useSharedStyles();
+  return (
+    <TextInput
+      editable={!waiting}
+      selectTextOnFocus={false}
+      cursorColor={primary}
+      selectionColor={primary}
+      {...rest}
+      style={[shared.signupAndLoginTextInput, styles.input, style]}
+    />
   );
 };
 
@@ -64,6 +90,7 @@ const styles = StyleSheet.create({
     gap: 15,
   },
   logo: { height: 110 },
+  input: { paddingHorizontal: 12, writingDirection: 'rtl' },
   link: {
     fontFamily: fontNameBold,
     fontSize: 15,

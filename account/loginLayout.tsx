@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import type { LoginLayoutParams, Navigation } from '../app/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { encodeBody, type Reply } from '../services/api/contract';
 import { openURL } from '../services/links';
 import type { OptionsRecord } from '../services/options';
-import { activeOpacity, primary, useSharedStyles } from '../services/theme';
+import { activeOpacity, useSharedStyles } from '../services/theme';
 import { set as storeUserRecord } from '../services/user';
-import { accountForm as AccountForm, formLink as FormLink } from './accountForm';
+import { accountForm as AccountForm, formInput as FormInput, formLink as FormLink } from './accountForm';
 import { loginAlerts, membersOnlyAlert, verifyOtpNotice, type LoginNotice } from './loginAlerts';
 import { memberRecordFrom } from './memberRecord';
 import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
@@ -81,7 +81,6 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
   };
 
   const closeNotice = () => setNotice(null);
-  const inputStyle = [shared.signupAndLoginTextInput, styles.input];
 
   return (
     <>
@@ -95,10 +94,10 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
         }
       >
         {stage === 'phone' ? (
-          <TextInput
+          <FormInput
             key="mobile"
             testID="login-mobile"
-            style={inputStyle}
+            waiting={waiting}
             placeholder="شماره موبایل"
             value={mobile}
             onChangeText={setMobile}
@@ -106,17 +105,13 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
             returnKeyType="send"
             onSubmitEditing={action}
             contextMenuHidden
-            selectTextOnFocus={false}
-            editable={!waiting}
             autoComplete="tel"
-            cursorColor={primary}
-            selectionColor={primary}
           />
         ) : (
-          <TextInput
+          <FormInput
             key="code"
             testID="login-code"
-            style={inputStyle}
+            waiting={waiting}
             placeholder="کد تایید"
             value={code}
             onChangeText={setCode}
@@ -124,10 +119,6 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
             returnKeyType="send"
             onSubmitEditing={action}
             contextMenuHidden
-            selectTextOnFocus={false}
-            editable={!waiting}
-            cursorColor={primary}
-            selectionColor={primary}
             {...oneTimeCodeInput}
           />
         )}
@@ -162,7 +153,3 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
     </>
   );
 };
-
-const styles = StyleSheet.create({
-  input: { paddingHorizontal: 12, writingDirection: 'rtl' },
-});

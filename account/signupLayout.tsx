@@ -1,21 +1,13 @@
 import { useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { Navigation } from '../app/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { encodeBody } from '../services/api/contract';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
-import { activeOpacity, primary, useSharedStyles } from '../services/theme';
-import { accountForm as AccountForm, formLink as FormLink } from './accountForm';
+import { activeOpacity, useSharedStyles } from '../services/theme';
+import { accountForm as AccountForm, formInput as FormInput, formLink as FormLink } from './accountForm';
 import { isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
 import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { oneTimeCodeInput } from './oneTimeCode';
@@ -106,13 +98,6 @@ export const signupLayout = function SignupLayout({ navigation, options, setSign
   };
 
   const closeNotice = () => setNotice(null);
-  const inputProps: TextInputProps = {
-    editable: !waiting,
-    selectTextOnFocus: false,
-    cursorColor: primary,
-    selectionColor: primary,
-  };
-  const inputStyle = [shared.signupAndLoginTextInput, styles.input];
   const nameWidth = (width - 100 - NAME_GAP) / 2;
 
   const links = (
@@ -128,29 +113,28 @@ export const signupLayout = function SignupLayout({ navigation, options, setSign
         {stage === 'phone' ? (
           <>
             <View style={[styles.namesRow, { width: width - 100 }]}>
-              <TextInput
-                {...inputProps}
+              <FormInput
+                waiting={waiting}
                 testID="signup-first-name"
-                style={[inputStyle, { width: nameWidth }]}
+                style={{ width: nameWidth }}
                 placeholder="نام"
                 value={firstName}
                 onChangeText={setFirstName}
                 autoComplete="given-name"
               />
-              <TextInput
-                {...inputProps}
+              <FormInput
+                waiting={waiting}
                 testID="signup-last-name"
-                style={[inputStyle, { width: nameWidth }]}
+                style={{ width: nameWidth }}
                 placeholder="نام خانوادگی"
                 value={lastName}
                 onChangeText={setLastName}
                 autoComplete="family-name"
               />
             </View>
-            <TextInput
-              {...inputProps}
+            <FormInput
+              waiting={waiting}
               testID="signup-mobile"
-              style={inputStyle}
               placeholder="شماره موبایل"
               value={mobile}
               onChangeText={setMobile}
@@ -160,11 +144,10 @@ export const signupLayout = function SignupLayout({ navigation, options, setSign
             />
           </>
         ) : (
-          <TextInput
-            {...inputProps}
+          <FormInput
             key="code"
+            waiting={waiting}
             testID="signup-code"
-            style={inputStyle}
             placeholder="کد تایید"
             value={code}
             onChangeText={setCode}
@@ -200,5 +183,4 @@ export const signupLayout = function SignupLayout({ navigation, options, setSign
 
 const styles = StyleSheet.create({
   namesRow: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
-  input: { paddingHorizontal: 12, writingDirection: 'rtl' },
 });
