@@ -4,9 +4,9 @@ import { Linking } from 'react-native';
 import { installFakeTransport } from '../test/fakeTransport';
 import { loginLayout as LoginLayout } from './loginLayout';
 import { fakeNavigation, optionsWith, pressBackOnDialog, renderScreen, visibleAlerts } from './testKit';
-import { clearStore, holdWrites, storedUser } from './testStore';
+import { clearStore, holdWrites, storedUser } from '../test/secureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testStore').fakeSecureStore);
+jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 
 const options = optionsWith({ websiteLoginUrl: 'https://example.org/wp-login.php', loginPageLogo: '' });
 

@@ -4,9 +4,9 @@ import type { Settings } from '../services/options';
 import { installFakeTransport } from '../test/fakeTransport';
 import { myLayout as MyLayout } from './myLayout';
 import { fakeNavigation, member, optionsWith, renderScreen, visibleAlerts } from './testKit';
-import { clearStore, holdWrites, storeUser } from './testStore';
+import { clearStore, holdWrites, storeUser } from '../test/secureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testStore').fakeSecureStore);
+jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 
 const LOGIN_HEADING = 'ورود به حساب کاربری';
 const SIGNUP_HEADING = 'فرم ثبت نام';

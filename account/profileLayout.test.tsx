@@ -7,9 +7,9 @@ import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
 import { profileLayout as ProfileLayout } from './profileLayout';
 import { fakeNavigation, member, optionsWith, pressBackOnDialog, renderScreen, visibleAlerts } from './testKit';
-import { clearStore, holdWrites, storedUser, storeUser } from './testStore';
+import { clearStore, holdWrites, storedUser, storeUser } from '../test/secureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testStore').fakeSecureStore);
+jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 
 const somePage: PageDefinition = [{ type: 'title', text: 'عنوان', images: [] }];
 const allPages = { faq: somePage, contactus: somePage, aboutus: somePage, support: somePage };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
+import { storedItems as items } from '../test/secureStore';
 import { installFakeTransport } from '../test/fakeTransport';
 import { renderWithProviders } from '../test/render';
 import type { UserRecord } from '../services/records';
@@ -34,16 +35,7 @@ jest.mock('expo-font', () => {
   };
 });
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 
 // The screen map itself is tested on its own; here it only shows what start-up chose.
 jest.mock('./navigation', () => {
@@ -54,7 +46,6 @@ jest.mock('./navigation', () => {
   };
 });
 
-const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 const member: UserRecord = {
   ...defaultUserLoginJson,

@@ -46,15 +46,7 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 
 const mockLinkHandlers = new Set<(event: { url: string }) => void>();
 jest.mock('expo-linking', () => ({

@@ -22,15 +22,7 @@ import {
   type Verdict,
 } from './harness';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../secureStore').fakeSecureStore);
 
 const member: UserRecord = {
   ...defaultUserLoginJson,

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { storedItems as items } from '../secureStore';
 
 import App from '../../app/App';
 import { appVersion } from '../../app/deviceReport';
@@ -7,16 +7,7 @@ import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
 import { malformedReplies, reportTally, shownAlerts, type Verdict } from './harness';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../secureStore').fakeSecureStore);
 
 // The screen map has tests of its own; here it only shows that start-up reached it.
 jest.mock('../../app/navigation', () => {
@@ -27,7 +18,6 @@ jest.mock('../../app/navigation', () => {
   };
 });
 
-const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 const member: UserRecord = {
   ...defaultUserLoginJson,

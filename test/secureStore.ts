@@ -2,6 +2,9 @@
 import type { UserRecord } from '../services/records';
 
 const items = new Map<string, string>();
+
+/** The entries as stored, for a test to read or set directly. */
+export const storedItems = items;
 let gate: Promise<void> | null = null;
 
 export const fakeSecureStore = {
