@@ -3,7 +3,7 @@ import { getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { isCommandName, type Body, type CommandName, type Reply } from './contract';
 import { parseReply } from './replies';
-import { FORM_HEADERS, NETWORK_FAILED_MESSAGE, RequestFailure, send, takePrefetched } from './transport';
+import { NETWORK_FAILED_MESSAGE, RequestFailure, send, sendForm, takePrefetched } from './transport';
 import { appendFile, type UploadFile } from './uploadPart';
 
 // Every exchange with the site goes through here. Failures are worded the same on every platform,
@@ -95,7 +95,7 @@ export function post<C extends CommandName>(
   void (async () => {
     let replaced = false;
     try {
-      const response = await (takePrefetched(body) ?? send({ headers: FORM_HEADERS, body }));
+      const response = await (takePrefetched(body) ?? sendForm(body));
       // An HTTP error status with a JSON body is still a reply.
       const reply = readReply(cmd, await readJson(response)) as Reply<C>;
       onData(reply);

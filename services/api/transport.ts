@@ -38,7 +38,12 @@ export async function send(init: RequestInit): Promise<Response> {
   }
 }
 
-export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+/** Posts one form body to the API. */
+export function sendForm(body: string): Promise<Response> {
+  return send({ headers: FORM_HEADERS, body });
+}
 
 /** How long a reply asked for ahead waits for its screen; after that the screen asks afresh. */
 export const PREFETCH_KEPT_MS = 15_000;
@@ -47,6 +52,8 @@ type Prefetched = { response: Promise<Response>; sentAt: number };
 
 const prefetched = new Map<string, Prefetched>();
 
+const isFresh = (entry: Prefetched, now: number) => now - entry.sentAt <= PREFETCH_KEPT_MS;
+
 /**
  * Sends a command before the screen that needs it is drawn; the first `post` of the same body within
  * PREFETCH_KEPT_MS takes this reply instead of sending again. Keyed by the whole body, so a reply is
@@ -54,9 +61,9 @@ const prefetched = new Map<string, Prefetched>();
  */
 export function prefetch(body: Body): void {
   const now = Date.now();
-  for (const [key, entry] of prefetched) if (now - entry.sentAt > PREFETCH_KEPT_MS) prefetched.delete(key);
+  for (const [key, entry] of prefetched) if (!isFresh(entry, now)) prefetched.delete(key);
   if (prefetched.has(body)) return;
-  const response = send({ headers: FORM_HEADERS, body });
+  const response = sendForm(body);
   // A failure is reported by the post that takes it; one that nobody takes is nobody's to report.
   response.catch(() => undefined);
   prefetched.set(body, { response, sentAt: now });
@@ -66,6 +73,5 @@ export function takePrefetched(body: string): Promise<Response> | undefined {
   const entry = prefetched.get(body);
   if (!entry) return undefined;
   prefetched.delete(body);
-  return Date.now() - entry.sentAt <= PREFETCH_KEPT_MS ? entry.response : undefined;
+  return isFresh(entry, Date.now()) ? entry.response : undefined;
 }
-
