@@ -18,29 +18,29 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A number that may come as text ("12"): kept as sent, read with Number()/parseInt where used. */
-export const numText = () => z.union([z.number(), z.string()]).optional().catch(undefined);
+const numText = () => z.union([z.number(), z.string()]).optional().catch(undefined);
 
 /** A text field; anything but a string reads as absent. */
-export const text = () => z.string().optional().catch(undefined);
+const text = () => z.string().optional().catch(undefined);
 
 /** A reply code such as "200"; a number code is read as its text, since codes are compared as texts. */
-export const codeText = () =>
+const codeText = () =>
   z
     .union([z.string(), z.number().transform((n) => String(n))])
     .optional()
     .catch(undefined);
 
 /** A JSON true/false; anything else reads as absent. */
-export const bool = () => z.boolean().optional().catch(undefined);
+const bool = () => z.boolean().optional().catch(undefined);
 
 /** A switch the app tests for being "set" (present and not false, 0, null or the empty text). */
-export const setting = () => z.union([z.boolean(), z.number(), z.string(), z.null()]).optional().catch(undefined);
+const setting = () => z.union([z.boolean(), z.number(), z.string(), z.null()]).optional().catch(undefined);
 
 /**
  * A picture address. The site writes "no picture" as "", false, 0 or []; all of these read as "", so that
  * the no-image fallback applies. Anything else that is not a string reads as absent.
  */
-export const pictureText = () =>
+const pictureText = () =>
   z
     .preprocess(
       (v) => (v === false || v === 0 || v === null || (Array.isArray(v) && v.length === 0) ? '' : v),
@@ -50,12 +50,12 @@ export const pictureText = () =>
     .catch(undefined);
 
 /** A list of records: missing, null or not a list reads as []; elements that are not records are dropped. */
-export function listOf<T extends z.ZodType>(item: T) {
+function listOf<T extends z.ZodType>(item: T) {
   return z.preprocess((v) => (Array.isArray(v) ? v.filter(isRecord) : []), z.array(item)).catch([]);
 }
 
 /** A list that the reply may leave out: absent (or not a list) stays absent; non-record elements are dropped. */
-export function optionalListOf<T extends z.ZodType>(item: T) {
+function optionalListOf<T extends z.ZodType>(item: T) {
   return z
     .preprocess((v) => (Array.isArray(v) ? v.filter(isRecord) : undefined), z.array(item).optional())
     .catch(undefined);
