@@ -6,6 +6,7 @@ import type { Navigation } from '../app/routes';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { encodeBody, type MessageRecord, type Reply } from '../services/api/contract';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 import type { UserRecord } from '../services/records';
 import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
@@ -25,7 +26,7 @@ function hasID(message: MessageRecord): message is ListedMessage {
 
 /** The rows to show, newest (the reply's last) first; messages without an ID cannot be marked read. */
 export function listedMessages(reply: Reply<'UserMessages'>): ListedMessage[] {
-  if (!(parseInt(String(reply.Count ?? ''), 10) > 0)) return [];
+  if (!isCountAboveZero(reply.Count)) return [];
   return reply.Data.filter(hasID).reverse();
 }
 

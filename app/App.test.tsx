@@ -140,6 +140,16 @@ describe('a visitor', () => {
     expect(map.loginParams).toEqual({ loginLayout: { newDevice: false } });
   });
 
+  // The account tab reads these as off; start-up once opened the login page on them.
+  test.each(['0', 'false'])('forceLogin "%s" is off: the main tab, not the login page', async (flag) => {
+    installFakeTransport({ Version: sameVersion(), Options: optionsReply({ forceLogin: flag }) });
+    loadFonts();
+    await start();
+    const map = await screenMap();
+    expect(map.initialRouteName).toBe('خانه');
+    expect(map.homeParams.initialRouteName).toBe('صفحه اصلی');
+  });
+
   test('a stored record that is not JSON starts as a visitor', async () => {
     items.set('UserLogin', '{"userID": 42, "isUserLogged');
     const transport = installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
@@ -221,6 +231,32 @@ describe('a signed-in member', () => {
     const map = await screenMap();
     expect(map.initialRouteName).toBe('صفحه ورود');
     expect(map.loginParams).toEqual({ loginLayout: { newDevice: true } });
+  });
+
+  test('with forceLogin a verified member reaches the tabs, not the login page', async () => {
+    installFakeTransport({
+      Version: sameVersion(),
+      Options: optionsReply({ forceLogin: '1' }),
+      LoginVerify: { status: { code: '200' }, data: { UserID: 42, UserName: 'rep42' } },
+    });
+    loadFonts();
+    await start();
+    const map = await screenMap();
+    expect(map.initialRouteName).toBe('خانه');
+    expect(map.homeParams.initialRouteName).toBe('صفحه اصلی');
+  });
+
+  // Rebuilding the record from such a reply stored an empty ID, and the next start signed the member out.
+  test.each([
+    ['no data', undefined],
+    ['data without UserID', { UserName: 'rep42', UserFirstName: 'مریم' }],
+    ['an empty UserID', { UserID: '' }],
+  ])('"200" with %s: the stored record stays as it is and the main tab shows', async (_, data) => {
+    installFakeTransport({ Version: sameVersion(), Options: optionsReply(), LoginVerify: { status: { code: '200' }, data } });
+    loadFonts();
+    await start();
+    expect((await screenMap()).homeParams.initialRouteName).toBe('صفحه اصلی');
+    expect(storedUser()).toEqual(member);
   });
 
   test('"500": the stored login stays and the main tab shows', async () => {

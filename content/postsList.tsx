@@ -1,7 +1,8 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Reply } from '../services/api/contract';
-import { shownPosts, wholeNumber } from './postRecords';
+import { isCountAboveZero } from '../services/api/replyNumbers';
+import { shownPosts } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 
@@ -14,7 +15,7 @@ export type PostsListProps = {
 /** Search results: a virtualised column of small post tiles, pulled down to search again. */
 export const postsList = function PostsList(props: PostsListProps) {
   const { json, onPress, onRefresh } = props;
-  if (!(wholeNumber(json.Count) > 0)) return null;
+  if (!isCountAboveZero(json.Count)) return null;
   return (
     <FlatList
       testID="search-results"

@@ -5,10 +5,11 @@ import type { Navigation } from '../app/routes';
 import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
 import type { Body, Reply } from '../services/api/contract';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 import { primary } from '../services/theme';
 import { hasKeys } from '../services/utils';
 import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
-import { shownPosts, wholeNumber, type ShownPost } from './postRecords';
+import { shownPosts, type ShownPost } from './postRecords';
 import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 import { title as Title } from './title';
@@ -64,7 +65,7 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
       </View>
     );
   }
-  const posts = wholeNumber(reply.Count) > 0 ? shownPosts(reply.Data) : [];
+  const posts = isCountAboveZero(reply.Count) ? shownPosts(reply.Data) : [];
   const tileProps = (item: ShownPost) => ({
     id: item.ID,
     title: item.Title,

@@ -31,7 +31,7 @@ import { getBalanceLogsTypeColor, threePointNum } from '../services/utils';
 import { ordersTile as OrdersTile } from './ordersTile';
 import { usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
-import { hasRows, readNumber } from './replies';
+import { isCountAboveZero, readNumber } from '../services/api/replyNumbers';
 
 export type BalanceLayoutProps = {
   navigation: Navigation;
@@ -147,12 +147,12 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
     {
       key: 'logs',
       title: 'ریز حساب',
-      data: hasRows(logs.Count) ? logs.Data.map((log): Row => ({ kind: 'log', log })) : [],
+      data: isCountAboveZero(logs.Count) ? logs.Data.map((log): Row => ({ kind: 'log', log })) : [],
     },
     {
       key: 'orders',
       title: 'تراکنش ها',
-      data: hasRows(orders.Count) ? orders.Data.map((order): Row => ({ kind: 'order', order })) : [],
+      data: isCountAboveZero(orders.Count) ? orders.Data.map((order): Row => ({ kind: 'order', order })) : [],
     },
   ];
 

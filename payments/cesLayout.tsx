@@ -12,7 +12,7 @@ import type { UserRecord } from '../services/records';
 import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
 import { getUserID } from '../services/user';
 import { cesTile as CesTile } from './cesTile';
-import { hasRows } from './replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 
 export type CesLayoutProps = {
   navigation: Navigation;
@@ -42,7 +42,7 @@ export const cesLayout = function CesLayout({ navigation, userVar, route }: CesL
         <Loading color={primary} />
       </View>
     );
-  } else if (hasRows(reply.Count) && reply.Data.length > 0) {
+  } else if (isCountAboveZero(reply.Count) && reply.Data.length > 0) {
     body = (
       <FlatList
         data={reply.Data}

@@ -12,7 +12,7 @@ import type { UserRecord } from '../services/records';
 import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
 import { ordersTile as OrdersTile } from './ordersTile';
-import { hasRows } from './replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 
 export type OrdersLayoutProps = {
   navigation: Navigation;
@@ -49,7 +49,7 @@ export const ordersLayout = function OrdersLayout({ navigation, userVar }: Order
         <Loading color={primary} />
       </View>
     );
-  } else if (hasRows(reply.Count) && reply.Data.length > 0) {
+  } else if (isCountAboveZero(reply.Count) && reply.Data.length > 0) {
     body = (
       <FlatList
         data={reply.Data}

@@ -1,6 +1,6 @@
 import type { OptionsReply, WidgetRecord } from './api/contract';
 import { getValueFor, saveValueFor } from './storage';
-import { hasKeys } from './utils';
+import { hasKeys, isSet } from './utils';
 
 // The server's options record: splash look, behaviour switches and links, picker lists and the
 // server-composed pages. Filled once per start from the `Options` reply; a small part is cached
@@ -59,6 +59,16 @@ export const getOptions = (): OptionsRecord => record;
 export const getStyles = (): Styles => record.styles;
 export const getSettings = (): Settings => record.settings;
 export const getPages = (): Pages => record.pages;
+
+/** A switch of the server's settings, which may come as true/false, 1/0 or their texts: "0" and "false" are off. */
+export function readFlag(value: unknown): boolean {
+  return isSet(value) && value !== 'false' && value !== '0';
+}
+
+/** Whether a visitor must sign in before reaching the tabs; start-up and the account tab ask this. */
+export function isForceLogin(settings: Settings): boolean {
+  return readFlag(settings.forceLogin);
+}
 
 /**
  * What `ini` did with a reply: "filled" the record, "skipped" it (already filled, or an empty

@@ -45,6 +45,17 @@ export function getFilteredString(html: string): string {
     .join('');
 }
 
+const EXCERPT_LIMIT = 45;
+const EXCERPT_CUT = 40;
+
+/** A tile's excerpt longer than 45 UTF-16 units shows its first 40 and "..."; the cut never splits a surrogate pair. */
+export function shortExcerpt(excerpt: string): string {
+  if (excerpt.length <= EXCERPT_LIMIT) return excerpt;
+  const last = excerpt.charCodeAt(EXCERPT_CUT - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? EXCERPT_CUT - 1 : EXCERPT_CUT;
+  return `${excerpt.slice(0, end)}...`;
+}
+
 const ORDER_STATUSES: Record<string, { label: string; color: string }> = {
   'on-hold': { label: 'شناور', color: 'goldenrod' },
   pending: { label: 'ثبت شده', color: 'blueviolet' },

@@ -1,5 +1,9 @@
 // Readers for Elementor settings. Server data can hold anything, so every reader accepts unknown
 // and falls back instead of throwing.
+import { isRecord } from '../../services/records';
+
+// Handed on, so that every reader of this folder takes its helpers from here.
+export { isRecord };
 
 export type Settings = Record<string, unknown>;
 
@@ -13,10 +17,6 @@ export type ElementorElement = {
 
 /** Elementor's pixel sizes become points at this ratio. */
 export const PX_TO_POINTS = 0.75;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function settingsOf(element: ElementorElement): Settings {
   return isRecord(element.settings) ? element.settings : {};

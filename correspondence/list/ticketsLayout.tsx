@@ -7,6 +7,7 @@ import { header as Header } from '../../components/header';
 import { loading as Loading } from '../../components/loading';
 import { post } from '../../services/api/client';
 import { encodeBody, type Reply, type TicketSummary } from '../../services/api/contract';
+import { isCountAboveZero } from '../../services/api/replyNumbers';
 import type { UserRecord } from '../../services/records';
 import { bigAlertContainer, bigAlertText, gray, primary, white } from '../../services/theme';
 import { getUserID, getUserToken } from '../../services/user';
@@ -19,12 +20,6 @@ export type TicketsLayoutProps = {
 };
 
 type TicketsReply = Reply<'UserTickets'>;
-
-/** `Count` as a whole number; anything that is not one counts as no rows. */
-function rowCount(reply: TicketsReply): number {
-  const count = Number.parseInt(String(reply.Count ?? ''), 10);
-  return Number.isNaN(count) ? 0 : count;
-}
 
 export const ticketsLayout = function TicketsLayout({ navigation, userVar }: TicketsLayoutProps) {
   const { width } = useWindowDimensions();
@@ -51,7 +46,7 @@ export const ticketsLayout = function TicketsLayout({ navigation, userVar }: Tic
   function body() {
     if (refreshing || !hasKeys(reply)) return <Loading color={primary} />;
     // A count without the rows themselves would leave a blank list: it reads as no correspondence.
-    if (rowCount(reply) > 0 && reply.Data.length > 0) {
+    if (isCountAboveZero(reply.Count) && reply.Data.length > 0) {
       return (
         <FlatList
           style={{ width }}
