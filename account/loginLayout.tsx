@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
-import type { LoginLayoutParams, Navigation } from '../app/routes';
+import type { LoginLayoutParams, Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { encodeBody, type Reply } from '../services/api/contract';
 import { openURL } from '../services/links';

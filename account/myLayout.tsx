@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MyLayoutParams, Navigation } from '../app/routes';
+import type { MyLayoutParams, Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { isForceLogin, type OptionsRecord } from '../services/options';

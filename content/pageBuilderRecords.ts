@@ -1,4 +1,4 @@
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { encodeBody, type Body, type WidgetRecord } from '../services/api/contract';
 import { isAllowedWebViewUrl, openURL } from '../services/links';
 import { postId, simplePostBody } from './postRecords';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
 import type { Body, Reply } from '../services/api/contract';

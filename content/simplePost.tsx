@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
 import type { Reply } from '../services/api/contract';

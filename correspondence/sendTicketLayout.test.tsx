@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { SendTicketParams } from '../app/routes';
+import type { SendTicketParams } from '../services/routes';
 import { installFakeTransport } from '../test/fakeTransport';
 import type { FileRecord } from './filePickerTile';
 import { sendTicketLayout as SendTicketLayout } from './sendTicketLayout';

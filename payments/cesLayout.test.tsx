@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { CEsParams } from '../app/routes';
+import type { CEsParams } from '../services/routes';
 import { installFakeTransport } from '../test/fakeTransport';
 import { cesLayout as CesLayout } from './cesLayout';
 import { fakeNavigation, member, renderScreen } from './testKit';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PaymentResultParams } from '../app/routes';
+import type { PaymentResultParams } from '../services/routes';
 import { green, red } from '../services/theme';
 import { paymentResultLayout as PaymentResultLayout } from './paymentResultLayout';
 import { fakeNavigation, member, renderScreen, useFakeClock } from './testKit';

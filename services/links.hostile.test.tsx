@@ -10,7 +10,7 @@ import { profileLayout as ProfileLayout } from '../account/profileLayout';
 import App from '../app/App';
 import { appVersion } from '../app/deviceReport';
 import { updateScreenMap as UpdateScreenMap } from '../app/navigation';
-import type { Navigation } from '../app/routes';
+import type { Navigation } from './routes';
 // The lint resolver takes both for the browser file; the test runs as the phone and imports each by name.
 // eslint-disable-next-line import/no-duplicates
 import { WebviewLayout } from '../components/WebviewLayout';

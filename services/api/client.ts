@@ -1,4 +1,4 @@
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../routes';
 import { getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { isCommandName, type Body, type CommandName, type Reply } from './contract';

@@ -6,7 +6,7 @@ import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
 import { messagesTile as MessagesTile } from '../../account/messagesTile';
 import { profileLayout as ProfileLayout } from '../../account/profileLayout';
 import { signupLayout as SignupLayout } from '../../account/signupLayout';
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import type { OptionsRecord, Settings } from '../../services/options';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';

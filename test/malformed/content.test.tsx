@@ -4,7 +4,7 @@ import { homeLayout as HomeLayout } from '../../content/homeLayout';
 import { pageBuilderLayout as PageBuilderLayout } from '../../content/pageBuilderLayout';
 import { postLayout as PostLayout } from '../../content/postLayout';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import type { WidgetRecord } from '../../services/api/contract';
 import { replySchemas } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { Navigation, SendTicketParams } from '../../app/routes';
+import type { Navigation, SendTicketParams } from '../../services/routes';
 import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticketsLayout';
 import { sendTicketLayout as SendTicketLayout } from '../../correspondence/sendTicketLayout';
 import { ticketsLayout as ThreadLayout } from '../../correspondence/thread/ticketsLayout';

@@ -6,7 +6,7 @@ import { Component, useEffect, useState, type ReactElement, type ReactNode } fro
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import { incompleteReplyError } from '../../app/startup';
 import { errorLayout as ErrorLayout } from '../../components/errorLayout';
 import { post } from '../../services/api/client';

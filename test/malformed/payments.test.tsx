@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import { balanceLayout as BalanceLayout } from '../../payments/balanceLayout';
 import { ceLayout as CeLayout } from '../../payments/ceLayout';
 import { cesLayout as CesLayout } from '../../payments/cesLayout';
@@ -10,6 +10,7 @@ import { ordersLayout as OrdersLayout } from '../../payments/ordersLayout';
 import { resultPrice } from '../../payments/payment';
 import { paymentResultLayout as PaymentResultLayout } from '../../payments/paymentResultLayout';
 import { readReturn } from '../../payments/returnLink';
+import { parseReply, type TransactionRecord } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
 import { bigListCase, deepTree, LONG_TEXT, oddTree, wideTree } from './cases';
@@ -61,12 +62,22 @@ malformedReplies({
   extra: [bigListCase({ Count: 5000, Data: transactions }, ['Data'])],
 });
 
+/** The record as the list hands it on: read by the list's reply schema. */
+function listedTransaction(json: unknown): TransactionRecord {
+  const parsed = parseReply('UserOrders', { Data: [json] });
+  return (parsed.ok ? parsed.reply.Data[0] : undefined) ?? { Products: [] };
+}
+
 // The details screen is handed the record the list received.
 malformedReplies({
   screen: 'order details',
   good: transactions[0],
   render: (navigation, reply) => (
-    <OrdersDetailsLayout navigation={navigation} userVar={member} route={{ params: { data: (reply as { json: unknown }).json } }} />
+    <OrdersDetailsLayout
+      navigation={navigation}
+      userVar={member}
+      route={{ params: { data: listedTransaction((reply as { json: unknown }).json) } }}
+    />
   ),
   verdict: () => (screen.queryByText(/^تراکنش شماره/) ? 'data' : 'pending'),
   extra: [bigListCase(transactions[0], ['Products'])],
