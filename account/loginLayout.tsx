@@ -3,7 +3,8 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import type { LoginLayoutParams, Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
-import { encodeBody, type Reply } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { openURL } from '../services/links';
 import type { OptionsRecord } from '../services/options';
 import { activeOpacity, useSharedStyles } from '../services/theme';

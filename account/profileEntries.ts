@@ -1,4 +1,4 @@
-import type { UsefulUrl } from '../services/api/contract';
+import type { UsefulUrl } from '../services/api/replies';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { getUserBalance, hasUnreadMessages } from '../services/user';

@@ -1,4 +1,4 @@
-import type { Reply } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import type { CachedSplash } from '../services/options';
 import { getSettings, getStyles, isForceLogin } from '../services/options';
 import type { ErrorRecord, UserRecord } from '../services/records';

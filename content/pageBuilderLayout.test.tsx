@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking, RefreshControl } from 'react-native';
 
-import type { WidgetRecord } from '../services/api/contract';
-import { replySchemas } from '../services/api/replies';
+import { replySchemas, type WidgetRecord } from '../services/api/replies';
 import { getNoImageUri } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
 import { pageBuilderLayout as PageBuilderLayout } from './pageBuilderLayout';

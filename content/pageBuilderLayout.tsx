@@ -6,7 +6,7 @@ import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
-import type { WidgetRecord } from '../services/api/contract';
+import type { WidgetRecord } from '../services/api/replies';
 import type { PageDefinition } from '../services/options';
 import { accent, activeOpacity, primary, standardContainer } from '../services/theme';
 import { getUri } from '../services/utils';

@@ -9,7 +9,8 @@ import { loading as Loading } from '../components/loading';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { post } from '../services/api/client';
-import { encodeBody, type Reply } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { isAllowedWebViewUrl } from '../services/links';
 import type { UserRecord } from '../services/records';
 import {

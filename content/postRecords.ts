@@ -1,4 +1,5 @@
-import { encodeBody, type Body, type PostSummary } from '../services/api/contract';
+import { encodeBody, type Body } from '../services/api/contract';
+import type { PostSummary } from '../services/api/replies';
 import type { PostId } from './postsBigRowTile';
 
 /** A post id that can be shown and opened; posts without one are left out. */

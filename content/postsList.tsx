@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { Reply } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { isCountAboveZero } from '../services/api/replyNumbers';
 import { shownPosts } from './postRecords';
 import type { PostId } from './postsBigRowTile';

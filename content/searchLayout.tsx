@@ -7,7 +7,7 @@ import { alertBox as AlertBox } from '../components/alertBox';
 import { loading as Loading } from '../components/loading';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { post } from '../services/api/client';
-import type { Reply } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { isCountAboveZero } from '../services/api/replyNumbers';
 import type { UserRecord } from '../services/records';
 import {

@@ -19,7 +19,8 @@ import { loading as Loading } from '../components/loading';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { elementorObjects as ElementorObjects } from '../content/elementor/elementorObjects';
 import { post } from '../services/api/client';
-import { encodeBody, type EventContent } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { EventContent } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import {
   accent,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
-import type { EventRecord } from '../services/api/contract';
+import type { EventRecord } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, semiGray } from '../services/theme';
 import { getUri, shortExcerpt } from '../services/utils';

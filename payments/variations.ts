@@ -1,4 +1,4 @@
-import type { VariationRecord } from '../services/api/contract';
+import type { VariationRecord } from '../services/api/replies';
 import { green, primary, red } from '../services/theme';
 import { readNumber } from '../services/api/replyNumbers';
 

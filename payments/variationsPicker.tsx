@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 
 import { alertBox as AlertBox } from '../components/alertBox';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
-import type { VariationRecord } from '../services/api/contract';
+import type { VariationRecord } from '../services/api/replies';
 import { accent, activeOpacity, black, fontName, fontNameBold, green, white } from '../services/theme';
 import { getUri, threePointNum } from '../services/utils';
 import { buildGroups, capacityLabel, tileTitle, type Offer } from './variations';

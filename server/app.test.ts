@@ -1,5 +1,5 @@
-import { commands, encodeBody, payRedirectQuery, type CommandFields, type CommandName, type Reply } from '../services/api/contract';
-import { parseReply } from '../services/api/replies';
+import { commands, encodeBody, payRedirectQuery, type CommandFields, type CommandName } from '../services/api/contract';
+import { parseReply, type Reply } from '../services/api/replies';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

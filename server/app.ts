@@ -18,8 +18,8 @@ import {
   payReturnFieldNames,
   uploadFieldNames,
   type CommandName,
-  type Reply,
 } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { asId, handlers, findOrder, isPaid, postUrl, recordUpload, settleOrder, uploadTarget, type Ctx, type Fields } from './commands';
 import type { ServerConfig, VersionSettings } from './config';
 import type { DemoContent } from './contentTypes';

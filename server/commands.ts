@@ -2,7 +2,8 @@
 // the app reads. Values reach SQL only as bound parameters.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 
-import type { CommandFields, CommandName, MemberData, Reply, VariationRecord } from '../services/api/contract';
+import type { CommandFields, CommandName } from '../services/api/contract';
+import type { MemberData, Reply, VariationRecord } from '../services/api/replies';
 import type { ServerConfig, VersionSettings } from './config';
 import type { DemoContent, DemoEvent, DemoPost } from './contentTypes';
 import { memberEmail, type Db } from './db';

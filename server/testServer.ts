@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { encodeBody, type CommandFields, type CommandName, type Reply } from '../services/api/contract';
-import { parseReply } from '../services/api/replies';
+import { encodeBody, type CommandFields, type CommandName } from '../services/api/contract';
+import { parseReply, type Reply } from '../services/api/replies';
 import { buildServer } from './app';
 import { APP_VERSION, type ServerConfig } from './config';
 

@@ -23,8 +23,7 @@ import { messageBubble as MessageBubble } from '../correspondence/thread/message
 import { usePaymentHandOff, type PaymentOutcome } from '../payments/payment';
 import { isReturnLink } from '../payments/returnLink';
 import { installFakeTransport } from '../test/fakeTransport';
-import type { WidgetRecord } from './api/contract';
-import { replySchemas } from './api/replies';
+import { replySchemas, type WidgetRecord } from './api/replies';
 import { isAllowedExternalUrl, isAllowedWebViewUrl, openURL } from './links';
 import { openExternal } from './openExternal';
 import type { OptionsRecord, Settings } from './options';

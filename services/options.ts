@@ -1,4 +1,4 @@
-import type { OptionsReply, WidgetRecord } from './api/contract';
+import type { OptionsReply, WidgetRecord } from './api/replies';
 import { getValueFor, saveValueFor } from './storage';
 import { hasKeys, isSet } from './utils';
 

@@ -1,7 +1,8 @@
 import type { Navigation } from '../routes';
 import { getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
-import { isCommandName, type Body, type CommandName, type Reply } from './contract';
+import { isCommandName, type Body, type CommandName } from './contract';
+import type { Reply } from './replies';
 import { parseReply } from './replies';
 import { NETWORK_FAILED_MESSAGE, RequestFailure, send, sendForm, takePrefetched } from './transport';
 import { appendFile, type UploadFile } from './uploadPart';

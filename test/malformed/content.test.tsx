@@ -5,8 +5,7 @@ import { pageBuilderLayout as PageBuilderLayout } from '../../content/pageBuilde
 import { postLayout as PostLayout } from '../../content/postLayout';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
 import type { Navigation } from '../../services/routes';
-import type { WidgetRecord } from '../../services/api/contract';
-import { replySchemas } from '../../services/api/replies';
+import { replySchemas, type WidgetRecord } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
 import { bigListCase, deepTree, oddTree, wideTree } from './cases';
