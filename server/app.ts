@@ -11,8 +11,10 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import {
+  GATEWAY_PATH,
   PAY_REDIRECT_COMMAND,
   UPLOAD_COMMAND,
+  apiPath,
   commands,
   isCommandName,
   payReturnFieldNames,
@@ -239,7 +241,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   await app.register(
     async (site) => {
-      site.post<{ Params: { digest: string } }>('/application/v100/:digest/json', async (request, reply) => {
+      site.post<{ Params: { digest: string } }>(`/${apiPath(':digest')}`, async (request, reply) => {
         if (request.params.digest !== digest) return reply.code(403).send({ Code: '403', message: 'invalid_api_key' });
         if (request.isMultipart()) return upload(request, reply);
         const body = (request.body ?? {}) as Record<string, unknown>;
@@ -250,7 +252,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       });
 
       // The payment gateway: a page with the order and two buttons; only the buttons (POST) change the order.
-      site.get('/application/v100/json', async (request, reply) => {
+      site.get(`/${GATEWAY_PATH}`, async (request, reply) => {
         const rawQuery = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
         const query = request.query as Record<string, unknown>;
         if (first(query.cmd) !== PAY_REDIRECT_COMMAND) return gatewayRefusal(reply, 400, 'درخواست نامعتبر است.');
@@ -262,10 +264,10 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         const order = findOrder(db, asId(first(query.OrderID)));
         if (!order) return gatewayRefusal(reply, 404, 'تراکنش یافت نشد.');
         reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
-        return reply.type('text/html; charset=utf-8').send(gatewayPage(order, `${basePath}application/v100/json`, redirectUrl));
+        return reply.type('text/html; charset=utf-8').send(gatewayPage(order, basePath + GATEWAY_PATH, redirectUrl));
       });
 
-      site.post('/application/v100/json', async (request, reply) => {
+      site.post(`/${GATEWAY_PATH}`, async (request, reply) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
         const redirectUrl = first(body.RedirectUrl) ?? '';
         if (!isAllowedReturnUrl(redirectUrl, config.appScheme, origin())) {

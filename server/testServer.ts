@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { encodeBody, type CommandFields, type CommandName } from '../services/api/contract';
+import { apiPath, encodeBody, type CommandFields, type CommandName } from '../services/api/contract';
 import { parseReply, type Reply } from '../services/api/replies';
 import { buildServer } from './app';
 import { APP_VERSION, type ServerConfig } from './config';
@@ -53,7 +53,7 @@ export async function startTestServer(
   const app = await buildServer(config, { reset: options.reset });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  const apiUrl = `${base}application/v100/${createHash('md5').update(TEST_TOKEN).digest('hex')}/json`;
+  const apiUrl = base + apiPath(createHash('md5').update(TEST_TOKEN).digest('hex'));
   return {
     app,
     base,

@@ -162,6 +162,19 @@ export function encodeBody<C extends CommandName>(cmd: C, ...[fields]: FieldsArg
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Addresses, under the site base
+
+const API_ROOT = 'application/v100/';
+
+/** Where every command is posted: the path carries the MD5 digest of the API token. */
+export function apiPath(digest: string): string {
+  return `${API_ROOT}${digest}/json`;
+}
+
+/** The gateway page, opened in the browser with the PayRedirect query. */
+export const GATEWAY_PATH = `${API_ROOT}json`;
+
+// ---------------------------------------------------------------------------------------------------
 // Upload and browser address
 
 /** Field names of the multipart upload of an attachment. */
