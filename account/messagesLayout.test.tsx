@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { installFakeTransport } from '../test/fakeTransport';
+import { member } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { messagesLayout as MessagesLayout } from './messagesLayout';
 import { messageText } from './messagesTile';
-import { fakeNavigation, member, pressBackOnDialog, renderScreen, visibleAlerts } from './testKit';
+import { pressBackOnDialog, visibleAlerts } from './alertQueries';
 
 const EMPTY_TEXT = 'در حال حاضر هیچ پیامی ندارید.';
 

@@ -4,9 +4,11 @@ import { Dimensions, Linking, RefreshControl } from 'react-native';
 import { replySchemas, type WidgetRecord } from '../services/api/replies';
 import { getNoImageUri } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
+import { postSummary } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { pageBuilderLayout as PageBuilderLayout } from './pageBuilderLayout';
 import { gapHeight, pictureBox, postsSliderBody } from './pageBuilderRecords';
-import { fakeNavigation, type Fields, loadIconFonts, postSummary, renderScreen, styleOf, type TestNode } from './testKit';
+import { type Fields, loadIconFonts, styleOf, type TestNode } from './drawnTree';
 
 beforeAll(loadIconFonts);
 

@@ -4,9 +4,11 @@ import { FlatList, Modal } from 'react-native';
 import { primary } from '../services/theme';
 import { hexToRGB } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
+import { postSummary, visitor } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { isNumericCode, MAX_PAGES, nonSpaceLength, pageCount } from './searchRules';
 import { searchLayout as SearchLayout } from './searchLayout';
-import { fakeNavigation, type Fields, loadIconFonts, postSummary, renderScreen, styleOf, visitor } from './testKit';
+import { type Fields, loadIconFonts, styleOf } from './drawnTree';
 
 beforeAll(loadIconFonts);
 

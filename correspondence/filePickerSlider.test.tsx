@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
+import { renderScreen } from '../test/render';
 import { filePickerSlider as FilePickerSlider } from './filePickerSlider';
-import { cancelledPick, pickedFile, pickResult, renderScreen } from './testKit';
+import { cancelledPick, pickedFile, pickResult } from './pickedFiles';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;

@@ -3,9 +3,11 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import type { SendTicketParams } from '../services/routes';
 import { installFakeTransport } from '../test/fakeTransport';
+import { member, optionsWith } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import type { FileRecord } from './filePickerTile';
 import { sendTicketLayout as SendTicketLayout } from './sendTicketLayout';
-import { fakeNavigation, member, optionsWith, pickedFile, pickResult, renderScreen } from './testKit';
+import { pickedFile, pickResult } from './pickedFiles';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;

@@ -2,8 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CEsParams } from '../services/routes';
 import { installFakeTransport } from '../test/fakeTransport';
+import { member } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { cesLayout as CesLayout } from './cesLayout';
-import { fakeNavigation, member, renderScreen } from './testKit';
 
 const conferences: CEsParams = { listCmd: 'Conferences', contentCmd: 'ConferencesContent', name: 'همایش' };
 const exhibitions: CEsParams = { listCmd: 'Exhibitions', contentCmd: 'ExhibitionsContent', name: 'نمایشگاه' };

@@ -3,21 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TransactionRecord } from '../services/api/replies';
 import { openExternal } from '../services/openExternal';
 import { installFakeTransport } from '../test/fakeTransport';
+import { member } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { LATE_LINK_MS } from './payment';
 import { ordersDetailsLayout as OrdersDetailsLayout, productTitle } from './ordersDetailsLayout';
-import {
-  deliverLink,
-  fakeAppState,
-  fakeNavigation,
-  gatewayQuery,
-  linkListeners,
-  member,
-  renderScreen,
-  RETURN_LINK,
-  useFakeClock,
-} from './testKit';
+import { deliverLink, fakeAppState, gatewayQuery, linkListeners, RETURN_LINK, useFakeClock } from './handOffFakes';
 
-jest.mock('expo-linking', () => jest.requireActual('./testKit').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 
 const openGateway = jest.mocked(openExternal);

@@ -23,11 +23,10 @@ import { messageBubble as MessageBubble } from '../correspondence/thread/message
 import { usePaymentHandOff, type PaymentOutcome } from '../payments/payment';
 import { isReturnLink } from '../payments/returnLink';
 import { installFakeTransport } from '../test/fakeTransport';
+import { memberWith, optionsWith } from '../test/fixtures';
 import { replySchemas, type WidgetRecord } from './api/replies';
 import { isAllowedExternalUrl, isAllowedWebViewUrl, openURL } from './links';
 import { openExternal } from './openExternal';
-import type { OptionsRecord, Settings } from './options';
-import type { UserRecord } from './records';
 import { defaultUserLoginJson } from './user';
 
 // Both platforms' openers sit behind this module: on the phone Linking, in the browser window.open.
@@ -252,15 +251,7 @@ describe("the page builder's links", () => {
   });
 });
 
-const member: UserRecord = { ...defaultUserLoginJson, userID: 42, userToken: 'token-42', userBalance: '0', isUserLoggedIn: true };
-
-function optionsWith(settings: Partial<Settings>): OptionsRecord {
-  return {
-    styles: { splashBackColor: undefined },
-    settings: settings as Settings,
-    pages: { main: undefined, faq: undefined, contactus: undefined, aboutus: undefined, support: undefined },
-  };
-}
+const member = memberWith({ userBalance: '0' });
 
 describe('the profile menu: useful links, web site and support', () => {
   test.each(HOSTILE.flatMap((address) => [['internal', address], ['external', address]]))(

@@ -14,11 +14,14 @@ export function renderWithProviders(element: ReactElement) {
   );
 }
 
-/** A whole screen, without insets. */
+const noInsets = (element: ReactElement) => (
+  <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>{element}</SafeAreaProvider>
+);
+
+/** A whole screen, without insets; `rerender` keeps the same safe area, so the screen is updated, not remounted. */
 export function renderScreen(element: ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>{element}</SafeAreaProvider>,
-  );
+  const view = render(noInsets(element));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(noInsets(next)) };
 }
 
 /** The stack operations screens use, as mocks; `asNavigation` is the same object typed as the navigator. */

@@ -4,7 +4,8 @@ import { Dimensions, Linking, Text } from 'react-native';
 
 import { parseReply } from '../../services/api/replies';
 import { black, white } from '../../services/theme';
-import { fakeNavigation, loadIconFonts, renderScreen, styleOf, type TestNode } from '../testKit';
+import { fakeNavigation, renderScreen } from '../../test/render';
+import { loadIconFonts, styleOf, type TestNode } from '../drawnTree';
 import { FADE_MS } from './accordionItem';
 import { elementorObjects as ElementorObjects } from './elementorObjects';
 import { MAX_DEPTH } from './ElementsExtractor';

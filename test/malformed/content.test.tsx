@@ -6,8 +6,7 @@ import { postLayout as PostLayout } from '../../content/postLayout';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
 import type { Navigation } from '../../services/routes';
 import { replySchemas, type WidgetRecord } from '../../services/api/replies';
-import type { UserRecord } from '../../services/records';
-import { defaultUserLoginJson } from '../../services/user';
+import { member, visitor } from '../fixtures';
 import { bigListCase, deepTree, oddTree, wideTree } from './cases';
 import {
   errorRoute,
@@ -20,8 +19,6 @@ import {
   type Verdict,
 } from './harness';
 
-const visitor: UserRecord = { ...defaultUserLoginJson };
-const member: UserRecord = { ...defaultUserLoginJson, userID: 42, userToken: 'token-42', isUserLoggedIn: true };
 
 const summaries = [
   { ID: 11, Title: 'نوشته یازده', ImageURL: 'https://example.org/11.png', Date: '1403/02/11', Excerpt: 'خلاصه', Categories: ['خبر'] },

@@ -6,8 +6,7 @@ import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticket
 import { sendTicketLayout as SendTicketLayout } from '../../correspondence/sendTicketLayout';
 import { ticketsLayout as ThreadLayout } from '../../correspondence/thread/ticketsLayout';
 import type { OptionsRecord, Settings } from '../../services/options';
-import type { UserRecord } from '../../services/records';
-import { defaultUserLoginJson } from '../../services/user';
+import { member } from '../fixtures';
 import { bigListCase } from './cases';
 import {
   errorRoute,
@@ -23,7 +22,6 @@ import {
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;
 
-const member: UserRecord = { ...defaultUserLoginJson, userID: 42, userToken: 'token-42', isUserLoggedIn: true };
 
 const settings = {
   ticketsCategories: [{ key: 'finance', name: 'مالی' }, { key: 'membership', name: 'عضویت', id: 0 }],
