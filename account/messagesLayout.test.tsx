@@ -131,6 +131,26 @@ describe('received messages: reading one', () => {
   });
 
   test.each([
+    [true, true],
+    ['2', true],
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+  ])('Read %p: read %p, by its icon and by whether opening it asks the server', async (value, read) => {
+    const transport = installFakeTransport({
+      UserMessages: { Count: 1, Data: [{ ...messages[2], Read: value }] },
+      ReadMessage: { status: { code: '500' } },
+    });
+    showMessages();
+    await screen.findByText('یادآوری');
+    expect(iconOf(3)).toBe(read ? 'mail-open-outline' : 'mail-outline');
+    await pressRow(3);
+    await waitFor(() => expect(visibleAlerts()).toEqual(read ? ['یادآوری'] : []));
+    expect(transport.commands()).toEqual(read ? ['UserMessages'] : ['UserMessages', 'ReadMessage']);
+  });
+
+  test.each([
     ['a refusal', { status: { code: '403' } }],
     ['a failed request', { networkError: true }],
   ])('%s leaves the message unread and unshown; a later press asks again', async (_, answer) => {

@@ -37,6 +37,13 @@ jest.mock('expo-font', () => {
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 
+// Whether this start is a browser tab the payment gateway came back in.
+const mockReturnTab = { on: false };
+jest.mock('../payments/gateway', () => ({
+  ...jest.requireActual('../payments/gateway'),
+  handOffReturnTab: () => mockReturnTab.on,
+}));
+
 // The screen map itself is tested on its own; here it only shows what start-up chose.
 jest.mock('./navigation', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -95,6 +102,7 @@ beforeEach(() => {
   items.clear();
   mockFonts.loaded = false;
   mockFonts.listeners.clear();
+  mockReturnTab.on = false;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -268,6 +276,22 @@ describe('a signed-in member', () => {
       myLayout: { loginLayout: { newDevice: false } },
     });
     expect(storedUser()).toEqual(member);
+  });
+});
+
+describe('the tab the payment gateway came back in', () => {
+  test('sends no start-up request, reads no stored record and shows only the hand-over', async () => {
+    mockReturnTab.on = true;
+    const read = jest.spyOn(SecureStore, 'getItemAsync');
+    const transport = installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
+    beginStartup();
+    await start();
+    loadFonts();
+    await deliverStoredRecord();
+    expect(transport.commands()).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.getByText('نتیجه پرداخت به زبانه برنامه نرسید.')).toBeTruthy();
+    expect(screen.queryByTestId('screen-map')).toBeNull();
   });
 });
 

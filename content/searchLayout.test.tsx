@@ -36,6 +36,9 @@ describe('rules', () => {
     ['-123', true],
     ['1e10', true],
     [' 1234 ', true],
+    // Four characters as typed, the space among them.
+    [' 123', true],
+    ['123 ', true],
     ['12a4', false],
     ['۱۲۳۴', false],
     ['12 34', false],
@@ -108,6 +111,7 @@ describe('search screen', () => {
     ['1234', { Code: '1234' }],
     ['12.50', { Code: '12.50' }],
     ['123', { Keyword: '123' }],
+    [' 123', { Code: ' 123' }],
     ['12a4', { Keyword: '12a4' }],
     ['a&b=c', { Keyword: 'a&b=c' }],
     [' دو  واژه ', { Keyword: ' دو  واژه ' }],

@@ -29,6 +29,12 @@ async function pick(...names: string[]) {
 beforeEach(() => getDocumentAsync.mockReset());
 
 describe('filePickerSlider', () => {
+  test('a name of emoji is clipped by characters, never through one', async () => {
+    renderScreen(<FilePickerSlider onSubmit={jest.fn()} onRemove={jest.fn()} />);
+    await pick(`${'📎'.repeat(20)}.pdf`);
+    expect(screen.getByText(`${'📎'.repeat(17)}...`)).toBeTruthy();
+  });
+
   test('opens the picker for any kind of file, copied to the cache', async () => {
     const onSubmit = jest.fn();
     renderScreen(<FilePickerSlider onSubmit={onSubmit} onRemove={jest.fn()} />);
