@@ -11,6 +11,7 @@ import { isCountAboveZero } from '../services/api/replyNumbers';
 import type { UserRecord } from '../services/records';
 import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
+import { itemKey } from '../services/utils';
 import { messagesTile as MessagesTile, type MessagesTileProps } from './messagesTile';
 import { useRequest } from './useRequest';
 
@@ -60,7 +61,7 @@ export const messagesLayout = function MessagesLayout({ navigation, userVar }: M
         data={messages}
         // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
         windowSize={5}
-        keyExtractor={(message) => String(message.ID)}
+        keyExtractor={(message, index) => itemKey(message.ID, index)}
         renderItem={({ item }) => <MessagesTile userVar={userVar} data={item} />}
         contentContainerStyle={styles.list}
         refreshControl={

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { Reply } from '../services/api/replies';
 import { isCountAboveZero } from '../services/api/replyNumbers';
+import { itemKey } from '../services/utils';
 import { shownPosts } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
@@ -24,7 +25,7 @@ export const postsList = function PostsList(props: PostsListProps) {
       data={shownPosts(json.Data)}
       // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
       windowSize={5}
-      keyExtractor={(item) => String(item.ID)}
+      keyExtractor={(item, index) => itemKey(item.ID, index)}
       refreshing={false}
       onRefresh={onRefresh}
       renderItem={({ item }) => (

@@ -8,7 +8,7 @@ import type { Body } from '../services/api/contract';
 import type { Reply } from '../services/api/replies';
 import { isCountAboveZero } from '../services/api/replyNumbers';
 import { primary } from '../services/theme';
-import { hasKeys } from '../services/utils';
+import { hasKeys, itemKey } from '../services/utils';
 import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
 import { shownPosts, type ShownPost } from './postRecords';
 import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
@@ -88,7 +88,7 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
             // As wide as the window, so the row scrolls instead of widening the page.
             style={{ width }}
             data={posts}
-            keyExtractor={(item) => String(item.ID)}
+            keyExtractor={(item, index) => itemKey(item.ID, index)}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
             renderItem={({ item }) => <PostsBigRowTile {...tileProps(item)} />}
@@ -96,8 +96,8 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
         </PassVerticalWheel>
       ) : (
         <View style={styles.column}>
-          {posts.map((item) => (
-            <PostsSmallColumnTile key={String(item.ID)} {...tileProps(item)} />
+          {posts.map((item, index) => (
+            <PostsSmallColumnTile key={itemKey(item.ID, index)} {...tileProps(item)} />
           ))}
         </View>
       )}

@@ -11,6 +11,7 @@ import { encodeBody } from '../services/api/contract';
 import type { Reply } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
+import { itemKey } from '../services/utils';
 import { getUserID } from '../services/user';
 import { cesTile as CesTile } from './cesTile';
 import { isCountAboveZero } from '../services/api/replyNumbers';
@@ -47,7 +48,7 @@ export const cesLayout = function CesLayout({ navigation, userVar, route }: CesL
     body = (
       <FlatList
         data={reply.Data}
-        keyExtractor={(item, index) => String(item.ID ?? index)}
+        keyExtractor={(item, index) => itemKey(item.ID, index)}
         renderItem={({ item, index }) => (
           <CesTile
             userVar={userVar}

@@ -11,6 +11,7 @@ import { encodeBody } from '../services/api/contract';
 import type { Reply } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
+import { itemKey } from '../services/utils';
 import { getUserID, getUserToken } from '../services/user';
 import { ordersTile as OrdersTile } from './ordersTile';
 import { isCountAboveZero } from '../services/api/replyNumbers';
@@ -56,7 +57,7 @@ export const ordersLayout = function OrdersLayout({ navigation, userVar }: Order
         data={reply.Data}
         // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
         windowSize={5}
-        keyExtractor={(item, index) => String(item.ID ?? index)}
+        keyExtractor={(item, index) => itemKey(item.ID, index)}
         renderItem={({ item }) => (
           <OrdersTile
             data={item}

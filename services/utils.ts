@@ -32,6 +32,14 @@ export function getUri(address: unknown): ImageSource {
   return { uri: String(address) };
 }
 
+/**
+ * The key of a list row or an element: its id with its position, so that rows the server repeats
+ * stay apart (React mixes up rows that share a key); its position alone when it has no id.
+ */
+export function itemKey(id: unknown, index: number): string {
+  return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
+}
+
 /** HTML to plain text: one paragraph per line, each line ended by a line break. */
 export function getFilteredString(html: string): string {
   const text = String(html ?? '')

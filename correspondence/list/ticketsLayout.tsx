@@ -12,7 +12,7 @@ import { isCountAboveZero } from '../../services/api/replyNumbers';
 import type { UserRecord } from '../../services/records';
 import { bigAlertContainer, bigAlertText, gray, primary, white } from '../../services/theme';
 import { getUserID, getUserToken } from '../../services/user';
-import { hasKeys } from '../../services/utils';
+import { hasKeys, itemKey } from '../../services/utils';
 import { ticketsTile as TicketsTile } from './ticketsTile';
 
 export type TicketsLayoutProps = {
@@ -55,7 +55,7 @@ export const ticketsLayout = function TicketsLayout({ navigation, userVar }: Tic
           data={reply.Data}
           // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
           windowSize={5}
-          keyExtractor={(item: TicketSummary, index) => (item.ID !== undefined ? String(item.ID) : `row-${index}`)}
+          keyExtractor={(item: TicketSummary, index) => itemKey(item.ID, index)}
           renderItem={({ item }) => (
             <TicketsTile
               data={item}

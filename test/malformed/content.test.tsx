@@ -7,7 +7,7 @@ import { searchLayout as SearchLayout } from '../../content/searchLayout';
 import type { Navigation } from '../../services/routes';
 import { replySchemas, type WidgetRecord } from '../../services/api/replies';
 import { member, visitor } from '../fixtures';
-import { bigListCase, deepTree, oddTree, wideTree } from './cases';
+import { bigListCase, deepTree, oddTree, repeatedIdCase, wideTree } from './cases';
 import {
   errorRoute,
   malformedReplies,
@@ -153,6 +153,10 @@ malformedReplies({
       ...bigListCase(postsReply, ['Data']),
       render: (navigation: Navigation) => <PageBuilderLayout page={rowSliderPage} navigation={navigation} />,
     },
+    {
+      ...repeatedIdCase(postsReply, ['Data']),
+      render: (navigation: Navigation) => <PageBuilderLayout page={rowSliderPage} navigation={navigation} />,
+    },
   ],
 });
 
@@ -211,5 +215,9 @@ malformedReplies({
     if (screen.queryByTestId('search-results')) return 'data';
     return anyText('هیچ مقاله ای') ? 'empty' : 'pending';
   },
-  extra: [bigListCase(postsReply, ['Data']), { name: 'FullCount of a billion', reply: { json: { ...postsReply, FullCount: 1e9 } } }],
+  extra: [
+    bigListCase(postsReply, ['Data']),
+    repeatedIdCase(postsReply, ['Data']),
+    { name: 'FullCount of a billion', reply: { json: { ...postsReply, FullCount: 1e9 } } },
+  ],
 });

@@ -7,7 +7,7 @@ import { sendTicketLayout as SendTicketLayout } from '../../correspondence/sendT
 import { ticketsLayout as ThreadLayout } from '../../correspondence/thread/ticketsLayout';
 import type { OptionsRecord, Settings } from '../../services/options';
 import { member } from '../fixtures';
-import { bigListCase } from './cases';
+import { bigListCase, repeatedIdCase } from './cases';
 import {
   errorRoute,
   malformedReplies,
@@ -64,7 +64,10 @@ malformedReplies({
     if (screen.queryAllByTestId(/^ticket-/).length > 0) return 'data';
     return screen.queryByText('در حال حاضر هیچ مکاتبهیی ندارید.') ? 'empty' : 'pending';
   },
-  extra: [bigListCase({ Count: 5000, Data: tickets }, ['Data'])],
+  extra: [
+    bigListCase({ Count: 5000, Data: tickets }, ['Data']),
+    repeatedIdCase({ Count: 3, Data: tickets }, ['Data']),
+  ],
 });
 
 // ---- the thread

@@ -75,6 +75,20 @@ class Catcher extends Component<{ errors: unknown[]; children: ReactNode }, { fa
   }
 }
 
+/** React's warnings about list keys: rows that share a key may be mixed up, so each one fails its case. */
+const keyWarnings: string[] = [];
+const KEY_WARNING = /same key|unique "key" prop/;
+
+beforeEach(() => {
+  const report = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (KEY_WARNING.test(String(args[0]))) keyWarnings.push(String(args[0]));
+    else report(...args);
+  });
+});
+
+afterEach(() => jest.mocked(console.error).mockRestore());
+
 const rejections: unknown[] = [];
 process.on('unhandledRejection', (reason) => {
   rejections.push(reason);
@@ -138,6 +152,7 @@ export const tally = { cases: 0, screens: new Set<string>(), commands: new Set<s
 export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown, render_ = spec.render): Promise<Verdict> {
   const errors: unknown[] = [];
   const rejectionsBefore = rejections.length;
+  keyWarnings.length = 0;
   spec.before?.();
   const command = spec.command;
   const transport = installFakeTransport(command ? { ...spec.answers, [command]: reply } : { ...spec.answers });
@@ -161,6 +176,7 @@ export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown, rend
     }
     if (errors.length > 0) throw errors[0];
     expect(rejections.slice(rejectionsBefore)).toEqual([]);
+    expect(keyWarnings.slice(0, 1)).toEqual([]);
     if (verdict === 'error') checkErrorScreen(errorRoute(navigation) ?? { message: '' });
     tally.cases += 1;
     tally.screens.add(spec.screen);

@@ -13,7 +13,7 @@ import { readReturn } from '../../payments/returnLink';
 import { parseReply, type TransactionRecord } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
-import { bigListCase, deepTree, LONG_TEXT, oddTree, wideTree } from './cases';
+import { bigListCase, deepTree, LONG_TEXT, oddTree, repeatedIdCase, wideTree } from './cases';
 import { errorRoute, malformedReplies, reportTally, shownAlerts, spinnerShown, type FakeNavigation, type Verdict } from './harness';
 
 jest.mock('expo-linking', () => ({
@@ -59,7 +59,10 @@ malformedReplies({
   good: { Count: 2, Data: transactions },
   render: (navigation) => <OrdersLayout navigation={navigation} userVar={member} />,
   verdict: listVerdict(/^order-/, 'در حال حاضر هیچ تراکنشی موجود نمی\u200cباشد.'),
-  extra: [bigListCase({ Count: 5000, Data: transactions }, ['Data'])],
+  extra: [
+    bigListCase({ Count: 5000, Data: transactions }, ['Data']),
+    repeatedIdCase({ Count: 3, Data: transactions }, ['Data']),
+  ],
 });
 
 /** The record as the list hands it on: read by the list's reply schema. */
@@ -111,7 +114,11 @@ malformedReplies({
   answers: { UserOrders: ordersReply },
   render: balanceScreen,
   verdict: balanceVerdict,
-  extra: [bigListCase(logs, ['Data']), { name: 'UserBalance of 400 digits', reply: { json: { ...logs, UserBalance: '-' + '9'.repeat(400) } } }],
+  extra: [
+    bigListCase(logs, ['Data']),
+    repeatedIdCase(logs, ['Data']),
+    { name: 'UserBalance of 400 digits', reply: { json: { ...logs, UserBalance: '-' + '9'.repeat(400) } } },
+  ],
 });
 
 malformedReplies({
@@ -121,7 +128,7 @@ malformedReplies({
   answers: { UserBalanceLogs: logs },
   render: balanceScreen,
   verdict: balanceVerdict,
-  extra: [bigListCase(ordersReply, ['Data'])],
+  extra: [bigListCase(ordersReply, ['Data']), repeatedIdCase(ordersReply, ['Data'])],
 });
 
 /** The hand-off opened the gateway, or the screen said why it could not; no loading box is left. */
@@ -168,7 +175,10 @@ malformedReplies({
     />
   ),
   verdict: listVerdict(/^event-/, 'در حال حاضر هیچ همایشی فعال نمی\u200cباشد.'),
-  extra: [bigListCase({ Count: 5000, Data: events }, ['Data'])],
+  extra: [
+    bigListCase({ Count: 5000, Data: events }, ['Data']),
+    repeatedIdCase({ Count: 3, Data: events }, ['Data']),
+  ],
 });
 
 const eventContent = {
@@ -202,7 +212,7 @@ malformedReplies({
     return screen.queryByTestId('order-pay') ? 'data' : 'pending';
   },
   extra: [
-    bigListCase(eventContent, ['Variations']),
+    bigListCase(eventContent, ['Variations']), repeatedIdCase(eventContent, ['Variations']),
     { name: 'an element tree 200 levels deep', reply: { json: { ...eventContent, Content: deepTree(200) } } },
     { name: 'an element tree 10,000 widgets wide', reply: { json: { ...eventContent, Content: wideTree(10_000) } } },
     { name: 'widgets with settings of every wrong shape', reply: { json: { ...eventContent, Content: oddTree() } } },
