@@ -24,13 +24,17 @@ export function renderScreen(element: ReactElement) {
   return { ...view, rerender: (next: ReactElement) => view.rerender(noInsets(next)) };
 }
 
-/** The stack operations screens use, as mocks; `asNavigation` is the same object typed as the navigator. */
+/** The navigator's operations that screens use, as mocks; `asNavigation` is the same object typed as the navigator. */
 export function fakeNavigation() {
   const navigation = {
     navigate: jest.fn(),
     goBack: jest.fn(),
     popToTop: jest.fn(),
     replace: jest.fn(),
+    canGoBack: jest.fn(() => true),
   };
-  return { navigation, asNavigation: navigation as unknown as Navigation };
+  const asNavigation: Navigation = navigation;
+  return { navigation, asNavigation };
 }
+
+export type FakeNavigation = ReturnType<typeof fakeNavigation>['navigation'];

@@ -16,17 +16,13 @@ import { getOptions, ini as iniOptions, type OptionsRecord } from '../../service
 import type { ErrorRecord } from '../../services/records';
 import { hasKeys } from '../../services/utils';
 import { installFakeTransport, type FakeReply } from '../fakeTransport';
+import { fakeNavigation, type FakeNavigation } from '../render';
 import { fieldCases, replyWithRandomFields, wholeReplyCases, type MalformedCase } from './cases';
+
+export type { FakeNavigation };
 
 export type Verdict = 'data' | 'empty' | 'error' | 'pending';
 
-export type FakeNavigation = {
-  navigate: jest.Mock;
-  goBack: jest.Mock;
-  popToTop: jest.Mock;
-  replace: jest.Mock;
-  canGoBack: jest.Mock;
-};
 
 export type ScreenSpec = {
   /** the screen's name in the report */
@@ -94,15 +90,6 @@ process.on('unhandledRejection', (reason) => {
   rejections.push(reason);
 });
 
-export function fakeNavigation(): FakeNavigation {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    replace: jest.fn(),
-    canGoBack: jest.fn(() => true),
-  };
-}
 
 export function errorRoute(navigation: FakeNavigation): ErrorRecord | undefined {
   const call = navigation.replace.mock.calls.find(([route]) => route === 'صفحه ارور');
@@ -156,10 +143,10 @@ export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown, rend
   spec.before?.();
   const command = spec.command;
   const transport = installFakeTransport(command ? { ...spec.answers, [command]: reply } : { ...spec.answers });
-  const navigation = fakeNavigation();
+  const { navigation, asNavigation } = fakeNavigation();
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Catcher errors={errors}>{render_(navigation as unknown as Navigation, reply)}</Catcher>
+      <Catcher errors={errors}>{render_(asNavigation, reply)}</Catcher>
     </SafeAreaProvider>,
   );
   try {
