@@ -53,7 +53,6 @@ function useStackNavigation(): Navigation {
 // ---- tabs
 
 // A tab screen's navigator hands the stack's operations (replace, popToTop) up to the stack.
-
 function MyScreen({ route, navigation }: TabScreenProps<'حساب من'>) {
   return <MyLayout route={{ params: route.params }} navigation={navigation} options={getOptions()} />;
 }
