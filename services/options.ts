@@ -1,4 +1,5 @@
 import type { OptionsReply, WidgetRecord } from './api/replies';
+import { isRecord } from './records';
 import { getValueFor, saveValueFor } from './storage';
 import { hasKeys, isSet } from './utils';
 
@@ -97,5 +98,5 @@ export function ini(filled: boolean, setFilled: (value: boolean) => void, reply:
 /** Delivers the cached splash look, or the text "null" when none is stored or it cannot be read. */
 export async function cacheIni(setter: (cached: CachedSplash | 'null') => void): Promise<void> {
   const cached = await getValueFor(CACHE_KEY, 'json');
-  setter(hasKeys(cached) && !Array.isArray(cached) ? (cached as CachedSplash) : 'null');
+  setter(isRecord(cached) && hasKeys(cached) ? (cached as CachedSplash) : 'null');
 }
