@@ -10,6 +10,7 @@ import { apiPath, encodeBody, type CommandFields, type CommandName } from '../se
 import { parseReply, type Reply } from '../services/api/replies';
 import { buildServer } from './app';
 import { APP_VERSION, type ServerConfig } from './config';
+import type { DemoContent } from './contentTypes';
 
 export const TEST_TOKEN = 'server-test-token';
 export const TEST_OTP = '24680';
@@ -28,7 +29,7 @@ export type TestServer = {
 
 export async function startTestServer(
   overrides: Partial<ServerConfig> = {},
-  options: { reset?: boolean; keepData?: boolean } = {},
+  options: { reset?: boolean; keepData?: boolean; content?: DemoContent } = {},
 ): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-server-test-'));
   const clock = { now: Date.UTC(2026, 11, 28, 8, 0, 0) };
@@ -50,7 +51,7 @@ export async function startTestServer(
     announce: (line) => announced.push(line),
     ...overrides,
   };
-  const app = await buildServer(config, { reset: options.reset });
+  const app = await buildServer(config, { reset: options.reset, content: options.content });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   const apiUrl = base + apiPath(createHash('md5').update(TEST_TOKEN).digest('hex'));

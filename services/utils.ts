@@ -106,11 +106,7 @@ export function getBalanceLogsTypeColor(type: string): string | undefined {
   return undefined;
 }
 
-/** Commas between groups of three digits, in every run of digits (a fraction part too). */
-export function threePointNum(value: number | string | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[0-9]+/g, (digits) => digits.replace(/\B(?=([0-9]{3})+$)/g, ','));
-}
+export { threePointNum } from './amounts';
 
 /** "#rrggbb" to "rgb(r, g, b)", or "rgba(r, g, b, o)" when an opacity other than 0 is given. */
 export function hexToRGB(hex: string, opacity?: number): string {
