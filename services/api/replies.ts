@@ -40,8 +40,16 @@ const setting = () => reader((v) => (isBool(v) || isNumber(v) || isText(v) || v 
 const pictureText = () =>
   reader((v) => (v === false || v === 0 || v === null || (Array.isArray(v) && v.length === 0) ? '' : isText(v) ? v : undefined));
 
-/** The records of a list, each read by `item`; elements that are not records are dropped. */
-const recordsOf = <T>(list: unknown[], item: Reader<T>): T[] => list.filter(isRecord).map((e) => item.parse(e));
+/**
+ * The records of a list, each read by `item`; elements that are not records are dropped. Read lists are built
+ * here, not by the sent list's own methods, so that one is always a new array of this realm (parsed JSON may
+ * come from another one, as in the demo server's tests).
+ */
+function recordsOf<T>(list: unknown[], item: Reader<T>): T[] {
+  const read: T[] = [];
+  for (const e of list) if (isRecord(e)) read.push(item.parse(e));
+  return read;
+}
 
 /** A list of records: missing, null or not a list reads as []; elements that are not records are dropped. */
 function listOf<T>(item: Reader<T>) {
@@ -55,9 +63,12 @@ function optionalListOf<T>(item: Reader<T>) {
 
 /** A list of texts (names, categories); numbers are read as their text, other elements are dropped. */
 function textList() {
-  return reader((v) =>
-    Array.isArray(v) ? v.filter((e) => typeof e === 'string' || typeof e === 'number').map((e) => String(e)) : undefined,
-  );
+  return reader((v) => {
+    if (!Array.isArray(v)) return undefined;
+    const texts: string[] = [];
+    for (const e of v) if (typeof e === 'string' || typeof e === 'number') texts.push(String(e));
+    return texts;
+  });
 }
 
 /** A record (object) that the reply may leave out or send as something else. */
