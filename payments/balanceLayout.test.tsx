@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { restartApp } from '../services/restart';
 import { installFakeTransport } from '../test/fakeTransport';
 import { balanceLayout as BalanceLayout } from './balanceLayout';
-import { deliverLink, fakeNavigation, member, noOptions, renderScreen, RETURN_LINK } from './testKit';
+import { deliverLink, fakeNavigation, gatewayReturn, member, noOptions, renderScreen } from './testKit';
 
 jest.mock('expo-linking', () => jest.requireActual('./testKit').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -149,7 +149,7 @@ describe('paying the debt', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('loading')).toBeTruthy();
 
-    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=250000`));
+    act(() => deliverLink(gatewayReturn('State=done&Price=250000')));
     expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', {
       state: 'done',
       orderID: 901,

@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { darkGray, primary } from '../services/theme';
 import { installFakeTransport } from '../test/fakeTransport';
 import { ceLayout as CeLayout } from './ceLayout';
-import { deliverLink, fakeNavigation, member, renderScreen, RETURN_LINK } from './testKit';
+import { deliverLink, fakeNavigation, gatewayReturn, member, renderScreen } from './testKit';
 
 jest.mock('expo-linking', () => jest.requireActual('./testKit').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -199,7 +199,7 @@ describe('ordering places', () => {
     await screen.findByText('انتقال به درگاه...');
     expect(screen.getByTestId('loading')).toBeTruthy();
 
-    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=1500000`));
+    act(() => deliverLink(gatewayReturn('State=done&Price=1500000')));
     expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', {
       state: 'done',
       orderID: 555,

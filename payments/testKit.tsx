@@ -26,14 +26,25 @@ export const noOptions = {} as OptionsRecord;
 type LinkHandler = (event: { url: string }) => void;
 const linkHandlers = new Set<LinkHandler>();
 
+let lastBuilt = RETURN_LINK;
+
 /** Stands in for expo-linking: the app's own link is RETURN_LINK, and tests deliver incoming links. */
 export const fakeLinking = {
-  createURL: () => RETURN_LINK,
+  createURL: (_path: string, options?: { queryParams?: Record<string, string> }) => {
+    const query = new URLSearchParams(options?.queryParams ?? {}).toString();
+    lastBuilt = query ? `${RETURN_LINK}?${query}` : RETURN_LINK;
+    return lastBuilt;
+  },
   addEventListener: (_type: 'url', handler: LinkHandler) => {
     linkHandlers.add(handler);
     return { remove: () => linkHandlers.delete(handler) };
   },
 };
+
+/** The return link of the latest hand-off, with its own value: the gateway adds `fields` to it. */
+export function gatewayReturn(fields: string): string {
+  return `${lastBuilt}${lastBuilt.includes('?') ? '&' : '?'}${fields}`;
+}
 
 /** An incoming link, as the phone delivers it to every subscriber. */
 export function deliverLink(url: string) {
