@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { REQUEST_TIME_LIMIT_MS } from '../services/api/transport';
 import { darkGray, primary } from '../services/theme';
 import { installFakeTransport } from '../test/fakeTransport';
 import { ceLayout as CeLayout } from './ceLayout';
-import { deliverLink, fakeNavigation, gatewayReturn, member, renderScreen } from './testKit';
+import { deliverLink, fakeNavigation, gatewayReturn, member, renderScreen, useFakeClock } from './testKit';
 
 jest.mock('expo-linking', () => jest.requireActual('./testKit').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -143,6 +144,21 @@ describe('event screen', () => {
     expect(transport.sent[1].fields).toEqual({ cmd: 'OrderCE', UserID: '42', Items: items, Token: 'token-42' });
     const body = String(transport.fetchMock.mock.calls[1][1]?.body);
     expect(body).toContain(`Items=${items.replace(/#/g, '%23')}`);
+  });
+
+  test('an order the site never answers: the covering spinner gives way to the error route after the time limit', async () => {
+    const { navigation } = showEvent({ OrderCE: { hang: true } });
+    await screen.findByTestId('variation-101');
+    press(102);
+    useFakeClock();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fireEvent.press(payButton());
+    await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1));
+    expect(screen.getByText('در حال ساخت تراکنش')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', { error: { message: 'Network request failed' } });
   });
 
   test('two presses of the pay button before it is disabled create one transaction', async () => {

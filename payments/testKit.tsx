@@ -6,6 +6,7 @@ import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
 
 export { fakeNavigation, renderScreen } from '../test/render';
+export { useFakeClock } from '../test/fakeClock';
 
 export const RETURN_LINK = 'avandis:///';
 
@@ -75,12 +76,3 @@ export function gatewayQuery(address: string): URLSearchParams {
   return new URLSearchParams(address.slice(address.indexOf('?') + 1));
 }
 
-/**
- * Fakes only the timers. Faking the microtask queue and the clock as well stalls React's async act
- * between tests, so promises and rendering keep running as usual.
- */
-export function useFakeClock() {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'performance', 'hrtime'],
-  });
-}
