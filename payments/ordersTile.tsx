@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { oneLineText as OneLineText } from '../components/oneLineText';
-import type { TransactionRecord } from '../services/api/contract';
+import type { TransactionRecord } from '../services/api/replies';
 import { activeOpacity, darkGray, fontName, fontNameBold, primary } from '../services/theme';
 import { getOrderStatus, getOrderStatusColor, threePointNum } from '../services/utils';
 
