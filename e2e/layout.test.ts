@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, shot } from './harness';
-import { pressInDialog } from './login';
+import { pressInDialog, signIn } from './login';
 
 // What a member sees at phone width: the login typed on a Persian keyboard, long header titles,
-// the order screen's variation tiles and the balance screen's transaction rows.
+// the order screen's variation tiles and the balance screen's transaction rows. Each journey starts
+// in a fresh browser, so one that fails leaves the others their own start.
+
+const MEMBER = '09120000001';
 
 const TITLE_NUMBER = '۴۵۲۱';
 const MEDIUM_TITLE = `مغایرت در فاکتور شماره ${TITLE_NUMBER} شعبه Tehran مرکزی و درخواست بررسی دوباره مبلغ`;
@@ -17,15 +20,25 @@ const LONG_TITLE =
 
 let browser: Browser;
 let page: Page;
+let context: BrowserContext | undefined;
 
 before(async () => {
   browser = await launch();
-  ({ page } = await openApp(browser));
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
 });
 
 after(async () => {
   await browser?.close();
 });
+
+async function start(member?: string) {
+  ({ page, context } = await openApp(browser));
+  if (member) await signIn(page, member);
+}
 
 function text(value: string) {
   return page.getByText(value, { exact: true }).filter({ visible: true });
@@ -69,6 +82,7 @@ async function checkTitle(shown: Locator, title: string): Promise<string> {
 }
 
 test('a number and a code typed on a Persian keyboard sign the member in', async () => {
+  await start();
   await page.getByText('حساب من', { exact: true }).click();
   await page.getByTestId('login-mobile').fill('۰۹۱۲۰۰۰۰۰۰۱');
   await settledShot('layout-login-persian-digits-typed');
@@ -101,6 +115,7 @@ async function newCorrespondence(title: string): Promise<string> {
 }
 
 test('long header titles wrap onto two lines; past two they are cut after a word, never inside a number', async () => {
+  await start(MEMBER);
   await byTestId('menu-tickets').click();
   const medium = await newCorrespondence(MEDIUM_TITLE);
   const long = await newCorrespondence(LONG_TITLE);
@@ -126,12 +141,10 @@ test('long header titles wrap onto two lines; past two they are cut after a word
     if (width < 1000) assert.ok(shown.endsWith('…'), `cut at ${width} px`);
     await settledShot(`layout-header-cut-${name}`);
   }
-  await page.setViewportSize({ width: 412, height: 860 });
-  await byTestId('header-close').click();
-  await byTestId('header-close').click();
 });
 
 test('an odd variation tile of a group sits at the right, under the first column', async () => {
+  await start(MEMBER);
   // The building exhibition offers three booths: two in the first row, one alone in the second.
   await byTestId('menu-exhibitions').click();
   await page.getByTestId('event-301').click();
@@ -146,12 +159,11 @@ test('an odd variation tile of a group sits at the right, under the first column
   assert.ok(Math.abs(lone.x + lone.width - (first.x + first.width)) <= 1, 'the lone tile is in the right column');
   await page.getByTestId('variation-2003').scrollIntoViewIfNeeded();
   await settledShot('layout-variations-odd-tile');
-  await byTestId('header-close').click();
-  await byTestId('header-close').click();
 });
 
 for (const width of [412, 360]) {
   test(`at ${width} px every transaction amount keeps one line with its currency`, async () => {
+    await start(MEMBER);
     await page.setViewportSize({ width, height: 800 });
     await byTestId('menu-balance').click();
     await text('ریز حساب').waitFor();
@@ -172,7 +184,5 @@ for (const width of [412, 360]) {
     assert.equal(heights.size, 1, 'the rows are of one height');
     await page.getByText('1,200,000 تومان').filter({ visible: true }).first().scrollIntoViewIfNeeded();
     await settledShot(`layout-balance-rows-${width}`);
-    await byTestId('header-close').click();
-    await page.setViewportSize({ width: 412, height: 860 });
   });
 }
