@@ -20,7 +20,7 @@ import type { UserRecord } from '../services/records';
 import { accent, activeOpacity, fontName, fontNameBold, gray, primary, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
 import { hasKeys } from '../services/utils';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type AbilitiesLayoutProps = {
   navigation: Navigation;

@@ -14,7 +14,7 @@ import { memberRecordFrom } from './memberRecord';
 import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { asDecimalNumber, isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
 import { oneTimeCodeInput } from './oneTimeCode';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type LoginLayoutProps = {
   navigation: Navigation;

@@ -7,7 +7,7 @@ import { encodeBody, type MessageRecord } from '../services/api/contract';
 import type { UserRecord } from '../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, primary, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type MessagesTileProps = {
   userVar: UserRecord;

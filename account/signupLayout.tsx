@@ -12,7 +12,7 @@ import { isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobil
 import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { oneTimeCodeInput } from './oneTimeCode';
 import { registerUserNotice, sendOtpNotice, signupAlerts, verifyOtpNotice, type SignupNotice } from './signupAlerts';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type SignupLayoutProps = {
   navigation: Navigation;

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -131,7 +130,6 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
   if (!loaded) {
     return (
       <View style={styles.screen}>
-        <StatusBar style="light" />
         <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} statusBarColor={accent} />
         <View style={shared.standardContainer}>
           <Loading color={primary} />
@@ -158,7 +156,6 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
       <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} statusBarColor={accent} />
       <PaymentWaitAlert handOff={handOff} busy={paying} />
       <AlertBox

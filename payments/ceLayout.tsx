@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -198,7 +197,6 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
       <Header title={`مشاهده جزئیات ${name}`} onClose={() => navigation.goBack()} statusBarColor={accent} />
       <PaymentWaitAlert handOff={handOff} busy={creating} />
       <AlertBox
