@@ -3,6 +3,7 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import type { LoginLayoutParams, Navigation } from '../app/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { encodeBody, type Reply } from '../services/api/contract';
 import { openURL } from '../services/links';
 import type { OptionsRecord } from '../services/options';
@@ -11,7 +12,6 @@ import { set as storeUserRecord } from '../services/user';
 import { accountForm as AccountForm, formInput as FormInput, formLink as FormLink } from './accountForm';
 import { loginAlerts, membersOnlyAlert, verifyOtpNotice, type LoginNotice } from './loginAlerts';
 import { memberRecordFrom } from './memberRecord';
-import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { asDecimalNumber, isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
 import { oneTimeCodeInput } from './oneTimeCode';
 import { useRequest } from '../services/api/useRequest';

@@ -38,7 +38,6 @@ export const messagesTile = function MessagesTile({ userVar, data }: MessagesTil
       setMessageVisible(true);
       return;
     }
-    if (readMessage.loading) return;
     readMessage.send(
       encodeBody('ReadMessage', { UserID: getUserID(userVar), MessageID: data.ID, Token: getUserToken(userVar) }),
     );

@@ -35,7 +35,7 @@ export type ListFrameProps<T> = {
  * - rows: a virtualised list, pulled down at the top to refresh (on the phone and in the browser).
  * The screen keeps the request (`useRequest`) and reads its reply into rows; the frame only draws them.
  */
-export function listFrame<T>(props: ListFrameProps<T>) {
+export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
   const { rows, loading, empty, onRefresh } = props;
   const { width } = useWindowDimensions();
   if (loading || rows === undefined) {
@@ -70,7 +70,7 @@ export function listFrame<T>(props: ListFrameProps<T>) {
       {props.footer}
     </>
   );
-}
+};
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

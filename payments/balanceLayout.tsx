@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation } from '../app/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
+import { pullRefresh as PullRefresh } from '../components/pullRefresh';
 import { title as Title } from '../content/title';
-import { post } from '../services/api/client';
-import { encodeBody, type BalanceLogRecord, type Reply, type TransactionRecord } from '../services/api/contract';
+import { encodeBody, type BalanceLogRecord, type TransactionRecord } from '../services/api/contract';
+import { useRequest } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { restartApp } from '../services/restart';
@@ -43,6 +45,10 @@ type Row = { kind: 'log'; log: BalanceLogRecord } | { kind: 'order'; order: Tran
 
 const DEBT_TITLE = 'پرداخت بدهی';
 
+const debtAlerts = {
+  refused: { title: 'خطا در پرداخت بدهی', text: 'متاسفانه امکان شروع پرداخت وجود ندارد. لطفا مجددا تلاش کنید.' },
+};
+
 /** The amount without its sign, with separators. */
 function unsigned(value: string | number): string {
   return threePointNum(String(value).trim().replace(/^[-+]/, ''));
@@ -66,30 +72,24 @@ function balanceSentence(balance: string | number | undefined, currency: string 
 /** The account statement, the transactions and the balance; a debt can be paid from here. */
 export const balanceLayout = function BalanceLayout({ navigation, userVar, route }: BalanceLayoutProps) {
   const shared = useSharedStyles();
-  const [logs, setLogs] = useState<Reply<'UserBalanceLogs'> | undefined>(undefined);
-  const [logsLoading, setLogsLoading] = useState(false);
-  const [orders, setOrders] = useState<Reply<'UserOrders'> | undefined>(undefined);
-  const [ordersLoading, setOrdersLoading] = useState(false);
-  const [paying, setPaying] = useState(false);
+  const balanceLogs = useRequest<'UserBalanceLogs'>(navigation);
+  const userOrders = useRequest<'UserOrders'>(navigation);
   const [debtDialog, setDebtDialog] = useState(route.params?.payBalance === true);
   const [refused, setRefused] = useState(false);
+  const closeAlert = () => setRefused(false);
   const handOff = usePaymentHandOff(userVar);
+  const logs = balanceLogs.reply;
+  const orders = userOrders.reply;
 
-  const send = useCallback(() => {
-    const member = { ID: getUserID(userVar), Token: getUserToken(userVar) };
-    post(encodeBody('UserBalanceLogs', member), setLogs, setLogsLoading, navigation);
-    post(encodeBody('UserOrders', member), setOrders, setOrdersLoading, navigation);
-  }, [navigation, userVar]);
-
+  const sendLogs = balanceLogs.send;
+  const sendOrders = userOrders.send;
   const onRefresh = useCallback(() => {
-    setLogsLoading(true);
-    setLogs(undefined);
-    setOrdersLoading(true);
-    setOrders(undefined);
-    send();
-  }, [send]);
+    const member = { ID: getUserID(userVar), Token: getUserToken(userVar) };
+    sendLogs(encodeBody('UserBalanceLogs', member));
+    sendOrders(encodeBody('UserOrders', member));
+  }, [sendLogs, sendOrders, userVar]);
 
-  useEffect(send, [send]);
+  useEffect(onRefresh, [onRefresh]);
 
   const showResult = (orderID: string | number) => (outcome: PaymentOutcome) => {
     navigation.navigate('صفحه نتیجه پرداخت', {
@@ -103,30 +103,19 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
     });
   };
 
-  // Set from a press until its reply: a second press before the dialog has gone asks for no second order.
-  const payingNow = useRef(false);
-  const setPayingNow = (value: boolean) => {
-    payingNow.current = value;
-    setPaying(value);
-  };
+  const payBalance = useRequest<'PayUserBalance'>(navigation, (reply) => {
+    const id = reply.ID;
+    if (reply.Code === '200' && id !== undefined && String(id).trim() !== '') handOff.start(id, showResult(id));
+    else setRefused(true);
+  });
+  const paying = payBalance.loading;
 
   const payDebt = () => {
-    if (payingNow.current) return;
     setDebtDialog(false);
-    setPayingNow(true);
-    post(
-      encodeBody('PayUserBalance', { ID: getUserID(userVar), Token: getUserToken(userVar) }),
-      (reply) => {
-        const id = reply.ID;
-        if (reply.Code === '200' && id !== undefined && String(id).trim() !== '') handOff.start(id, showResult(id));
-        else setRefused(true);
-      },
-      setPayingNow,
-      navigation,
-    );
+    payBalance.send(encodeBody('PayUserBalance', { ID: getUserID(userVar), Token: getUserToken(userVar) }));
   };
 
-  const loaded = !logsLoading && !ordersLoading && logs !== undefined && orders !== undefined;
+  const loaded = !balanceLogs.loading && !userOrders.loading && logs !== undefined && orders !== undefined;
   if (!loaded) {
     return (
       <View style={styles.screen}>
@@ -170,15 +159,7 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
         onNo={() => setDebtDialog(false)}
         setVisibility={() => setDebtDialog(false)}
       />
-      <AlertBox
-        visibility={refused}
-        buttonType="ok"
-        title="خطا در پرداخت بدهی"
-        icon="alert-circle"
-        text="متاسفانه امکان شروع پرداخت وجود ندارد. لطفا مجددا تلاش کنید."
-        onOk={() => setRefused(false)}
-        setVisibility={() => setRefused(false)}
-      />
+      <NoticeAlerts alerts={debtAlerts} notice={refused ? 'refused' : null} onOk={closeAlert} onDismiss={closeAlert} />
       <SectionList
         sections={sections}
         stickySectionHeadersEnabled={false}
@@ -195,14 +176,7 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
             />
           )
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={logsLoading || ordersLoading}
-            onRefresh={onRefresh}
-            colors={[primary]}
-            tintColor={primary}
-          />
-        }
+        refreshControl={<PullRefresh refreshing={false} onRefresh={onRefresh} />}
         contentContainerStyle={styles.list}
       />
       <View style={styles.footer}>
