@@ -100,7 +100,8 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     if (request?.kind === 'text') sendText.send(textBody());
     if (request?.kind === 'file') {
       const messageID = params.reply ? params.replyMessageID : '0';
-      upload.send(uploadParameters({ ID: request.ticketID, MessageID: messageID, Token: getUserToken(userVar) }), request.file);
+      const fields = uploadParameters({ ID: request.ticketID, MessageID: messageID, Token: getUserToken(userVar) });
+      upload.send(fields, request.file);
     }
     if (outcome?.kind === 'sendRefused') showError(SEND_ERROR_TEXT);
     if (outcome?.kind === 'uploadFailed') showError(uploadErrorText(outcome.file.name, params.reply));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { post, uploadFile, type ErrorMode, type UploadFile } from './client';
+import { post, uploadFile, type ErrorMode, type OnError, type UploadFile } from './client';
 import type { Body, CommandName, Reply } from './contract';
 
 /** One request slot of a screen, as `useRequest` and `useUpload` hand it out. */
@@ -15,16 +15,23 @@ export type RequestSlot<R, A extends unknown[]> = {
   drop: () => void;
 };
 
-type Transmit<R> = (onData: (reply: R) => void, setLoading: (loading: boolean) => void, errorMode: ErrorMode) => void;
+type Transmit<R> = (
+  onData: (reply: R) => void,
+  setLoading: (loading: boolean) => void,
+  errorMode: ErrorMode,
+  onError: OnError | undefined,
+) => void;
 
 function useSlot<R, A extends unknown[]>(
   errorMode: ErrorMode,
   onReply: ((reply: R) => void) | undefined,
+  onError: OnError | undefined,
   transmit: (...args: A) => Transmit<R>,
 ): RequestSlot<R, A> {
   const [loading, setLoading] = useState(false);
   const [reply, setReply] = useState<R | undefined>(undefined);
   const handler = useRef(onReply);
+  const errorHandler = useRef(onError);
   const mounted = useRef(false);
   // Refs, not state: a second press that comes before the loading state has been drawn must be dropped.
   const inFlight = useRef(false);
@@ -32,6 +39,7 @@ function useSlot<R, A extends unknown[]>(
 
   useEffect(() => {
     handler.current = onReply;
+    errorHandler.current = onError;
   });
 
   useEffect(() => {
@@ -65,6 +73,9 @@ function useSlot<R, A extends unknown[]>(
           handler.current?.(received.reply);
         },
         errorMode,
+        (error) => {
+          if (mounted.current) errorHandler.current?.(error);
+        },
       );
       return true;
     },
@@ -80,29 +91,33 @@ function useSlot<R, A extends unknown[]>(
 }
 
 function postBody<C extends CommandName>(body: Body<C>): Transmit<Reply<C>> {
-  return (onData, setLoading, errorMode) => post(body, onData, setLoading, errorMode);
+  return (onData, setLoading, errorMode, onError) => post(body, onData, setLoading, errorMode, onError);
 }
 
 function uploadForm<C extends CommandName>(parameters: Record<string, string>, file: UploadFile): Transmit<Reply<C>> {
-  return (onData, setLoading, errorMode) => uploadFile<C>(parameters, file, onData, setLoading, errorMode);
+  return (onData, setLoading, errorMode, onError) =>
+    uploadFile<C>(parameters, file, onData, setLoading, errorMode, onError);
 }
 
 /**
  * The way a screen sends a command: `send(body)` while none of this slot runs, `loading` until the
  * reply is handled, `reply` the last one. `onReply` runs once per reply, after the loading flag is clear,
- * and only while the screen is still up. Failures go where `errorMode` says (the client's rule).
+ * and only while the screen is still up. Failures go where `errorMode` says (the client's rule); with
+ * "function", to `onError`.
  */
 export function useRequest<C extends CommandName>(
   errorMode: ErrorMode,
   onReply?: (reply: Reply<C>) => void,
+  onError?: OnError,
 ): RequestSlot<Reply<C>, [body: Body<C>]> {
-  return useSlot<Reply<C>, [Body<C>]>(errorMode, onReply, postBody);
+  return useSlot<Reply<C>, [Body<C>]>(errorMode, onReply, onError, postBody);
 }
 
 /** The same slot for one file upload at a time. */
 export function useUpload<C extends CommandName = 'UploadTicketFile'>(
   errorMode: ErrorMode,
   onReply?: (reply: Reply<C>) => void,
+  onError?: OnError,
 ): RequestSlot<Reply<C>, [parameters: Record<string, string>, file: UploadFile]> {
-  return useSlot<Reply<C>, [Record<string, string>, UploadFile]>(errorMode, onReply, uploadForm);
+  return useSlot<Reply<C>, [Record<string, string>, UploadFile]>(errorMode, onReply, onError, uploadForm);
 }
