@@ -27,6 +27,24 @@ export type ListFrameProps<T> = {
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
+/** Each row's key; a server that repeats an ID must not make React mix two rows up. */
+export function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => string): string[] {
+  const used = new Set<string>();
+  const repeats = new Map<string, number>();
+  return rows.map((row, index) => {
+    const base = rowKey(row, index);
+    let count = repeats.get(base) ?? 0;
+    let key = base;
+    while (used.has(key)) {
+      count += 1;
+      key = `${base}#${count}`;
+    }
+    repeats.set(base, count);
+    used.add(key);
+    return key;
+  });
+}
+
 /**
  * The body of every list screen, in one fixed order of states:
  * - loading: while a request is on its way or before its reply, the loading indicator (failures never
@@ -54,6 +72,7 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
       </View>
     );
   }
+  const keys = uniqueKeys(rows, props.rowKey);
   return (
     <>
       <FlatList
@@ -63,7 +82,7 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
         data={rows}
         // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
         windowSize={5}
-        keyExtractor={props.rowKey}
+        keyExtractor={(_, index) => keys[index]}
         renderItem={({ item, index }) => props.renderRow(item, index)}
         refreshControl={onRefresh ? <PullRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
       />
