@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { header as Header } from '../components/header';

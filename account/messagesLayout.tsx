@@ -1,10 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { listFrame as ListFrame } from '../components/listFrame';
-import { encodeBody, type MessageRecord, type Reply } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { MessageRecord, Reply } from '../services/api/replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import { accent, white } from '../services/theme';
@@ -24,7 +26,7 @@ function hasID(message: MessageRecord): message is ListedMessage {
 
 /** The rows to show, newest (the reply's last) first; messages without an ID cannot be marked read. */
 export function listedMessages(reply: Reply<'UserMessages'>): ListedMessage[] {
-  if (!(parseInt(String(reply.Count ?? ''), 10) > 0)) return [];
+  if (!isCountAboveZero(reply.Count)) return [];
   return reply.Data.filter(hasID).reverse();
 }
 
@@ -46,7 +48,7 @@ export const messagesLayout = function MessagesLayout({ navigation, userVar }: M
         rows={userMessages.reply && listedMessages(userMessages.reply)}
         loading={userMessages.loading}
         empty={{ icon: 'mail-open', text: 'در حال حاضر هیچ پیامی ندارید.' }}
-        rowKey={(message) => String(message.ID)}
+        rowId={(message) => message.ID}
         renderRow={(message) => <MessagesTile userVar={userVar} data={message} />}
         onRefresh={refresh}
         contentContainerStyle={styles.list}

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bigAlertText, gray, primary } from '../services/theme';
+import { itemKey } from '../services/utils';
 import { loading as Loading } from './loading';
 import { pullRefresh as PullRefresh } from './pullRefresh';
 
@@ -16,7 +17,8 @@ export type ListFrameProps<T> = {
   loading: boolean;
   /** shown when the reply holds no rows */
   empty: ListNotice;
-  rowKey: (row: T, index: number) => string;
+  /** the row's ID; with its position it keys the row, so rows the server repeats stay apart */
+  rowId: (row: T) => unknown;
   renderRow: (row: T, index: number) => ReactElement;
   /** a pull down at the top of the rows; no pull without it */
   onRefresh?: () => void;
@@ -26,24 +28,6 @@ export type ListFrameProps<T> = {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
-
-/** Each row's key; a server that repeats an ID must not make React mix two rows up. */
-export function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => string): string[] {
-  const used = new Set<string>();
-  const repeats = new Map<string, number>();
-  return rows.map((row, index) => {
-    const base = rowKey(row, index);
-    let count = repeats.get(base) ?? 0;
-    let key = base;
-    while (used.has(key)) {
-      count += 1;
-      key = `${base}#${count}`;
-    }
-    repeats.set(base, count);
-    used.add(key);
-    return key;
-  });
-}
 
 /**
  * The body of every list screen, in one fixed order of states:
@@ -72,7 +56,6 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
       </View>
     );
   }
-  const keys = uniqueKeys(rows, props.rowKey);
   return (
     <>
       <FlatList
@@ -82,7 +65,7 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
         data={rows}
         // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
         windowSize={5}
-        keyExtractor={(_, index) => keys[index]}
+        keyExtractor={(row, index) => itemKey(props.rowId(row), index)}
         renderItem={({ item, index }) => props.renderRow(item, index)}
         refreshControl={onRefresh ? <PullRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
       />

@@ -2,12 +2,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { pullRefresh as PullRefresh } from '../components/pullRefresh';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
-import type { WidgetRecord } from '../services/api/contract';
+import type { WidgetRecord } from '../services/api/replies';
 import type { PageDefinition } from '../services/options';
 import { accent, activeOpacity, standardContainer } from '../services/theme';
 import { getUri } from '../services/utils';

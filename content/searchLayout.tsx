@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { listFrame as ListFrame, type ListNotice } from '../components/listFrame';
 import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { statusBar as StatusBar } from '../components/statusBar';
-import type { Reply } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import {
@@ -21,7 +22,7 @@ import {
   white,
 } from '../services/theme';
 import { hasKeys, hexToRGB } from '../services/utils';
-import { shownPosts, wholeNumber, type ShownPost } from './postRecords';
+import { shownPosts, type ShownPost } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 import { MIN_SEARCH_LENGTH, nonSpaceLength, pageCount, searchBody } from './searchRules';
@@ -40,7 +41,7 @@ const searchAlerts = {
 
 /** The rows of a reply; a reply whose count is not above 0 has none. */
 function foundPosts(reply: PostsReply): ShownPost[] {
-  return hasKeys(reply) && wholeNumber(reply.Count) > 0 ? shownPosts(reply.Data) : [];
+  return hasKeys(reply) && isCountAboveZero(reply.Count) ? shownPosts(reply.Data) : [];
 }
 
 /** Searches posts by part of their title, or by a numeric code, ten results to a page. */
@@ -147,7 +148,7 @@ export const searchLayout = function SearchLayout(props: SearchLayoutProps) {
             ? { icon: 'code', color: darkGray, text: "هیچ مقاله ای با عنوان '" + keyword + "' یافت نشد." }
             : promptNotice
         }
-        rowKey={(item) => String(item.ID)}
+        rowId={(item) => item.ID}
         renderRow={(item) => (
           <PostsSmallColumnTile
             id={item.ID}

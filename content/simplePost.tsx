@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
 import { useRequest } from '../services/api/useRequest';
 import { primary } from '../services/theme';

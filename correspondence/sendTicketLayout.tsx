@@ -10,7 +10,7 @@ import {
   type TextInput as TextInputHandle,
 } from 'react-native';
 
-import type { Navigation, SendTicketParams } from '../app/routes';
+import type { Navigation, SendTicketParams } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { encodeBody, uploadParameters } from '../services/api/contract';

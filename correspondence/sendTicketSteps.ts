@@ -1,4 +1,4 @@
-import type { Reply } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import type { FileRecord } from './filePickerTile';
 
 // Sending a correspondence: the text first, then its files one by one, each after the reply to the

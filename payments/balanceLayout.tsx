@@ -3,14 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { pullRefresh as PullRefresh } from '../components/pullRefresh';
 import { title as Title } from '../content/title';
-import { encodeBody, type BalanceLogRecord, type TransactionRecord } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { BalanceLogRecord, TransactionRecord } from '../services/api/replies';
+import { isCountAboveZero, readNumber } from '../services/api/replyNumbers';
 import { useRequest } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
@@ -32,7 +34,6 @@ import { getBalanceLogsTypeColor, threePointNum } from '../services/utils';
 import { ordersTile as OrdersTile } from './ordersTile';
 import { usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
-import { hasRows, readNumber } from './replies';
 
 export type BalanceLayoutProps = {
   navigation: Navigation;
@@ -134,12 +135,12 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
     {
       key: 'logs',
       title: 'ریز حساب',
-      data: hasRows(logs.Count) ? logs.Data.map((log): Row => ({ kind: 'log', log })) : [],
+      data: isCountAboveZero(logs.Count) ? logs.Data.map((log): Row => ({ kind: 'log', log })) : [],
     },
     {
       key: 'orders',
       title: 'تراکنش ها',
-      data: hasRows(orders.Count) ? orders.Data.map((order): Row => ({ kind: 'order', order })) : [],
+      data: isCountAboveZero(orders.Count) ? orders.Data.map((order): Row => ({ kind: 'order', order })) : [],
     },
   ];
 

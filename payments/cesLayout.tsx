@@ -1,16 +1,16 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CEsParams, Navigation } from '../app/routes';
+import type { CEsParams, Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { listFrame as ListFrame } from '../components/listFrame';
 import { encodeBody } from '../services/api/contract';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import { accent, white } from '../services/theme';
 import { getUserID } from '../services/user';
 import { cesTile as CesTile } from './cesTile';
-import { hasRows } from './replies';
 
 export type CesLayoutProps = {
   navigation: Navigation;
@@ -35,10 +35,10 @@ export const cesLayout = function CesLayout({ navigation, userVar, route }: CesL
     <View style={styles.screen}>
       <Header title={`${name} ها`} onClose={() => navigation.popToTop()} statusBarColor={accent} />
       <ListFrame
-        rows={reply && (hasRows(reply.Count) ? reply.Data : [])}
+        rows={reply && (isCountAboveZero(reply.Count) ? reply.Data : [])}
         loading={events.loading}
         empty={{ icon: 'megaphone', text: `در حال حاضر هیچ ${name}ی فعال نمی\u200cباشد.` }}
-        rowKey={(item, index) => String(item.ID ?? index)}
+        rowId={(item) => item.ID}
         renderRow={(item, index) => (
           <CesTile
             userVar={userVar}

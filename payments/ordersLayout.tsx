@@ -1,16 +1,16 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { listFrame as ListFrame } from '../components/listFrame';
 import { encodeBody } from '../services/api/contract';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import { accent, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
 import { ordersTile as OrdersTile } from './ordersTile';
-import { hasRows } from './replies';
 
 export type OrdersLayoutProps = {
   navigation: Navigation;
@@ -33,10 +33,10 @@ export const ordersLayout = function OrdersLayout({ navigation, userVar }: Order
     <View style={styles.screen}>
       <Header title="تراکنش های من" onClose={() => navigation.popToTop()} statusBarColor={accent} />
       <ListFrame
-        rows={reply && (hasRows(reply.Count) ? reply.Data : [])}
+        rows={reply && (isCountAboveZero(reply.Count) ? reply.Data : [])}
         loading={userOrders.loading}
         empty={{ icon: 'list', text: 'در حال حاضر هیچ تراکنشی موجود نمی\u200cباشد.' }}
-        rowKey={(item, index) => String(item.ID ?? index)}
+        rowId={(item) => item.ID}
         renderRow={(item) => (
           <OrdersTile
             data={item}

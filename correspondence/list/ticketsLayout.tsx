@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import { header as Header } from '../../components/header';
 import { listFrame as ListFrame } from '../../components/listFrame';
-import { encodeBody, type Reply, type TicketSummary } from '../../services/api/contract';
+import { encodeBody } from '../../services/api/contract';
+import type { Reply, TicketSummary } from '../../services/api/replies';
+import { isCountAboveZero } from '../../services/api/replyNumbers';
 import { useRequest } from '../../services/api/useRequest';
 import type { UserRecord } from '../../services/records';
 import { primary, white } from '../../services/theme';
@@ -19,15 +21,9 @@ export type TicketsLayoutProps = {
 
 type TicketsReply = Reply<'UserTickets'>;
 
-/** `Count` as a whole number; anything that is not one counts as no rows. */
-function rowCount(reply: TicketsReply): number {
-  const count = Number.parseInt(String(reply.Count ?? ''), 10);
-  return Number.isNaN(count) ? 0 : count;
-}
-
 /** The rows to show; an empty reply, or a count without the rows themselves, reads as no correspondence. */
 function listedTickets(reply: TicketsReply): readonly TicketSummary[] {
-  return hasKeys(reply) && rowCount(reply) > 0 ? reply.Data : [];
+  return hasKeys(reply) && isCountAboveZero(reply.Count) ? reply.Data : [];
 }
 
 export const ticketsLayout = function TicketsLayout({ navigation, userVar }: TicketsLayoutProps) {
@@ -55,7 +51,7 @@ export const ticketsLayout = function TicketsLayout({ navigation, userVar }: Tic
         rows={userTickets.reply && listedTickets(userTickets.reply)}
         loading={userTickets.loading}
         empty={{ icon: 'file-tray', text: 'در حال حاضر هیچ مکاتبهیی ندارید.' }}
-        rowKey={(item: TicketSummary, index) => (item.ID !== undefined ? String(item.ID) : `row-${index}`)}
+        rowId={(item: TicketSummary) => item.ID}
         renderRow={(item) => (
           <TicketsTile
             data={item}

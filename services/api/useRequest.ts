@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { post, uploadFile, type ErrorMode, type OnError, type UploadFile } from './client';
-import type { Body, CommandName, Reply } from './contract';
+import type { Body, CommandName } from './contract';
+import type { Reply } from './replies';
 
 /** One request slot of a screen, as `useRequest` and `useUpload` hand it out. */
 export type RequestSlot<R, A extends unknown[]> = {
