@@ -73,23 +73,32 @@ export const pullRefresh = function PullRefresh({ refreshing, onRefresh, style, 
       event.stopPropagation();
       event.preventDefault();
     };
+    // Text stays selectable by a press at the top; only a drag that pulls selects nothing.
     const onMouseMove = (event: MouseEvent) => {
-      if (move(event.clientY)) event.preventDefault();
+      if (!move(event.clientY)) return;
+      event.preventDefault();
+      if (node.style.userSelect !== 'none') {
+        node.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+      }
     };
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
+      node.style.userSelect = '';
       if (end()) {
         window.addEventListener('click', swallowClick, { capture: true, once: true });
         setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
       }
     };
+    // A picture under the pointer would otherwise be dragged away as a file, and the pull would never end.
+    const onDragStart = (event: DragEvent) => {
+      if (start !== null) event.preventDefault();
+    };
     const onMouseDown = (event: MouseEvent) => {
       if (event.button !== 0) return;
       begin(event.clientY);
       if (start === null) return;
-      // No text selection while dragging the list down.
-      event.preventDefault();
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
@@ -99,12 +108,14 @@ export const pullRefresh = function PullRefresh({ refreshing, onRefresh, style, 
     node.addEventListener('touchend', onTouchEnd);
     node.addEventListener('touchcancel', onTouchEnd);
     node.addEventListener('mousedown', onMouseDown);
+    node.addEventListener('dragstart', onDragStart);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchEnd);
       node.removeEventListener('mousedown', onMouseDown);
+      node.removeEventListener('dragstart', onDragStart);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
