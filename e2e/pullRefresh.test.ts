@@ -124,4 +124,41 @@ describe('pull to refresh in the browser', () => {
       await context.close();
     }
   });
+
+  test('on a desktop window a drag that starts on a picture or on text refreshes the page builder\'s sliders', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fa-IR' });
+    let posts = 0;
+    context.on('request', (request) => {
+      if (request.method() === 'POST' && new URLSearchParams(request.postData() ?? '').get('cmd') === 'Posts') posts += 1;
+    });
+    const { page } = await openApp(browser, '/', context);
+    try {
+      const picture = page.getByTestId('slide-0').locator('visible=true').first();
+      const welcome = page.getByText('به اپلیکیشن نمایندگان آوندیس خوش آمدید').locator('visible=true').first();
+      await page.getByText('افتتاح دفتر نمایندگی جدید آوندیس در شیراز').locator('visible=true').first().waitFor();
+      await loading(page).waitFor({ state: 'detached' });
+      const sliders = posts;
+      assert.ok(sliders > 0, 'the home page asks for its sliders');
+
+      // A picture must not be dragged away as a file, nor the text under the drag be selected.
+      for (const [round, start] of [picture, welcome].entries()) {
+        const box = await start.boundingBox();
+        assert.ok(box);
+        await page.mouse.move(box.x + 20, box.y + box.height / 2);
+        await page.mouse.down();
+        // Past the refresh distance, and still inside the window.
+        await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2 + 90, { steps: 10 });
+        await spinner(page).waitFor();
+        await page.mouse.up();
+        // Each slider asks again, once.
+        const expected = (round + 2) * sliders;
+        for (let wait = 0; wait < 50 && posts < expected; wait += 1) await page.waitForTimeout(100);
+        await loading(page).waitFor({ state: 'detached' });
+        assert.equal(posts, expected);
+        assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the drag selected no text');
+      }
+    } finally {
+      await context.close();
+    }
+  });
 });
