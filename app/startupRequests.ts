@@ -1,14 +1,11 @@
 import { loadAsync } from 'expo-font';
 
 import { handOffReturnTab } from '../payments/gateway';
-import { encodeBody } from '../services/api/contract';
 import { prefetch } from '../services/api/transport';
 import { preloadStoredRecord } from '../services/user';
 import { deviceReport } from './deviceReport';
 import { fontFamilies } from './fonts';
-
-export const versionBody = () => encodeBody('Version', deviceReport());
-export const optionsBody = () => encodeBody('Options');
+import { optionsBody, versionBody } from './startupBodies';
 
 /**
  * What start-up waits on, begun from the entry before the rest of the app is read, so that the waits
@@ -20,7 +17,7 @@ export function beginStartup(): void {
   if (handOffReturnTab()) return;
   // The options first: the device report takes a moment to gather in the browser.
   prefetch(optionsBody());
-  prefetch(versionBody());
+  prefetch(versionBody(deviceReport()));
   preloadStoredRecord();
   // A font that fails is start-up's own load's to handle.
   loadAsync(fontFamilies).catch(() => undefined);

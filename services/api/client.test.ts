@@ -6,6 +6,7 @@ import type { ErrorRecord } from '../records';
 import { getApiURL, getGetURL, post, uploadFile, type ErrorMode } from './client';
 import { encodeBody } from './contract';
 import { MALFORMED_REPLY_MESSAGE } from './replies';
+import { sendFromPage } from './sentAhead';
 import { prefetch, PREFETCH_KEPT_MS } from './transport';
 
 /** Runs one request to its end: resolves with what the callbacks saw. */
@@ -211,6 +212,41 @@ describe('a request sent ahead', () => {
     now.mockReturnValue(1_000_000 + PREFETCH_KEPT_MS + 1);
     await postAndWait(encodeBody('Options'));
     expect(transport.commands()).toEqual(['Options', 'Options']);
+  });
+});
+
+describe('a request the page sent before the app was read', () => {
+  const apiURL = () => getApiURL(crypto.createHash('md5').update(getApiToken()).digest('hex'));
+
+  test('the first post of the same body takes its reply and sends nothing', async () => {
+    const transport = installFakeTransport({ Options: { pages: { main: [] } } });
+    sendFromPage(apiURL(), encodeBody('Options'));
+    expect((await postAndWait(encodeBody('Options'))).data).toEqual([{ pages: { main: [] } }]);
+    expect(transport.commands()).toEqual(['Options']);
+  });
+
+  test.each([
+    ['another address', () => `${apiURL()}?other`, encodeBody('Options')],
+    ['another body', apiURL, encodeBody('Version', { OsName: 'Linux', OsVersion: 'null', Ram: 'null', Brand: 'null', Manufacturer: 'null', ModelName: 'null' })],
+  ])('one sent to %s is not taken: the post asks on its own', async (_case, url, body) => {
+    const transport = installFakeTransport({ Options: { pages: {} }, Version: {} });
+    sendFromPage(url(), body);
+    await postAndWait(encodeBody('Options'));
+    expect(transport.commands()).toEqual([body.split('&')[0].slice(4), 'Options']);
+  });
+
+  test.each([
+    ['no network', { networkError: true }, 'Network request failed'],
+    ['an HTML page', { text: '<html>' }, "JSON Parse error: Unrecognized token '<'"],
+    ['JSON that is not a record', { json: [1, 2] }, MALFORMED_REPLY_MESSAGE],
+  ])('%s is reported like the reply of any post', async (_case, reply, message) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installFakeTransport({ Options: reply });
+    sendFromPage(apiURL(), encodeBody('Options'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.errors).toEqual([{ message }]);
+    expect(seen.data).toEqual([]);
   });
 });
 

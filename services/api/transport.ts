@@ -3,6 +3,7 @@ import { md5 } from 'js-md5';
 import { getApiToken, getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { apiPath, type Body } from './contract';
+import { FORM_HEADERS, takeSentFromPage, type SentAhead } from './sentAhead';
 
 // The wire under the client, with nothing of the reply schemas: the app's entry sends its first
 // requests through it before the rest of the app is read.
@@ -38,8 +39,6 @@ export async function send(init: RequestInit): Promise<Response> {
   }
 }
 
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
-
 /** Posts one form body to the API. */
 export function sendForm(body: string): Promise<Response> {
   return send({ headers: FORM_HEADERS, body });
@@ -48,11 +47,17 @@ export function sendForm(body: string): Promise<Response> {
 /** How long a reply asked for ahead waits for its screen; after that the screen asks afresh. */
 export const PREFETCH_KEPT_MS = 15_000;
 
-type Prefetched = { response: Promise<Response>; sentAt: number };
+const prefetched = new Map<string, SentAhead>();
 
-const prefetched = new Map<string, Prefetched>();
+const isFresh = (entry: SentAhead, now: number) => now - entry.sentAt <= PREFETCH_KEPT_MS;
 
-const isFresh = (entry: Prefetched, now: number) => now - entry.sentAt <= PREFETCH_KEPT_MS;
+/** Takes over what the page's inline script sent, when it went to this very address. */
+function adoptSentFromPage(): void {
+  const url = apiAddress();
+  for (const entry of takeSentFromPage()) {
+    if (entry.url === url && !prefetched.has(entry.body)) prefetched.set(entry.body, entry);
+  }
+}
 
 /**
  * Sends a command before the screen that needs it is drawn; the first `post` of the same body within
@@ -60,18 +65,24 @@ const isFresh = (entry: Prefetched, now: number) => now - entry.sentAt <= PREFET
  * only ever handed to the same request (a member's token included).
  */
 export function prefetch(body: Body): void {
+  adoptSentFromPage();
   const now = Date.now();
   for (const [key, entry] of prefetched) if (!isFresh(entry, now)) prefetched.delete(key);
   if (prefetched.has(body)) return;
   const response = sendForm(body);
   // A failure is reported by the post that takes it; one that nobody takes is nobody's to report.
   response.catch(() => undefined);
-  prefetched.set(body, { response, sentAt: now });
+  prefetched.set(body, { url: apiAddress(), body, response, sentAt: now });
 }
 
+/** The reply of a request sent ahead with this body, failing like `send` does; undefined when there is none. */
 export function takePrefetched(body: string): Promise<Response> | undefined {
+  adoptSentFromPage();
   const entry = prefetched.get(body);
   if (!entry) return undefined;
   prefetched.delete(body);
-  return isFresh(entry, Date.now()) ? entry.response : undefined;
+  if (!isFresh(entry, Date.now())) return undefined;
+  return entry.response.catch(() => {
+    throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+  });
 }
