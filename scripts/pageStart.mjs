@@ -22,7 +22,7 @@ export function pageStartScript(env = process.env) {
   const digest = crypto.createHash('md5').update(settings.apiToken).digest('hex');
   const result = buildSync({
     stdin: {
-      contents: `import { sendStartupRequests } from './app/pageStart';\nsendStartupRequests(${JSON.stringify(origin)}, ${JSON.stringify(digest)});\n`,
+      contents: `import { beginStartupInPage } from './app/pageStart';\nbeginStartupInPage(${JSON.stringify(origin)}, ${JSON.stringify(digest)});\n`,
       resolveDir: ROOT,
       loader: 'ts',
     },
