@@ -1,6 +1,6 @@
 import { hasReturnFields } from '../payments/returnLink';
 import { apiPath } from '../services/api/contract';
-import { sendFromPage } from '../services/api/sentAhead';
+import { sendFromPage } from '../services/api/wire';
 import { readUserRecordFromPage } from '../services/storedUserRead';
 import { optionsBody, versionBody } from './startupBodies';
 

@@ -3,7 +3,9 @@ import { md5 } from 'js-md5';
 import { getApiToken, getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { apiPath, type Body } from './contract';
-import { FORM_HEADERS, takeSentFromPage, type SentAhead } from './sentAhead';
+import { FORM_HEADERS, postWithinLimit, REQUEST_TIME_LIMIT_MS, takeSentFromPage, type SentAhead, type WireReply } from './wire';
+
+export { REQUEST_TIME_LIMIT_MS, type WireReply };
 
 // The wire under the client, with nothing of the reply schemas: the app's entry sends its first
 // requests through it before the rest of the app is read.
@@ -30,17 +32,66 @@ export class RequestFailure extends Error {
   }
 }
 
-export async function send(init: RequestInit): Promise<Response> {
+const noReply = () => new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+
+/** Posts to the API; the reply, body included, must come within REQUEST_TIME_LIMIT_MS. */
+export async function send(init: RequestInit): Promise<WireReply> {
   try {
-    return await fetch(apiAddress(), { method: 'POST', ...init });
+    return await postWithinLimit(apiAddress(), init);
   } catch {
     // Whatever the platform calls it ("Failed to fetch", "Load failed", ...), no reply came.
-    throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+    throw noReply();
   }
 }
 
+/**
+ * In a browser page of another origin than the site, watching upload progress would make the
+ * browser ask the site first (a CORS preflight); there only the reply's progress counts.
+ */
+function canWatchUpload(url: string): boolean {
+  if (typeof location === 'undefined' || !location.origin) return true;
+  try {
+    return new URL(url).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Uploads a multipart form; it fails once REQUEST_TIME_LIMIT_MS pass without progress either way. */
+export function sendUpload(form: FormData): Promise<WireReply> {
+  return new Promise((resolve, reject) => {
+    const url = apiAddress();
+    const request = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const settle = (reply: WireReply | undefined) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (reply) resolve(reply);
+      else reject(noReply());
+    };
+    const progressed = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        settle(undefined);
+        request.abort();
+      }, REQUEST_TIME_LIMIT_MS);
+    };
+    request.open('POST', url);
+    if (canWatchUpload(url)) request.upload.onprogress = progressed;
+    request.onprogress = progressed;
+    request.onload = () => settle({ status: request.status, text: request.responseText });
+    request.onerror = () => settle(undefined);
+    request.onabort = () => settle(undefined);
+    request.ontimeout = () => settle(undefined);
+    progressed();
+    request.send(form);
+  });
+}
+
 /** Posts one form body to the API. */
-export function sendForm(body: string): Promise<Response> {
+export function sendForm(body: string): Promise<WireReply> {
   return send({ headers: FORM_HEADERS, body });
 }
 
@@ -76,13 +127,13 @@ export function prefetch(body: Body): void {
 }
 
 /** The reply of a request sent ahead with this body, failing like `send` does; undefined when there is none. */
-export function takePrefetched(body: string): Promise<Response> | undefined {
+export function takePrefetched(body: string): Promise<WireReply> | undefined {
   adoptSentFromPage();
   const entry = prefetched.get(body);
   if (!entry) return undefined;
   prefetched.delete(body);
   if (!isFresh(entry, Date.now())) return undefined;
   return entry.response.catch(() => {
-    throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+    throw noReply();
   });
 }
