@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
+import { addPageStart } from './pageStart.mjs';
+
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('./buildSettings.js');
 
@@ -31,6 +33,7 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
     env: { ...env, EXPO_OFFLINE: '1', CI: env.CI ?? '1' },
   });
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+  addPageStart(outputDir, env);
   fs.writeFileSync(path.join(outputDir, STAMP_FILE), settingsDigest(env));
 }
 
