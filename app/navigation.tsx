@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { abilitiesLayout as AbilitiesLayout } from '../account/abilitiesLayout';
 import { messagesLayout as MessagesLayout } from '../account/messagesLayout';
@@ -25,6 +26,7 @@ import type { IoniconName } from '../services/icons';
 import { getOptions, getPages } from '../services/options';
 import { accent, darkGray, fontName, white } from '../services/theme';
 import { getUserVar } from '../services/user';
+import { browserLinking } from './browserLinking';
 import type { Navigation, RootStackParamList, StackScreenProps, TabParamList, WebviewParams } from './routes';
 
 // The screen map: a stack of Persian-named routes over the bottom tabs of "خانه". Each route shows a
@@ -212,8 +214,13 @@ const documentTitle = { formatter: () => 'آوندیس' };
 
 /** Every route, in the order the map registers them. */
 export const screenMap = function ScreenMap({ initialRouteName, homeParams, loginParams }: ScreenMapProps) {
+  // The map is built once per run: its addresses are read against start-up's first screen.
+  const linking = useMemo(
+    () => browserLinking({ initialRouteName, homeParams, loginParams }),
+    [initialRouteName, homeParams, loginParams],
+  );
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={noTitleBar}>
         <Stack.Screen name="خانه" component={TabsScreen} initialParams={homeParams} />
         <Stack.Screen name="صفحه ورود" component={LoginScreen} initialParams={loginParams} />
