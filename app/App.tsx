@@ -18,6 +18,7 @@ import { cacheIni, getPages, ini as iniOptions } from '../services/options';
 import type { ErrorRecord, UserRecord } from '../services/records';
 import { white } from '../services/theme';
 import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
+import { BrowserFrame } from './browserFrame';
 import { appVersion } from './deviceReport';
 import { fontFamilies } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
@@ -55,9 +56,11 @@ export default function App() {
   if (handOffReturnTab()) return <ReturnTabLayout />;
   return (
     <SafeAreaProvider>
-      <ErrorBoundary>
-        <Startup />
-      </ErrorBoundary>
+      <BrowserFrame>
+        <ErrorBoundary>
+          <Startup />
+        </ErrorBoundary>
+      </BrowserFrame>
     </SafeAreaProvider>
   );
 }

@@ -9,6 +9,26 @@ export type AddressStart = {
   signedIn: boolean;
 };
 
+/** The first part of every address the app draws ('' is the main page); the rest are the site's. */
+export const addressRoots = [
+  '',
+  'search',
+  'account',
+  'login',
+  'post',
+  'page',
+  'messages',
+  'abilities',
+  'balance',
+  'transactions',
+  'correspondence',
+  'conferences',
+  'exhibitions',
+  'payment',
+  'web',
+  'error',
+] as const;
+
 type AnyRoute = { name: string; params?: object; state?: AnyState };
 type AnyState = { index?: number; routes: AnyRoute[] };
 

@@ -22,6 +22,7 @@ import { cesLayout as CEsLayout } from '../payments/cesLayout';
 import { ordersDetailsLayout as OrdersDetailsLayout } from '../payments/ordersDetailsLayout';
 import { ordersLayout as OrdersLayout } from '../payments/ordersLayout';
 import { paymentResultLayout as PaymentResultLayout } from '../payments/paymentResultLayout';
+import { useBrowserBack } from '../services/browserBack';
 import type { IoniconName } from '../services/icons';
 import { getOptions, getPages } from '../services/options';
 import { accent, darkGray, fontName, white } from '../services/theme';
@@ -249,6 +250,8 @@ export type UpdateScreenMapProps = { link: string };
 /** The in-app update: a map with the single web route, kept for the rest of the run. */
 export const updateScreenMap = function UpdateScreenMap({ link }: UpdateScreenMapProps) {
   const params: WebviewParams = { address: link, header: true, title: 'دریافت به\u200cروزرسانی', shouldStay: false };
+  // The app stays on this page for the rest of the run, whatever the browser's Back says.
+  useBrowserBack(true, undefined, true);
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator screenOptions={noTitleBar}>
