@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { abilitiesLayout as AbilitiesLayout } from '../account/abilitiesLayout';
 import { messagesLayout as MessagesLayout } from '../account/messagesLayout';
@@ -63,10 +63,20 @@ function SearchScreen() {
   return <SearchLayout navigation={useStackNavigationInTabs()} userVar={getUserVar()} />;
 }
 
+/** True from the first time the screen is shown on. */
+function useShownOnce(): boolean {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown || focused;
+}
+
 function HomeScreen() {
-  return (
-    <HomeLayout navigation={useStackNavigationInTabs()} page={getPages().main} userVar={getUserVar()} options={getOptions()} />
-  );
+  const navigation = useStackNavigationInTabs();
+  // Under a screen opened from a browser address the main page is not shown yet: it is built, with its
+  // reminders, when it first shows, as a tab is.
+  if (!useShownOnce()) return null;
+  return <HomeLayout navigation={navigation} page={getPages().main} userVar={getUserVar()} options={getOptions()} />;
 }
 
 type TabIcons = { focused: IoniconName; unfocused: IoniconName };

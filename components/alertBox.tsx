@@ -4,7 +4,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useBrowserBack } from '../services/browserBack';
 import { ioniconName } from '../services/icons';
 import { activeOpacity, fontName, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
-import { loading as Loading } from './loading';
+import { LOADING_LABEL, loading as Loading } from './loading';
 
 export type AlertButtonType = 'yesno' | 'ok' | 'loading';
 
@@ -36,7 +36,13 @@ export const alertBox = function AlertBox(props: AlertBoxProps) {
   useBrowserBack(visibility, onRequestClose);
 
   return (
-    <Modal visible={visibility} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visibility}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={isLoading ? LOADING_LABEL : title || text}
+    >
       <View style={shared.modalBlackOverlay}>
         <View style={[shared.modalMainBox, standardShadow]}>
           {isLoading ? (
