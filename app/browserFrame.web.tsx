@@ -62,9 +62,33 @@ function installFocusStyle() {
   window.addEventListener('pointerdown', () => root.removeAttribute('data-keyboard'), true);
 }
 
+// The navigator keeps the screens behind the one shown in the page, marked aria-hidden: the keyboard
+// must not reach them either.
+function keepHiddenOutOfReach() {
+  const sync = (element: Element) => {
+    if (!(element instanceof HTMLElement)) return;
+    const hidden = element.getAttribute('aria-hidden') === 'true';
+    if (element.inert !== hidden) element.inert = hidden;
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') {
+        sync(record.target as Element);
+        continue;
+      }
+      record.addedNodes.forEach((node) => {
+        if (!(node instanceof Element)) return;
+        if (node.hasAttribute('aria-hidden')) sync(node);
+        node.querySelectorAll('[aria-hidden]').forEach(sync);
+      });
+    }
+  }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+}
+
 if (typeof document !== 'undefined') {
   narrowWindowDimensions();
   installFocusStyle();
+  keepHiddenOutOfReach();
 }
 
 /** The app's column: the whole window on a phone, phone width in the middle of a wider one. */

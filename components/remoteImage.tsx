@@ -12,5 +12,14 @@ export type RemoteImageProps = Omit<ImageProps, 'source'> & {
  * it, or the control around it, names it).
  */
 export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', ...rest }: RemoteImageProps) {
-  return <Image source={source.uri ? { uri: source.uri } : null} contentFit={contentFit} alt={alt} {...rest} />;
+  // expo-image writes the label, not `alt`, into the browser's <img alt>.
+  return (
+    <Image
+      source={source.uri ? { uri: source.uri } : null}
+      contentFit={contentFit}
+      alt={alt}
+      accessibilityLabel={alt}
+      {...rest}
+    />
+  );
 };

@@ -158,9 +158,9 @@ describe('history and addresses', () => {
 
   test('Back closes an open notice and does nothing while a loading box covers the screen', async () => {
     const context = await memberContext();
-    const page = await context.newPage();
-    await page.goto(new URL('messages', baseURL).toString());
-    const message = page.locator('[data-testid^="message-"]').filter({ visible: true }).first();
+    const { page } = await openApp(browser, '/account', context);
+    await shown(page, 'menu-messages').click();
+    const message = page.locator('[data-testid^="message-"][aria-label="پیام خوانده نشده"]').filter({ visible: true }).first();
     await message.waitFor({ timeout: 30_000 });
     await setFault('ReadMessage', 'late', 2500);
     await message.click();
@@ -299,17 +299,15 @@ describe('wide windows and the keyboard', () => {
       assert.equal((await outline()).style, 'none', 'a click in the search field draws no ring over its border');
 
       await page.getByRole('tab', { name: 'حساب من' }).click();
-      const reached = new Set<string>();
+      const reached = new Map<string, { style: string; color: string }>();
       for (let presses = 0; presses < 25; presses += 1) {
         await page.keyboard.press('Tab');
         const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-        if (id) reached.add(id);
+        if (id) reached.set(id, await outline().then(({ style, color }) => ({ style, color })));
       }
-      for (const id of ['login-mobile', 'login-button']) assert.ok(reached.has(id), `Tab reaches ${id} (reached: ${[...reached]})`);
-      await shown(page, 'login-mobile').focus();
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Tab');
-      assert.deepEqual(await outline(), { style: 'solid', color: ACCENT, inDialog: false });
+      for (const id of ['login-mobile', 'login-button']) {
+        assert.deepEqual(reached.get(id), { style: 'solid', color: ACCENT }, `Tab reaches ${id} and rings it (reached: ${[...reached.keys()]})`);
+      }
       await context.close();
     } finally {
       await setVersion({ Version: '1.0.0', Info: '', No: '', OpenType: '', Link: '' });
