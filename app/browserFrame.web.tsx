@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type ScaledSize } from 'react-native';
 
+// Its Back listener must stand before the navigator's: read it before any screen map is built.
+import '../services/browserBack';
 import { accent, semiGray, white } from '../services/theme';
 
 // On a window wider than a phone the app is drawn in a centred column of phone width. Screens size

@@ -166,23 +166,20 @@ describe('history and addresses', () => {
     await message.click();
     await shown(page, 'loading').waitFor();
     await page.goBack();
-    assert.equal(pathOf(page), '/messages', 'Back under the loading box keeps the screen');
+    // The browser steps back, and the app puts the entry straight back.
+    await page.waitForURL('**/messages');
+    assert.equal(await shown(page, 'loading').count(), 1, 'Back under the loading box keeps it and the screen');
     await shown(page, 'loading').waitFor({ state: 'hidden', timeout: 10_000 });
+    // The message opens in a dialog: Back closes it, as the phone's back key does, and stays.
+    const dialog = page.locator('[role="dialog"]');
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForURL('**/messages');
     await page.goBack();
     await shown(page, 'menu-tickets').waitFor();
     assert.equal(pathOf(page), '/account');
     await context.close();
-
-    const { page: visitor, context: visitorContext } = await openApp(browser);
-    await waitForTabs(visitor);
-    await enterMobile(visitor, MEMBER);
-    const notice = visitor.locator('[aria-modal="true"]').filter({ hasText: CODE_SENT });
-    await notice.waitFor();
-    await visitor.goBack();
-    await notice.waitFor({ state: 'detached' });
-    assert.equal(pathOf(visitor), '/account', 'Back closed the notice and stayed on the tab');
-    await shown(visitor, 'login-code').waitFor();
-    await visitorContext.close();
   });
 });
 

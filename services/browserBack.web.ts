@@ -12,13 +12,14 @@ let heldEntry: { state: unknown; url: string } | undefined;
 function onPopState(event: PopStateEvent) {
   const hold = holds[holds.length - 1];
   if (!hold || !heldEntry) return;
-  // A capturing listener on the target runs before the navigator's own.
+  // This listener is added before the navigator's own (the browser frame reads this module at start),
+  // so the navigator never hears of this Back.
   event.stopImmediatePropagation();
   window.history.pushState(heldEntry.state, '', heldEntry.url);
   hold.onBack();
 }
 
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, { capture: true });
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
 
 function currentEntry() {
   return { state: window.history.state as unknown, url: window.location.href };
