@@ -53,7 +53,13 @@ const UPDATE_TEXT = 'نسخه جدید برنامه موجود می\u200cباش�
 /** The root: from launch to the first real screen, then the screen map for the rest of the run. */
 export default function App() {
   // A browser tab that the payment gateway came back in only hands the result to the tab that waits.
-  if (handOffReturnTab()) return <ReturnTabLayout />;
+  if (handOffReturnTab()) {
+    return (
+      <BrowserFrame>
+        <ReturnTabLayout />
+      </BrowserFrame>
+    );
+  }
   return (
     <SafeAreaProvider>
       <BrowserFrame>
