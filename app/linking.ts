@@ -1,4 +1,4 @@
-import type { CEsParams, RootStackParamList, RouteName, TabName } from './routes';
+import type { CEsParams, RootStackParamList, RouteName, TabName } from '../services/routes';
 
 // Browser addresses of the screens. An address names a screen and the few params it can be rebuilt
 // from (an ID, a page key, a title): never a token, a code, a payment's outcome, or a callback.

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
@@ -27,8 +27,15 @@ import type { IoniconName } from '../services/icons';
 import { getOptions, getPages } from '../services/options';
 import { accent, darkGray, fontName, white } from '../services/theme';
 import { getUserVar } from '../services/user';
+import type {
+  Navigation,
+  RootStackParamList,
+  StackScreenProps,
+  TabParamList,
+  TabScreenProps,
+  WebviewParams,
+} from '../services/routes';
 import { browserLinking } from './browserLinking';
-import type { Navigation, RootStackParamList, StackScreenProps, TabParamList, WebviewParams } from './routes';
 
 // The screen map: a stack of Persian-named routes over the bottom tabs of "خانه". Each route shows a
 // small wrapper that hands its screen the route, the stack navigator and the current records.
@@ -46,21 +53,15 @@ function useStackNavigation(): Navigation {
   return useNavigation<Navigation>();
 }
 
-/** Inside the tabs a screen's own navigator is the tab navigator: screens get the stack above it. */
-function useStackNavigationInTabs(): Navigation {
-  const tabs = useNavigation();
-  return tabs.getParent<Navigation>() ?? (tabs as unknown as Navigation);
-}
-
 // ---- tabs
 
-function MyScreen({ route }: BottomTabScreenProps<TabParamList, 'حساب من'>) {
-  const navigation = useStackNavigationInTabs();
+// A tab screen's navigator hands the stack's operations (replace, popToTop) up to the stack.
+function MyScreen({ route, navigation }: TabScreenProps<'حساب من'>) {
   return <MyLayout route={{ params: route.params }} navigation={navigation} options={getOptions()} />;
 }
 
-function SearchScreen() {
-  return <SearchLayout navigation={useStackNavigationInTabs()} userVar={getUserVar()} />;
+function SearchScreen({ navigation }: TabScreenProps<'جستجو'>) {
+  return <SearchLayout navigation={navigation} userVar={getUserVar()} />;
 }
 
 /** True from the first time the screen is shown on. */
@@ -71,12 +72,13 @@ function useShownOnce(): boolean {
   return shown || focused;
 }
 
-function HomeScreen() {
-  const navigation = useStackNavigationInTabs();
+function HomeScreen({ navigation }: TabScreenProps<'صفحه اصلی'>) {
   // Under a screen opened from a browser address the main page is not shown yet: it is built, with its
   // reminders, when it first shows, as a tab is.
   if (!useShownOnce()) return null;
-  return <HomeLayout navigation={navigation} page={getPages().main} userVar={getUserVar()} options={getOptions()} />;
+  return (
+    <HomeLayout navigation={navigation} page={getPages().main} userVar={getUserVar()} options={getOptions()} />
+  );
 }
 
 type TabIcons = { focused: IoniconName; unfocused: IoniconName };

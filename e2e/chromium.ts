@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -15,17 +15,20 @@ function chromiumPath(): string {
   throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
 }
 
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+export function chromiumArgs(extraArgs: string[] = []): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    ...extraArgs,
+  ];
+}
 
 export function launch(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...FLAGS, ...extraArgs] });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(extraArgs) });
 }
 
 /** A browser with a profile on disk: Chromium tells whether a page is installable only outside incognito. */
@@ -33,7 +36,7 @@ export function launchWithProfile(userDataDir: string): Promise<BrowserContext> 
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: FLAGS,
+    args: chromiumArgs(),
     viewport: { width: 412, height: 860 },
     locale: 'fa-IR',
   });

@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 
-import type { ElementorObjectsProps } from './elementorObjects';
-import { isRecord, itemKey, type ElementorElement } from './elementorSettings';
+import type { ElementRecord } from '../../services/api/replies';
+import type { DrawProps } from './drawProps';
+import { itemKey } from './elementorSettings';
 import { widgetExtractor } from './widgetExtractor';
 
 /** Deeper nesting than any editor produces; past it the tree is cut rather than the stack. */
@@ -21,21 +22,18 @@ export type DrawRange = { skip: number; left: number };
  * only that stretch of widgets is drawn.
  */
 export function ElementsExtractor(
-  props: ElementorObjectsProps,
-  elements: unknown[],
+  props: DrawProps,
+  elements: readonly ElementRecord[],
   depth = 0,
   range?: DrawRange,
 ): ReactNode[] {
   if (depth >= MAX_DEPTH) return [];
   const drawn: ReactNode[] = [];
   for (let index = 0; index < elements.length && !(range && range.left <= 0); index++) {
-    const value = elements[index];
-    if (!isRecord(value)) continue;
-    const element = value as ElementorElement;
+    const element = elements[index];
     const key = itemKey(element.id, index);
     if (CONTAINER_TYPES.includes(element.elType)) {
-      const children = Array.isArray(element.elements) ? element.elements : [];
-      drawn.push(<Fragment key={key}>{ElementsExtractor(props, children, depth + 1, range)}</Fragment>);
+      drawn.push(<Fragment key={key}>{ElementsExtractor(props, element.elements, depth + 1, range)}</Fragment>);
     } else if (element.elType === 'widget') {
       if (range && range.skip > 0) {
         range.skip--;

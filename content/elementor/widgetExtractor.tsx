@@ -5,7 +5,7 @@ import { simpleButton as SimpleButton } from '../simpleButton';
 import { simpleText as SimpleText } from '../simpleText';
 import { title as Title } from '../title';
 import { accordion as Accordion } from './accordion';
-import type { ElementorObjectsProps } from './elementorObjects';
+import type { DrawProps } from './drawProps';
 import { openElementorLink } from './elementorLink';
 import {
   pxToPoints,
@@ -33,7 +33,7 @@ export function headingFontSize(settings: Record<string, unknown>): number {
 }
 
 /** The component of one widget element, or null for an empty or unknown widget. */
-export function widgetExtractor(props: ElementorObjectsProps, element: ElementorElement): ReactNode {
+export function widgetExtractor(props: DrawProps, element: ElementorElement): ReactNode {
   const settings = settingsOf(element);
   const { navigation } = props;
   switch (element.widgetType) {
