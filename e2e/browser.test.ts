@@ -1,6 +1,7 @@
 // Journeys of the browser build as a web app: history and addresses, dialogs under Back, offline start,
 // installability, the desktop column, keyboard focus and an accessibility scan of the main screens.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -11,12 +12,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchWithProfile } from './chromium';
 import { baseURL, clearFaults, launch, openApp, phoneContext, setFault, setVersion, shot } from './harness';
-import { enterMobile, pressInDialog, signIn } from './login';
+import { pressInDialog, signIn } from './login';
 
 const MEMBER = '09120000001';
 const POST_ID = 1394;
 const POST_MARK = 'نکته های کلیدی';
-const CODE_SENT = 'کد تایید با موفقیت برای شما ارسال شد.';
 const CHECK_INTERNET = 'لطفا دسترسی اینترنت خود را بررسی کنید.';
 const ACCENT = 'rgb(2, 73, 153)';
 
@@ -112,6 +112,10 @@ describe('history and addresses', () => {
     };
     const onPost = (p: Page) => shownText(p, POST_MARK).waitFor({ timeout: 30_000 });
     const closePost = (p: Page) => p.getByLabel('بازگشت').filter({ visible: true }).click();
+    const onMain = async (p: Page) => {
+      await shown(p, 'slide-0').waitFor({ timeout: 30_000 });
+      assert.equal(await selectedTab(p), 'صفحه اصلی');
+    };
     const cases: Case[] = [
       { who: 'visitor', context: visitor, address: `/post/${POST_ID}`, lands: `/post/${POST_ID}`, onScreen: onPost, close: closePost },
       { who: 'member', context: member, address: `/post/${POST_ID}`, lands: `/post/${POST_ID}`, onScreen: onPost, close: closePost },
@@ -125,6 +129,10 @@ describe('history and addresses', () => {
       },
       // A member-only screen without a member: the account tab's login.
       { who: 'visitor', context: visitor, address: '/messages', lands: '/account', onScreen: (p) => shown(p, 'login-mobile').waitFor({ timeout: 30_000 }) },
+      // Screens that carry a one-shot result are never rebuilt: the main page instead.
+      ...['/payment?State=1&Price=450000&OrderID=7', '/error', `/web?address=${encodeURIComponent('https://example.org/')}`].map(
+        (address): Case => ({ who: 'member', context: member, address, lands: '/', onScreen: onMain }),
+      ),
     ];
     for (const { who, context, address, lands, onScreen, close } of cases) {
       const page = await context.newPage();
@@ -193,6 +201,19 @@ describe('offline start and install', () => {
     const { page } = await openApp(browser, `/post/${POST_ID}`, context);
     await shownText(page, POST_MARK).waitFor({ timeout: 30_000 });
     await workerInControl(page);
+    // Online, the shell comes from the worker's cache and every API reply from the server.
+    const answered: { api: boolean; fromWorker: boolean; url: string }[] = [];
+    page.on('response', (response) => {
+      const api = /(?:^|&)cmd=/.test(response.request().postData() ?? '');
+      answered.push({ api, fromWorker: response.fromServiceWorker(), url: response.url() });
+    });
+    await page.reload();
+    await shownText(page, POST_MARK).waitFor({ timeout: 30_000 });
+    const api = answered.filter((r) => r.api);
+    assert.ok(api.length >= 3, 'start-up and the post asked the server');
+    assert.deepEqual(api.filter((r) => r.fromWorker), [], 'no API reply from a cache');
+    assert.ok(answered.some((r) => r.fromWorker && /_expo\/static\/js\//.test(r.url)), 'the bundles come from the worker');
+    page.removeAllListeners('response');
     await context.setOffline(true);
     await page.reload();
     const picture = page.getByTestId('error-picture').locator('img');
@@ -207,6 +228,78 @@ describe('offline start and install', () => {
     await shot(page, 'browser-offline-start');
     await context.close();
   });
+
+  // What the browser keeps after its first look at the next build's sw.js.
+  const kept = (page: Page) =>
+    page.evaluate(async () => {
+      const shells: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (request.url.includes('index.html')) shells.push((await (await cache.match(request))?.text()) ?? '');
+        }
+      }
+      const registrations = await navigator.serviceWorker.getRegistrations();
+      const settled = registrations.every((r) => r.active?.state === 'activated' && !r.installing && !r.waiting);
+      return { settled, workers: registrations.length, caches: (await caches.keys()).length, shells };
+    });
+  type Kept = Awaited<ReturnType<typeof kept>>;
+
+  for (const [build, workerArgs, isReplaced, nextStart] of [
+    [
+      'with its worker',
+      [],
+      (k: Kept) => k.settled && k.workers === 1 && k.shells.length === 1 && k.shells[0].includes('content="next"'),
+      // With no network: the new shell.
+      async (page: Page, context: BrowserContext) => {
+        await context.setOffline(true);
+        await page.reload();
+        await shownText(page, CHECK_INTERNET).waitFor({ timeout: 30_000 });
+        assert.ok((await page.content()).includes('<meta name="build" content="next">'), 'the new shell');
+      },
+    ],
+    [
+      'without a worker',
+      ['--retire'],
+      (k: Kept) => k.workers === 0 && k.caches === 0,
+      // From the server, with no worker in the way.
+      async (page: Page) => {
+        await page.reload();
+        await waitForTabs(page);
+        assert.ok((await page.content()).includes('<meta name="build" content="next">'), 'the new shell');
+        assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+      },
+    ],
+  ] as const) {
+    test(`a new build ${build} replaces the kept one at the next start`, async () => {
+      const dist = process.env.STATIC_DIR;
+      assert.ok(dist, 'the journeys are told where the build is');
+      const files = ['index.html', 'sw.js'].map((name) => path.join(dist, name));
+      const before = files.map((file) => fs.readFileSync(file));
+      const context = await phoneContext(browser, 'allow');
+      try {
+        const { page } = await openApp(browser, '/', context);
+        await waitForTabs(page);
+        await workerInControl(page);
+        // The next build: another shell, and the worker written for it.
+        fs.writeFileSync(files[0], before[0].toString().replace('</head>', '<meta name="build" content="next" /></head>'));
+        execFileSync('npx', ['tsx', 'scripts/service-worker.ts', dist, ...workerArgs], { stdio: 'ignore' });
+        // This start still runs the kept build; the browser meanwhile reads the new sw.js.
+        await page.reload();
+        await waitForTabs(page);
+        assert.equal(await page.locator('meta[name="build"]').count(), 0);
+        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+        for (let tries = 0; !isReplaced(await kept(page)); tries += 1) {
+          assert.ok(tries < 120, `the new build took over: ${JSON.stringify({ ...(await kept(page)), shells: undefined })}`);
+          await page.waitForTimeout(250);
+        }
+        await nextStart(page, context);
+      } finally {
+        await context.close();
+        files.forEach((file, i) => fs.writeFileSync(file, before[i]));
+      }
+    });
+  }
 
   test('the manifest makes the app installable', async () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-profile-'));
@@ -312,7 +405,15 @@ describe('wide windows and the keyboard', () => {
   });
 });
 
-type AxeResult = { id: string; impact: string | null; help: string; nodes: { target: string[] }[] };
+type AxeNode = { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] };
+type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+// The colour pairs the app's fixed colours leave short of 4.5:1; any other pair is a fault.
+const FIXED_PAIRS = new Set([
+  '#808080 on #ffffff', // darkGray text on white
+  '#ffffff on #ee1c25', // white text on primary
+  '#ee1c25 on #ffffff', // primary text on white
+]);
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -358,9 +459,9 @@ describe('accessibility', () => {
         return page;
       }],
       ['a dialog', async () => {
-        const { page } = visitorPage;
-        await enterMobile(page, MEMBER);
-        await page.locator('[aria-modal="true"]').filter({ hasText: CODE_SENT }).waitFor();
+        const page = await member.newPage();
+        await page.goto(baseURL);
+        await page.locator('[aria-modal="true"]').filter({ hasText: 'پیام خوانده نشده' }).waitFor({ timeout: 30_000 });
         return page;
       }],
       ['profile menu', async () => {
@@ -378,22 +479,36 @@ describe('accessibility', () => {
       ['a form', async () => {
         const page = await member.newPage();
         await page.goto(new URL('correspondence/new', baseURL).toString());
-        await shown(page, 'header-close').waitFor({ timeout: 30_000 });
-        await page.waitForLoadState('networkidle');
+        // The form's fields show once a category and a unit are chosen.
+        await shownText(page, 'لطفا یک دسته را انتخاب کنید.').click({ timeout: 30_000 });
+        await shownText(page, 'امور مالی').click();
+        await shownText(page, 'لطفا یک واحد را انتخاب کنید.').click();
+        await shownText(page, 'واحد حسابداری').click();
+        await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill('درخواست تسویه');
         return page;
       }],
     ];
-    const contrast = new Set<string>();
+    const contrast = new Map<string, Set<string>>();
     const failures: string[] = [];
     for (const [name, open] of screens) {
       const page = await open();
       for (const violation of await axeScan(page)) {
         const where = violation.nodes.slice(0, 3).map((node) => node.target.join(' ')).join(', ');
-        if (violation.id === 'color-contrast') contrast.add(`${name}: ${where}`);
-        else failures.push(`${name}: ${violation.id} (${violation.impact}) ${violation.help} at ${where}`);
+        if (violation.id !== 'color-contrast') {
+          failures.push(`${name}: ${violation.id} (${violation.impact}) ${violation.help} at ${where}`);
+          continue;
+        }
+        for (const node of violation.nodes) {
+          const data = node.any[0]?.data ?? {};
+          const pair = `${data.fgColor} on ${data.bgColor}`;
+          if (!FIXED_PAIRS.has(pair)) failures.push(`${name}: contrast ${pair} (${data.contrastRatio}) at ${node.target.join(' ')}`);
+          const seen = contrast.get(`${pair} ${data.contrastRatio}:1`) ?? new Set<string>();
+          seen.add(name);
+          contrast.set(`${pair} ${data.contrastRatio}:1`, seen);
+        }
       }
     }
-    t.diagnostic(`colour contrast (colours fixed by the app's look): ${[...contrast].join(' | ') || 'none'}`);
+    t.diagnostic(`colour contrast: ${[...contrast].map(([pair, where]) => `${pair} (${[...where].join(', ')})`).join(' | ') || 'none'}`);
     assert.deepEqual(failures, []);
     await visitorPage.context.close();
     await member.close();

@@ -56,11 +56,10 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
   const serviceWorker = wantsServiceWorker(env);
   finishPage(outputDir, serviceWorker);
-  if (serviceWorker) {
-    // The worker's list of files is made from the finished build, so it goes last.
-    const worker = spawnSync('npx', ['tsx', 'scripts/service-worker.ts', outputDir], { stdio: 'inherit', env });
-    if (worker.status !== 0) throw new Error(`the service worker could not be written (exit ${worker.status})`);
-  }
+  // The worker's list of files is made from the finished build, so it goes last.
+  const workerArgs = ['tsx', 'scripts/service-worker.ts', outputDir, ...(serviceWorker ? [] : ['--retire'])];
+  const worker = spawnSync('npx', workerArgs, { stdio: 'inherit', env });
+  if (worker.status !== 0) throw new Error(`the service worker could not be written (exit ${worker.status})`);
   fs.writeFileSync(path.join(outputDir, STAMP_FILE), settingsDigest(env));
 }
 

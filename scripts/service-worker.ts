@@ -1,7 +1,8 @@
 // Writes the browser build's service worker: it keeps the app shell, the hashed bundles, the fonts and
 // the shipped pictures, so an app opened once starts without a network. API requests and the site's
 // pages and pictures always go to the network.
-// Usage: npx tsx scripts/service-worker.ts <buildDir>
+// Usage: npx tsx scripts/service-worker.ts <buildDir> [--retire]   (--retire: for a build without a worker)
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -16,7 +17,22 @@ function appAddresses(): RegExp {
   return new RegExp(`^/(?:(?:${roots})(?:/[^?]*)?)?(?:\\?.*)?$`);
 }
 
-async function main(buildDir: string) {
+// A worker left by an earlier build keeps answering with its old shell, so a build without a worker
+// still needs one: the browser's next look at sw.js finds this, which drops the caches and itself.
+const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((names) => Promise.all(names.map((name) => caches.delete(name)))).then(() => self.registration.unregister()),
+  );
+});
+`;
+
+async function main(buildDir: string, retire: boolean) {
+  if (retire) {
+    fs.writeFileSync(path.join(buildDir, SW_FILE), RETIRING_WORKER);
+    console.log('service worker: off (sw.js retires one an earlier build left)');
+    return;
+  }
   const { count, size, warnings } = await generateSW({
     globDirectory: buildDir,
     globPatterns: ['index.html', 'favicon.ico', 'manifest.webmanifest', 'icons/*.png', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,otf,woff,woff2,png,jpg,svg}'],
@@ -39,7 +55,7 @@ async function main(buildDir: string) {
   console.log(`service worker: ${count} files kept (${Math.round(size / 1024)} KB)`);
 }
 
-main(process.argv[2] ?? 'dist').catch((error: unknown) => {
+main(process.argv[2] ?? 'dist', process.argv.includes('--retire')).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
