@@ -447,6 +447,11 @@ describe('accessibility', () => {
       ['search', async () => {
         const { page } = visitorPage;
         await page.getByRole('tab', { name: 'جستجو' }).click();
+        await shownText(page, 'جهت جستجو بخشی از نام را وارد کنید.').waitFor();
+        return page;
+      }],
+      ['search results', async () => {
+        const { page } = visitorPage;
         await page.getByPlaceholder('جستجو').fill('آوندیس');
         await page.getByLabel('جستجو کن').click();
         await page.getByTestId('search-results').waitFor();
