@@ -398,6 +398,15 @@ describe('wide windows and the keyboard', () => {
       for (const id of ['login-mobile', 'login-button']) {
         assert.deepEqual(reached.get(id), { style: 'solid', color: ACCENT }, `Tab reaches ${id} and rings it (reached: ${[...reached.keys()]})`);
       }
+      // A dialog opened from the keyboard takes the focus, and Escape hands it back to its opener.
+      const focusedID = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      await page.getByTestId('login-button').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('[aria-modal="true"]').filter({ hasText: 'شماره موبایل نامعتبر' }).waitFor();
+      await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+      await page.keyboard.press('Escape');
+      await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+      assert.equal(await focusedID(), 'login-button');
       await context.close();
     } finally {
       await setVersion({ Version: '1.0.0', Info: '', No: '', OpenType: '', Link: '' });
