@@ -438,6 +438,21 @@ async function axeScan(page: Page): Promise<AxeResult[]> {
   return found.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
 }
 
+/** Controls on show whose accessible name has no Persian letter (axe only asks for a name). */
+function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button, a[href], input, textarea, [role="button"], [role="tab"], [role="link"], [tabindex="0"]')]
+      // The dialogs' focus-trap sentinels are presentation only.
+      .filter((element) => element.getAttribute('role') !== 'presentation')
+      .filter((element) => (element as HTMLElement).offsetParent !== null && !element.closest('[aria-hidden="true"]'))
+      .filter((element) => {
+        const label = element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
+        return !/[\u0600-\u06FF]/.test(label);
+      })
+      .map((element) => element.outerHTML.slice(0, 120)),
+  );
+}
+
 describe('accessibility', () => {
   test('the main screens have no serious or critical violations but the fixed colours', async (t) => {
     const member = await memberContext();
@@ -506,6 +521,7 @@ describe('accessibility', () => {
     const failures: string[] = [];
     for (const [name, open] of screens) {
       const page = await open();
+      for (const control of await unnamedControls(page)) failures.push(`${name}: no Persian name on ${control}`);
       for (const violation of await axeScan(page)) {
         const where = violation.nodes.slice(0, 3).map((node) => node.target.join(' ')).join(', ');
         if (violation.id !== 'color-contrast') {
