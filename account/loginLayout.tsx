@@ -9,6 +9,7 @@ import { openURL } from '../services/links';
 import type { OptionsRecord } from '../services/options';
 import { activeOpacity, useSharedStyles } from '../services/theme';
 import { set as storeUserRecord } from '../services/user';
+import { toLatinDigits } from '../services/utils';
 import { accountForm as AccountForm, formInput as FormInput, formLink as FormLink } from './accountForm';
 import { loginAlerts, membersOnlyAlert, verifyOtpNotice, type LoginNotice } from './loginAlerts';
 import { loginRecordFrom } from './memberRecord';
@@ -69,16 +70,20 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
 
   const action = () => {
     if (waiting) return;
+    // A Persian keyboard types Persian digits; the checks and the server read ASCII ones.
+    const number = toLatinDigits(mobile);
     if (stage === 'code') {
-      verifyOtp.send(encodeBody('VerifyOtp', { UserPhone: asDecimalNumber(lastTenCharacters(mobile)), Otp: code }));
+      verifyOtp.send(
+        encodeBody('VerifyOtp', { UserPhone: asDecimalNumber(lastTenCharacters(number)), Otp: toLatinDigits(code) }),
+      );
       return;
     }
-    if (!isValidMobileNumber(mobile)) {
+    if (!isValidMobileNumber(number)) {
       setNotice('invalidNumber');
       return;
     }
-    setMobile(withLeadingZero(mobile));
-    sendOtp.send(encodeBody('SendOtp', { UserPhone: lastTenCharacters(mobile) }));
+    setMobile(withLeadingZero(number));
+    sendOtp.send(encodeBody('SendOtp', { UserPhone: lastTenCharacters(number) }));
   };
 
   const closeNotice = () => setNotice(null);

@@ -3,11 +3,13 @@ import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { storedItems as items } from '../test/secureStore';
+import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
 import { renderWithProviders } from '../test/render';
 import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
 import { post } from '../services/api/client';
+import { REQUEST_TIME_LIMIT_MS } from '../services/api/transport';
 import { pageRequests } from '../content/pageBuilderRecords';
 import { getPages } from '../services/options';
 import App from './App';
@@ -364,6 +366,18 @@ describe('failures end on the error screen', () => {
     expect(screen.queryByText(CHECK)).toBeNull();
     loadFonts();
     expect(await screen.findByText('کد خطا 502')).toBeTruthy();
+  });
+
+  test('a site that never answers: the splash gives way to code 502 once the time limit is up', async () => {
+    installFakeTransport({ Version: { hang: true }, Options: { hang: true } });
+    useFakeClock();
+    loadFonts();
+    await start();
+    await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1));
+    expect(screen.queryByText('کد خطا 502')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('کد خطا 502')).toBeTruthy();
+    expect(screen.queryByTestId('screen-map')).toBeNull();
   });
 
   test('an HTML page from the site: code 503', async () => {

@@ -441,7 +441,7 @@ async function axeScan(page: Page): Promise<AxeResult[]> {
 /** Controls on show whose accessible name has no Persian letter (axe only asks for a name). */
 function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('button, a[href], input, textarea, [role="button"], [role="tab"], [role="link"], [tabindex="0"]')]
+    Array.from(document.querySelectorAll('button, a[href], input, textarea, [role="button"], [role="tab"], [role="link"], [tabindex="0"]'))
       // The dialogs' focus-trap sentinels are presentation only.
       .filter((element) => element.getAttribute('role') !== 'presentation')
       .filter((element) => (element as HTMLElement).offsetParent !== null && !element.closest('[aria-hidden="true"]'))

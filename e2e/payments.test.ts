@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { DEMO_OTP, launch, openApp, shot } from './harness';
+import { baseURL, DEMO_OTP, launch, openApp, shot } from './harness';
 import { pressInDialog, signIn } from './login';
 
 // Payments in the browser against the demo server: places at a conference paid at the gateway in a
@@ -191,6 +191,37 @@ describe('a member in credit', () => {
     await page.getByText(/^رفتن به صفحه تراکنش ها/).locator('visible=true').click();
     await visibleText(page, STATEMENT).waitFor();
     assert.match(await (await transactionRow(page, id)).innerText(), /تایید شده|تکمیل شده/);
+    assert.deepEqual(pageErrors(consoleLines), []);
+  });
+
+  test('a forged return link while a hand-off waits opens no result; the gateway’s own return still does', async () => {
+    await page.getByTestId('header-close').locator('visible=true').first().click();
+    await page.getByTestId('menu-conferences').click();
+    await page.getByTestId('event-202').click();
+    await page.getByTestId('variation-1013').click();
+    const gateway = await atGateway(context, () => page.getByTestId('order-pay').click());
+    const returnLink = new URL(new URL(gateway.url()).searchParams.get('RedirectUrl') ?? '');
+    assert.match(returnLink.searchParams.get('HandOff') ?? '', /^[0-9a-f]{32}$/);
+
+    // Any page can open the app's address with made-up fields: no value, or a guessed one.
+    for (const query of ['State=done&Price=99999999', 'HandOff=00000000000000000000000000000000&State=done&Price=99999999']) {
+      const forged = await context.newPage();
+      await forged.goto(`${baseURL}?${query}`);
+      await forged.getByText('زبانه\u200cای از برنامه که منتظر این پرداخت بود پیدا نشد.').waitFor();
+      await shot(forged, 'payments-forged-return-tab');
+      await forged.close();
+    }
+    assert.equal(await visibleText(page, PAID).count(), 0);
+    assert.equal(await page.getByText(/99,999,999/).count(), 0);
+    await dialogsUp(page, 1);
+    await shot(page, 'payments-forged-return-still-waiting');
+
+    await gateway.getByText('پرداخت', { exact: true }).click();
+    await gateway.getByText(HANDED_OVER).waitFor();
+    await gateway.close();
+    await visibleText(page, PAID).waitFor();
+    await page.getByText(/^رفتن به صفحه تراکنش ها/).locator('visible=true').click();
+    await visibleText(page, STATEMENT).waitFor();
     assert.deepEqual(pageErrors(consoleLines), []);
   });
 

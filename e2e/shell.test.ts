@@ -148,6 +148,34 @@ test('the internal update page: the web view with its header, for the rest of th
   await context.close();
 });
 
+test('a framed page of another site that redirects its frame into the app’s origin gets none of its rights', async () => {
+  // Another origin of the same machine: the frame's first page sends it straight back to the app's origin.
+  const stranger = new URL(baseURL);
+  stranger.hostname = '127.0.0.1';
+  const firstPage = new URL('redirect-into-app', stranger).toString();
+  await setVersion({ Version: '2.0.0', Info: '1', OpenType: 'internal', Link: firstPage });
+  const { page, context } = await openApp(browser);
+  await context.route(firstPage, (route) =>
+    route.fulfill({ status: 302, headers: { Location: new URL('site/downloads/', baseURL).toString() } }),
+  );
+  await page.getByText(UPDATE_TEXT).waitFor({ timeout: 30_000 });
+  await page.getByText(UPDATE, { exact: true }).last().click();
+  await page.frameLocator('[data-testid="webview-frame"]').getByText('دانلودها').first().waitFor({ timeout: 15_000 });
+  await shot(page, 'shell-webview-redirected-into-app');
+  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(baseURL));
+  assert.ok(frame, 'the frame landed on the app’s origin');
+  // A script text: the test runner's transpiler would name inline functions with a helper the page lacks.
+  const reach = await frame.evaluate(`(() => {
+    const tries = {};
+    try { tries.storage = typeof window.localStorage.length; } catch (e) { tries.storage = 'refused'; }
+    try { tries.parent = typeof window.parent.document; } catch (e) { tries.parent = 'refused'; }
+    try { indexedDB.open('avandis-secure-store'); tries.keys = 'opened'; } catch (e) { tries.keys = 'refused'; }
+    return tries;
+  })()`);
+  assert.deepEqual(reach, { storage: 'refused', parent: 'refused', keys: 'refused' });
+  await context.close();
+});
+
 for (const [fault, code] of [
   ['drop', 'کد خطا 502'],
   ['html', 'کد خطا 503'],

@@ -1,3 +1,4 @@
+import { getRandomValues } from 'expo-crypto';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -10,7 +11,7 @@ import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
 import { threePointNum } from '../services/utils';
 import { canHearReturn, listenForReturn } from './gateway';
-import { isReturnLink, readReturn, type PaymentOutcome } from './returnLink';
+import { HAND_OFF_FIELD, isHandOffReturn, readReturn, type PaymentOutcome } from './returnLink';
 
 // The payment hand-off: open the gateway for a transaction in the browser and wait for its return.
 
@@ -60,6 +61,11 @@ export function resultPrice(price: string | undefined, currency: string | undefi
   return currency ? `${threePointNum(price)} ${currency}` : threePointNum(price);
 }
 
+/** An unguessable value for one hand-off: 128 bits from the platform's secure random source. */
+export function newHandOffValue(): string {
+  return Array.from(getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
   const [redirecting, setRedirecting] = useState(false);
   const [canEndWait, setCanEndWait] = useState(false);
@@ -105,11 +111,12 @@ export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
   const start = useCallback(
     (orderID: string | number, onReturn: (outcome: PaymentOutcome) => void) => {
       if (waiting.current) return;
-      const returnLink = Linking.createURL('/');
+      const handOff = newHandOffValue();
+      const returnLink = Linking.createURL('/', { queryParams: { [HAND_OFF_FIELD]: handOff } });
       const timers = new Set<ReturnType<typeof setTimeout>>();
       const wait: Wait = { orderID: String(orderID), onReturn, stop: () => undefined };
       const stopLinks = listenForReturn((link) => {
-        if (waiting.current !== wait || !isReturnLink(link, returnLink)) return false;
+        if (waiting.current !== wait || !isHandOffReturn(link, returnLink, handOff)) return false;
         finish(wait, readReturn(link));
         return true;
       });

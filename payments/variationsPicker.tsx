@@ -65,34 +65,35 @@ export const variationsPicker = function VariationsPicker({ variations, currency
                 const title = tileTitle(offer.title);
                 const capacity = capacityLabel(stock, offer.variation);
                 return (
-                  <TouchableOpacity
-                    key={itemKey(offer.id, index)}
-                    testID={`variation-${offer.id}`}
-                    accessibilityState={{ selected, disabled: taken && !selected }}
-                    activeOpacity={activeOpacity}
-                    disabled={taken && !selected}
-                    style={[styles.tile, { width: tileWidth }]}
-                    onPress={() => press(offer, selected)}
-                  >
-                    <RemoteImage
-                      source={getUri(offer.variation.image?.url ?? '')}
-                      style={[styles.picture, { width: tileWidth / 1.2, height: tileWidth / 1.2 }]}
-                    />
-                    <Text style={[styles.title, { fontSize: title.fontSize }]}>{title.text}</Text>
-                    <Text style={[styles.small, { color: capacity.color }]}>{capacity.text}</Text>
-                    <Text style={styles.small}>
-                      {`${threePointNum(offer.variation.display_price)} ${currency ?? ''}`.trim()}
-                    </Text>
-                    {selected || taken ? (
-                      <View testID={`veil-${offer.id}`} style={styles.veil}>
-                        {selected ? (
-                          <View style={styles.check}>
-                            <Ionicons name="checkmark" size={85} color={white} />
-                          </View>
-                        ) : null}
-                      </View>
-                    ) : null}
-                  </TouchableOpacity>
+                  <View key={itemKey(offer.id, index)} style={styles.cell}>
+                    <TouchableOpacity
+                      testID={`variation-${offer.id}`}
+                      accessibilityState={{ selected, disabled: taken && !selected }}
+                      activeOpacity={activeOpacity}
+                      disabled={taken && !selected}
+                      style={[styles.tile, { width: tileWidth }]}
+                      onPress={() => press(offer, selected)}
+                    >
+                      <RemoteImage
+                        source={getUri(offer.variation.image?.url ?? '')}
+                        style={[styles.picture, { width: tileWidth / 1.2, height: tileWidth / 1.2 }]}
+                      />
+                      <Text style={[styles.title, { fontSize: title.fontSize }]}>{title.text}</Text>
+                      <Text style={[styles.small, { color: capacity.color }]}>{capacity.text}</Text>
+                      <Text style={styles.small}>
+                        {`${threePointNum(offer.variation.display_price)} ${currency ?? ''}`.trim()}
+                      </Text>
+                      {selected || taken ? (
+                        <View testID={`veil-${offer.id}`} style={styles.veil}>
+                          {selected ? (
+                            <View style={styles.check}>
+                              <Ionicons name="checkmark" size={85} color={white} />
+                            </View>
+                          ) : null}
+                        </View>
+                      ) : null}
+                    </TouchableOpacity>
+                  </View>
                 );
               })}
             </View>
@@ -109,7 +110,9 @@ const styles = StyleSheet.create({
   picker: { paddingHorizontal: 10 },
   group: { marginTop: 15 },
   groupTitle: { fontFamily: fontNameBold, fontSize: 20, color: black, textAlign: 'right', writingDirection: 'rtl' },
-  tiles: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-around' },
+  // Two half-width cells to a row, filled from the right: a lone last tile stays in the right column.
+  tiles: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  cell: { width: '50%', alignItems: 'center' },
   tile: { alignItems: 'center', marginVertical: 10, paddingVertical: 5 },
   picture: { borderRadius: 10 },
   title: { fontFamily: fontNameBold, color: accent, textAlign: 'center', writingDirection: 'rtl', marginTop: 6 },

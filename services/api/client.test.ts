@@ -6,7 +6,7 @@ import type { ErrorRecord } from '../records';
 import { getApiURL, getGetURL, post, uploadFile, type ErrorMode } from './client';
 import { encodeBody } from './contract';
 import { MALFORMED_REPLY_MESSAGE } from './replies';
-import { prefetch, PREFETCH_KEPT_MS } from './transport';
+import { prefetch, PREFETCH_KEPT_MS, REQUEST_TIME_LIMIT_MS } from './transport';
 
 /** Runs one request to its end: resolves with what the callbacks saw. */
 function postAndWait(body: ReturnType<typeof encodeBody>, errorMode?: ErrorMode | 'navigator') {
@@ -264,5 +264,103 @@ describe('uploadFile', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const seen = await upload('function');
     expect(seen.errors).toEqual([{ message: 'Network request failed' }]);
+  });
+});
+
+describe('the time limit', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  /** Lets the promise callbacks run after a timer moved on. */
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  test('a post the site never answers fails like a lost connection once the limit is up, not before', async () => {
+    installFakeTransport({ Options: { hang: true } });
+    const errors: ErrorRecord[] = [];
+    const loading: boolean[] = [];
+    post(encodeBody('Options'), () => undefined, (value) => loading.push(value), 'function', (error) => errors.push(error));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(errors).toEqual([{ message: 'Network request failed' }]);
+    expect(loading).toEqual([false]);
+  });
+
+  test('a reply whose body never ends fails the same way', async () => {
+    global.fetch = jest.fn(async () => ({ status: 200, text: () => new Promise<string>(() => undefined) })) as unknown as typeof fetch;
+    const errors: ErrorRecord[] = [];
+    post(encodeBody('Options'), () => undefined, () => undefined, 'function', (error) => errors.push(error));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await settle();
+    expect(errors).toEqual([{ message: 'Network request failed' }]);
+  });
+
+  /** An upload that answers only when told, and reports progress when told. */
+  function slowUploads() {
+    const requests: { progress: () => void; answer: (text: string) => void; aborted: boolean }[] = [];
+    class SlowRequest {
+      status = 0;
+      responseText = '';
+      upload: { onprogress: (() => void) | null } = { onprogress: null };
+      onprogress: (() => void) | null = null;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      onabort: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
+      open() {}
+      send() {
+        const entry = {
+          aborted: false,
+          progress: () => this.upload.onprogress?.(),
+          answer: (text: string) => {
+            this.status = 200;
+            this.responseText = text;
+            this.onload?.();
+          },
+        };
+        requests.push(entry);
+      }
+      abort() {
+        requests[requests.length - 1].aborted = true;
+        this.onabort?.();
+      }
+    }
+    global.XMLHttpRequest = SlowRequest as unknown as typeof XMLHttpRequest;
+    return requests;
+  }
+
+  const file = { uri: 'file:///tmp/a.pdf', name: 'a.pdf', mimeType: 'application/pdf' };
+
+  test('an upload that keeps making progress goes on past the limit; one that stalls fails a limit after its last progress', async () => {
+    const requests = slowUploads();
+    const data: unknown[] = [];
+    const errors: ErrorRecord[] = [];
+    const start = () =>
+      uploadFile({ cmd: 'UploadTicketFile', ID: '1', MessageID: '2' }, file, (reply) => data.push(reply), () => undefined, 'function', (error) => errors.push(error));
+
+    start();
+    await settle();
+    for (let i = 0; i < 5; i += 1) {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+      requests[0].progress();
+    }
+    requests[0].answer('{"Code":"200"}');
+    await settle();
+    expect(data).toEqual([{ Code: '200' }]);
+    expect(errors).toEqual([]);
+
+    start();
+    await settle();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+    requests[1].progress();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(errors).toEqual([{ message: 'Network request failed' }]);
+    expect(requests[1].aborted).toBe(true);
   });
 });

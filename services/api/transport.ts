@@ -29,26 +29,97 @@ export class RequestFailure extends Error {
   }
 }
 
-export async function send(init: RequestInit): Promise<Response> {
+/**
+ * How long a request may go without an answer: long enough for a slow mobile network. An upload
+ * counts it from its last progress instead, so a big file on a slow line is not cut off.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** A reply read to its end: the status and the body's text. */
+export type WireReply = { status: number; text: string };
+
+const noReply = () => new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+
+/** Posts to the API; the reply, body included, must come within REQUEST_TIME_LIMIT_MS. */
+export async function send(init: RequestInit): Promise<WireReply> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A site that takes the request and never answers fails like a lost connection.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(noReply());
+    }, REQUEST_TIME_LIMIT_MS);
+  });
   try {
-    return await fetch(apiAddress(), { method: 'POST', ...init });
+    const response = await Promise.race([fetch(apiAddress(), { method: 'POST', ...init, signal: controller?.signal }), expired]);
+    const text = await Promise.race([response.text(), expired]);
+    return { status: response.status, text };
   } catch {
     // Whatever the platform calls it ("Failed to fetch", "Load failed", ...), no reply came.
-    throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+    throw noReply();
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+/**
+ * In a browser page of another origin than the site, watching upload progress would make the
+ * browser ask the site first (a CORS preflight); there only the reply's progress counts.
+ */
+function canWatchUpload(url: string): boolean {
+  if (typeof location === 'undefined' || !location.origin) return true;
+  try {
+    return new URL(url).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Uploads a multipart form; it fails once REQUEST_TIME_LIMIT_MS pass without progress either way. */
+export function sendUpload(form: FormData): Promise<WireReply> {
+  return new Promise((resolve, reject) => {
+    const url = apiAddress();
+    const request = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const settle = (reply: WireReply | undefined) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (reply) resolve(reply);
+      else reject(noReply());
+    };
+    const progressed = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        settle(undefined);
+        request.abort();
+      }, REQUEST_TIME_LIMIT_MS);
+    };
+    request.open('POST', url);
+    if (canWatchUpload(url)) request.upload.onprogress = progressed;
+    request.onprogress = progressed;
+    request.onload = () => settle({ status: request.status, text: request.responseText });
+    request.onerror = () => settle(undefined);
+    request.onabort = () => settle(undefined);
+    request.ontimeout = () => settle(undefined);
+    progressed();
+    request.send(form);
+  });
 }
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 /** Posts one form body to the API. */
-export function sendForm(body: string): Promise<Response> {
+export function sendForm(body: string): Promise<WireReply> {
   return send({ headers: FORM_HEADERS, body });
 }
 
 /** How long a reply asked for ahead waits for its screen; after that the screen asks afresh. */
 export const PREFETCH_KEPT_MS = 15_000;
 
-type Prefetched = { response: Promise<Response>; sentAt: number };
+type Prefetched = { response: Promise<WireReply>; sentAt: number };
 
 const prefetched = new Map<string, Prefetched>();
 
@@ -69,7 +140,7 @@ export function prefetch(body: Body): void {
   prefetched.set(body, { response, sentAt: now });
 }
 
-export function takePrefetched(body: string): Promise<Response> | undefined {
+export function takePrefetched(body: string): Promise<WireReply> | undefined {
   const entry = prefetched.get(body);
   if (!entry) return undefined;
   prefetched.delete(body);
