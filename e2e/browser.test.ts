@@ -488,9 +488,10 @@ describe('accessibility', () => {
         return page;
       }],
       ['a dialog', async () => {
-        const page = await member.newPage();
-        await page.goto(baseURL);
-        await page.locator('[aria-modal="true"]').filter({ hasText: 'پیام خوانده نشده' }).waitFor({ timeout: 30_000 });
+        const { page } = visitorPage;
+        await page.getByTestId('login-mobile').fill('0912');
+        await page.getByTestId('login-button').click();
+        await page.locator('[aria-modal="true"]').filter({ hasText: 'شماره موبایل نامعتبر' }).waitFor();
         return page;
       }],
       ['profile menu', async () => {
