@@ -3,6 +3,7 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import type { LoginLayoutParams, Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { encodeBody } from '../services/api/contract';
 import type { Reply } from '../services/api/replies';
 import { openURL } from '../services/links';
@@ -13,10 +14,9 @@ import { toLatinDigits } from '../services/utils';
 import { accountForm as AccountForm, formInput as FormInput, formLink as FormLink } from './accountForm';
 import { loginAlerts, membersOnlyAlert, verifyOtpNotice, type LoginNotice } from './loginAlerts';
 import { loginRecordFrom } from './memberRecord';
-import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { asDecimalNumber, isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
 import { oneTimeCodeInput } from './oneTimeCode';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type LoginLayoutProps = {
   navigation: Navigation;

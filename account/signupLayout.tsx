@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 
 import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { encodeBody } from '../services/api/contract';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
@@ -10,10 +11,9 @@ import { activeOpacity, useSharedStyles } from '../services/theme';
 import { toLatinDigits } from '../services/utils';
 import { accountForm as AccountForm, formInput as FormInput, formLink as FormLink } from './accountForm';
 import { isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
-import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { oneTimeCodeInput } from './oneTimeCode';
 import { registerUserNotice, sendOtpNotice, signupAlerts, verifyOtpNotice, type SignupNotice } from './signupAlerts';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type SignupLayoutProps = {
   navigation: Navigation;

@@ -1,14 +1,15 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
+import { pullRefresh as PullRefresh } from '../components/pullRefresh';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
 import type { WidgetRecord } from '../services/api/replies';
 import type { PageDefinition } from '../services/options';
-import { accent, activeOpacity, primary, standardContainer } from '../services/theme';
+import { accent, activeOpacity, standardContainer } from '../services/theme';
 import { getUri } from '../services/utils';
 import { imageSlider as ImageSlider } from './imageSlider';
 import {
@@ -141,9 +142,7 @@ export const pageBuilderLayout = function PageBuilderLayout(props: PageBuilderLa
       style={styles.scroll}
       contentContainerStyle={{ minWidth: width }}
       refreshControl={
-        canRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} colors={[primary]} />
-        ) : undefined
+        canRefresh ? <PullRefresh refreshing={refreshing} onRefresh={() => setRefreshing(true)} /> : undefined
       }
     >
       {props.header ? <Header title={props.title ?? ''} onClose={() => navigation.popToTop()} statusBarColor={accent} /> : null}

@@ -119,9 +119,17 @@ describe('a member in credit', () => {
     const gateway = await atGateway(context, () => page.getByTestId('order-pay').click());
     assert.match(gateway.url(), /cmd=PayRedirect&OrderID=\d+&RedirectUrl=http%3A%2F%2Flocalhost/);
     await shot(gateway, 'payments-gateway');
+    // The tab the gateway comes back in hands the result over and starts nothing: not even the page's own
+    // first requests leave from it.
+    const fromReturnTab: string[] = [];
+    gateway.on('request', (request) => {
+      const cmd = /^cmd=([^&]*)/.exec(request.postData() ?? '')?.[1];
+      if (request.method() === 'POST' && cmd) fromReturnTab.push(cmd);
+    });
     await gateway.getByText('پرداخت', { exact: true }).click();
     await gateway.getByText(HANDED_OVER).waitFor();
     await shot(gateway, 'payments-return-tab');
+    assert.deepEqual(fromReturnTab.filter((cmd) => ['Options', 'Version', 'LoginVerify', 'Posts'].includes(cmd)), []);
 
     await visibleText(page, PAID).waitFor();
     await visibleText(page, 'مبلغ: 350,000 تومان').waitFor();

@@ -81,6 +81,25 @@ test('first start of a visitor: the splash in the server look, then the tabs on 
   await context.close();
 });
 
+test('the first two requests leave from the page itself, before the app is read, and each goes once', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+  const page = await context.newPage();
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const cmd = /^cmd=([^&]*)/.exec(request.postData() ?? '')?.[1];
+    if (request.method() === 'POST' && cmd) order.push(cmd);
+    // The app's own code asks for this bundle once the entry has run.
+    else if (/\/main-[0-9a-f]+\.js$/.test(request.url())) order.push('app bundle');
+  });
+  await page.goto(baseURL);
+  await tabs(page);
+  assert.deepEqual(order.slice(0, 2), ['Options', 'Version']);
+  assert.ok(order.indexOf('app bundle') > 1, `sent before the app was read: ${order.join(', ')}`);
+  assert.equal(order.filter((cmd) => cmd === 'Options').length, 1);
+  assert.equal(order.filter((cmd) => cmd === 'Version').length, 1);
+  await context.close();
+});
+
 test('a second start shows the cached splash before any reply', async () => {
   const { page, context } = await openApp(browser);
   await tabs(page);

@@ -3,9 +3,10 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getGetURL, post } from '../services/api/client';
+import { getGetURL } from '../services/api/client';
 import { encodeBody, PAY_STATE_DONE, payRedirectQuery } from '../services/api/contract';
 import type { TransactionRecord } from '../services/api/replies';
+import { useRequest } from '../services/api/useRequest';
 import { openURL } from '../services/links';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
@@ -88,24 +89,30 @@ export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
     [close],
   );
 
+  // The wait the server was asked about; a reply for one that has ended is dropped.
+  const asked = useRef<Wait | undefined>(undefined);
+  const orderCheck = useRequest<'UserOrders'>(
+    'function',
+    (reply) => {
+      const wait = asked.current;
+      if (!wait || waiting.current !== wait) return;
+      const outcome = settledOutcome(reply.Data.find((record) => String(record.ID) === wait.orderID));
+      if (outcome) finish(wait, outcome);
+      else setCanEndWait(true);
+    },
+    () => {
+      if (asked.current && waiting.current === asked.current) setCanEndWait(true);
+    },
+  );
+
+  const { send: sendOrderCheck } = orderCheck;
   const askServer = useCallback(
     (wait: Wait) => {
-      post(
-        encodeBody('UserOrders', { ID: getUserID(userVar), Token: getUserToken(userVar) }),
-        (reply) => {
-          if (waiting.current !== wait) return;
-          const outcome = settledOutcome(reply.Data.find((record) => String(record.ID) === wait.orderID));
-          if (outcome) finish(wait, outcome);
-          else setCanEndWait(true);
-        },
-        () => undefined,
-        'function',
-        () => {
-          if (waiting.current === wait) setCanEndWait(true);
-        },
-      );
+      if (sendOrderCheck(encodeBody('UserOrders', { ID: getUserID(userVar), Token: getUserToken(userVar) }))) {
+        asked.current = wait;
+      }
     },
-    [finish, userVar],
+    [sendOrderCheck, userVar],
   );
 
   const start = useCallback(

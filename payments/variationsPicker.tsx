@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import type { VariationRecord } from '../services/api/replies';
 import { accent, activeOpacity, black, fontName, fontNameBold, green, white } from '../services/theme';
@@ -17,12 +17,17 @@ export type VariationsPickerProps = {
   variableSet: (selection: Offer[]) => void;
 };
 
+const capacityAlerts = {
+  full: { title: 'ظرفیت ناکافی', text: 'ظرفیت مورد انتخاب شده به اتمام رسیده است.' },
+};
+
 /** The places on offer, by group; at most one of each group can be chosen. */
 export const variationsPicker = function VariationsPicker({ variations, currency, stock, variableSet }: VariationsPickerProps) {
   const { width } = useWindowDimensions();
   const [groups] = useState(() => buildGroups(variations));
   const [selection, setSelection] = useState<Offer[]>([]);
   const [capacityAlert, setCapacityAlert] = useState(false);
+  const closeAlert = () => setCapacityAlert(false);
   const tileWidth = width / 2 - 30;
 
   const change = (next: Offer[]) => {
@@ -45,15 +50,7 @@ export const variationsPicker = function VariationsPicker({ variations, currency
 
   return (
     <View style={styles.picker}>
-      <AlertBox
-        visibility={capacityAlert}
-        buttonType="ok"
-        title="ظرفیت ناکافی"
-        text="ظرفیت مورد انتخاب شده به اتمام رسیده است."
-        icon="alert-circle"
-        onOk={() => setCapacityAlert(false)}
-        setVisibility={() => setCapacityAlert(false)}
-      />
+      <NoticeAlerts alerts={capacityAlerts} notice={capacityAlert ? 'full' : null} onOk={closeAlert} onDismiss={closeAlert} />
       {groups.map((group) => {
         const taken = selection.some((chosen) => chosen.group === group.name);
         return (

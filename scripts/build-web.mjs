@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
+import { addPageStart } from './pageStart.mjs';
+
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('./buildSettings.js');
 
@@ -56,6 +58,7 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
   const serviceWorker = wantsServiceWorker(env);
   finishPage(outputDir, serviceWorker);
+  addPageStart(outputDir, env);
   // The worker's list of files is made from the finished build, so it goes last.
   const workerArgs = ['tsx', 'scripts/service-worker.ts', outputDir, ...(serviceWorker ? [] : ['--retire'])];
   const worker = spawnSync('npx', workerArgs, { stdio: 'inherit', env });

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loginLayout as LoginLayout } from '../account/loginLayout';
 import { profileLayout as ProfileLayout } from '../account/profileLayout';
 import App from '../app/App';
-import { appVersion } from '../app/deviceReport';
+import { appVersion } from '../app/appVersion';
 import { updateScreenMap as UpdateScreenMap } from '../app/navigation';
 // The lint resolver takes both for the browser file; the test runs as the phone and imports each by name.
 // eslint-disable-next-line import/no-duplicates

@@ -7,6 +7,7 @@ import { getApiURL, getGetURL, post, uploadFile, type ErrorMode } from './client
 import { encodeBody } from './contract';
 import { MALFORMED_REPLY_MESSAGE } from './replies';
 import { prefetch, PREFETCH_KEPT_MS, REQUEST_TIME_LIMIT_MS } from './transport';
+import { sendFromPage } from './wire';
 
 /** Runs one request to its end: resolves with what the callbacks saw. */
 function postAndWait(body: ReturnType<typeof encodeBody>, errorMode?: ErrorMode | 'navigator') {
@@ -214,6 +215,41 @@ describe('a request sent ahead', () => {
   });
 });
 
+describe('a request the page sent before the app was read', () => {
+  const apiURL = () => getApiURL(crypto.createHash('md5').update(getApiToken()).digest('hex'));
+
+  test('the first post of the same body takes its reply and sends nothing', async () => {
+    const transport = installFakeTransport({ Options: { pages: { main: [] } } });
+    sendFromPage(apiURL(), encodeBody('Options'));
+    expect((await postAndWait(encodeBody('Options'))).data).toEqual([{ pages: { main: [] } }]);
+    expect(transport.commands()).toEqual(['Options']);
+  });
+
+  test.each([
+    ['another address', () => `${apiURL()}?other`, encodeBody('Options')],
+    ['another body', apiURL, encodeBody('Version', { OsName: 'Linux', OsVersion: 'null', Ram: 'null', Brand: 'null', Manufacturer: 'null', ModelName: 'null' })],
+  ])('one sent to %s is not taken: the post asks on its own', async (_case, url, body) => {
+    const transport = installFakeTransport({ Options: { pages: {} }, Version: {} });
+    sendFromPage(url(), body);
+    await postAndWait(encodeBody('Options'));
+    expect(transport.commands()).toEqual([body.split('&')[0].slice(4), 'Options']);
+  });
+
+  test.each([
+    ['no network', { networkError: true }, 'Network request failed'],
+    ['an HTML page', { text: '<html>' }, "JSON Parse error: Unrecognized token '<'"],
+    ['JSON that is not a record', { json: [1, 2] }, MALFORMED_REPLY_MESSAGE],
+  ])('%s is reported like the reply of any post', async (_case, reply, message) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installFakeTransport({ Options: reply });
+    sendFromPage(apiURL(), encodeBody('Options'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.errors).toEqual([{ message }]);
+    expect(seen.data).toEqual([]);
+  });
+});
+
 describe('uploadFile', () => {
   const file = { uri: 'file:///tmp/a.pdf', name: 'نامه & پیوست.pdf', mimeType: 'application/pdf' };
   const parameters = { cmd: 'UploadTicketFile', ID: '12', MessageID: '34' };
@@ -287,6 +323,19 @@ describe('the time limit', () => {
     await settle();
     expect(errors).toEqual([{ message: 'Network request failed' }]);
     expect(loading).toEqual([false]);
+  });
+
+  test('a request the page sent keeps the limit counted from when it left, for the post that takes it', async () => {
+    installFakeTransport({ Options: { hang: true } });
+    sendFromPage(getApiURL(crypto.createHash('md5').update(getApiToken()).digest('hex')), encodeBody('Options'));
+    await jest.advanceTimersByTimeAsync(PREFETCH_KEPT_MS - 1000);
+    const errors: ErrorRecord[] = [];
+    post(encodeBody('Options'), () => undefined, () => undefined, 'function', (error) => errors.push(error));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - PREFETCH_KEPT_MS + 999);
+    expect(errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(errors).toEqual([{ message: 'Network request failed' }]);
   });
 
   test('a reply whose body never ends fails the same way', async () => {

@@ -3,6 +3,9 @@ import { md5 } from 'js-md5';
 import { getApiToken, getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { apiPath, type Body } from './contract';
+import { FORM_HEADERS, postWithinLimit, REQUEST_TIME_LIMIT_MS, takeSentFromPage, type SentAhead, type WireReply } from './wire';
+
+export { REQUEST_TIME_LIMIT_MS, type WireReply };
 
 // The wire under the client, with nothing of the reply schemas: the app's entry sends its first
 // requests through it before the rest of the app is read.
@@ -29,37 +32,15 @@ export class RequestFailure extends Error {
   }
 }
 
-/**
- * How long a request may go without an answer: long enough for a slow mobile network. An upload
- * counts it from its last progress instead, so a big file on a slow line is not cut off.
- */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
-
-/** A reply read to its end: the status and the body's text. */
-export type WireReply = { status: number; text: string };
-
 const noReply = () => new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
 
 /** Posts to the API; the reply, body included, must come within REQUEST_TIME_LIMIT_MS. */
 export async function send(init: RequestInit): Promise<WireReply> {
-  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A site that takes the request and never answers fails like a lost connection.
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller?.abort();
-      reject(noReply());
-    }, REQUEST_TIME_LIMIT_MS);
-  });
   try {
-    const response = await Promise.race([fetch(apiAddress(), { method: 'POST', ...init, signal: controller?.signal }), expired]);
-    const text = await Promise.race([response.text(), expired]);
-    return { status: response.status, text };
+    return await postWithinLimit(apiAddress(), init);
   } catch {
     // Whatever the platform calls it ("Failed to fetch", "Load failed", ...), no reply came.
     throw noReply();
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -109,8 +90,6 @@ export function sendUpload(form: FormData): Promise<WireReply> {
   });
 }
 
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
-
 /** Posts one form body to the API. */
 export function sendForm(body: string): Promise<WireReply> {
   return send({ headers: FORM_HEADERS, body });
@@ -119,11 +98,17 @@ export function sendForm(body: string): Promise<WireReply> {
 /** How long a reply asked for ahead waits for its screen; after that the screen asks afresh. */
 export const PREFETCH_KEPT_MS = 15_000;
 
-type Prefetched = { response: Promise<WireReply>; sentAt: number };
+const prefetched = new Map<string, SentAhead>();
 
-const prefetched = new Map<string, Prefetched>();
+const isFresh = (entry: SentAhead, now: number) => now - entry.sentAt <= PREFETCH_KEPT_MS;
 
-const isFresh = (entry: Prefetched, now: number) => now - entry.sentAt <= PREFETCH_KEPT_MS;
+/** Takes over what the page's inline script sent, when it went to this very address. */
+function adoptSentFromPage(): void {
+  const url = apiAddress();
+  for (const entry of takeSentFromPage()) {
+    if (entry.url === url && !prefetched.has(entry.body)) prefetched.set(entry.body, entry);
+  }
+}
 
 /**
  * Sends a command before the screen that needs it is drawn; the first `post` of the same body within
@@ -131,18 +116,24 @@ const isFresh = (entry: Prefetched, now: number) => now - entry.sentAt <= PREFET
  * only ever handed to the same request (a member's token included).
  */
 export function prefetch(body: Body): void {
+  adoptSentFromPage();
   const now = Date.now();
   for (const [key, entry] of prefetched) if (!isFresh(entry, now)) prefetched.delete(key);
   if (prefetched.has(body)) return;
   const response = sendForm(body);
   // A failure is reported by the post that takes it; one that nobody takes is nobody's to report.
   response.catch(() => undefined);
-  prefetched.set(body, { response, sentAt: now });
+  prefetched.set(body, { url: apiAddress(), body, response, sentAt: now });
 }
 
+/** The reply of a request sent ahead with this body, failing like `send` does; undefined when there is none. */
 export function takePrefetched(body: string): Promise<WireReply> | undefined {
+  adoptSentFromPage();
   const entry = prefetched.get(body);
   if (!entry) return undefined;
   prefetched.delete(body);
-  return isFresh(entry, Date.now()) ? entry.response : undefined;
+  if (!isFresh(entry, Date.now())) return undefined;
+  return entry.response.catch(() => {
+    throw noReply();
+  });
 }
