@@ -19,6 +19,7 @@ import type { ErrorRecord, UserRecord } from '../services/records';
 import { white } from '../services/theme';
 import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
 import { appVersion } from './appVersion';
+import { BrowserFrame } from './browserFrame';
 import { deviceReport } from './deviceReport';
 import { fontFamilies } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
@@ -53,12 +54,20 @@ const UPDATE_TEXT = 'نسخه جدید برنامه موجود می\u200cباش�
 /** The root: from launch to the first real screen, then the screen map for the rest of the run. */
 export default function App() {
   // A browser tab that the payment gateway came back in only hands the result to the tab that waits.
-  if (handOffReturnTab()) return <ReturnTabLayout />;
+  if (handOffReturnTab()) {
+    return (
+      <BrowserFrame>
+        <ReturnTabLayout />
+      </BrowserFrame>
+    );
+  }
   return (
     <SafeAreaProvider>
-      <ErrorBoundary>
-        <Startup />
-      </ErrorBoundary>
+      <BrowserFrame>
+        <ErrorBoundary>
+          <Startup />
+        </ErrorBoundary>
+      </BrowserFrame>
     </SafeAreaProvider>
   );
 }

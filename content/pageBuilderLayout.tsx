@@ -14,6 +14,7 @@ import { getUri } from '../services/utils';
 import { imageSlider as ImageSlider } from './imageSlider';
 import {
   gapHeight,
+  linkTitle,
   onClickHandler,
   pictureBox,
   postsSliderBody,
@@ -27,6 +28,9 @@ import { simpleButton as SimpleButton } from './simpleButton';
 import { simplePost as SimplePost } from './simplePost';
 import { simpleText as SimpleText } from './simpleText';
 import { title as Title } from './title';
+
+/** The name of a picture that carries no text of its own. */
+const PICTURE_LABEL = 'تصویر';
 
 export type PageBuilderLayoutProps = {
   page?: PageDefinition;
@@ -99,6 +103,7 @@ function widget(record: WidgetRecord, context: WidgetContext): ReactNode {
       return (
         <Pressable
           accessibilityRole={record.onClick ? 'link' : 'image'}
+          accessibilityLabel={linkTitle(record) || PICTURE_LABEL}
           onPress={() => onClickHandler(navigation, record)}
           style={({ pressed }) => [styles.centred, pressed && styles.pressed]}
         >

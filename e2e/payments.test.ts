@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseURL, launch, openApp, shot } from './harness';
+import { baseURL, DEMO_OTP, launch, openApp, shot } from './harness';
 import { pressInDialog, signIn } from './login';
 
 // Payments in the browser against the demo server: places at a conference paid at the gateway in a
@@ -84,8 +84,19 @@ describe('a member in credit', () => {
   let context: BrowserContext;
   let consoleLines: string[];
 
+  // Every address the app's tab shows, and every token the app sends, from before the sign-in on.
+  const addresses: string[] = [];
+  const tokens = new Set<string>();
+
   before(async () => {
     ({ page, context, consoleLines } = await openApp(browser));
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(frame.url());
+    });
+    page.on('request', (request) => {
+      const token = new URLSearchParams(request.postData() ?? '').get('Token');
+      if (token) tokens.add(token);
+    });
     await signIn(page, RICH_MEMBER);
   });
 
@@ -138,6 +149,17 @@ describe('a member in credit', () => {
     await row.scrollIntoViewIfNeeded();
     await shot(page, 'payments-balance-after-order');
     assert.deepEqual(pageErrors(consoleLines), []);
+
+    // The app's own addresses name screens only: no token, no one-time code, no payment outcome.
+    assert.ok(tokens.size > 0 && addresses.some((address) => address.endsWith('/payment')), 'the journey went through them');
+    const leaks = addresses.filter(
+      (address) =>
+        [...tokens].some((token) => address.includes(token)) ||
+        address.includes(DEMO_OTP) ||
+        /[?&](State|Price)=/i.test(address) ||
+        address.includes('350000'),
+    );
+    assert.deepEqual(leaks, []);
   });
 
   test('cancels an open transaction at the gateway, sees the failure, then pays it', async () => {

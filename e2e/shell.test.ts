@@ -157,9 +157,12 @@ test('the internal update page: the web view with its header, for the rest of th
   await frame.getByText('دانلودها').first().waitFor({ timeout: 15_000 });
   await page.getByTestId('webview-overlay').waitFor({ state: 'hidden' });
   await shot(page, 'shell-update-internal');
-  // The close control has no screen to go back to.
+  // The close control has no screen to go back to, and the browser's Back leaves the page where it is.
+  const address = page.url();
   await page.getByTestId('header-close').first().click();
+  await page.goBack();
   await page.getByText('دریافت به\u200cروزرسانی').first().waitFor();
+  assert.equal(page.url(), address);
   assert.equal(await page.getByRole('tab').count(), 0);
   await context.close();
 });

@@ -8,7 +8,13 @@ export type SimpleImageProps = { url: string; onPress?: () => void };
 /** A post-body picture: 300 points high, as wide as its container, fitted without cropping. */
 export const simpleImage = function SimpleImage(props: SimpleImageProps) {
   return (
-    <Pressable testID="elementor-image" onPress={props.onPress} disabled={!props.onPress} accessibilityRole={props.onPress ? 'link' : 'image'}>
+    <Pressable
+      testID="elementor-image"
+      onPress={props.onPress}
+      disabled={!props.onPress}
+      accessibilityRole={props.onPress ? 'link' : 'image'}
+      accessibilityLabel="تصویر"
+    >
       <RemoteImage source={getUri(props.url)} style={styles.picture} contentFit="contain" />
     </Pressable>
   );
