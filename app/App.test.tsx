@@ -46,11 +46,16 @@ jest.mock('../payments/gateway', () => ({
   handOffReturnTab: () => mockReturnTab.on,
 }));
 
-// The screen map itself is tested on its own; here it only shows what start-up chose.
+// The screen map itself is tested on its own; here it only shows what start-up chose, and whether its
+// screens are still held.
 jest.mock('./navigation', () => {
   const { Text: MockText } = jest.requireActual('react-native');
+  const { useContext } = jest.requireActual('react');
+  const { ScreenHold } = jest.requireActual('./screenHold');
   return {
-    screenMap: (props: unknown) => <MockText testID="screen-map">{JSON.stringify(props)}</MockText>,
+    screenMap: (props: unknown) => (
+      <MockText testID={useContext(ScreenHold) ? 'screen-map-held' : 'screen-map'}>{JSON.stringify(props)}</MockText>
+    ),
     updateScreenMap: ({ link }: { link: string }) => <MockText testID="update-map">{link}</MockText>,
   };
 });
@@ -365,11 +370,17 @@ describe('ahead of the first screen', () => {
     });
     loadFonts();
     await start();
-    // The check has not answered, and the page's requests are already out, behind it.
+    // The check has not answered, and the page's requests are already out, behind it. The map that keeps the
+    // login is built meanwhile, its screens held, so nothing more is asked for.
     await waitFor(() => expect(transport.commands()).toEqual(['Version', 'Options', 'LoginVerify', 'Posts', 'PostsContent']));
+    const held = await screen.findByTestId('screen-map-held');
+    expect(JSON.parse([held.props.children].flat().join('')).homeParams.initialRouteName).toBe('صفحه اصلی');
     expect(screen.queryByTestId('screen-map')).toBeNull();
+    expect(screen.getByTestId('splash-small')).toBeTruthy();
     answerCheck();
     expect((await screenMap()).homeParams.initialRouteName).toBe(tab);
+    expect(screen.queryByTestId('screen-map-held')).toBeNull();
+    expect(screen.queryByTestId('splash-small')).toBeNull();
     // The page, once drawn, takes the replies instead of asking again.
     await Promise.all(pageRequests(getPages().main).map((body) => new Promise((resolve) => post(body, resolve, () => undefined))));
     expect(transport.commands()).toHaveLength(5);

@@ -16,6 +16,7 @@ import { openURL } from '../services/links';
 import { prefetch } from '../services/api/transport';
 import { cacheIni, getPages, ini as iniOptions } from '../services/options';
 import type { ErrorRecord, UserRecord } from '../services/records';
+import type { ScreenMapProps } from './navigation';
 import { white } from '../services/theme';
 import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
 import { appVersion } from './appVersion';
@@ -28,6 +29,7 @@ import {
   asksMainPage,
   incompleteReplyError,
   initialStartupState,
+  mapWhileVerifying,
   opensOnMainPage,
   splashFromOptions,
   startupPass,
@@ -36,6 +38,7 @@ import {
   type StartupState,
   type StartupView,
 } from './startup';
+import { ScreenHold } from './screenHold';
 import { optionsBody, versionBody } from './startupBodies';
 
 // The screen map pulls in every screen. It is loaded (in the browser, fetched as a bundle of its own)
@@ -179,6 +182,10 @@ function Startup() {
   const needsNavigation = wanted.kind === 'screenMap' || wanted.kind === 'updatePage';
   const waitsForRequests = wanted.kind === 'screenMap' && opensOnMainPage(wanted.map) && !mainPageAsked;
   const view = (needsNavigation && !navigationLoaded) || waitsForRequests ? splashFromOptions() : wanted;
+  // While the member's login check is out, the map it will most likely open is built behind the splash, so
+  // that its reply only has to let the screens be drawn.
+  const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
+  const map = view.kind === 'screenMap' ? view.map : early;
 
   const pressUpdate = () => {
     if (current.versionReply?.OpenType === 'internal') {
@@ -189,13 +196,27 @@ function Startup() {
     patch({ updateDone: true });
   };
 
+  // The map stands first, so that it stays in place when the splash above it goes; a different map (the
+  // login check signed the member out) is built anew.
   return (
-    <StartupScreen
-      view={view}
-      onUpdate={pressUpdate}
-      onLater={() => patch({ updateDone: true })}
-    />
+    <View style={styles.fill}>
+      {map && (
+        <ScreenHold.Provider value={view.kind !== 'screenMap'}>
+          <ScreenMapOf key={JSON.stringify(map)} map={map} />
+        </ScreenHold.Provider>
+      )}
+      {view.kind !== 'screenMap' && (
+        <View style={map ? styles.cover : styles.fill}>
+          <StartupScreen view={view} onUpdate={pressUpdate} onLater={() => patch({ updateDone: true })} />
+        </View>
+      )}
+    </View>
   );
+}
+
+function ScreenMapOf({ map }: { map: ScreenMapProps }) {
+  const { screenMap: ScreenMap } = navigationModule as NavigationModule;
+  return <ScreenMap {...map} />;
 }
 
 type StartupScreenProps = { view: StartupView; onUpdate: () => void; onLater: () => void };
@@ -231,13 +252,13 @@ function StartupScreen({ view, onUpdate, onLater }: StartupScreenProps) {
       const { updateScreenMap: UpdateScreenMap } = navigationModule as NavigationModule;
       return <UpdateScreenMap link={view.link} />;
     }
-    case 'screenMap': {
-      const { screenMap: ScreenMap } = navigationModule as NavigationModule;
-      return <ScreenMap {...view.map} />;
-    }
+    case 'screenMap':
+      return null;
   }
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: white },
+  fill: { flex: 1 },
+  cover: StyleSheet.absoluteFill,
 });

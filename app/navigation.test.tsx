@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
 import type { StackNavigation } from '../services/routes';
+import { ScreenHold } from './screenHold';
 import { screenMap as ScreenMap, updateScreenMap as UpdateScreenMap, type ScreenMapProps } from './navigation';
 
 // Every screen is a stand-in that shows its name and keeps the props its wrapper handed it.
@@ -105,6 +107,28 @@ test('the tabs stand from left to right as my account, search, main page; the ma
   expect(screen.getByTestId('homeLayout')).toBeTruthy();
   expect(screen.queryByTestId('searchLayout')).toBeNull();
   expect(pressBack()).toBe('leaves the app');
+});
+
+test.each([
+  ['the main page', visitorMap, 'homeLayout'],
+  ['the account tab', refusedMap, 'myLayout'],
+])('held behind the splash, the tabs are built but %s is not; let go, it is drawn in the same map', (_, map, shown) => {
+  let letGo = () => undefined as void;
+  function Held() {
+    const [hold, setHold] = useState(true);
+    letGo = () => setHold(false);
+    return (
+      <ScreenHold.Provider value={hold}>
+        <ScreenMap {...map} />
+      </ScreenHold.Provider>
+    );
+  }
+  renderWithProviders(<Held />);
+  const tabLabel = screen.getByText('جستجو');
+  expect(mockSeen[shown]).toBeUndefined();
+  act(() => letGo());
+  expect(screen.getByTestId(shown)).toBeTruthy();
+  expect(screen.getByText('جستجو')).toBe(tabLabel);
 });
 
 test('a refused login starts on the account tab with its params; back leaves, back on search returns there', () => {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useContext, useMemo, useState, type ReactElement } from 'react';
 
 import { abilitiesLayout as AbilitiesLayout } from '../account/abilitiesLayout';
 import { messagesLayout as MessagesLayout } from '../account/messagesLayout';
@@ -36,6 +36,7 @@ import type {
   WebviewParams,
 } from '../services/routes';
 import { browserLinking } from './browserLinking';
+import { ScreenHold } from './screenHold';
 
 // The screen map: a stack of Persian-named routes over the bottom tabs of "خانه". Each route shows a
 // small wrapper that hands its screen the route, the stack navigator and the current records.
@@ -47,6 +48,17 @@ const noTitleBar = { headerShown: false } as const;
 
 // A light theme with the app's white, so no screen flashes the navigator's grey.
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: white, card: white } };
+
+/** A screen's own content, drawn once start-up no longer holds the screens. */
+function HeldScreen({ children }: { children: ReactElement }) {
+  return useContext(ScreenHold) ? null : children;
+}
+
+const holdScreen = ({ children }: { children: ReactElement }) => <HeldScreen>{children}</HeldScreen>;
+
+// The tabs are a navigator of their own, built while held; their screens wait.
+const holdStackScreen = ({ children, route }: { children: ReactElement; route: { name: string } }) =>
+  route.name === 'خانه' ? children : holdScreen({ children });
 
 /** The stack navigator of a stack screen. */
 function useStackNavigation(): Navigation {
@@ -96,6 +108,7 @@ function TabsScreen({ route }: StackScreenProps<'خانه'>) {
     <Tab.Navigator
       initialRouteName={initialRouteName}
       backBehavior="initialRoute"
+      screenLayout={holdScreen}
       screenOptions={({ route: tab }) => ({
         headerShown: false,
         tabBarActiveTintColor: accent,
@@ -234,7 +247,7 @@ export const screenMap = function ScreenMap({ initialRouteName, homeParams, logi
   );
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={noTitleBar}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={noTitleBar} screenLayout={holdStackScreen}>
         <Stack.Screen name="خانه" component={TabsScreen} initialParams={homeParams} />
         <Stack.Screen name="صفحه ورود" component={LoginScreen} initialParams={loginParams} />
         <Stack.Screen name="صفحه وب" component={WebviewScreen} />

@@ -131,6 +131,17 @@ export function asksMainPage(state: StartupState, ownVersion: string, actions: r
 }
 
 /**
+ * The map start-up will open on the main page if the member's login check, now out, keeps the login: built
+ * behind the splash meanwhile, its screens held until the reply. Undefined while nothing is being checked,
+ * or when the map would not open on the main page.
+ */
+export function mapWhileVerifying(state: StartupState, ownVersion: string): ScreenMapProps | undefined {
+  if (!state.verifying || state.verified) return undefined;
+  const { view } = startupPass({ ...state, verifying: false, verified: true, loginState: 'done' }, ownVersion, true, true);
+  return view.kind === 'screenMap' && opensOnMainPage(view.map) ? view.map : undefined;
+}
+
+/**
  * One pass: `loadingUser` / `readingCache` say whether those reads are already under way, so each
  * is started once.
  */
