@@ -12,7 +12,11 @@ import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
 import { shownPosts, type ShownPost } from './postRecords';
 import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
+import { BIG_TILE_WIDTH } from './tileRules';
 import { title as Title } from './title';
+
+// A big tile with its margins.
+const BIG_TILE_SPAN = BIG_TILE_WIDTH + 16;
 
 export type PostsSliderProps = {
   title?: string;
@@ -84,6 +88,8 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
             keyExtractor={(item, index) => itemKey(item.ID, index)}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
+            // The tiles a row shows at first, and one more: the rest are drawn after the first frame.
+            initialNumToRender={Math.ceil(width / BIG_TILE_SPAN) + 1}
             renderItem={({ item }) => <PostsBigRowTile {...tileProps(item)} />}
           />
         </PassVerticalWheel>
