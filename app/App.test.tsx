@@ -52,10 +52,11 @@ jest.mock('./navigation', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   const { useContext } = jest.requireActual('react');
   const { ScreenHold } = jest.requireActual('./screenHold');
+  function MockScreenMap(props: unknown) {
+    return <MockText testID={useContext(ScreenHold) ? 'screen-map-held' : 'screen-map'}>{JSON.stringify(props)}</MockText>;
+  }
   return {
-    screenMap: (props: unknown) => (
-      <MockText testID={useContext(ScreenHold) ? 'screen-map-held' : 'screen-map'}>{JSON.stringify(props)}</MockText>
-    ),
+    screenMap: MockScreenMap,
     updateScreenMap: ({ link }: { link: string }) => <MockText testID="update-map">{link}</MockText>,
   };
 });
