@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 
 import type { ElementorObjectsProps } from './elementorObjects';
 import { isRecord, itemKey, type ElementorElement } from './elementorSettings';
-import { widgetExtractor } from './widgetExtractor';
+import { drawsWidget, widgetExtractor } from './widgetExtractor';
 
 /** Deeper nesting than any editor produces; past it the tree is cut rather than the stack. */
 export const MAX_DEPTH = 64;
@@ -13,12 +13,33 @@ const CONTAINER_TYPES: readonly unknown[] = ['section', 'column', 'container'];
 /** The part of a tree one walk draws: after passing `skip` widgets, the next `left` ones. */
 export type DrawRange = { skip: number; left: number };
 
+type PlacedWidget = { key: string; element: ElementorElement };
+
+/**
+ * The widgets of a list of elements in list order, each with a key unique in the tree: containers
+ * are walked, every other kind is left out with its children.
+ */
+function* treeWidgets(elements: unknown[], depth: number, path: string): Generator<PlacedWidget> {
+  if (depth >= MAX_DEPTH) return;
+  for (let index = 0; index < elements.length; index++) {
+    const value = elements[index];
+    if (!isRecord(value)) continue;
+    const element = value as ElementorElement;
+    const key = `${path}/${itemKey(element.id, index)}`;
+    if (CONTAINER_TYPES.includes(element.elType)) {
+      yield* treeWidgets(Array.isArray(element.elements) ? element.elements : [], depth + 1, key);
+    } else if (element.elType === 'widget') {
+      yield { key, element };
+    }
+  }
+}
+
 /**
  * The components of a list of elements, in list order: containers hold their children walked the
  * same way, widgets what `widgetExtractor` draws, every other kind nothing (children unvisited).
- * Everything stacks vertically, so the columns of a section stand one under the other. Containers
- * and widgets are keyed fragments: a box around each would only deepen the layout. With a range,
- * only that stretch of widgets is drawn.
+ * Everything stacks vertically, so the columns of a section stand one under the other; containers
+ * draw no box of their own, which would only deepen the layout. With a range, only that stretch
+ * of widgets is drawn.
  */
 export function ElementsExtractor(
   props: ElementorObjectsProps,
@@ -26,25 +47,23 @@ export function ElementsExtractor(
   depth = 0,
   range?: DrawRange,
 ): ReactNode[] {
-  if (depth >= MAX_DEPTH) return [];
   const drawn: ReactNode[] = [];
-  for (let index = 0; index < elements.length && !(range && range.left <= 0); index++) {
-    const value = elements[index];
-    if (!isRecord(value)) continue;
-    const element = value as ElementorElement;
-    const key = itemKey(element.id, index);
-    if (CONTAINER_TYPES.includes(element.elType)) {
-      const children = Array.isArray(element.elements) ? element.elements : [];
-      drawn.push(<Fragment key={key}>{ElementsExtractor(props, children, depth + 1, range)}</Fragment>);
-    } else if (element.elType === 'widget') {
-      if (range && range.skip > 0) {
-        range.skip--;
-        continue;
-      }
-      if (range) range.left--;
-      const widget = widgetExtractor(props, element);
-      if (widget !== null) drawn.push(<Fragment key={key}>{widget}</Fragment>);
+  for (const { key, element } of treeWidgets(elements, depth, '')) {
+    if (range && range.left <= 0) break;
+    if (range && range.skip > 0) {
+      range.skip--;
+      continue;
     }
+    if (range) range.left--;
+    const widget = widgetExtractor(props, element);
+    if (widget !== null) drawn.push(<Fragment key={key}>{widget}</Fragment>);
   }
   return drawn;
+}
+
+/** Whether a tree draws at least one widget; one that draws none is as good as no body at all. */
+export function drawsWidgets(tree: unknown): boolean {
+  if (!Array.isArray(tree)) return false;
+  for (const { element } of treeWidgets(tree, 0, '')) if (drawsWidget(element)) return true;
+  return false;
 }
