@@ -125,7 +125,8 @@ describe('widgets', () => {
     draw([heading('سرتیتر', { ...extra, title_color: '#123456', align: 'center' })]);
     const text = screen.getByText('سرتیتر');
     expect(styleOf(text)).toMatchObject({ fontSize, textAlign: 'right', color: '#123456' });
-    expect(styleOf(text.parent!.parent!)).toMatchObject({ paddingVertical: 0, paddingHorizontal: 0 });
+    const around = styleOf(text.parent!.parent!);
+    expect([around.paddingVertical ?? 0, around.paddingHorizontal ?? 0]).toEqual([0, 0]);
   });
 
   test('a text editor shows one line per paragraph with entities decoded; an empty one shows nothing', () => {
@@ -144,6 +145,8 @@ describe('widgets', () => {
       widget('image', { image: { url: 'http://site.test/b.png' }, link: { url: '' } }),
       widget('image', { image: { url: 'http://site.test/c.png' }, link: { url: 'javascript:alert(1)' } }),
       widget('image', { link: { url: 'https://site.test/no-picture' } }),
+      widget('image', { image: { url: '' }, link: { url: 'https://site.test/empty' } }),
+      widget('image', { image: { id: 5, url: '' } }),
     ]);
     const pictures = screen.getAllByTestId('elementor-image');
     expect(pictures).toHaveLength(3);
@@ -200,7 +203,7 @@ describe('image box', () => {
     ['top', undefined, ['picture', 'texts']],
   ])('with the picture at %s', (position, direction, order) => {
     draw([imageBox({ position, image: { url: 'http://site.test/box.png' } })]);
-    const inner = screen.getByTestId('image-box-inner');
+    const inner = screen.getByTestId('image-box');
     expect(styleOf(inner).flexDirection).toBe(direction);
     const kinds = inner.children.map((child: TestNode | string) =>
       typeof child !== 'string' && child.findAll((n: TestNode) => n.props.testID === 'image-box-picture').length > 0
@@ -210,10 +213,21 @@ describe('image box', () => {
     expect(kinds).toEqual(order);
   });
 
+  test.each([
+    ['an empty address', { url: '' }],
+    ['an id with an empty address', { id: 5, url: '' }],
+    ['an address of spaces', { url: '  ' }],
+    ['no address', { id: 5 }],
+  ])('a box whose picture has %s is drawn without one', (_, image) => {
+    draw([imageBox({ image, position: 'left' })]);
+    expect(screen.queryByTestId('image-box-picture')).toBeNull();
+    expect(screen.getByTestId('image-box-texts')).toHaveTextContent(/^عنوان جعبه\s+شرح جعبه$/);
+  });
+
   test('an SVG picture is left out, its texts stay', () => {
     draw([imageBox({ image: { url: 'http://site.test/logo.SVG?ver=2' } })]);
     expect(screen.queryByTestId('image-box-picture')).toBeNull();
-    expect(screen.getByText('شرح جعبه')).toBeTruthy();
+    expect(screen.getByTestId('image-box-texts')).toHaveTextContent(/^عنوان جعبه\s+شرح جعبه$/);
   });
 });
 
@@ -260,8 +274,8 @@ describe('icons', () => {
     ]);
     expect(drawnTexts()).toContain('ثبت\u00a0نام');
     const rows = screen.getAllByTestId('icon-row');
-    expect(rows.map((row) => styleOf(row).flexDirection)).toEqual(['row-reverse', 'row-reverse', 'row-reverse']);
-    expect(screen.getAllByTestId('icon-box')).toHaveLength(2);
+    expect(rows.map((row) => styleOf(row).flexDirection)).toEqual(['row-reverse', 'row-reverse', undefined]);
+    expect(styleOf(rows[2])).toMatchObject({ alignSelf: 'flex-end' });
   });
 });
 

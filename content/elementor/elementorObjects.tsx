@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../../app/routes';
@@ -14,7 +14,7 @@ export type ElementorObjectsProps = {
 };
 
 /** Widgets drawn at once: more than a screenful of any post. */
-export const FIRST_WIDGETS = 40;
+export const FIRST_WIDGETS = 20;
 /** Widgets added in each later step, few enough for scrolling to go on meanwhile. */
 export const MORE_WIDGETS = 80;
 
@@ -57,7 +57,8 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
     if (!later.more || !Array.isArray(objects)) return undefined;
     const step = setTimeout(() => {
       const next = part(objects, navigation, FIRST_WIDGETS + later.parts.length * MORE_WIDGETS, MORE_WIDGETS);
-      setLater({ first: later.first, parts: [...later.parts, next.node], more: next.more });
+      // Drawn as a transition: React draws the step in slices and lets a scroll or a press in between.
+      startTransition(() => setLater({ first: later.first, parts: [...later.parts, next.node], more: next.more }));
     }, 0);
     return () => clearTimeout(step);
   }, [later, objects, navigation]);

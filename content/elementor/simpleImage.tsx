@@ -7,9 +7,14 @@ export type SimpleImageProps = { url: string; onPress?: () => void };
 
 /** A post-body picture: 300 points high, as wide as its container, fitted without cropping. */
 export const simpleImage = function SimpleImage(props: SimpleImageProps) {
+  const picture = (testID?: string) => (
+    <RemoteImage testID={testID} source={getUri(props.url)} style={styles.picture} contentFit="contain" />
+  );
+  // Only a linked picture needs a pressable box around it.
+  if (!props.onPress) return picture('elementor-image');
   return (
-    <Pressable testID="elementor-image" onPress={props.onPress} disabled={!props.onPress} accessibilityRole={props.onPress ? 'link' : 'image'}>
-      <RemoteImage source={getUri(props.url)} style={styles.picture} contentFit="contain" />
+    <Pressable testID="elementor-image" onPress={props.onPress} accessibilityRole="link">
+      {picture()}
     </Pressable>
   );
 };
