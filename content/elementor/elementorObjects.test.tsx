@@ -129,6 +129,14 @@ describe('widgets', () => {
     expect([around.paddingVertical ?? 0, around.paddingHorizontal ?? 0]).toEqual([0, 0]);
   });
 
+  test('a heading holding markup shows its text, not its tags', () => {
+    draw([
+      heading('<p>\nروز <span style="color:#d57c48">یکم</span> &amp; دوم</p>'),
+      heading('&lt;b&gt; نشانه'),
+    ]);
+    expect(drawnTexts()).toEqual(['روز یکم & دوم', '<b> نشانه']);
+  });
+
   test('a text editor shows one line per paragraph with entities decoded; an empty one shows nothing', () => {
     draw([
       widget('text-editor', { editor: '<p>بند&nbsp;یکم &amp; دوم</p><p>بند دوم &#8211; پایان</p>' }),

@@ -70,10 +70,11 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       );
     }
     case 'heading':
+      // Real pages put markup in headings too (a paragraph, a coloured span): it is read, not shown.
       return () => (
         <Title
           paddingZero
-          text={decodeEntities(textSetting(settings, 'title'))}
+          text={getReadableString(textSetting(settings, 'title'))}
           color={colorSetting(settings, 'title_color') ?? black}
           align="right"
           size={headingFontSize(settings)}
