@@ -65,7 +65,7 @@ export const accordionItem = function AccordionItem(props: AccordionItemProps) {
       <Pressable
         onPress={openAndClose}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [
           styles.header,
           first && styles.first,
