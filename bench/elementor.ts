@@ -17,7 +17,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const COMMAND = 'npm run bench -- elementor';
 const END = 'BENCHEND';
 /** Longest task that still lets a scroll through without a visible stall. */
-const LONGEST_TASK_GOAL_MS = 100;
+const LONGEST_TASK_GOAL_MS = 50;
+/** Page elements per widget, beyond those of the same screen with a one-heading body. */
+const BOXES_PER_WIDGET_GOAL = 3;
 const WIDGET_TYPES = ['text-editor', 'image', 'spacer', 'button', 'heading', 'image-box', 'icon-list', 'accordion'];
 
 type Element = Json & { elType?: string; widgetType?: string; elements?: Element[] };
@@ -60,7 +62,7 @@ function bigTree(samples: Element[], count: number): Element[] {
   return sections;
 }
 
-type Draw = { ms: number; longestTask: number };
+type Draw = { ms: number; longestTask: number; boxes: number };
 
 async function draw(browser: Browser, baseURL: string, input: Json): Promise<Draw> {
   const context = await phoneContext(browser);
@@ -68,13 +70,13 @@ async function draw(browser: Browser, baseURL: string, input: Json): Promise<Dra
   const page = await context.newPage();
   await page.goto(baseURL);
   const drawnAt = await page.evaluate(() => (window as unknown as { __benchDrawn: Promise<number> }).__benchDrawn);
-  const { mountedAt, tasks } = await page.evaluate(() => {
+  const { mountedAt, tasks, boxes } = await page.evaluate(() => {
     const w = window as unknown as { __benchState: { mountedAt: number }; __benchLongTasks: LongTask[] };
-    return { mountedAt: w.__benchState.mountedAt, tasks: w.__benchLongTasks };
+    return { mountedAt: w.__benchState.mountedAt, tasks: w.__benchLongTasks, boxes: document.querySelectorAll('*').length };
   });
   await context.close();
   const during = tasks.filter((t) => t.start + t.duration > mountedAt && t.start < drawnAt);
-  return { ms: drawnAt - mountedAt, longestTask: Math.max(0, ...during.map((t) => t.duration)) };
+  return { ms: drawnAt - mountedAt, longestTask: Math.max(0, ...during.map((t) => t.duration)), boxes };
 }
 
 async function main() {
@@ -90,7 +92,10 @@ async function main() {
     const plainInput = { case: 'plain', replies: {}, texts };
 
     await draw(browser, server.baseURL, plainInput);
-    await draw(browser, server.baseURL, postInput);
+    const { boxes } = await draw(browser, server.baseURL, postInput);
+    // The screen around the body: the same post with its last widget alone.
+    const frameInput = { case: 'post', replies: { PostsContent: { ...post, Content: bigTree([], 1) } } };
+    const boxesPerWidget = (boxes - (await draw(browser, server.baseURL, frameInput)).boxes) / (WIDGETS - 1);
     const plain: Draw[] = [];
     const drawn: Draw[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -122,6 +127,14 @@ async function main() {
           value: `${task(longest)} (the plain texts: ${task(median(plain.map((d) => d.longestTask)))})`,
           ok: longest <= LONGEST_TASK_GOAL_MS,
           goal: `≤ ${LONGEST_TASK_GOAL_MS} ms, so scrolling answers while it draws`,
+          command: COMMAND,
+        },
+        {
+          benchmark: 'elementor',
+          name: 'page elements per widget',
+          value: boxesPerWidget.toFixed(2),
+          ok: boxesPerWidget <= BOXES_PER_WIDGET_GOAL,
+          goal: `≤ ${BOXES_PER_WIDGET_GOAL}, so a long post stays light to lay out and scroll`,
           command: COMMAND,
         },
       ],
