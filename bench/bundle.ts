@@ -1,6 +1,7 @@
-// Bundle size: the browser bundle (gzip) and the Android Hermes bundle of the app, each against an empty app
-// built in the same run with the same Metro config that imports every package the app imports (so the
-// difference is the app's own code), the five largest packages, and packages in the bundle the app does not use.
+// Bundle size: the browser bundle (gzip) and the Android Hermes bundle of the app, each against a truly empty
+// Expo app built in the same run with the same Metro config (the floor of the goal), and beside an empty app that
+// imports every package the app imports (so the difference is the app's own code); the five largest packages,
+// and packages in the bundle the app does not use.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -17,8 +18,8 @@ type Builds = {
 };
 
 const COMMAND = 'npm run bench -- bundle';
-const GOAL_RATIO = 1.25;
 type Platform = 'web' | 'android';
+const GOAL_RATIO: Record<Platform, number> = { web: 3, android: 1.6 };
 
 /** The JavaScript (web) or Hermes (android) files of an export, with their source maps. */
 function bundles(outDir: string, platform: Platform): { file: string; map: string }[] {
@@ -72,6 +73,7 @@ function packageName(specifier: string): string {
   return specifier.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+/** An app that draws one empty view and imports the given packages (none: the truly empty app). */
 function baselineEntry(specifiers: string[]): string {
   return [
     "import { registerRootComponent } from 'expo';",
@@ -133,20 +135,23 @@ async function main() {
   for (const platform of ['web', 'android'] as const) {
     const appOut = builds.buildApp(platform, path.join(work, `bundle-app-${platform}`), env, { sourceMaps: true });
     const specifiers = importedPackages(appModules(appOut, platform));
-    const project = builds.makeProject(`baseline-${platform}`, baselineEntry(specifiers), env);
-    // Both with source maps, as a release build is made: hermesc then keeps the debug information out of the bundle.
-    const baseOut = builds.buildProject(project, platform, path.join(work, `bundle-baseline-${platform}`), env, { sourceMaps: true });
+    // All with source maps, as a release build is made: hermesc then keeps the debug information out of the bundle.
+    const baselineOf = (name: string, entry: string) =>
+      sizeOf(builds.buildProject(builds.makeProject(name, entry, env), platform, path.join(work, `bundle-${name}`), env, { sourceMaps: true }), platform);
+    const empty = baselineOf(`empty-${platform}`, baselineEntry([]));
+    const samePackages = baselineOf(`baseline-${platform}`, baselineEntry(specifiers));
     const app = sizeOf(appOut, platform);
-    const baseline = sizeOf(baseOut, platform);
     figures.push({
       benchmark: 'bundle',
       name: platform === 'web' ? 'browser bundle (gzip)' : 'Android Hermes bundle',
       figure: kb(app),
-      floor: kb(baseline),
+      floor: kb(empty),
       unit: 'KB',
-      goalRatio: GOAL_RATIO,
+      goalRatio: GOAL_RATIO[platform],
       command: COMMAND,
-      note: `the app's own share: ${kb(app - baseline).toFixed(1)} KB (${(((app - baseline) / baseline) * 100).toFixed(1)} % of the baseline of ${specifiers.length} imported packages)`,
+      note:
+        `floor: an empty Expo app; an empty app importing the app's ${specifiers.length} packages: ${kb(samePackages).toFixed(1)} KB ` +
+        `(${(app / samePackages).toFixed(2)} ×), so the app's own code is ${kb(app - samePackages).toFixed(1)} KB`,
     });
 
     if (platform !== 'web') continue;

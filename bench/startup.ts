@@ -1,61 +1,104 @@
-// Start-up over a slow network: from navigation to the main page with the first post slider's tiles drawn,
-// for a visitor and for a signed-in member, against the demo server with a fixed wait on every site request.
-// The floor is the chain of round trips start-up has to wait for, from the server's own timings of the
-// same run: Version and Options together, then LoginVerify (member), then the first slider's Posts.
+// Start-up as a member feels it: from navigation to the first painted frame in which the main page's first
+// post tile is on screen and not covered, against the demo server.
+// - visitor and signed-in member, each as a returning user (a browser profile on disk that keeps compiled
+//   scripts) and in a private context (the in-memory cache only), runs interleaved;
+//   floors from the server's own timings of the same run: visitor max(Version, Options) + Posts,
+//   member Options + max(LoginVerify, Posts), with a fixed wait on every site request;
+// - a first visit on a slow mobile network (Chromium's emulation: round trip and bandwidth), empty cache;
+//   floor: the forced round trips (page, Options, Posts) with the server's holds, plus the bytes the first
+//   screen needed at that bandwidth.
+import fs from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signIn } from '../e2e/login';
-import { launch, phoneContext } from './lib/browser';
+import { launch, phoneContext, PHONE } from './lib/browser';
 import { benchPort, workDir } from './lib/paths';
-import { median, publish, type Figure } from './lib/report';
+import { median, publish, spread, type Check, type Figure } from './lib/report';
 import { startDemoServer } from './lib/server';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const OWN_WORK_GOAL_MS = 250;
+const SLOW_RTT_MS = 150;
+const SLOW_DOWN_BITS = 1.6e6;
+const SLOW_UP_BITS = 0.75e6;
+/**
+ * Bytes over the wire before the first screen on a first visit, as served before compression and the lighter
+ * first script (1,838.6 KB, this benchmark on commit a44ebf6): the goal is a share of it.
+ */
+const FIRST_VISIT_BYTES_BEFORE = 1838.6 * 1024;
 const COMMAND = 'npm run bench -- startup';
 const MEMBER = '09120000001';
 
-type Exchange = { cmd: string; sentAt: number; endedAt: number; serverMs: number; body: string };
+type Exchange = { cmd: string; sentAt: number; endedAt: number; serverMs: number };
 
-type Run = {
-  total: number;
-  floor: number;
-  exchanges: Exchange[];
-};
+type Mark = { at: number; bytes: number; largestScriptEnd: number };
+
+type Run = { total: number; floor: number; exchanges: Exchange[]; bytes: number; largestScriptEnd: number };
 
 declare global {
   interface Window {
-    __benchTileDrawn?: Promise<number>;
+    __benchTileSeen?: Promise<Mark>;
   }
 }
 
 /**
- * In the page (as text: the bench's compiler would wrap named functions in a helper the page lacks):
- * the time of the first frame that shows the marker text.
+ * In the page (as text: the bench's compiler would wrap named functions in a helper the page lacks).
+ * Each frame looks for the marker text; once its element is inside the viewport and is what the page shows at
+ * its centre (no splash or overlay above it), the next task after that frame (the frame has been painted by
+ * then) takes the time and the bytes fetched so far.
  */
-const watchForMarker = (marker: string) => `
-window.__benchTileDrawn = new Promise(function (resolve) {
+const watchForTile = (marker: string) => `
+window.__benchTileSeen = new Promise(function (resolve) {
   var marker = ${JSON.stringify(marker)};
-  var observer = new MutationObserver(function (records) {
-    for (var r = 0; r < records.length; r++) {
-      var added = records[r].addedNodes;
-      for (var n = 0; n < added.length; n++) {
-        if ((added[n].textContent || '').indexOf(marker) === -1) continue;
-        observer.disconnect();
-        requestAnimationFrame(function () { resolve(performance.now()); });
-        return;
-      }
+  function find() {
+    if (!document.body) return null;
+    var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node.nodeValue || '').indexOf(marker) !== -1) return node.parentElement;
     }
-  });
-  observer.observe(document, { childList: true, subtree: true });
+    return null;
+  }
+  function seen(element) {
+    var box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    var x = box.left + box.width / 2, y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    var top = document.elementFromPoint(x, y);
+    // A member's reminder dialog opens over the page once it is drawn: the page is on screen beneath it.
+    return !!top && (element.contains(top) || !!top.closest('[aria-modal="true"]'));
+  }
+  function afterPaint() {
+    var channel = new MessageChannel();
+    channel.port1.onmessage = function () {
+      var at = performance.now();
+      var entries = performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'));
+      var bytes = 0, largestScriptEnd = 0, largestScript = 0;
+      for (var i = 0; i < entries.length; i++) {
+        var e = entries[i];
+        if (e.responseEnd > at) continue;
+        bytes += e.transferSize || 0;
+        if (e.initiatorType === 'script' && e.encodedBodySize > largestScript) {
+          largestScript = e.encodedBodySize;
+          largestScriptEnd = e.responseEnd;
+        }
+      }
+      resolve({ at: at, bytes: bytes, largestScriptEnd: largestScriptEnd });
+    };
+    channel.port2.postMessage(0);
+  }
+  function frame() {
+    var element = find();
+    if (element && seen(element)) afterPaint();
+    else requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
 });`;
 
 function cmdOf(request: Request): string {
-  const body = request.postData() ?? '';
-  const match = /^cmd=([^&]*)/.exec(body);
+  const match = /^cmd=([^&]*)/.exec(request.postData() ?? '');
   return match ? decodeURIComponent(match[1]) : '';
 }
 
@@ -78,8 +121,7 @@ function recordExchanges(page: Page) {
           cmd: cmdOf(request),
           sentAt: timing.startTime,
           endedAt: timing.startTime + timing.responseEnd,
-          serverMs: serverMs(await response?.headerValue('server-timing') ?? undefined),
-          body: request.postData() ?? '',
+          serverMs: serverMs((await response?.headerValue('server-timing')) ?? undefined),
         });
       })(),
     );
@@ -87,36 +129,40 @@ function recordExchanges(page: Page) {
   return { exchanges, settled: () => Promise.all(pending) };
 }
 
+function firstOf(exchanges: Exchange[], cmd: string): Exchange {
+  const found = exchanges.filter((e) => e.cmd === cmd).sort((a, b) => a.sentAt - b.sentAt)[0];
+  if (!found) throw new Error(`start-up sent no ${cmd}`);
+  return found;
+}
+
+/** The chain of waits start-up cannot avoid, from the server's own timings. */
+function serverFloor(exchanges: Exchange[], member: boolean): number {
+  const ms = (cmd: string) => firstOf(exchanges, cmd).serverMs;
+  return member
+    ? ms('Options') + Math.max(ms('LoginVerify'), ms('Posts'))
+    : Math.max(ms('Version'), ms('Options')) + ms('Posts');
+}
+
 /** The title of the first tile of the main page's first post slider: the first Posts reply's first post. */
-async function findMarker(context: BrowserContext, baseURL: string): Promise<string> {
+async function findMarker(browser: Browser, baseURL: string): Promise<string> {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const first = page.waitForResponse((response) => response.request().postData()?.startsWith('cmd=Posts&') ?? false, {
     timeout: 60_000,
   });
   await page.goto(baseURL);
   const reply = (await (await first).json()) as { Data?: { Title?: string }[] };
-  await page.close();
+  await context.close();
   const title = reply.Data?.[0]?.Title;
   if (!title) throw new Error('the first post slider answered no posts');
   return title;
 }
 
-function floorOf(exchanges: Exchange[], member: boolean): number {
-  const first = (cmd: string) => {
-    const found = exchanges.filter((e) => e.cmd === cmd).sort((a, b) => a.sentAt - b.sentAt)[0];
-    if (!found) throw new Error(`start-up sent no ${cmd}`);
-    return found;
-  };
-  const start = Math.max(first('Version').serverMs, first('Options').serverMs);
-  const verify = member ? first('LoginVerify').serverMs : 0;
-  return start + verify + first('Posts').serverMs;
-}
-
-async function measure(context: BrowserContext, baseURL: string, member: boolean): Promise<Run> {
+async function start(context: BrowserContext, baseURL: string, member: boolean, floorOf: (e: Exchange[]) => number): Promise<Run> {
   const page = await context.newPage();
   const recorder = recordExchanges(page);
   await page.goto(baseURL, { waitUntil: 'commit' });
-  const drawnAt = await page.evaluate(() => window.__benchTileDrawn as Promise<number>);
+  const mark = await page.evaluate(() => window.__benchTileSeen as Promise<Mark>);
   const origin = await page.evaluate(() => performance.timeOrigin);
   await page.waitForLoadState('networkidle');
   await recorder.settled();
@@ -124,22 +170,125 @@ async function measure(context: BrowserContext, baseURL: string, member: boolean
   const exchanges = recorder.exchanges.map((e) => ({ ...e, sentAt: e.sentAt - origin, endedAt: e.endedAt - origin }));
   const sent = exchanges.map((e) => e.cmd);
   if (member !== sent.includes('LoginVerify')) throw new Error(`unexpected start-up requests: ${sent.join(', ')}`);
-  return { total: drawnAt, floor: floorOf(exchanges, member), exchanges };
+  return { total: mark.at, floor: floorOf(exchanges), exchanges, bytes: mark.bytes, largestScriptEnd: mark.largestScriptEnd };
 }
 
 /** Median times of the chain's steps, relative to navigation. */
 function timeline(runs: Run[], member: boolean): string {
-  const at = (cmd: string, key: 'sentAt' | 'endedAt') =>
-    median(runs.map((r) => r.exchanges.filter((e) => e.cmd === cmd).sort((a, b) => a.sentAt - b.sentAt)[0][key]));
+  const at = (cmd: string, key: 'sentAt' | 'endedAt') => median(runs.map((r) => firstOf(r.exchanges, cmd)[key])).toFixed(0);
   const steps = [
-    `Version/Options sent ${at('Options', 'sentAt').toFixed(0)}`,
-    `Options in ${at('Options', 'endedAt').toFixed(0)}`,
-    ...(member ? [`LoginVerify sent ${at('LoginVerify', 'sentAt').toFixed(0)}`, `in ${at('LoginVerify', 'endedAt').toFixed(0)}`] : []),
-    `Posts sent ${at('Posts', 'sentAt').toFixed(0)}`,
-    `in ${at('Posts', 'endedAt').toFixed(0)}`,
-    `tiles drawn ${median(runs.map((r) => r.total)).toFixed(0)}`,
+    `Options sent ${at('Options', 'sentAt')}, in ${at('Options', 'endedAt')}`,
+    ...(member ? [`LoginVerify sent ${at('LoginVerify', 'sentAt')}, in ${at('LoginVerify', 'endedAt')}`] : []),
+    `Posts sent ${at('Posts', 'sentAt')}, in ${at('Posts', 'endedAt')}`,
+    `largest script in ${median(runs.map((r) => r.largestScriptEnd)).toFixed(0)}`,
+    `tile on screen ${median(runs.map((r) => r.total)).toFixed(0)}`,
   ];
   return `timeline (ms from navigation, medians): ${steps.join(' → ')}`;
+}
+
+/** A browser profile on disk, as a returning user's: the HTTP cache and the compiled scripts survive. */
+async function returningProfile(dir: string): Promise<BrowserContext> {
+  fs.rmSync(dir, { recursive: true, force: true });
+  return chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs(),
+    ...PHONE,
+  });
+}
+
+async function withMarker(context: BrowserContext, marker: string, member: boolean, baseURL: string) {
+  await context.addInitScript({ content: watchForTile(marker) });
+  if (!member) return context;
+  // The member signs in once; every later start verifies the stored login.
+  const login = await context.newPage();
+  await login.goto(baseURL);
+  await signIn(login, MEMBER);
+  await login.close();
+  return context;
+}
+
+type Profile = { role: 'visitor' | 'member'; kind: 'returning user' | 'private context'; context: BrowserContext; runs: Run[] };
+
+function figureOf(profile: Profile): Figure {
+  const member = profile.role === 'member';
+  const totals = profile.runs.map((r) => r.total);
+  const floors = profile.runs.map((r) => r.floor);
+  return {
+    benchmark: 'startup',
+    name: `start-up, ${member ? 'signed-in member' : 'visitor'}, ${profile.kind}`,
+    figure: median(totals),
+    floor: median(floors),
+    unit: 'ms',
+    goalRatio: member ? 1.3 : 1.25,
+    command: COMMAND,
+    note:
+      `spread ${spread(totals)} ms, ratio per run ${spread(profile.runs.map((r) => r.total / r.floor), 2)}; ` +
+      `floor ${member ? 'Options + max(LoginVerify, Posts)' : 'max(Version, Options) + Posts'}; ${timeline(profile.runs, member)}`,
+  };
+}
+
+/** The first request leaves before the largest script has arrived. */
+function firstRequestCheck(profiles: Profile[]): Check {
+  const runs = profiles.flatMap((p) => p.runs);
+  const early = runs.filter((r) => firstOf(r.exchanges, 'Options').sentAt < r.largestScriptEnd).length;
+  return {
+    benchmark: 'startup',
+    name: 'Options sent before the largest script has arrived',
+    value: `${early} of ${runs.length} starts`,
+    ok: early === runs.length,
+    goal: 'every start',
+    command: COMMAND,
+  };
+}
+
+async function slowFirstVisit(browser: Browser, baseURL: string, marker: string): Promise<Run> {
+  const context = await phoneContext(browser);
+  await context.addInitScript({ content: watchForTile(marker) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_RTT_MS,
+    downloadThroughput: SLOW_DOWN_BITS / 8,
+    uploadThroughput: SLOW_UP_BITS / 8,
+  });
+  const recorder = recordExchanges(page);
+  await page.goto(baseURL, { waitUntil: 'commit' });
+  const mark = await page.evaluate(() => window.__benchTileSeen as Promise<Mark>);
+  await page.waitForLoadState('networkidle');
+  await recorder.settled();
+  await context.close();
+  // The page, then Options (with Version beside it), then Posts: each a round trip plus the server's hold, in
+  // turn; and every byte the first screen needed costs its transfer time at the emulated bandwidth.
+  const held = serverFloor(recorder.exchanges, false);
+  const floor = 3 * SLOW_RTT_MS + held + (mark.bytes * 8 * 1000) / SLOW_DOWN_BITS;
+  return { total: mark.at, floor, exchanges: recorder.exchanges, bytes: mark.bytes, largestScriptEnd: mark.largestScriptEnd };
+}
+
+function slowFigures(runs: Run[]): { figure: Figure; check: Check } {
+  const bytes = median(runs.map((r) => r.bytes));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const figure: Figure = {
+    benchmark: 'startup',
+    name: `first visit, ${SLOW_RTT_MS} ms round trip, ${SLOW_DOWN_BITS / 1e6} Mbit/s`,
+    figure: median(runs.map((r) => r.total)),
+    floor: median(runs.map((r) => r.floor)),
+    unit: 'ms',
+    goalRatio: 1.25,
+    command: COMMAND,
+    note: `spread ${spread(runs.map((r) => r.total))} ms; ${kb(bytes)} over the wire before the first screen; floor: 3 round trips + the server's holds + those bytes at that bandwidth`,
+  };
+  const check: Check = {
+    benchmark: 'startup',
+    name: 'bytes over the wire before the first screen, first visit',
+    value: `${kb(bytes)}, ${((100 * bytes) / FIRST_VISIT_BYTES_BEFORE).toFixed(0)} % of ${kb(FIRST_VISIT_BYTES_BEFORE)}`,
+    ok: bytes <= 0.4 * FIRST_VISIT_BYTES_BEFORE,
+    goal: '≤ 40 % of the bytes before',
+    command: COMMAND,
+  };
+  return { figure, check };
 }
 
 async function main() {
@@ -151,63 +300,35 @@ async function main() {
     latencyMs: LATENCY_MS,
   });
   const browser = await launch();
+  const profiles: Profile[] = [];
   try {
-    const discovery = await phoneContext(browser);
-    const marker = await findMarker(discovery, server.baseURL);
-    await discovery.close();
-
-    const visitor = await phoneContext(browser);
-    const member = await phoneContext(browser);
-    for (const context of [visitor, member]) await context.addInitScript({ content: watchForMarker(marker) });
-    // The member signs in once; every later start verifies the stored login.
-    const login = await member.newPage();
-    await login.goto(server.baseURL);
-    await signIn(login, MEMBER);
-    await login.close();
-
-    const runs: Record<'visitor' | 'member', Run[]> = { visitor: [], member: [] };
-    // One start each to warm the browser's cache (a phone has the bundle on its disk), then alternate.
-    await measure(visitor, server.baseURL, false);
-    await measure(member, server.baseURL, true);
-    for (let i = 0; i < RUNS; i++) {
-      runs.visitor.push(await measure(visitor, server.baseURL, false));
-      runs.member.push(await measure(member, server.baseURL, true));
-    }
-
-    const figures: Figure[] = [];
-    const notes = [`${RUNS} starts each after one warm-up, ${LATENCY_MS} ms added to every site request, marker tile "${marker}"`];
+    const marker = await findMarker(browser, server.baseURL);
     for (const role of ['visitor', 'member'] as const) {
-      const list = runs[role];
-      const total = median(list.map((r) => r.total));
-      const floor = median(list.map((r) => r.floor));
-      const own = median(list.map((r) => r.total - r.floor));
-      figures.push({
-        benchmark: 'startup',
-        name: `start-up, ${role === 'visitor' ? 'visitor' : 'signed-in member'}`,
-        figure: total,
-        floor,
-        unit: 'ms',
-        goalRatio: 1.25,
-        command: COMMAND,
-        note: `app's own work ${own.toFixed(0)} ms (goal < ${OWN_WORK_GOAL_MS} ms); ${timeline(list, role === 'member')}`,
-      });
+      const member = role === 'member';
+      const returning = await returningProfile(path.join(work, `profile-${role}`));
+      profiles.push({ role, kind: 'returning user', context: await withMarker(returning, marker, member, server.baseURL), runs: [] });
+      const fresh = await phoneContext(browser);
+      profiles.push({ role, kind: 'private context', context: await withMarker(fresh, marker, member, server.baseURL), runs: [] });
     }
+    const floorFor = (p: Profile) => (e: Exchange[]) => serverFloor(e, p.role === 'member');
+    // One start each to warm the caches (a returning user has been here before), then interleaved rounds.
+    for (const p of profiles) await start(p.context, server.baseURL, p.role === 'member', floorFor(p));
+    const slow: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      for (const p of profiles) p.runs.push(await start(p.context, server.baseURL, p.role === 'member', floorFor(p)));
+      slow.push(await slowFirstVisit(browser, server.baseURL, marker));
+    }
+    const slowResult = slowFigures(slow);
     publish('startup', {
-      figures,
-      checks: (['visitor', 'member'] as const).map((role) => {
-        const own = median(runs[role].map((r) => r.total - r.floor));
-        return {
-          benchmark: 'startup',
-          name: `app's own work at start-up, ${role}`,
-          value: `${own.toFixed(0)} ms`,
-          ok: own < OWN_WORK_GOAL_MS,
-          goal: `< ${OWN_WORK_GOAL_MS} ms`,
-          command: COMMAND,
-        };
-      }),
-      notes,
+      figures: [...profiles.map(figureOf), slowResult.figure],
+      checks: [firstRequestCheck(profiles), slowResult.check],
+      notes: [
+        `${RUNS} interleaved rounds after one warm-up, ${LATENCY_MS} ms added to every site request, marker tile "${marker}"`,
+        'mark: the first painted frame with the tile inside the viewport and not covered',
+      ],
     });
   } finally {
+    for (const p of profiles) await p.context.close();
     await browser.close();
     await server.stop();
   }

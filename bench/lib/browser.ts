@@ -10,8 +10,10 @@ export function launch(): Promise<Browser> {
 }
 
 /** A phone-sized page, as in the browser journeys. */
+export const PHONE = { viewport: { width: 412, height: 860 }, locale: 'fa-IR' };
+
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+  return browser.newContext(PHONE);
 }
 
 /** The JS heap in bytes after a full collection. */

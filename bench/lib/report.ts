@@ -24,6 +24,11 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The lowest and highest of a figure's runs, as "min–max". */
+export function spread(values: number[], digits = 0): string {
+  return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+}
+
 export const ratioOf = (figure: Figure) => figure.figure / figure.floor;
 
 function format(value: number, unit: string): string {
