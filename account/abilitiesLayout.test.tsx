@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeTransport } from '../test/fakeTransport';
+import { member, optionsWith } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { abilitiesLayout as AbilitiesLayout } from './abilitiesLayout';
-import { fakeNavigation, member, optionsWith, pressBackOnDialog, renderScreen, visibleAlerts } from './testKit';
+import { pressBackOnDialog, visibleAlerts } from './alertQueries';
 
 const catalogue = ['طراحی', 'برنامه نویسی', 'R&D = 100% + فروش'];
 const [A, B, C] = catalogue;

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';

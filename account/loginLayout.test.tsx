@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { installFakeTransport } from '../test/fakeTransport';
-import { loginLayout as LoginLayout } from './loginLayout';
-import { fakeNavigation, optionsWith, pressBackOnDialog, renderScreen, visibleAlerts } from './testKit';
+import { optionsWith } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { clearStore, holdWrites, storedUser } from '../test/secureStore';
+import { loginLayout as LoginLayout } from './loginLayout';
+import { pressBackOnDialog, visibleAlerts } from './alertQueries';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
-import type { LoginLayoutParams, Navigation } from '../app/routes';
+import type { LoginLayoutParams, Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
-import { encodeBody, type Reply } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { openURL } from '../services/links';
 import type { OptionsRecord } from '../services/options';
 import { activeOpacity, useSharedStyles } from '../services/theme';
 import { set as storeUserRecord } from '../services/user';
 import { accountForm as AccountForm, formInput as FormInput, formLink as FormLink } from './accountForm';
 import { loginAlerts, membersOnlyAlert, verifyOtpNotice, type LoginNotice } from './loginAlerts';
-import { memberRecordFrom } from './memberRecord';
+import { loginRecordFrom } from './memberRecord';
 import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { asDecimalNumber, isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
 import { oneTimeCodeInput } from './oneTimeCode';
@@ -37,7 +38,7 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
   const [membersOnly, setMembersOnly] = useState(false);
 
   const signIn = async (reply: Reply<'VerifyOtp'>) => {
-    const record = memberRecordFrom(reply.data);
+    const record = loginRecordFrom(reply.data);
     if (!record) {
       setNotice('loginFailed');
       return;

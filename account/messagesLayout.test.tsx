@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { installFakeTransport } from '../test/fakeTransport';
+import { member } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { messagesLayout as MessagesLayout } from './messagesLayout';
 import { messageText } from './messagesTile';
-import { fakeNavigation, member, pressBackOnDialog, renderScreen, visibleAlerts } from './testKit';
+import { pressBackOnDialog, visibleAlerts } from './alertQueries';
 
 const EMPTY_TEXT = 'در حال حاضر هیچ پیامی ندارید.';
 
@@ -126,6 +128,26 @@ describe('received messages: reading one', () => {
     expect(visibleAlerts()).toEqual(['خوش آمدید']);
     expect(screen.getByText('سلام\nبه سامانه خوش آمدید.')).toBeTruthy();
     expect(transport.commands()).toEqual(['UserMessages']);
+  });
+
+  test.each([
+    [true, true],
+    ['2', true],
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+  ])('Read %p: read %p, by its icon and by whether opening it asks the server', async (value, read) => {
+    const transport = installFakeTransport({
+      UserMessages: { Count: 1, Data: [{ ...messages[2], Read: value }] },
+      ReadMessage: { status: { code: '500' } },
+    });
+    showMessages();
+    await screen.findByText('یادآوری');
+    expect(iconOf(3)).toBe(read ? 'mail-open-outline' : 'mail-outline');
+    await pressRow(3);
+    await waitFor(() => expect(visibleAlerts()).toEqual(read ? ['یادآوری'] : []));
+    expect(transport.commands()).toEqual(read ? ['UserMessages'] : ['UserMessages', 'ReadMessage']);
   });
 
   test.each([

@@ -2,13 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
-import { encodeBody, type MessageRecord, type Reply } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { MessageRecord, Reply } from '../services/api/replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 import type { UserRecord } from '../services/records';
 import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
+import { itemKey } from '../services/utils';
 import { messagesTile as MessagesTile, type MessagesTileProps } from './messagesTile';
 import { useRequest } from './useRequest';
 
@@ -25,7 +28,7 @@ function hasID(message: MessageRecord): message is ListedMessage {
 
 /** The rows to show, newest (the reply's last) first; messages without an ID cannot be marked read. */
 export function listedMessages(reply: Reply<'UserMessages'>): ListedMessage[] {
-  if (!(parseInt(String(reply.Count ?? ''), 10) > 0)) return [];
+  if (!isCountAboveZero(reply.Count)) return [];
   return reply.Data.filter(hasID).reverse();
 }
 
@@ -58,7 +61,7 @@ export const messagesLayout = function MessagesLayout({ navigation, userVar }: M
         data={messages}
         // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
         windowSize={5}
-        keyExtractor={(message) => String(message.ID)}
+        keyExtractor={(message, index) => itemKey(message.ID, index)}
         renderItem={({ item }) => <MessagesTile userVar={userVar} data={item} />}
         contentContainerStyle={styles.list}
         refreshControl={

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions } from 'react-native';
 
 import { alertBox as AlertBox } from '../components/alertBox';
-import { encodeBody, type MessageRecord } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { MessageRecord } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, primary, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';

@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MyLayoutParams, Navigation } from '../app/routes';
+import type { MyLayoutParams, Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
 import { statusBar as StatusBar } from '../components/statusBar';
-import type { OptionsRecord } from '../services/options';
+import { isForceLogin, type OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { primary, standardContainer, white } from '../services/theme';
 import { getUserLoggedIn, ini as loadUserRecord } from '../services/user';
 import { loginLayout as LoginLayout } from './loginLayout';
 import { profileLayout as ProfileLayout } from './profileLayout';
-import { readFlag } from './settingFlag';
 import { signupLayout as SignupLayout } from './signupLayout';
 
 export type MyLayoutProps = {
@@ -26,7 +25,7 @@ export const myLayout = function MyLayout({ route, navigation, options, loginScr
   const [userVar, setUserVar] = useState<UserRecord | null>(null);
   const [signup, setSignup] = useState(false);
   const params = route.params ?? undefined;
-  const forceLogin = readFlag(options.settings.forceLogin);
+  const forceLogin = isForceLogin(options.settings);
   const loggedIn = userVar !== null && getUserLoggedIn(userVar);
   const handOver = userVar !== null && !loginScreen && !loggedIn && forceLogin;
 

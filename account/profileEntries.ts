@@ -1,8 +1,8 @@
-import type { UsefulUrl } from '../services/api/contract';
+import type { UsefulUrl } from '../services/api/replies';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
-import { getUserBalance, getUserUnReadMessagesCount } from '../services/user';
-import { isWithinDebtAllowance } from '../services/utils';
+import { getUserBalance, hasUnreadMessages } from '../services/user';
+import { hasKeys, isWithinDebtAllowance } from '../services/utils';
 
 // Which entries the profile menu offers, from the member's record and the server's settings.
 
@@ -23,15 +23,6 @@ export function debtStanding(userVar: UserRecord, options: OptionsRecord): boole
   return isWithinDebtAllowance(balanceOf(userVar), options.settings.minimumBalance);
 }
 
-export function hasUnread(userVar: UserRecord): boolean {
-  return parseInt(String(getUserUnReadMessagesCount(userVar) ?? ''), 10) > 0;
-}
-
-/** A page counts as present when it has at least one widget. */
-export function isPagePresent(page: unknown): boolean {
-  return typeof page === 'object' && page !== null && Object.keys(page).length > 0;
-}
-
 export function usefulUrlsOf(options: OptionsRecord): [string, UsefulUrl][] {
   const links = options.settings.usefulUrls;
   if (!links || typeof links !== 'object') return [];
@@ -41,7 +32,7 @@ export function usefulUrlsOf(options: OptionsRecord): [string, UsefulUrl][] {
 function isSupportShown(options: OptionsRecord): boolean {
   const { supportURL, supportOpenType } = options.settings;
   if (supportOpenType === 'internal' || supportOpenType === 'external') return Boolean(supportURL);
-  return supportOpenType === 'pageBuilder' && isPagePresent(options.pages.support);
+  return supportOpenType === 'pageBuilder' && hasKeys(options.pages.support);
 }
 
 /** The menu in its order; entries whose condition fails are left out, the rest keep their places. */
@@ -51,7 +42,7 @@ export function menuEntries(userVar: UserRecord, options: OptionsRecord): MenuEn
   const entries: (MenuEntry | false)[] = [
     { key: 'title0', label: 'حساب کاربری', section: true },
     { key: 'tickets', label: 'مکاتبات', icon: 'file-tray-full' },
-    { key: 'messages', label: 'پیام های دریافتی', icon: hasUnread(userVar) ? 'mail-unread-outline' : 'mail-outline' },
+    { key: 'messages', label: 'پیام های دریافتی', icon: hasUnreadMessages(userVar) ? 'mail-unread-outline' : 'mail-outline' },
     withinAllowance && { key: 'ablities', label: 'توانایی های من', icon: 'aperture' },
     { key: 'balance', label: 'وضعیت حساب', icon: 'list' },
     withinAllowance && { key: 'conferences', label: 'همایش ها', icon: 'bulb' },
@@ -60,9 +51,9 @@ export function menuEntries(userVar: UserRecord, options: OptionsRecord): MenuEn
     { key: 'title1', label: 'آوندیس', section: true },
     { key: 'website', label: 'وب سایت ما', icon: 'earth' },
     isSupportShown(options) && { key: 'support', label: 'پشتیبانی', icon: 'help-buoy' },
-    isPagePresent(pages.faq) && { key: 'faq', label: 'سوالات متداول', icon: 'alert-circle' },
-    isPagePresent(pages.contactus) && { key: 'contactus', label: 'ارتباط با ما', icon: 'megaphone' },
-    isPagePresent(pages.aboutus) && { key: 'aboutus', label: 'درباره ما', icon: 'information-circle' },
+    hasKeys(pages.faq) && { key: 'faq', label: 'سوالات متداول', icon: 'alert-circle' },
+    hasKeys(pages.contactus) && { key: 'contactus', label: 'ارتباط با ما', icon: 'megaphone' },
+    hasKeys(pages.aboutus) && { key: 'aboutus', label: 'درباره ما', icon: 'information-circle' },
     { key: 'title2', label: 'لینک های مفید', section: true },
     ...usefulUrlsOf(options).map(([key, link]) => ({
       key: USEFUL_URL_PREFIX + key,

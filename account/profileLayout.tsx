@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { ioniconName } from '../services/icons';
 import { openURL } from '../services/links';
-import type { OptionsRecord } from '../services/options';
+import { readFlag, type OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
 import {
   accent,
@@ -23,7 +23,6 @@ import {
 import { getUserFirstName, getUserImage, reset as resetUserRecord } from '../services/user';
 import { getUri, threePointNum } from '../services/utils';
 import { balanceOf, debtStanding, menuEntries, USEFUL_URL_PREFIX, usefulUrlsOf, type MenuEntry } from './profileEntries';
-import { readFlag } from './settingFlag';
 
 export type ProfileLayoutProps = {
   navigation: Navigation;

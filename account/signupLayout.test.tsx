@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { defaultUserLoginJson } from '../services/user';
 import { installFakeTransport } from '../test/fakeTransport';
+import { optionsWith } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { signupLayout as SignupLayout } from './signupLayout';
-import { fakeNavigation, optionsWith, pressBackOnDialog, renderScreen, visibleAlerts } from './testKit';
+import { pressBackOnDialog, visibleAlerts } from './alertQueries';
 
 const REGISTERED_TEXT =
   'نماینده محترم، ثبت نام شما تکمیل شد!\nلطفا تا زمان تایید حساب کاربری خود توسط واحد مرکزی منتظر بمانید.';

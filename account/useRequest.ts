@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { post, type ErrorMode } from '../services/api/client';
-import type { Body, CommandName, Reply } from '../services/api/contract';
+import type { Body, CommandName } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 
 /**
  * One request slot of a screen: `loading` while a request is on its way (a `send` meanwhile is

@@ -37,6 +37,13 @@ jest.mock('expo-font', () => {
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 
+// Whether this start is a browser tab the payment gateway came back in.
+const mockReturnTab = { on: false };
+jest.mock('../payments/gateway', () => ({
+  ...jest.requireActual('../payments/gateway'),
+  handOffReturnTab: () => mockReturnTab.on,
+}));
+
 // The screen map itself is tested on its own; here it only shows what start-up chose.
 jest.mock('./navigation', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -95,6 +102,7 @@ beforeEach(() => {
   items.clear();
   mockFonts.loaded = false;
   mockFonts.listeners.clear();
+  mockReturnTab.on = false;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -138,6 +146,16 @@ describe('a visitor', () => {
     const map = await screenMap();
     expect(map.initialRouteName).toBe('صفحه ورود');
     expect(map.loginParams).toEqual({ loginLayout: { newDevice: false } });
+  });
+
+  // The account tab reads these as off; start-up once opened the login page on them.
+  test.each(['0', 'false'])('forceLogin "%s" is off: the main tab, not the login page', async (flag) => {
+    installFakeTransport({ Version: sameVersion(), Options: optionsReply({ forceLogin: flag }) });
+    loadFonts();
+    await start();
+    const map = await screenMap();
+    expect(map.initialRouteName).toBe('خانه');
+    expect(map.homeParams.initialRouteName).toBe('صفحه اصلی');
   });
 
   test('a stored record that is not JSON starts as a visitor', async () => {
@@ -223,6 +241,32 @@ describe('a signed-in member', () => {
     expect(map.loginParams).toEqual({ loginLayout: { newDevice: true } });
   });
 
+  test('with forceLogin a verified member reaches the tabs, not the login page', async () => {
+    installFakeTransport({
+      Version: sameVersion(),
+      Options: optionsReply({ forceLogin: '1' }),
+      LoginVerify: { status: { code: '200' }, data: { UserID: 42, UserName: 'rep42' } },
+    });
+    loadFonts();
+    await start();
+    const map = await screenMap();
+    expect(map.initialRouteName).toBe('خانه');
+    expect(map.homeParams.initialRouteName).toBe('صفحه اصلی');
+  });
+
+  // Rebuilding the record from such a reply stored an empty ID, and the next start signed the member out.
+  test.each([
+    ['no data', undefined],
+    ['data without UserID', { UserName: 'rep42', UserFirstName: 'مریم' }],
+    ['an empty UserID', { UserID: '' }],
+  ])('"200" with %s: the stored record stays as it is and the main tab shows', async (_, data) => {
+    installFakeTransport({ Version: sameVersion(), Options: optionsReply(), LoginVerify: { status: { code: '200' }, data } });
+    loadFonts();
+    await start();
+    expect((await screenMap()).homeParams.initialRouteName).toBe('صفحه اصلی');
+    expect(storedUser()).toEqual(member);
+  });
+
   test('"500": the stored login stays and the main tab shows', async () => {
     installFakeTransport({ Version: sameVersion(), Options: optionsReply(), LoginVerify: { status: { code: '500' } } });
     loadFonts();
@@ -232,6 +276,22 @@ describe('a signed-in member', () => {
       myLayout: { loginLayout: { newDevice: false } },
     });
     expect(storedUser()).toEqual(member);
+  });
+});
+
+describe('the tab the payment gateway came back in', () => {
+  test('sends no start-up request, reads no stored record and shows only the hand-over', async () => {
+    mockReturnTab.on = true;
+    const read = jest.spyOn(SecureStore, 'getItemAsync');
+    const transport = installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
+    beginStartup();
+    await start();
+    loadFonts();
+    await deliverStoredRecord();
+    expect(transport.commands()).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.getByText('نتیجه پرداخت به زبانه برنامه نرسید.')).toBeTruthy();
+    expect(screen.queryByTestId('screen-map')).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
-import type { Navigation } from './routes';
+import type { StackNavigation } from '../services/routes';
 import { screenMap as ScreenMap, updateScreenMap as UpdateScreenMap, type ScreenMapProps } from './navigation';
 
 // Every screen is a stand-in that shows its name and keeps the props its wrapper handed it.
@@ -70,7 +70,10 @@ const refusedMap: ScreenMapProps = {
   loginParams: { loginLayout: { newDevice: true } },
 };
 
-const stack = (name: string) => mockSeen[name].navigation as Navigation;
+/** The navigator a screen was handed; a tab screen's is the tabs' own. */
+const own = (name: string) => mockSeen[name].navigation as StackNavigation;
+/** The stack, from any screen. */
+const stack = (name: string) => own(name).getParent<StackNavigation>() ?? own(name);
 
 test('every route is registered, in its order', () => {
   renderWithProviders(<ScreenMap {...visitorMap} />);
@@ -115,13 +118,20 @@ test('a refused login starts on the account tab with its params; back leaves, ba
   expect(pressBack()).toBe('leaves the app');
 });
 
-test('a tab screen gets the stack navigator: a post opens over the tabs and back returns', () => {
+test("a tab screen's navigator reaches the stack: a post opens over the tabs and back returns", () => {
   renderWithProviders(<ScreenMap {...visitorMap} />);
-  act(() => stack('homeLayout').navigate('صفحه نوشته', { id: 7 }));
+  act(() => own('homeLayout').navigate('صفحه نوشته', { id: 7 }));
   expect(screen.getByTestId('postLayout')).toBeTruthy();
   expect(mockSeen.postLayout.id).toBe(7);
   expect(pressBack()).toBe('handled');
   expect(screen.getByTestId('homeLayout')).toBeTruthy();
+});
+
+test("the account tab's replace hands the tabs over to the login page, as forceLogin does", () => {
+  renderWithProviders(<ScreenMap {...refusedMap} />);
+  const root = stack('myLayout');
+  act(() => own('myLayout').replace('صفحه ورود', { loginLayout: { newDevice: true } }));
+  expect(root.getState().routes.map((route) => route.name)).toEqual(['صفحه ورود']);
 });
 
 test('the error route replacing the tabs shows its record; back from it leaves the app', () => {
@@ -157,7 +167,7 @@ test('the update map holds only the web route, with the update title and the hea
     title: 'دریافت به\u200cروزرسانی',
     shouldStay: false,
   });
-  const navigation = mockSeen.WebviewLayout.navigation as Navigation;
+  const navigation = mockSeen.WebviewLayout.navigation as StackNavigation;
   expect(navigation.getState().routeNames).toEqual(['صفحه وب']);
   expect(navigation.canGoBack()).toBe(false);
 });

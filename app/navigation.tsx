@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -25,7 +25,14 @@ import type { IoniconName } from '../services/icons';
 import { getOptions, getPages } from '../services/options';
 import { accent, darkGray, fontName, white } from '../services/theme';
 import { getUserVar } from '../services/user';
-import type { Navigation, RootStackParamList, StackScreenProps, TabParamList, WebviewParams } from './routes';
+import type {
+  Navigation,
+  RootStackParamList,
+  StackScreenProps,
+  TabParamList,
+  TabScreenProps,
+  WebviewParams,
+} from '../services/routes';
 
 // The screen map: a stack of Persian-named routes over the bottom tabs of "خانه". Each route shows a
 // small wrapper that hands its screen the route, the stack navigator and the current records.
@@ -43,26 +50,20 @@ function useStackNavigation(): Navigation {
   return useNavigation<Navigation>();
 }
 
-/** Inside the tabs a screen's own navigator is the tab navigator: screens get the stack above it. */
-function useStackNavigationInTabs(): Navigation {
-  const tabs = useNavigation();
-  return tabs.getParent<Navigation>() ?? (tabs as unknown as Navigation);
-}
-
 // ---- tabs
 
-function MyScreen({ route }: BottomTabScreenProps<TabParamList, 'حساب من'>) {
-  const navigation = useStackNavigationInTabs();
+// A tab screen's navigator hands the stack's operations (replace, popToTop) up to the stack.
+function MyScreen({ route, navigation }: TabScreenProps<'حساب من'>) {
   return <MyLayout route={{ params: route.params }} navigation={navigation} options={getOptions()} />;
 }
 
-function SearchScreen() {
-  return <SearchLayout navigation={useStackNavigationInTabs()} userVar={getUserVar()} />;
+function SearchScreen({ navigation }: TabScreenProps<'جستجو'>) {
+  return <SearchLayout navigation={navigation} userVar={getUserVar()} />;
 }
 
-function HomeScreen() {
+function HomeScreen({ navigation }: TabScreenProps<'صفحه اصلی'>) {
   return (
-    <HomeLayout navigation={useStackNavigationInTabs()} page={getPages().main} userVar={getUserVar()} options={getOptions()} />
+    <HomeLayout navigation={navigation} page={getPages().main} userVar={getUserVar()} options={getOptions()} />
   );
 }
 

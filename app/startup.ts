@@ -1,8 +1,8 @@
-import type { Reply } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import type { CachedSplash } from '../services/options';
-import { getSettings, getStyles } from '../services/options';
+import { getSettings, getStyles, isForceLogin } from '../services/options';
 import type { ErrorRecord, UserRecord } from '../services/records';
-import { defaultUserLoginJson, getUserLoggedIn } from '../services/user';
+import { getUserLoggedIn, memberRecordFrom } from '../services/user';
 import { hasKeys, isSet } from '../services/utils';
 import type { ScreenMapProps } from './navigation';
 
@@ -96,7 +96,7 @@ export function wantsUpdateDialog(reply: Reply<'Version'>, ownVersion: string): 
 export function screenMapFor(user: UserRecord, loginState: LoginState): ScreenMapProps {
   const newDevice = loginState === 'failed';
   const loginLayout = { newDevice };
-  const forceLogin = isSet(getSettings().forceLogin) && !getUserLoggedIn(user);
+  const forceLogin = isForceLogin(getSettings()) && !getUserLoggedIn(user);
   return {
     initialRouteName: forceLogin ? 'صفحه ورود' : 'خانه',
     homeParams: { initialRouteName: newDevice ? 'حساب من' : 'صفحه اصلی', myLayout: { loginLayout } },
@@ -169,45 +169,20 @@ export function startupPass(
   return done(splashFromOptions());
 }
 
-function decodePicture(address: unknown): string {
-  const text = typeof address === 'string' ? address : '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 export type VerifyOutcome =
   | { kind: 'refresh'; record: UserRecord }
   | { kind: 'signOut' }
   | { kind: 'keep' };
 
-/** What a LoginVerify reply does to the stored record, by its status code. */
+/**
+ * What a LoginVerify reply does to the stored record, by its status code. A "200" that names no
+ * member is read like a reply that could not be read: signing out on it would lose a good login.
+ */
 export function verifyOutcome(reply: Reply<'LoginVerify'>, stored: UserRecord): VerifyOutcome {
   const code = reply.status?.code;
   if (code === '200') {
-    const data = reply.data ?? {};
-    return {
-      kind: 'refresh',
-      record: {
-        ...defaultUserLoginJson,
-        userID: data.UserID ?? '',
-        userName: data.UserName ?? '',
-        password: stored.password,
-        userEmail: data.UserEmail ?? '',
-        userPhone: data.UserPhone ?? '',
-        userDisplayName: data.UserDisplayName ?? '',
-        userFirstName: data.UserFirstName ?? '',
-        userLastName: data.UserLastName ?? '',
-        userDescription: data.UserDescription ?? '',
-        userImage: decodePicture(data.UserImage),
-        userToken: stored.userToken,
-        userUnReadMessagesCount: data.UserUnReadMessagesCount ?? '',
-        userBalance: data.UserBalance ?? '',
-        isUserLoggedIn: true,
-      },
-    };
+    const record = memberRecordFrom(reply.data, { password: stored.password, token: stored.userToken });
+    return record ? { kind: 'refresh', record } : { kind: 'keep' };
   }
   if (code === '403' || code === '404') return { kind: 'signOut' };
   return { kind: 'keep' };

@@ -10,7 +10,7 @@ export type AlertButtonType = 'yesno' | 'ok' | 'loading';
 export type AlertBoxProps = {
   visibility: boolean;
   /** "yesno", "ok", "loading", or none for a box without buttons */
-  buttonType?: AlertButtonType | string;
+  buttonType?: AlertButtonType;
   title?: string;
   text?: string;
   /** Ionicons name beside the title */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { accent, darkGray, fontName, primary, white } from '../services/theme';
 import { header as Header } from './header';
 import { loading as Loading } from './loading';

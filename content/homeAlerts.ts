@@ -1,14 +1,8 @@
 import type { UserRecord } from '../services/records';
+import { hasUnreadMessages } from '../services/user';
 import { isWithinDebtAllowance } from '../services/utils';
 
 export type HomeAlerts = { unread: boolean; debt: boolean };
-
-/** An unread count is zero when empty, absent, null, not a number, or the number 0. */
-export function hasUnread(count: unknown): boolean {
-  if (count === '' || count === undefined || count === null) return false;
-  const n = Number(count);
-  return Number.isFinite(n) && n !== 0;
-}
 
 /**
  * Which reminder the home screen shows when it is created: unread messages while within the debt
@@ -17,7 +11,7 @@ export function hasUnread(count: unknown): boolean {
 export function decideHomeAlerts(userVar: UserRecord, minimumBalance: unknown): HomeAlerts {
   const within = isWithinDebtAllowance(userVar.userBalance, minimumBalance);
   return {
-    unread: within === true && hasUnread(userVar.userUnReadMessagesCount),
+    unread: within === true && hasUnreadMessages(userVar),
     debt: within === false,
   };
 }

@@ -3,9 +3,11 @@ import { Modal } from 'react-native';
 
 import type { UserRecord } from '../services/records';
 import { installFakeTransport } from '../test/fakeTransport';
+import { member, optionsWith, visitor } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { decideHomeAlerts } from './homeAlerts';
 import { homeLayout as HomeLayout } from './homeLayout';
-import { fakeNavigation, loadIconFonts, member, optionsWith, renderScreen, visitor } from './testKit';
+import { loadIconFonts } from './drawnTree';
 
 beforeAll(loadIconFonts);
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Linking, RefreshControl } from 'react-native';
+import { Dimensions, Linking, RefreshControl, Text } from 'react-native';
 
-import type { WidgetRecord } from '../services/api/contract';
-import { replySchemas } from '../services/api/replies';
+import { replySchemas, type WidgetRecord } from '../services/api/replies';
 import { getNoImageUri } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
+import { postSummary } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { pageBuilderLayout as PageBuilderLayout } from './pageBuilderLayout';
 import { gapHeight, pictureBox, postsSliderBody } from './pageBuilderRecords';
-import { fakeNavigation, type Fields, loadIconFonts, postSummary, renderScreen, styleOf, type TestNode } from './testKit';
+import { type Fields, loadIconFonts, styleOf, type TestNode } from './drawnTree';
 
 beforeAll(loadIconFonts);
 
@@ -208,15 +209,25 @@ describe('links', () => {
 });
 
 test.each([
-  ['a widget without type', [{ text: 'x' }]],
-  ['a size that is not a number', [{ type: 'gap', size: 'tall' }, { type: 'picture', url: 'a.png', size: {} }, { type: 'title', text: 'ت', size: [] }]],
-  ['a post without id', [{ type: 'post', display: 'rowBig' }]],
-  ['images that are not a list', [{ type: 'picturesSlider', images: 'a.png', size: 10 }]],
-  ['a page that is an object', { 0: { type: 'title', text: 'از شیء' } }],
-  ['records that are not objects', [null, 3, 'title', [{ type: 'title' }]]],
-])('bad input, %s, draws what it can and never crashes', (_, widgets) => {
-  installFakeTransport({});
+  ['a widget without type', [{ text: 'x' }], [], 0],
+  [
+    'a size that is not a number',
+    [{ type: 'gap', size: 'tall' }, { type: 'picture', url: 'a.png', size: {} }, { type: 'title', text: 'ت', size: [] }],
+    ['ت'],
+    1,
+  ],
+  ['a post without id', [{ type: 'post', display: 'rowBig' }], [], 0],
+  ['images that are not a list', [{ type: 'picturesSlider', images: 'a.png', size: 10 }], [], 0],
+  ['a page that is an object', { 0: { type: 'title', text: 'از شیء' } }, ['از شیء'], 0],
+  ['records that are not objects', [null, 3, 'title', [{ type: 'title' }]], [], 0],
+])('bad input, %s, draws what it can and never crashes', (_, widgets, texts, pictures) => {
+  const transport = installFakeTransport({});
   const parsed = replySchemas.Options.parse({ pages: { main: widgets } }) as { pages: { main?: WidgetRecord[] } };
   const { asNavigation } = fakeNavigation();
-  expect(() => renderScreen(<PageBuilderLayout page={parsed.pages.main} navigation={asNavigation} />)).not.toThrow();
+  renderScreen(<PageBuilderLayout page={parsed.pages.main} navigation={asNavigation} />);
+  expect(screen.UNSAFE_queryAllByType(Text).map((text) => text.props.children)).toEqual(texts);
+  expect(screen.queryAllByRole('image')).toHaveLength(pictures);
+  expect(screen.queryAllByTestId(/^slide-/)).toEqual([]);
+  // A post without an id asks the server for nothing.
+  expect(transport.commands()).toEqual([]);
 });

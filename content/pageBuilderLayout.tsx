@@ -2,11 +2,11 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
-import type { WidgetRecord } from '../services/api/contract';
+import type { WidgetRecord } from '../services/api/replies';
 import type { PageDefinition } from '../services/options';
 import { accent, activeOpacity, primary, standardContainer } from '../services/theme';
 import { getUri } from '../services/utils';

@@ -1,5 +1,6 @@
-import type { Navigation } from '../app/routes';
-import { encodeBody, type Body, type WidgetRecord } from '../services/api/contract';
+import type { Navigation } from '../services/routes';
+import { encodeBody, type Body } from '../services/api/contract';
+import type { WidgetRecord } from '../services/api/replies';
 import { isAllowedWebViewUrl, openURL } from '../services/links';
 import { postId, simplePostBody } from './postRecords';
 import type { PostId } from './postsBigRowTile';

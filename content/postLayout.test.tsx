@@ -5,8 +5,10 @@ import type { UserRecord } from '../services/records';
 import { hexToRGB } from '../services/utils';
 import { primary } from '../services/theme';
 import { installFakeTransport } from '../test/fakeTransport';
+import { member, visitor } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { postLayout as PostLayout } from './postLayout';
-import { fakeNavigation, loadIconFonts, member, renderScreen, styleOf, type TestNode, visitor } from './testKit';
+import { loadIconFonts, styleOf, type TestNode } from './drawnTree';
 
 beforeAll(loadIconFonts);
 afterEach(() => jest.restoreAllMocks());

@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { post } from '../services/api/client';
-import { encodeBody, type Reply } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { isAllowedWebViewUrl } from '../services/links';
 import type { UserRecord } from '../services/records';
 import {

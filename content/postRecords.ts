@@ -1,12 +1,6 @@
-import { encodeBody, type Body, type PostSummary } from '../services/api/contract';
+import { encodeBody, type Body } from '../services/api/contract';
+import type { PostSummary } from '../services/api/replies';
 import type { PostId } from './postsBigRowTile';
-
-/** A count that may come as a number or a numeric text, read as a whole number (NaN when it is none). */
-export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(value);
-  if (typeof value === 'string') return parseInt(value, 10);
-  return NaN;
-}
 
 /** A post id that can be shown and opened; posts without one are left out. */
 export function postId(value: unknown): PostId | undefined {

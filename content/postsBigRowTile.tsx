@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, gray, standardShadow, white } from '../services/theme';
-import { getUri } from '../services/utils';
+import { getUri, shortExcerpt } from '../services/utils';
 import { decodeEntities } from './htmlText';
 import { postTileFooter as PostTileFooter } from './postTileFooter';
-import { BIG_TILE_PICTURE_RATIO, BIG_TILE_WIDTH, bigTileTitleSize, shortExcerpt } from './tileRules';
+import { BIG_TILE_PICTURE_RATIO, BIG_TILE_WIDTH, bigTileTitleSize } from './tileRules';
 
 export type PostId = string | number;
 

@@ -1,7 +1,9 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { Reply } from '../services/api/contract';
-import { shownPosts, wholeNumber } from './postRecords';
+import type { Reply } from '../services/api/replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
+import { itemKey } from '../services/utils';
+import { shownPosts } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 
@@ -14,7 +16,7 @@ export type PostsListProps = {
 /** Search results: a virtualised column of small post tiles, pulled down to search again. */
 export const postsList = function PostsList(props: PostsListProps) {
   const { json, onPress, onRefresh } = props;
-  if (!(wholeNumber(json.Count) > 0)) return null;
+  if (!isCountAboveZero(json.Count)) return null;
   return (
     <FlatList
       testID="search-results"
@@ -23,7 +25,7 @@ export const postsList = function PostsList(props: PostsListProps) {
       data={shownPosts(json.Data)}
       // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
       windowSize={5}
-      keyExtractor={(item) => String(item.ID)}
+      keyExtractor={(item, index) => itemKey(item.ID, index)}
       refreshing={false}
       onRefresh={onRefresh}
       renderItem={({ item }) => (

@@ -1,14 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
-import type { Body, Reply } from '../services/api/contract';
+import type { Body } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 import { primary } from '../services/theme';
-import { hasKeys } from '../services/utils';
+import { hasKeys, itemKey } from '../services/utils';
 import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
-import { shownPosts, wholeNumber, type ShownPost } from './postRecords';
+import { shownPosts, type ShownPost } from './postRecords';
 import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 import { title as Title } from './title';
@@ -64,7 +66,7 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
       </View>
     );
   }
-  const posts = wholeNumber(reply.Count) > 0 ? shownPosts(reply.Data) : [];
+  const posts = isCountAboveZero(reply.Count) ? shownPosts(reply.Data) : [];
   const tileProps = (item: ShownPost) => ({
     id: item.ID,
     title: item.Title,
@@ -86,7 +88,7 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
             // As wide as the window, so the row scrolls instead of widening the page.
             style={{ width }}
             data={posts}
-            keyExtractor={(item) => String(item.ID)}
+            keyExtractor={(item, index) => itemKey(item.ID, index)}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
             renderItem={({ item }) => <PostsBigRowTile {...tileProps(item)} />}
@@ -94,8 +96,8 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
         </PassVerticalWheel>
       ) : (
         <View style={styles.column}>
-          {posts.map((item) => (
-            <PostsSmallColumnTile key={String(item.ID)} {...tileProps(item)} />
+          {posts.map((item, index) => (
+            <PostsSmallColumnTile key={itemKey(item.ID, index)} {...tileProps(item)} />
           ))}
         </View>
       )}

@@ -4,9 +4,11 @@ import { FlatList, Modal } from 'react-native';
 import { primary } from '../services/theme';
 import { hexToRGB } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
+import { postSummary, visitor } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { isNumericCode, MAX_PAGES, nonSpaceLength, pageCount } from './searchRules';
 import { searchLayout as SearchLayout } from './searchLayout';
-import { fakeNavigation, type Fields, loadIconFonts, postSummary, renderScreen, styleOf, visitor } from './testKit';
+import { type Fields, loadIconFonts, styleOf } from './drawnTree';
 
 beforeAll(loadIconFonts);
 
@@ -34,6 +36,9 @@ describe('rules', () => {
     ['-123', true],
     ['1e10', true],
     [' 1234 ', true],
+    // Four characters as typed, the space among them.
+    [' 123', true],
+    ['123 ', true],
     ['12a4', false],
     ['۱۲۳۴', false],
     ['12 34', false],
@@ -106,6 +111,7 @@ describe('search screen', () => {
     ['1234', { Code: '1234' }],
     ['12.50', { Code: '12.50' }],
     ['123', { Keyword: '123' }],
+    [' 123', { Code: ' 123' }],
     ['12a4', { Keyword: '12a4' }],
     ['a&b=c', { Keyword: 'a&b=c' }],
     [' دو  واژه ', { Keyword: ' دو  واژه ' }],

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { loading as Loading } from '../components/loading';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { post } from '../services/api/client';
-import type { Reply } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 import type { UserRecord } from '../services/records';
 import {
   accent,
@@ -23,7 +24,6 @@ import {
   bigAlertText,
 } from '../services/theme';
 import { hasKeys, hexToRGB } from '../services/utils';
-import { wholeNumber } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { postsList as PostsList } from './postsList';
 import { MIN_SEARCH_LENGTH, nonSpaceLength, pageCount, searchBody } from './searchRules';
@@ -88,7 +88,7 @@ export const searchLayout = function SearchLayout(props: SearchLayoutProps) {
   const openPost = (id: PostId) => navigation.navigate('صفحه نوشته', { id });
 
   const hasReply = hasKeys(reply);
-  const found = hasReply && wholeNumber(reply.Count) > 0;
+  const found = hasReply && isCountAboveZero(reply.Count);
   let results: ReactNode = null;
   if (!loading && found) {
     const pages = Array.from({ length: pageCount(reply.FullCount) }, (_, i) => i + 1);

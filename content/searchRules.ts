@@ -1,5 +1,5 @@
 import { encodeBody, type Body } from '../services/api/contract';
-import { wholeNumber } from './postRecords';
+import { wholeNumber } from '../services/api/replyNumbers';
 
 export const RESULTS_PER_PAGE = 10;
 export const MIN_SEARCH_LENGTH = 2;

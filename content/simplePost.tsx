@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
-import type { Reply } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { primary } from '../services/theme';
 import { hasKeys } from '../services/utils';
 import { postId, simplePostBody } from './postRecords';

@@ -3,14 +3,16 @@ import { Dimensions, FlatList } from 'react-native';
 
 import { encodeBody } from '../services/api/contract';
 import { gray, primary, white } from '../services/theme';
-import { getNoImageUri } from '../services/utils';
+import { getNoImageUri, shortExcerpt } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
+import { postSummary } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { postsBigRowTile as PostsBigRowTile } from './postsBigRowTile';
 import { postsSlider as PostsSlider } from './postsSlider';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 import { simplePost as SimplePost } from './simplePost';
-import { fakeNavigation, loadIconFonts, postSummary, renderScreen, styleOf, type TestNode } from './testKit';
-import { bigTileTitleSize, shortExcerpt, smallTileTitleSize } from './tileRules';
+import { loadIconFonts, styleOf, type TestNode } from './drawnTree';
+import { bigTileTitleSize, smallTileTitleSize } from './tileRules';
 
 beforeAll(loadIconFonts);
 

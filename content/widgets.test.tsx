@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
 import { accent, black, primary, white } from '../services/theme';
+import { renderScreen } from '../test/render';
 import { AUTO_PLAY_MS, imageSlider as ImageSlider } from './imageSlider';
 import { simpleButton as SimpleButton } from './simpleButton';
 import { simpleText as SimpleText } from './simpleText';
-import { hostParent, renderScreen, styleOf, type TestNode } from './testKit';
+import { hostParent, styleOf, type TestNode } from './drawnTree';
 import { title as Title } from './title';
 
 const windowWidth = () => Dimensions.get('window').width;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
+import { renderScreen } from '../test/render';
 import { filePickerSlider as FilePickerSlider } from './filePickerSlider';
-import { cancelledPick, pickedFile, pickResult, renderScreen } from './testKit';
+import { cancelledPick, pickedFile, pickResult } from './pickedFiles';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;
@@ -28,6 +29,12 @@ async function pick(...names: string[]) {
 beforeEach(() => getDocumentAsync.mockReset());
 
 describe('filePickerSlider', () => {
+  test('a name of emoji is clipped by characters, never through one', async () => {
+    renderScreen(<FilePickerSlider onSubmit={jest.fn()} onRemove={jest.fn()} />);
+    await pick(`${'📎'.repeat(20)}.pdf`);
+    expect(screen.getByText(`${'📎'.repeat(17)}...`)).toBeTruthy();
+  });
+
   test('opens the picker for any kind of file, copied to the cache', async () => {
     const onSubmit = jest.fn();
     renderScreen(<FilePickerSlider onSubmit={onSubmit} onRemove={jest.fn()} />);

@@ -4,8 +4,8 @@ import { Modal, StyleSheet } from 'react-native';
 
 import type { ChoiceRecord } from '../services/records';
 import { black, primary } from '../services/theme';
+import { renderScreen } from '../test/render';
 import { picker as Picker } from './picker';
-import { renderScreen } from './testKit';
 
 const items: ChoiceRecord[] = [
   { key: 'head', name: 'واحدهای مرکزی', id: 0 },

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { SendTicketParams } from '../app/routes';
+import type { SendTicketParams } from '../services/routes';
 import { installFakeTransport } from '../test/fakeTransport';
+import { member, optionsWith } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import type { FileRecord } from './filePickerTile';
 import { sendTicketLayout as SendTicketLayout } from './sendTicketLayout';
-import { fakeNavigation, member, optionsWith, pickedFile, pickResult, renderScreen } from './testKit';
+import { pickedFile, pickResult } from './pickedFiles';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;

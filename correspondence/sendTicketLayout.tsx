@@ -10,11 +10,12 @@ import {
   type TextInput as TextInputHandle,
 } from 'react-native';
 
-import type { Navigation, SendTicketParams } from '../app/routes';
+import type { Navigation, SendTicketParams } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { post, uploadFile } from '../services/api/client';
-import { encodeBody, uploadParameters, type Reply } from '../services/api/contract';
+import { encodeBody, uploadParameters } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import type { OptionsRecord } from '../services/options';
 import type { ChoiceRecord, UserRecord } from '../services/records';
 import { accent, activeOpacity, black, fontName, fontNameBold, gray, primary, white } from '../services/theme';

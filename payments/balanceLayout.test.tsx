@@ -2,10 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { restartApp } from '../services/restart';
 import { installFakeTransport } from '../test/fakeTransport';
+import { memberWith, optionsWith } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { balanceLayout as BalanceLayout } from './balanceLayout';
-import { deliverLink, fakeNavigation, member, noOptions, renderScreen, RETURN_LINK } from './testKit';
+import { deliverLink, RETURN_LINK } from './handOffFakes';
 
-jest.mock('expo-linking', () => jest.requireActual('./testKit').fakeLinking);
+/** A member in debt */
+const member = memberWith({ userFirstName: 'سارا', userLastName: 'احمدی', userBalance: -300000 });
+
+jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('../services/restart', () => ({ restartApp: jest.fn() }));
 
@@ -30,7 +35,7 @@ function showBalance(payBalance?: boolean) {
     <BalanceLayout
       navigation={asNavigation}
       userVar={member}
-      options={noOptions}
+      options={optionsWith({})}
       route={{ params: payBalance === undefined ? undefined : { payBalance } }}
     />,
   );

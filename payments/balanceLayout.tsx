@@ -4,13 +4,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { title as Title } from '../content/title';
 import { post } from '../services/api/client';
-import { encodeBody, type BalanceLogRecord, type Reply, type TransactionRecord } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { BalanceLogRecord, Reply, TransactionRecord } from '../services/api/replies';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { restartApp } from '../services/restart';
@@ -31,7 +32,7 @@ import { getBalanceLogsTypeColor, threePointNum } from '../services/utils';
 import { ordersTile as OrdersTile } from './ordersTile';
 import { usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
-import { hasRows, readNumber } from './replies';
+import { isCountAboveZero, readNumber } from '../services/api/replyNumbers';
 
 export type BalanceLayoutProps = {
   navigation: Navigation;
@@ -147,12 +148,12 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
     {
       key: 'logs',
       title: 'ریز حساب',
-      data: hasRows(logs.Count) ? logs.Data.map((log): Row => ({ kind: 'log', log })) : [],
+      data: isCountAboveZero(logs.Count) ? logs.Data.map((log): Row => ({ kind: 'log', log })) : [],
     },
     {
       key: 'orders',
       title: 'تراکنش ها',
-      data: hasRows(orders.Count) ? orders.Data.map((order): Row => ({ kind: 'order', order })) : [],
+      data: isCountAboveZero(orders.Count) ? orders.Data.map((order): Row => ({ kind: 'order', order })) : [],
     },
   ];
 

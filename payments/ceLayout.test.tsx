@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { darkGray, primary } from '../services/theme';
 import { installFakeTransport } from '../test/fakeTransport';
+import { member } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { ceLayout as CeLayout } from './ceLayout';
-import { deliverLink, fakeNavigation, member, renderScreen, RETURN_LINK } from './testKit';
+import { deliverLink, RETURN_LINK } from './handOffFakes';
 
-jest.mock('expo-linking', () => jest.requireActual('./testKit').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 
 const DAY = `attribute_${encodeURIComponent('روز')}`;
@@ -212,6 +214,24 @@ describe('ordering places', () => {
     expect(navigation.replace).toHaveBeenCalledWith('صفحه وضعیت حساب');
     await screen.findByTestId('variation-101');
     expect(transport.commands()).toEqual(['ConferencesContent', 'OrderCE', 'ConferencesContent']);
+  });
+});
+
+describe('the currency of a payment', () => {
+  test('the result keeps the currency of the moment the hand-off began, though the event reloads with another', async () => {
+    let loads = 0;
+    const { navigation } = showEvent({
+      ConferencesContent: () => content(places, { Currency: (loads += 1) === 1 ? 'تومان' : 'ریال' }),
+      OrderCE: { Code: '200', ID: 555 },
+    });
+    await screen.findByTestId('variation-101');
+    press(102);
+    fireEvent.press(payButton());
+    await screen.findByText('انتقال به درگاه...');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(total()).toBe('0 ریال'));
+    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=1500000`));
+    expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', expect.objectContaining({ price: '1,500,000 تومان' }));
   });
 });
 

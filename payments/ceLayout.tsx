@@ -12,14 +12,15 @@ import {
   View,
 } from 'react-native';
 
-import type { Navigation, RootStackParamList } from '../app/routes';
+import type { Navigation, RootStackParamList } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { elementorObjects as ElementorObjects } from '../content/elementor/elementorObjects';
 import { post } from '../services/api/client';
-import { encodeBody, type EventContent } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { EventContent } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import {
   accent,
@@ -34,7 +35,7 @@ import {
   white,
 } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
-import { getUri, threePointNum } from '../services/utils';
+import { getUri, itemKey, threePointNum } from '../services/utils';
 import { resultPrice, usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
 import { itemsText, selectionTotal, type Offer } from './variations';
@@ -165,8 +166,8 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
         />
         <View style={styles.checkout}>
           <Text style={styles.checkoutTitle}>جمع کل و پرداخت</Text>
-          {selection.map((offer) => (
-            <View key={offer.id} style={styles.line}>
+          {selection.map((offer, index) => (
+            <View key={itemKey(offer.id, index)} style={styles.line}>
               <Text style={styles.lineTitle}>{offer.title}</Text>
               <Text style={styles.linePrice}>{amount(offer.variation.display_price, currency)}</Text>
             </View>

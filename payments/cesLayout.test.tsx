@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { CEsParams } from '../app/routes';
+import type { CEsParams } from '../services/routes';
 import { installFakeTransport } from '../test/fakeTransport';
+import { member } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { cesLayout as CesLayout } from './cesLayout';
-import { fakeNavigation, member, renderScreen } from './testKit';
 
 const conferences: CEsParams = { listCmd: 'Conferences', contentCmd: 'ConferencesContent', name: 'همایش' };
 const exhibitions: CEsParams = { listCmd: 'Exhibitions', contentCmd: 'ExhibitionsContent', name: 'نمایشگاه' };
@@ -64,11 +65,13 @@ describe('conferences and exhibitions list', () => {
     expect(navigation.replace).toHaveBeenCalledWith('صفحه وضعیت حساب');
   });
 
-  test('excerpts over 45 characters are cut to 40 and "..."', async () => {
+  test('excerpts over 45 characters are cut to 40 and "...", never through an emoji', async () => {
     const exact = 'ا'.repeat(45);
     const longer = 'ب'.repeat(46);
-    showList(conferences, [event(1, { Excerpt: exact }), event(2, { Excerpt: longer })]);
+    const emoji = 'پ'.repeat(39) + '🎉' + 'پ'.repeat(10);
+    showList(conferences, [event(1, { Excerpt: exact }), event(2, { Excerpt: longer }), event(3, { Excerpt: emoji })]);
     expect(await screen.findByText(exact)).toBeTruthy();
     expect(screen.getByText(`${'ب'.repeat(40)}...`)).toBeTruthy();
+    expect(screen.getByText(`${'پ'.repeat(39)}...`)).toBeTruthy();
   });
 });

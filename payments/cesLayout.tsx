@@ -3,16 +3,18 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { CEsParams, Navigation } from '../app/routes';
+import type { CEsParams, Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
-import { encodeBody, type Reply } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
+import { itemKey } from '../services/utils';
 import { getUserID } from '../services/user';
 import { cesTile as CesTile } from './cesTile';
-import { hasRows } from './replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 
 export type CesLayoutProps = {
   navigation: Navigation;
@@ -42,11 +44,11 @@ export const cesLayout = function CesLayout({ navigation, userVar, route }: CesL
         <Loading color={primary} />
       </View>
     );
-  } else if (hasRows(reply.Count) && reply.Data.length > 0) {
+  } else if (isCountAboveZero(reply.Count) && reply.Data.length > 0) {
     body = (
       <FlatList
         data={reply.Data}
-        keyExtractor={(item, index) => String(item.ID ?? index)}
+        keyExtractor={(item, index) => itemKey(item.ID, index)}
         renderItem={({ item, index }) => (
           <CesTile
             userVar={userVar}

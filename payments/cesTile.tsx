@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
-import type { EventRecord } from '../services/api/contract';
+import type { EventRecord } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, semiGray } from '../services/theme';
-import { getUri } from '../services/utils';
+import { getUri, shortExcerpt } from '../services/utils';
 
 export type CesTileProps = {
   userVar: UserRecord;
@@ -18,11 +18,6 @@ export type CesTileProps = {
 };
 
 type Notice = 'soon' | 'finished' | 'bought';
-
-/** An excerpt longer than 45 characters is cut to its first 40 and "...". */
-export function shortExcerpt(excerpt: string): string {
-  return excerpt.length > 45 ? `${excerpt.slice(0, 40)}...` : excerpt;
-}
 
 /** What a press on an event does: open it, or explain why it cannot be ordered. */
 export function pressOutcome(data: EventRecord): 'open' | Notice | 'none' {

@@ -1,22 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { TransactionRecord } from '../services/api/replies';
 import { openExternal } from '../services/openExternal';
 import { installFakeTransport } from '../test/fakeTransport';
+import { member } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { LATE_LINK_MS } from './payment';
 import { ordersDetailsLayout as OrdersDetailsLayout, productTitle } from './ordersDetailsLayout';
-import {
-  deliverLink,
-  fakeAppState,
-  fakeNavigation,
-  gatewayQuery,
-  linkListeners,
-  member,
-  renderScreen,
-  RETURN_LINK,
-  useFakeClock,
-} from './testKit';
+import { deliverLink, fakeAppState, gatewayQuery, linkListeners, RETURN_LINK, useFakeClock } from './handOffFakes';
 
-jest.mock('expo-linking', () => jest.requireActual('./testKit').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 
 const openGateway = jest.mocked(openExternal);
@@ -36,7 +29,7 @@ const transaction = {
 const PAY_TEXT = 'پرداخت تراکنش (1,250,000 تومان)';
 const END_WAIT = 'پایان انتظار';
 
-function showDetails(data: object = transaction) {
+function showDetails(data: TransactionRecord = transaction) {
   const { navigation, asNavigation } = fakeNavigation();
   const refresh = jest.fn();
   const view = renderScreen(<OrdersDetailsLayout navigation={asNavigation} userVar={member} route={{ params: { data, refresh } }} />);
@@ -87,7 +80,7 @@ describe('transaction details', () => {
   });
 
   test('a record without products or ID draws without them and offers no payment it cannot make', () => {
-    showDetails({ Status: 'pending', Total: 'x' });
+    showDetails({ Status: 'pending', Total: 'x', Products: [] });
     expect(screen.getByText('تراکنش شماره: #')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pay-order'));
     fireEvent.press(screen.getByText('بله'));

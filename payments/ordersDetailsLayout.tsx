@@ -3,11 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation, RootStackParamList } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
-import type { TransactionRecord } from '../services/api/contract';
-import { parseReply } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import {
   accent,
@@ -29,16 +27,10 @@ import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
 export type OrdersDetailsLayoutProps = {
   navigation: Navigation;
   userVar: UserRecord;
-  route: { params: { data: unknown; refresh?: () => void } };
+  route: { params: RootStackParamList['صفحه جزئیات تراکنش'] };
 };
 
 const PAYABLE_STATUSES = ['pending', 'failed'];
-
-/** The route carries the record as the list received it; read it as the list would. */
-function readTransaction(data: unknown): TransactionRecord {
-  const parsed = parseReply('UserOrders', { Data: [data] });
-  return (parsed.ok ? parsed.reply.Data[0] : undefined) ?? { Products: [] };
-}
 
 /** A product's title as plain text, without its parts in brackets. */
 export function productTitle(html: string | undefined): string {
@@ -55,7 +47,7 @@ function amount(value: string | number | undefined, currency: string | undefined
 export const ordersDetailsLayout = function OrdersDetailsLayout({ navigation, userVar, route }: OrdersDetailsLayoutProps) {
   const { width } = useWindowDimensions();
   const shared = useSharedStyles();
-  const [data] = useState(() => readTransaction(route.params.data));
+  const [data] = useState(route.params.data);
   const [total] = useState(data.Total);
   const [confirming, setConfirming] = useState(false);
   const handOff = usePaymentHandOff(userVar);

@@ -2,8 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { installFakeTransport } from '../test/fakeTransport';
+import { member } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { ordersLayout as OrdersLayout } from './ordersLayout';
-import { fakeNavigation, member, renderScreen } from './testKit';
 
 const EMPTY_TEXT = 'در حال حاضر هیچ تراکنشی موجود نمی\u200cباشد.';
 

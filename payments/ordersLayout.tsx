@@ -3,16 +3,18 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { post } from '../services/api/client';
-import { encodeBody, type Reply } from '../services/api/contract';
+import { encodeBody } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
+import { itemKey } from '../services/utils';
 import { getUserID, getUserToken } from '../services/user';
 import { ordersTile as OrdersTile } from './ordersTile';
-import { hasRows } from './replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
 
 export type OrdersLayoutProps = {
   navigation: Navigation;
@@ -49,13 +51,13 @@ export const ordersLayout = function OrdersLayout({ navigation, userVar }: Order
         <Loading color={primary} />
       </View>
     );
-  } else if (hasRows(reply.Count) && reply.Data.length > 0) {
+  } else if (isCountAboveZero(reply.Count) && reply.Data.length > 0) {
     body = (
       <FlatList
         data={reply.Data}
         // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
         windowSize={5}
-        keyExtractor={(item, index) => String(item.ID ?? index)}
+        keyExtractor={(item, index) => itemKey(item.ID, index)}
         renderItem={({ item }) => (
           <OrdersTile
             data={item}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { TransactionRecord } from '../services/api/contract';
+import type { TransactionRecord } from '../services/api/replies';
 import { activeOpacity, darkGray, fontName, fontNameBold, primary } from '../services/theme';
 import { getOrderStatus, getOrderStatusColor, threePointNum } from '../services/utils';
 

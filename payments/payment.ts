@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { getGetURL, post } from '../services/api/client';
-import { encodeBody, PAY_STATE_DONE, payRedirectQuery, type TransactionRecord } from '../services/api/contract';
+import { encodeBody, PAY_STATE_DONE, payRedirectQuery } from '../services/api/contract';
+import type { TransactionRecord } from '../services/api/replies';
 import { openURL } from '../services/links';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';

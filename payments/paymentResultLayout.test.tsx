@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PaymentResultParams } from '../app/routes';
+import type { PaymentResultParams } from '../services/routes';
 import { green, red } from '../services/theme';
+import { memberWith } from '../test/fixtures';
+import { fakeNavigation, renderScreen } from '../test/render';
 import { paymentResultLayout as PaymentResultLayout } from './paymentResultLayout';
-import { fakeNavigation, member, renderScreen, useFakeClock } from './testKit';
+import { useFakeClock } from './handOffFakes';
+
+/** A member in debt */
+const member = memberWith({ userFirstName: 'سارا', userLastName: 'احمدی', userBalance: -300000 });
 
 const PAID = 'تراکنش شما با موفقیت پرداخت شد!';
 const NOT_PAID = 'در پرداخت تراکنش شما مشکلی پیش آمده است!';

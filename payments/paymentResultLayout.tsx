@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import type { Navigation, PaymentResultParams } from '../app/routes';
+import type { Navigation, PaymentResultParams } from '../services/routes';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { PAY_STATE_DONE } from '../services/api/contract';
 import type { UserRecord } from '../services/records';

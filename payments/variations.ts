@@ -1,6 +1,6 @@
-import type { VariationRecord } from '../services/api/contract';
+import type { VariationRecord } from '../services/api/replies';
 import { green, primary, red } from '../services/theme';
-import { readNumber } from './replies';
+import { readNumber } from '../services/api/replyNumbers';
 
 // The places on offer at an event: variations grouped by the one attribute that tells them apart.
 

@@ -4,9 +4,9 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 
 import { alertBox as AlertBox } from '../components/alertBox';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
-import type { VariationRecord } from '../services/api/contract';
+import type { VariationRecord } from '../services/api/replies';
 import { accent, activeOpacity, black, fontName, fontNameBold, green, white } from '../services/theme';
-import { getUri, threePointNum } from '../services/utils';
+import { getUri, itemKey, threePointNum } from '../services/utils';
 import { buildGroups, capacityLabel, tileTitle, type Offer } from './variations';
 
 export type VariationsPickerProps = {
@@ -60,13 +60,13 @@ export const variationsPicker = function VariationsPicker({ variations, currency
           <View key={group.name} style={styles.group}>
             <Text style={styles.groupTitle}>{`${group.name} های در دسترس`}</Text>
             <View style={styles.tiles}>
-              {group.offers.map((offer) => {
+              {group.offers.map((offer, index) => {
                 const selected = selection.some((chosen) => chosen.id === offer.id);
                 const title = tileTitle(offer.title);
                 const capacity = capacityLabel(stock, offer.variation);
                 return (
                   <TouchableOpacity
-                    key={offer.id}
+                    key={itemKey(offer.id, index)}
                     testID={`variation-${offer.id}`}
                     accessibilityState={{ selected, disabled: taken && !selected }}
                     activeOpacity={activeOpacity}

@@ -1,8 +1,10 @@
-import { commands, encodeBody, payRedirectQuery, type CommandFields, type CommandName, type Reply } from '../services/api/contract';
-import { parseReply } from '../services/api/replies';
+import { commands, encodeBody, payRedirectQuery, type CommandFields, type CommandName } from '../services/api/contract';
+import { parseReply, type Reply } from '../services/api/replies';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startTestServer, TEST_OTP, type TestServer } from './testServer';
 
@@ -237,6 +239,11 @@ describe('one-time codes and sign-up', () => {
     await server.call('SendOtp', { UserPhone: MEMBER });
     for (let i = 0; i < 5; i++) await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: String(10000 + i) });
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('408');
+    // A new code comes after the resend gap, and the right one signs in.
+    expect((await server.call('SendOtp', { UserPhone: MEMBER })).reply.status?.code).toBe('429');
+    server.clock.now += 60_000;
+    expect((await server.call('SendOtp', { UserPhone: MEMBER })).reply.status?.code).toBe('200');
+    expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('200');
   });
 
   test('the login VerifyOtp accepts the number without its leading zeros', async () => {
@@ -390,8 +397,12 @@ describe('correspondence with attachments', () => {
 
 describe('orders and the payment gateway', () => {
   const gateway = (orderId: unknown, redirect: string) => `${server.base}application/v100/json?${payRedirectQuery({ OrderID: String(orderId), RedirectUrl: redirect })}`;
-  const submit = (orderId: unknown, redirect: string, action: 'pay' | 'cancel') =>
-    postForm(`${server.base}application/v100/json`, `OrderID=${orderId}&RedirectUrl=${encodeURIComponent(redirect)}&Action=${action}`);
+  /** Answers the gateway with the key of a page just opened for the order (none when no page opens). */
+  const submit = async (orderId: unknown, redirect: string, action: 'pay' | 'cancel') => {
+    const page = await (await fetch(gateway(orderId, 'avandis://'))).text();
+    const key = /name="PayKey" value="([0-9a-f]+)"/.exec(page)?.[1] ?? '';
+    return postForm(`${server.base}application/v100/json`, `OrderID=${orderId}&RedirectUrl=${encodeURIComponent(redirect)}&Action=${action}&PayKey=${key}`);
+  };
 
   test.each(['https://evil.example/', 'javascript:alert(1)', `http://127.0.0.1:1/`, 'avandis-evil://x', '//evil.example/', ''])(
     'the return link %j is refused',
@@ -416,6 +427,13 @@ describe('orders and the payment gateway', () => {
     expect(html).toContain('>پرداخت</button>');
     expect(html).toContain('>انصراف</button>');
     expect(html).toContain('value="avandis://pay?from=app&amp;x=1"');
+  });
+
+  test('a price with a fraction is shown and returned as the app shows it', async () => {
+    const order = (await server.call('OrderCE', { UserID: debtor.id, Items: '1013#', Token: debtor.token })).reply;
+    const html = await (await fetch(gateway(order.ID, 'avandis://'))).text();
+    expect(html).toContain('<strong>450,000 تومان</strong>');
+    expect((await submit(order.ID, 'avandis://', 'pay')).headers.get('location')).toBe('avandis://?State=done&Price=450000');
   });
 
   test('cancel marks the order failed and returns with State failed', async () => {
@@ -486,6 +504,28 @@ describe('test switches and serving', () => {
     expect(reply).toEqual({ Version: '2.0.0', Info: 'نسخه جدید', No: '1', OpenType: '', Link: '' });
   });
 
+  test.each([
+    ['a form from another site', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://evil.example' }, 'Version=9.9.9&Link=https://evil.example/'],
+    ['a form without Origin', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'Version=9.9.9&Link=https://evil.example/'],
+    ['plain text', { 'Content-Type': 'text/plain' }, '{"Version":"9.9.9"}'],
+    ['JSON from another site', { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, '{"Version":"9.9.9"}'],
+    ['JSON from another port of this machine', { 'Content-Type': 'application/json', Origin: 'http://localhost:8081' }, '{"Version":"9.9.9"}'],
+  ] as [string, Record<string, string>, string][])('the switches refuse %s', async (_, headers, body) => {
+    const forged = await fetch(`${server.base}__demo__/version`, { method: 'POST', headers, body });
+    expect(forged.status).toBeGreaterThanOrEqual(400);
+    const faulted = await fetch(`${server.base}__demo__/faults`, { method: 'POST', headers, body: body.replace('Version', 'cmd') });
+    expect(faulted.status).toBeGreaterThanOrEqual(400);
+    expect((await fetch(`${server.base}__demo__/faults`, { method: 'DELETE', headers: { Origin: headers.Origin ?? 'null' } })).status).toBe(403);
+    expect((await server.call('Version', { OsName: 'a', OsVersion: 'b', Ram: 1, Brand: 'c', Manufacturer: 'd', ModelName: 'e' })).reply.Version).toBe('1.0.0');
+    // This site's own pages may still switch.
+    const own = await fetch(`${server.base}__demo__/version`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: new URL(server.base).origin },
+      body: '{"Version":"2.0.0"}',
+    });
+    expect(own.status).toBe(200);
+  });
+
   test('without DEMO_FAULTS the switches do not exist', async () => {
     const plain = await startTestServer({ faults: false });
     try {
@@ -510,6 +550,57 @@ describe('test switches and serving', () => {
   });
 });
 
+describe('the font of the site pages', () => {
+  test('the site pages, posts, the gateway and its notices load Vazirmatn from this site', async () => {
+    const order = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply;
+    for (const address of ['site/support/', 'archives/1', `application/v100/json?${payRedirectQuery({ OrderID: String(order.ID), RedirectUrl: 'avandis://' })}`, 'application/v100/json?cmd=x']) {
+      const html = await (await fetch(server.base + address)).text();
+      const faces = [...html.matchAll(/@font-face \{ font-family: Vazirmatn; src: url\("([^"]+)"\)/g)].map((m) => m[1]);
+      expect(faces).toHaveLength(2);
+      for (const face of faces) {
+        const font = await fetch(new URL(face, server.base));
+        expect(font.headers.get('content-type')).toBe('font/woff2');
+        expect(Buffer.from(await font.arrayBuffer()).subarray(0, 4).toString()).toBe('wOF2');
+      }
+    }
+  });
+});
+
+describe('who may frame the site', () => {
+  test.each([
+    ['site/support/', "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*"],
+    ['archives/2101', "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*"],
+    ['wp-content/plugins/tarvel-kestro-app/images/noImage.png', "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*"],
+    ['', "frame-ancestors 'none'"],
+    ['some/screen', "frame-ancestors 'none'"],
+    ['application/v100/json?cmd=x', "frame-ancestors 'none'"],
+  ])('%j: %s', async (address, policy) => {
+    const response = await fetch(server.base + address);
+    expect(response.headers.get('content-security-policy')).toContain(policy);
+  });
+
+  test('a site exposed on the network lets only its own pages frame it', async () => {
+    const exposed = await startTestServer({ siteOrigin: 'https://members.example/' });
+    try {
+      for (const address of ['site/support/', 'archives/2101']) {
+        expect((await fetch(exposed.base + address)).headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+      }
+      expect((await fetch(exposed.base)).headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    } finally {
+      await exposed.close();
+    }
+  });
+
+  test('the gateway and uploaded files keep their own policies, framing included', async () => {
+    const order = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply;
+    const gatewayPolicy = (await fetch(`${server.base}application/v100/json?${payRedirectQuery({ OrderID: String(order.ID), RedirectUrl: 'avandis://' })}`)).headers.get('content-security-policy');
+    expect(gatewayPolicy).toContain("frame-ancestors 'none'");
+    const thread = (await server.call('TicketsContent', { ID: finishedTicket, UserID: member.id, Token: member.token })).reply;
+    const file = await fetch(thread.Messages.flatMap((m) => m.files_data ?? [])[0].url!);
+    expect(file.headers.get('content-security-policy')).toMatch(/sandbox; frame-ancestors 'self'/);
+  });
+});
+
 describe('data folder and the browser build', () => {
   test('data survive a restart; --reset starts over', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-reset-'));
@@ -529,6 +620,72 @@ describe('data folder and the browser build', () => {
       expect(await abilities(true)).not.toEqual(['تازه']);
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('hashed build files are kept for a year; the shell, service worker, manifest and replies are checked or never stored', async () => {
+    const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-dist-'));
+    const files: [string, string][] = [
+      ['index.html', 'no-cache'],
+      ['sw.js', 'no-cache'],
+      ['service-worker.js', 'no-cache'],
+      ['workbox-5a3b2c1d.js', 'no-cache'],
+      ['manifest.webmanifest', 'no-cache'],
+      ['manifest.json', 'no-cache'],
+      ['favicon.ico', 'no-cache'],
+      ['_expo/static/js/web/index-46c97a3950b6d4ee0edd07a511414454.js', 'public, max-age=31536000, immutable'],
+      ['assets/assets/fonts/Vazirmatn-Bold.4ac4426bc38f337534dfc45b3dbd9283.ttf', 'public, max-age=31536000, immutable'],
+      ['assets/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable'],
+    ];
+    for (const [file] of files) {
+      fs.mkdirSync(path.dirname(path.join(staticDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(staticDir, file), file === 'index.html' ? '<!doctype html><title>app</title>' : `/* ${file} */`);
+    }
+    const web = await startTestServer({ staticDir });
+    try {
+      for (const [file, caching] of files) {
+        expect([file, (await fetch(web.base + file)).headers.get('cache-control')]).toEqual([file, caching]);
+      }
+      expect((await fetch(`${web.base}post/12`)).headers.get('cache-control')).toBe('no-cache');
+      expect((await postForm(web.apiUrl, 'cmd=Options')).headers.get('cache-control')).toBe('no-store');
+    } finally {
+      await web.close();
+      fs.rmSync(staticDir, { recursive: true, force: true });
+    }
+  });
+
+  test('what the site serves is compressed for a browser that accepts it', async () => {
+    const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-dist-'));
+    const script = `var app = ${JSON.stringify('آوندیس '.repeat(5000))};`;
+    fs.mkdirSync(path.join(staticDir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(staticDir, '_expo/static/js/web/main-a6a3ae7a0c80b45b124cb475122d044a.js'), script);
+    const web = await startTestServer({ staticDir });
+    const raw = (address: string, encoding: string, body?: string) =>
+      new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
+        const request = http.request(address, { method: body ? 'POST' : 'GET', headers: { 'Accept-Encoding': encoding, ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) } }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ encoding: response.headers['content-encoding'], bytes: Buffer.concat(chunks) }));
+        });
+        request.on('error', reject);
+        request.end(body);
+      });
+    try {
+      const address = `${web.base}_expo/static/js/web/main-a6a3ae7a0c80b45b124cb475122d044a.js`;
+      const br = await raw(address, 'br, gzip');
+      expect(br.encoding).toBe('br');
+      expect(zlib.brotliDecompressSync(br.bytes).toString()).toBe(script);
+      expect(br.bytes.length).toBeLessThan(Buffer.byteLength(script) / 10);
+      const gzip = await raw(address, 'gzip');
+      expect([gzip.encoding, zlib.gunzipSync(gzip.bytes).toString()]).toEqual(['gzip', script]);
+      expect((await raw(address, 'identity')).bytes.toString()).toBe(script);
+      const reply = await raw(web.apiUrl, 'gzip', 'cmd=Options');
+      expect(reply.encoding).toBe('gzip');
+      expect(JSON.parse(zlib.gunzipSync(reply.bytes).toString()).settings).toBeDefined();
+    } finally {
+      await web.close();
+      fs.rmSync(staticDir, { recursive: true, force: true });
     }
   });
 

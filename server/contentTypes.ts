@@ -1,6 +1,6 @@
 // The shapes of the demo content (server/content/) that the demo server stores and serves.
 // Reply fields are typed with the API contract, so content that type-checks here is content the app can read.
-import type { ElementRecord, OptionsReply, VariationRecord } from '../services/api/contract';
+import type { ElementRecord, OptionsReply, VariationRecord } from '../services/api/replies';
 
 /** `origin` is the server's own address ending with "/", e.g. "http://localhost:8080/". */
 export type Origin = string;

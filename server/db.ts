@@ -34,6 +34,14 @@ CREATE TABLE IF NOT EXISTS otps (
   attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (phone, purpose)
 );
+CREATE TABLE IF NOT EXISTS otp_limits (
+  phone TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,    -- the hour the counts below belong to
+  sends INTEGER NOT NULL,
+  last_sent_at INTEGER NOT NULL,
+  wrong INTEGER NOT NULL            -- wrong codes tried, across resends
+);
+CREATE TABLE IF NOT EXISTS otp_addresses (address TEXT PRIMARY KEY, window_start INTEGER NOT NULL, requests INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS signup_verified (phone TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS messages (
   id INTEGER PRIMARY KEY,
@@ -94,6 +102,11 @@ CREATE TABLE IF NOT EXISTS balance_logs (
   type TEXT NOT NULL,
   amount REAL NOT NULL,
   description TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS gateway_keys (
+  hash TEXT PRIMARY KEY,            -- sha256 of the key a gateway page carries
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS stock (variation_id INTEGER PRIMARY KEY, remaining INTEGER, in_stock INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS device_reports (

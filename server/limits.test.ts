@@ -1,8 +1,10 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { commands, encodeBody, payRedirectQuery, type CommandFields, type CommandName } from '../services/api/contract';
+import { loadDemoContent } from './demoContent';
 import { startTestServer, TEST_OTP, type TestServer } from './testServer';
 
 // The demo server's limits: what a hostile or careless client can send it. Each is refused or stored as
@@ -134,6 +136,92 @@ describe('uploads', () => {
     }
     const thread = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply;
     expect(thread.Messages[0].files_data ?? []).toEqual([]);
+  });
+});
+
+describe('uploads are allowed before they are written', () => {
+  /** Names created in the uploads folder from now on, until `until` has been created. */
+  function watchUploads(): { seen: string[]; until(name: string): Promise<void>; close(): void } {
+    const seen: string[] = [];
+    const waiting = new Map<string, () => void>();
+    const watcher = fs.watch(path.join(dataDir, 'uploads'), (_event, name) => {
+      if (!name || seen.includes(name)) return;
+      seen.push(name);
+      waiting.get(name)?.();
+    });
+    return {
+      seen,
+      until: (name) => (seen.includes(name) ? Promise.resolve() : new Promise((resolve) => waiting.set(name, resolve))),
+      close: () => watcher.close(),
+    };
+  }
+
+  test('refused uploads never touch the disk', async () => {
+    const ticket = await newTicket(member, 1);
+    const file = { name: 'x.txt', bytes: new Uint8Array(UPLOAD_LIMIT / 2) };
+    const watch = watchUploads();
+    try {
+      for (const [fields, status] of [
+        [{ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: debtor.token }, 403],
+        [{ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: '' }, 403],
+        [{ cmd: 'UploadTicketFile', ID: ticket, MessageID: '7', Token: member.token }, 404],
+        [{ cmd: 'UploadTicketFile', ID: '999999', MessageID: '0', Token: member.token }, 404],
+        [{ ID: ticket, MessageID: '0', Token: member.token }, 400],
+      ] as const) {
+        expect((await upload(fields, file)).status).toBe(status);
+      }
+      // The one allowed upload is the first file the folder sees.
+      expect((await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, file)).status).toBe(200);
+      const [stored] = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply.Messages[0].files_data!;
+      const storedName = new URL(stored.url!).pathname.split('/').at(-2)!;
+      await watch.until(storedName);
+      expect(watch.seen).toEqual([storedName]);
+    } finally {
+      watch.close();
+    }
+  });
+
+  test('files left by an upload that never finished are removed at the next start', async () => {
+    const leftDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-leftovers-'));
+    const first = await startTestServer({ dataDir: leftDir }, { keepData: true });
+    const kept = fs.readdirSync(path.join(leftDir, 'uploads'));
+    await first.close();
+    fs.writeFileSync(path.join(leftDir, 'uploads', 'a'.repeat(32)), 'half a file');
+    const again = await startTestServer({ dataDir: leftDir });
+    try {
+      expect(kept.length).toBeGreaterThan(0);
+      expect(fs.readdirSync(path.join(leftDir, 'uploads')).sort()).toEqual([...kept].sort());
+    } finally {
+      await again.close();
+    }
+  });
+
+  test.each([
+    ['no boundary', 'multipart/form-data', 400],
+    ['an empty boundary', 'multipart/form-data; boundary=', 415],
+    ['a boundary of 257 characters', `multipart/form-data; boundary=${'b'.repeat(257)}`, 400],
+    ['a body that is not what its boundary says', 'multipart/form-data; boundary=xyz', 400],
+  ])('a multipart body with %s is refused, not a server error', async (_, contentType, status) => {
+    const response = await fetch(server.apiUrl, { method: 'POST', headers: { 'Content-Type': contentType }, body: '--abc\r\nnothing' });
+    expect(response.status).toBe(status);
+  });
+});
+
+describe('the device report', () => {
+  test('each field is stored up to a bounded length', async () => {
+    const huge = 'ب'.repeat(30_000);
+    const response = await post(`cmd=Version&OsName=${huge}&OsVersion=${huge}&Ram=${'9'.repeat(30_000)}&Brand=x&Manufacturer=${huge}&ModelName=${huge}`);
+    expect(response.status).toBe(200);
+    expect((await response.json()).Version).toBe('1.0.0');
+    const db = new Database(path.join(dataDir, 'demo.sqlite'), { readonly: true });
+    try {
+      const longest = db
+        .prepare('SELECT MAX(MAX(LENGTH(os_name), LENGTH(os_version), LENGTH(ram), LENGTH(manufacturer), LENGTH(model_name))) AS n FROM device_reports')
+        .get() as { n: number };
+      expect(longest.n).toBeLessThanOrEqual(100);
+    } finally {
+      db.close();
+    }
   });
 });
 
@@ -309,5 +397,49 @@ describe("another member's ID with someone else's valid token", () => {
       const reply = (await (await post(body)).json()) as { Code?: string; status?: { code?: string } };
       expect(reply.Code ?? reply.status?.code).toBe('403');
     }
+  });
+});
+
+describe('what one request may ask for', () => {
+  test.each([
+    ['SendTicket', 20, '200'],
+    ['SendTicket', 21, '400'],
+    ['ReplyTicket', 20, '200'],
+    ['ReplyTicket', 21, '400'],
+  ] as const)('%s announcing %i files answers %s', async (cmd, files, code) => {
+    const fields = { UserID: member.id, Message: 'متن', Files: files, Token: member.token };
+    const { reply } =
+      cmd === 'SendTicket'
+        ? await server.call('SendTicket', { ...fields, Title: 'پیوست‌ها', Category: 'financial', Unit: 'accounting' })
+        : await server.call('ReplyTicket', { ...fields, ID: await newTicket(member, 0) });
+    expect(reply.Code).toBe(code);
+  });
+
+  test('Posts sends at most 100 posts however many are asked for', async () => {
+    const demo = loadDemoContent();
+    const many = Array.from({ length: 150 }, (_, i) => ({ ...demo.posts[i % demo.posts.length], ID: 10_000 + i }));
+    const big = await startTestServer({}, { content: { ...demo, posts: many } });
+    try {
+      for (const Count of [100, 101, 1_000_000]) {
+        const { reply } = await big.call('Posts', { Count, Page: 1, OrderBy: 'date' });
+        expect([reply.Count, reply.Data.length, reply.FullCount]).toEqual([100, 100, 150]);
+      }
+    } finally {
+      await big.close();
+    }
+  });
+
+  test.each([
+    ['9350000001', '', 'احمدی'],
+    ['9350000002', 'مریم', ''],
+    ['9350000003', '   ', 'احمدی'],
+    ['9350000004', 'مریم', '\u00a0\t'],
+  ])('%s registering with the names %j and %j is refused; the verified number may still register', async (phone, first, last) => {
+    await server.call('SendOtp', { UserPhone: phone, Signup: true });
+    expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP, Signup: true })).reply.status?.code).toBe('200');
+    const blank = await server.call('RegisterUser', { UserPhone: phone, UserFirstName: first, UserLastName: last });
+    expect(blank.reply.status).toEqual({ code: '400', message: 'empty_name' });
+    const named = await server.call('RegisterUser', { UserPhone: phone, UserFirstName: 'مریم', UserLastName: 'احمدی' });
+    expect(named.reply.status?.code).toBe('200');
   });
 });

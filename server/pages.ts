@@ -1,13 +1,21 @@
 // The few HTML pages of the demo site: the payment gateway, a post's web page, and plain notices.
+import { threePointNum } from '../services/amounts';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch);
 }
 
-export function groupDigits(amount: number): string {
-  const [whole, fraction] = String(Math.abs(amount)).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return (amount < 0 ? '-' : '') + grouped + (fraction ? '.' + fraction : '');
+/** The field of the gateway's form that carries the key of its page. */
+export const GATEWAY_KEY_FIELD = 'PayKey';
+
+/** Where the site serves its font faces, under its base path. */
+export const FONT_PATH = 'wp-content/fonts/';
+export const FONT_FILES = ['Vazirmatn-Regular.woff2', 'Vazirmatn-Bold.woff2'] as const;
+
+function fontFaces(basePath: string): string {
+  const face = (file: string, weight: number) =>
+    `@font-face { font-family: Vazirmatn; src: url("${basePath}${FONT_PATH}${file}") format("woff2"); font-weight: ${weight}; font-display: swap; }`;
+  return `${face(FONT_FILES[0], 400)}\n  ${face(FONT_FILES[1], 700)}`;
 }
 
 const STYLE = `
@@ -24,39 +32,48 @@ const STYLE = `
   article { line-height: 1.9; }
 `;
 
-export function page(title: string, body: string): string {
+/** A page of the site; `basePath` is where the site is served (its fonts are found under it). */
+export function page(title: string, body: string, basePath = '/'): string {
   return `<!doctype html>
 <html lang="fa" dir="rtl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
+<style>${fontFaces(basePath)}${STYLE}</style>
 </head>
 <body><main>${body}</main></body>
 </html>`;
 }
 
-export function notice(title: string, text: string): string {
-  return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
+export function notice(title: string, text: string, basePath = '/'): string {
+  return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`, basePath);
 }
 
-export function gatewayPage(order: { id: number; total: number; currency: string }, action: string, redirectUrl: string): string {
-  const hidden = `<input type="hidden" name="OrderID" value="${order.id}"><input type="hidden" name="RedirectUrl" value="${escapeHtml(redirectUrl)}">`;
+export function gatewayPage(
+  order: { id: number; total: number; currency: string },
+  form: { action: string; redirectUrl: string; key: string },
+  basePath: string,
+): string {
+  const hidden =
+    `<input type="hidden" name="OrderID" value="${order.id}"><input type="hidden" name="RedirectUrl" value="${escapeHtml(form.redirectUrl)}">` +
+    `<input type="hidden" name="${GATEWAY_KEY_FIELD}" value="${escapeHtml(form.key)}">`;
+  const action = form.action;
   return page(
     'درگاه پرداخت',
     `<h1>درگاه پرداخت آزمایشی</h1>
 <div class="row"><span>شماره تراکنش</span><strong>#${order.id}</strong></div>
-<div class="row"><span>مبلغ</span><strong>${groupDigits(order.total)} ${escapeHtml(order.currency)}</strong></div>
+<div class="row"><span>مبلغ</span><strong>${escapeHtml(`${threePointNum(order.total)} ${order.currency}`.trim())}</strong></div>
 <div class="buttons">
   <form method="post" action="${escapeHtml(action)}" style="flex:1;display:flex">${hidden}<input type="hidden" name="Action" value="pay"><button class="pay" type="submit">پرداخت</button></form>
   <form method="post" action="${escapeHtml(action)}" style="flex:1;display:flex">${hidden}<input type="hidden" name="Action" value="cancel"><button class="cancel" type="submit">انصراف</button></form>
 </div>`,
+    basePath,
   );
 }
 
 /** A post's web page; the post's own HTML carries its heading. */
-export function postPage(post: { Title: string; Date: string; ImageURL: string; Html: string }): string {
+export function postPage(post: { Title: string; Date: string; ImageURL: string; Html: string }, basePath: string): string {
   const picture = post.ImageURL ? `<img src="${escapeHtml(post.ImageURL)}" alt="">` : '';
-  return page(post.Title, `${picture}<p>${escapeHtml(post.Date)}</p><article>${post.Html}</article>`);
+  return page(post.Title, `${picture}<p>${escapeHtml(post.Date)}</p><article>${post.Html}</article>`, basePath);
 }

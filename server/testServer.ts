@@ -6,10 +6,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { encodeBody, type CommandFields, type CommandName, type Reply } from '../services/api/contract';
-import { parseReply } from '../services/api/replies';
+import { apiPath, encodeBody, type CommandFields, type CommandName } from '../services/api/contract';
+import { parseReply, type Reply } from '../services/api/replies';
 import { buildServer } from './app';
 import { APP_VERSION, type ServerConfig } from './config';
+import type { DemoContent } from './contentTypes';
 
 export const TEST_TOKEN = 'server-test-token';
 export const TEST_OTP = '24680';
@@ -28,7 +29,7 @@ export type TestServer = {
 
 export async function startTestServer(
   overrides: Partial<ServerConfig> = {},
-  options: { reset?: boolean; keepData?: boolean } = {},
+  options: { reset?: boolean; keepData?: boolean; content?: DemoContent } = {},
 ): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-server-test-'));
   const clock = { now: Date.UTC(2026, 11, 28, 8, 0, 0) };
@@ -50,10 +51,10 @@ export async function startTestServer(
     announce: (line) => announced.push(line),
     ...overrides,
   };
-  const app = await buildServer(config, { reset: options.reset });
+  const app = await buildServer(config, { reset: options.reset, content: options.content });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  const apiUrl = `${base}application/v100/${createHash('md5').update(TEST_TOKEN).digest('hex')}/json`;
+  const apiUrl = base + apiPath(createHash('md5').update(TEST_TOKEN).digest('hex'));
   return {
     app,
     base,

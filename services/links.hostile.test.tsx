@@ -10,7 +10,6 @@ import { profileLayout as ProfileLayout } from '../account/profileLayout';
 import App from '../app/App';
 import { appVersion } from '../app/deviceReport';
 import { updateScreenMap as UpdateScreenMap } from '../app/navigation';
-import type { Navigation } from '../app/routes';
 // The lint resolver takes both for the browser file; the test runs as the phone and imports each by name.
 // eslint-disable-next-line import/no-duplicates
 import { WebviewLayout } from '../components/WebviewLayout';
@@ -23,12 +22,11 @@ import { messageBubble as MessageBubble } from '../correspondence/thread/message
 import { usePaymentHandOff, type PaymentOutcome } from '../payments/payment';
 import { isReturnLink } from '../payments/returnLink';
 import { installFakeTransport } from '../test/fakeTransport';
-import type { WidgetRecord } from './api/contract';
-import { replySchemas } from './api/replies';
+import { memberWith, optionsWith } from '../test/fixtures';
+import { fakeNavigation, type FakeNavigation } from '../test/render';
+import { replySchemas, type WidgetRecord } from './api/replies';
 import { isAllowedExternalUrl, isAllowedWebViewUrl, openURL } from './links';
 import { openExternal } from './openExternal';
-import type { OptionsRecord, Settings } from './options';
-import type { UserRecord } from './records';
 import { defaultUserLoginJson } from './user';
 
 // Both platforms' openers sit behind this module: on the phone Linking, in the browser window.open.
@@ -106,9 +104,6 @@ function count(path: string, address: string) {
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const show = (element: ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
 
-function fakeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-}
 
 const REFUSED = 'این نشانی در برنامه باز نمی‌شود.';
 
@@ -116,7 +111,7 @@ const REFUSED = 'این نشانی در برنامه باز نمی‌شود.';
  * Nothing went to the phone's opener, and every web page the press asked for is refused by the web
  * view itself (no page is loaded).
  */
-function expectNothingOpened(navigation: ReturnType<typeof fakeNavigation>) {
+function expectNothingOpened(navigation: FakeNavigation) {
   expect(opened).not.toHaveBeenCalled();
   const webRoutes = [...navigation.navigate.mock.calls, ...navigation.replace.mock.calls].filter(([route]) => route === 'صفحه وب');
   for (const [, params] of webRoutes) {
@@ -152,21 +147,21 @@ describe('the URL opener', () => {
 
 describe('the web view', () => {
   test.each(HOSTILE)('%j is not loaded on the phone', (address) => {
-    show(<WebviewLayout address={address} title="صفحه" navigation={fakeNavigation()} />);
+    show(<WebviewLayout address={address} title="صفحه" navigation={fakeNavigation().asNavigation} />);
     expect(screen.queryByTestId('native-webview')).toBeNull();
     expect(screen.getByText(REFUSED)).toBeTruthy();
     count('web view (phone)', address);
   });
 
   test.each(HOSTILE)('%j is not framed in the browser', (address) => {
-    show(<WebviewLayoutWeb address={address} title="صفحه" navigation={fakeNavigation()} />);
+    show(<WebviewLayoutWeb address={address} title="صفحه" navigation={fakeNavigation().asNavigation} />);
     expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
     expect(screen.getByText(REFUSED)).toBeTruthy();
     count('web view (browser)', address);
   });
 
   test.each(HOSTILE)('a link to %j inside a loaded page is neither followed nor opened', (address) => {
-    show(<WebviewLayout address="https://example.org/page" title="صفحه" navigation={fakeNavigation()} />);
+    show(<WebviewLayout address="https://example.org/page" title="صفحه" navigation={fakeNavigation().asNavigation} />);
     const page = mockWebViews.at(-1)!;
     const follows = page.onShouldStartLoadWithRequest({ url: address });
     // The web view's own first page is the one exception it lets through.
@@ -211,12 +206,12 @@ function element(widgetType: string, settings: Record<string, unknown>) {
 
 describe('links of the element tree', () => {
   test.each(HOSTILE)('an image and a button linked to %j open nothing', (address) => {
-    const navigation = fakeNavigation();
+    const { navigation, asNavigation } = fakeNavigation();
     const tree = [
       element('image', { image: { url: 'https://example.org/a.png' }, link: { url: address } }),
       element('button', { text: 'دکمه پیوند', link: { url: address } }),
     ];
-    show(<ElementorObjects objects={tree} navigation={navigation as unknown as Navigation} />);
+    show(<ElementorObjects objects={tree} navigation={asNavigation} />);
     for (const pressable of screen.queryAllByTestId('elementor-image')) fireEvent.press(pressable);
     fireEvent.press(screen.getByText('دکمه پیوند'));
     expectNothingOpened(navigation);
@@ -231,7 +226,7 @@ function page(...widgets: unknown[]): WidgetRecord[] {
 
 describe("the page builder's links", () => {
   test.each(HOSTILE)('buttons, a picture and slider pictures linked to %j open nothing', (address) => {
-    const navigation = fakeNavigation();
+    const { navigation, asNavigation } = fakeNavigation();
     const widgets = page(
       { type: 'button', text: 'بیرونی', onClick: 'externalLink', value: address },
       { type: 'button', text: 'درونی', onClick: 'internalLink', value: address },
@@ -239,7 +234,7 @@ describe("the page builder's links", () => {
       { type: 'picture', url: 'https://example.org/q.png', onClick: 'internalLink', value: address },
       { type: 'picturesSlider', images: [{ src: 'https://example.org/1.png', onClick: 'externalLink', value: address }, { src: 'https://example.org/2.png', onClick: 'internalLink', value: address }] },
     );
-    show(<PageBuilderLayout page={widgets} navigation={navigation as unknown as Navigation} />);
+    show(<PageBuilderLayout page={widgets} navigation={asNavigation} />);
     fireEvent.press(screen.getByText('بیرونی'));
     fireEvent.press(screen.getByText('درونی'));
     for (const link of screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.accessibilityRole === 'link' && typeof node.props.onPress === 'function')) {
@@ -253,21 +248,13 @@ describe("the page builder's links", () => {
   });
 });
 
-const member: UserRecord = { ...defaultUserLoginJson, userID: 42, userToken: 'token-42', userBalance: '0', isUserLoggedIn: true };
-
-function optionsWith(settings: Partial<Settings>): OptionsRecord {
-  return {
-    styles: { splashBackColor: undefined },
-    settings: settings as Settings,
-    pages: { main: undefined, faq: undefined, contactus: undefined, aboutus: undefined, support: undefined },
-  };
-}
+const member = memberWith({ userBalance: '0' });
 
 describe('the profile menu: useful links, web site and support', () => {
   test.each(HOSTILE.flatMap((address) => [['internal', address], ['external', address]]))(
     'support %s, and every link to %j, open nothing',
     (supportOpenType, address) => {
-      const navigation = fakeNavigation();
+      const { navigation, asNavigation } = fakeNavigation();
       const options = optionsWith({
         minimumBalance: '500000',
         ourWebsite: address,
@@ -275,7 +262,7 @@ describe('the profile menu: useful links, web site and support', () => {
         supportOpenType,
         usefulUrls: { one: { url: address, text: 'پیوند مفید', icon: 'link' } },
       });
-      show(<ProfileLayout navigation={navigation as unknown as Navigation} options={options} userVar={member} params={null} />);
+      show(<ProfileLayout navigation={asNavigation} options={options} userVar={member} params={null} />);
       for (const key of ['menu-usefulUrlsone', 'menu-website', 'menu-support']) {
         const row = screen.queryByTestId(key);
         if (row) fireEvent.press(row);
@@ -298,8 +285,8 @@ describe('attachment links', () => {
 describe("the site's own pages", () => {
   test.each(HOSTILE)("a post whose page on the site is %j does not open it", async (address) => {
     installFakeTransport({ PostsContent: { ID: 5, Title: 'نوشته', Content: '', PostURL: address } });
-    const navigation = fakeNavigation();
-    show(<PostLayout id={5} navigation={navigation as unknown as Navigation} userVar={defaultUserLoginJson} />);
+    const { navigation, asNavigation } = fakeNavigation();
+    show(<PostLayout id={5} navigation={asNavigation} userVar={defaultUserLoginJson} />);
     await screen.findByText('نوشته');
     expectNothingOpened(navigation);
     count('post page on the site', address);
@@ -307,9 +294,9 @@ describe("the site's own pages", () => {
 
   test.each(HOSTILE.slice(0, 12))('the members-only login link %j opens nothing', async (address) => {
     installFakeTransport({ SendOtp: { status: { code: '200' } }, VerifyOtp: { status: { code: '405' } } });
-    const navigation = fakeNavigation();
+    const { navigation, asNavigation } = fakeNavigation();
     show(
-      <LoginLayout navigation={navigation as unknown as Navigation} options={optionsWith({ websiteLoginUrl: address })} setSignup={jest.fn()} params={null} />,
+      <LoginLayout navigation={asNavigation} options={optionsWith({ websiteLoginUrl: address })} setSignup={jest.fn()} params={null} />,
     );
     fireEvent.changeText(screen.getByTestId('login-mobile'), '09120000001');
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
@@ -362,7 +349,7 @@ describe('look-alike return links', () => {
 test('the menu rows that were pressed exist', () => {
   // Guards the table above against a renamed row silently pressing nothing.
   const options = optionsWith({ ourWebsite: 'https://example.org', supportURL: 'https://example.org/s', supportOpenType: 'external', usefulUrls: { one: { url: 'https://example.org/u', text: 'پیوند مفید' } } });
-  show(<ProfileLayout navigation={fakeNavigation() as unknown as Navigation} options={options} userVar={member} params={null} />);
+  show(<ProfileLayout navigation={fakeNavigation().asNavigation} options={options} userVar={member} params={null} />);
   for (const key of ['menu-usefulUrlsone', 'menu-website', 'menu-support']) expect(within(screen.UNSAFE_root).getByTestId(key)).toBeTruthy();
 });
 
@@ -371,11 +358,11 @@ describe('the same presses with a safe address do leave the app', () => {
   const SAFE = 'https://example.org/page';
 
   test('element tree, page builder and attachment', () => {
-    const navigation = fakeNavigation();
+    const { navigation, asNavigation } = fakeNavigation();
     show(
       <>
-        <ElementorObjects objects={[element('button', { text: 'دکمه پیوند', link: { url: SAFE } })]} navigation={navigation as unknown as Navigation} />
-        <PageBuilderLayout page={page({ type: 'button', text: 'بیرونی', onClick: 'externalLink', value: SAFE })} navigation={navigation as unknown as Navigation} />
+        <ElementorObjects objects={[element('button', { text: 'دکمه پیوند', link: { url: SAFE } })]} navigation={asNavigation} />
+        <PageBuilderLayout page={page({ type: 'button', text: 'بیرونی', onClick: 'externalLink', value: SAFE })} navigation={asNavigation} />
         <MessageBubble message={{ sender: 'admin', text: 'پیوست', date: '1403/01/01 10:00:00', files: 1, files_data: [{ url: SAFE, name: 'a.pdf' }] }} />
       </>,
     );
@@ -387,9 +374,9 @@ describe('the same presses with a safe address do leave the app', () => {
   });
 
   test('profile menu and web view', () => {
-    const navigation = fakeNavigation();
+    const { navigation, asNavigation } = fakeNavigation();
     const options = optionsWith({ ourWebsite: SAFE, supportURL: SAFE, supportOpenType: 'external', usefulUrls: { one: { url: SAFE, text: 'پیوند مفید' } } });
-    show(<ProfileLayout navigation={navigation as unknown as Navigation} options={options} userVar={member} params={null} />);
+    show(<ProfileLayout navigation={asNavigation} options={options} userVar={member} params={null} />);
     fireEvent.press(screen.getByTestId('menu-support'));
     fireEvent.press(screen.getByTestId('menu-usefulUrlsone'));
     expect(opened).toHaveBeenCalledWith(SAFE);

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { parseReply } from './api/replies';
-import { cacheIni, getOptions, getPages, getSettings, getStyles, ini, settingKeys } from './options';
+import { cacheIni, getOptions, getPages, getSettings, getStyles, ini, isForceLogin, settingKeys, type Settings } from './options';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -88,5 +88,24 @@ describe('cacheIni', () => {
     const setter = jest.fn();
     await cacheIni(setter);
     expect(setter).toHaveBeenCalledWith(expected);
+  });
+});
+
+describe('forceLogin', () => {
+  // The server's switches come as true/false, 1/0 or their texts; "0" and "false" must not force a login.
+  test.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%p reads as %p', (value, on) => {
+    expect(isForceLogin({ forceLogin: value } as Settings)).toBe(on);
   });
 });

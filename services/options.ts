@@ -1,6 +1,7 @@
-import type { OptionsReply, WidgetRecord } from './api/contract';
+import type { OptionsReply, WidgetRecord } from './api/replies';
+import { isRecord } from './records';
 import { getValueFor, saveValueFor } from './storage';
-import { hasKeys } from './utils';
+import { hasKeys, isSet } from './utils';
 
 // The server's options record: splash look, behaviour switches and links, picker lists and the
 // server-composed pages. Filled once per start from the `Options` reply; a small part is cached
@@ -60,6 +61,16 @@ export const getStyles = (): Styles => record.styles;
 export const getSettings = (): Settings => record.settings;
 export const getPages = (): Pages => record.pages;
 
+/** A switch of the server's settings, which may come as true/false, 1/0 or their texts: "0" and "false" are off. */
+export function readFlag(value: unknown): boolean {
+  return isSet(value) && value !== 'false' && value !== '0';
+}
+
+/** Whether a visitor must sign in before reaching the tabs; start-up and the account tab ask this. */
+export function isForceLogin(settings: Settings): boolean {
+  return readFlag(settings.forceLogin);
+}
+
 /**
  * What `ini` did with a reply: "filled" the record, "skipped" it (already filled, or an empty
  * reply that has not really arrived), or found it "incomplete" (no styles, settings or pages).
@@ -87,5 +98,5 @@ export function ini(filled: boolean, setFilled: (value: boolean) => void, reply:
 /** Delivers the cached splash look, or the text "null" when none is stored or it cannot be read. */
 export async function cacheIni(setter: (cached: CachedSplash | 'null') => void): Promise<void> {
   const cached = await getValueFor(CACHE_KEY, 'json');
-  setter(hasKeys(cached) && !Array.isArray(cached) ? (cached as CachedSplash) : 'null');
+  setter(isRecord(cached) && hasKeys(cached) ? (cached as CachedSplash) : 'null');
 }

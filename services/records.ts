@@ -31,3 +31,8 @@ export type ChoiceRecord = {
   name: string;
   id?: string | number;
 };
+
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,5 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { decideHomeAlerts } from '../content/homeAlerts';
+import { menuEntries } from '../account/profileEntries';
+import type { OptionsRecord } from './options';
 import type { UserRecord } from './records';
 import { getValueFor, saveValueFor } from './storage';
 import {
@@ -7,7 +10,9 @@ import {
   getUserFirstLastName,
   getUserLoggedIn,
   getUserVar,
+  hasUnreadMessages,
   ini,
+  memberRecordFrom,
   reset,
   resetAndSet,
   set,
@@ -153,5 +158,67 @@ describe('user record', () => {
   test('getUserFirstLastName of the empty record is a single space', () => {
     expect(getUserFirstLastName(defaultUserLoginJson)).toBe(' ');
     expect(getUserFirstLastName(member)).toBe('سارا کریمی');
+  });
+});
+
+describe('the member record from the server', () => {
+  const kept = { password: '200', token: 't9' };
+
+  test('takes every field, decodes the picture and keeps the given password and token', () => {
+    const record = memberRecordFrom(
+      { UserID: 9, UserName: 'rep9', UserFirstName: 'سارا', UserImage: 'https%3A%2F%2Fx.ir%2Fme.png', UserBalance: '-50', UserToken: 'other' },
+      kept,
+    );
+    expect(record).toEqual({
+      ...defaultUserLoginJson,
+      userID: 9,
+      userName: 'rep9',
+      userFirstName: 'سارا',
+      userImage: 'https://x.ir/me.png',
+      userBalance: '-50',
+      password: '200',
+      userToken: 't9',
+      isUserLoggedIn: true,
+    });
+  });
+
+  test.each([
+    ['a picture address that does not decode is kept as sent', '%E0%A4%A', '%E0%A4%A'],
+    ['no picture is the empty text', undefined, ''],
+  ])('%s', (_, UserImage, userImage) => {
+    expect(memberRecordFrom({ UserID: 9, UserImage }, kept)?.userImage).toBe(userImage);
+  });
+
+  test.each([
+    ['no data', undefined, kept],
+    ['no UserID', { UserName: 'rep9' }, kept],
+    ['a blank UserID', { UserID: '  ' }, kept],
+    ['no token', { UserID: 9 }, { password: '200', token: undefined }],
+    ['an empty token', { UserID: 9 }, { password: '200', token: '' }],
+  ])('%s signs nobody in', (_, data, credentials) => {
+    expect(memberRecordFrom(data, credentials)).toBeNull();
+  });
+});
+
+describe('unread messages', () => {
+  const settings = { minimumBalance: '500' } as OptionsRecord['settings'];
+  const options = { styles: { splashBackColor: undefined }, settings, pages: {} } as OptionsRecord;
+
+  // The home page's reminder and the profile menu's icon once read the count by two rules.
+  test.each([
+    ['3', true],
+    [2, true],
+    ['2abc', true],
+    ['-1', false],
+    ['0', false],
+    [0, false],
+    ['', false],
+    ['x', false],
+  ])('a count of %p: unread %p, alike on the home page and in the profile menu', (count, unread) => {
+    const record = { ...member, userBalance: '0', userUnReadMessagesCount: count };
+    expect(hasUnreadMessages(record)).toBe(unread);
+    expect(decideHomeAlerts(record, settings.minimumBalance).unread).toBe(unread);
+    const icon = menuEntries(record, options).find((entry) => entry.key === 'messages')?.icon;
+    expect(icon).toBe(unread ? 'mail-unread-outline' : 'mail-outline');
   });
 });

@@ -1,4 +1,6 @@
-import type { UserRecord } from './records';
+import type { MemberData } from './api/replies';
+import { isCountAboveZero } from './api/replyNumbers';
+import { isRecord, type UserRecord } from './records';
 import { getValueFor, saveValueFor } from './storage';
 import { hasKeys, isSet } from './utils';
 
@@ -29,8 +31,8 @@ export const defaultUserLoginJson: UserRecord = Object.freeze({
 
 let current: UserRecord | undefined;
 
-function isRecord(value: unknown): value is UserRecord {
-  return hasKeys(value) && !Array.isArray(value);
+function isStoredRecord(value: unknown): value is UserRecord {
+  return isRecord(value) && hasKeys(value);
 }
 
 /** The stored record, 100 ms after its read has ended. */
@@ -52,13 +54,56 @@ export async function ini(setter: UserSetter): Promise<void> {
   const pending = early;
   early = undefined;
   const stored = await (pending ?? readStored());
-  if (isRecord(stored)) {
+  if (isStoredRecord(stored)) {
     current = stored;
   } else {
     current = { ...defaultUserLoginJson };
     saveValueFor(STORAGE_KEY, current, 'json');
   }
   setter(current);
+}
+
+/** The server sends the picture address URI-component-encoded; one that does not decode is kept as sent. */
+function decodePicture(address: string | undefined): string {
+  if (!address) return '';
+  try {
+    return decodeURIComponent(address);
+  } catch {
+    return address;
+  }
+}
+
+function isUsable(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && String(value).trim() !== '';
+}
+
+/**
+ * The signed-in member's record from the server's `data`, with the password and token the caller
+ * keeps; null when it could sign nobody in (no member ID or no token), so that no caller ever stores
+ * half a member.
+ */
+export function memberRecordFrom(
+  data: MemberData | undefined,
+  kept: { password: string; token: unknown },
+): UserRecord | null {
+  if (!data || !isUsable(data.UserID) || !isUsable(kept.token)) return null;
+  return {
+    ...defaultUserLoginJson,
+    userID: data.UserID ?? '',
+    userName: data.UserName ?? '',
+    password: kept.password,
+    userEmail: data.UserEmail ?? '',
+    userPhone: data.UserPhone ?? '',
+    userDisplayName: data.UserDisplayName ?? '',
+    userFirstName: data.UserFirstName ?? '',
+    userLastName: data.UserLastName ?? '',
+    userDescription: data.UserDescription ?? '',
+    userImage: decodePicture(data.UserImage),
+    userToken: String(kept.token),
+    userUnReadMessagesCount: data.UserUnReadMessagesCount ?? '',
+    userBalance: data.UserBalance ?? '',
+    isUserLoggedIn: true,
+  };
 }
 
 /** Stores a record; the current one stays until the next `ini`. Resolves once the write has ended. */
@@ -97,5 +142,7 @@ export const getUserImage = (record: UserRecord) => record.userImage;
 export const getUserToken = (record: UserRecord) => record.userToken;
 export const getUserUnReadMessagesCount = (record: UserRecord) => record.userUnReadMessagesCount;
 export const getUserBalance = (record: UserRecord) => record.userBalance;
+/** The home page's reminder and the profile menu's icon both ask this. */
+export const hasUnreadMessages = (record: UserRecord): boolean => isCountAboveZero(record.userUnReadMessagesCount);
 export const getUserLoggedIn = (record: UserRecord): boolean => isSet(record?.isUserLoggedIn);
 export const getUserFirstLastName = (record: UserRecord) => `${record.userFirstName} ${record.userLastName}`;

@@ -1,5 +1,5 @@
 import { getSiteOrigin } from './buildSettings';
-import { accent, black, primary } from './theme';
+import { accent, black, darkGray, primary } from './theme';
 import {
   getBalanceLogsTypeColor,
   getFilteredString,
@@ -92,7 +92,7 @@ describe('status labels and colours', () => {
 
   test('a transaction status outside the table is its own label, in a neutral colour', () => {
     expect(getOrderStatus('refunded')).toBe('refunded');
-    expect(getOrderStatusColor('refunded')).toEqual(expect.any(String));
+    expect(getOrderStatusColor('refunded')).toBe(darkGray);
     // Names of Object's own members are statuses like any other.
     expect(getOrderStatus('constructor')).toBe('constructor');
   });

@@ -32,6 +32,14 @@ export function getUri(address: unknown): ImageSource {
   return { uri: String(address) };
 }
 
+/**
+ * The key of a list row or an element: its id with its position, so that rows the server repeats
+ * stay apart (React mixes up rows that share a key); its position alone when it has no id.
+ */
+export function itemKey(id: unknown, index: number): string {
+  return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
+}
+
 /** HTML to plain text: one paragraph per line, each line ended by a line break. */
 export function getFilteredString(html: string): string {
   const text = String(html ?? '')
@@ -43,6 +51,17 @@ export function getFilteredString(html: string): string {
     .filter((line) => line !== '')
     .map((line) => `${line}\n`)
     .join('');
+}
+
+const EXCERPT_LIMIT = 45;
+const EXCERPT_CUT = 40;
+
+/** A tile's excerpt longer than 45 UTF-16 units shows its first 40 and "..."; the cut never splits a surrogate pair. */
+export function shortExcerpt(excerpt: string): string {
+  if (excerpt.length <= EXCERPT_LIMIT) return excerpt;
+  const last = excerpt.charCodeAt(EXCERPT_CUT - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? EXCERPT_CUT - 1 : EXCERPT_CUT;
+  return `${excerpt.slice(0, end)}...`;
 }
 
 const ORDER_STATUSES: Record<string, { label: string; color: string }> = {
@@ -87,11 +106,7 @@ export function getBalanceLogsTypeColor(type: string): string | undefined {
   return undefined;
 }
 
-/** Commas between groups of three digits, in every run of digits (a fraction part too). */
-export function threePointNum(value: number | string | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[0-9]+/g, (digits) => digits.replace(/\B(?=([0-9]{3})+$)/g, ','));
-}
+export { threePointNum } from './amounts';
 
 /** "#rrggbb" to "rgb(r, g, b)", or "rgba(r, g, b, o)" when an opacity other than 0 is given. */
 export function hexToRGB(hex: string, opacity?: number): string {

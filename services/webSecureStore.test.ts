@@ -67,3 +67,16 @@ test('a key that cannot be loaded makes reads read as nothing stored', async () 
   storage.values.set('avandis.secure.UserLogin', 'v1:AAAA:BBBB');
   await expect(getValueFor('UserLogin', 'json')).resolves.toBe('null');
 });
+
+test('every write takes a fresh IV: the same value written twice is stored as two different texts', async () => {
+  const { storage, store, getValueFor } = await browserStore();
+  const texts: string[] = [];
+  for (const name of ['UserLogin', 'UserLogin', 'optionsCache']) {
+    await store.setItemAsync(name, JSON.stringify(record));
+    texts.push(storage.values.get(`avandis.secure.${name}`) ?? '');
+  }
+  const ivs = texts.map((text) => text.split(':')[1]);
+  expect(new Set(ivs).size).toBe(3);
+  expect(texts[0]).not.toBe(texts[1]);
+  await expect(getValueFor('UserLogin', 'json')).resolves.toEqual(record);
+});

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../app/routes';
+import type { Navigation } from '../services/routes';
 
 const frame = { x: 0, y: 0, width: 390, height: 800 };
 
@@ -14,20 +14,27 @@ export function renderWithProviders(element: ReactElement) {
   );
 }
 
-/** A whole screen, without insets. */
+const noInsets = (element: ReactElement) => (
+  <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>{element}</SafeAreaProvider>
+);
+
+/** A whole screen, without insets; `rerender` keeps the same safe area, so the screen is updated, not remounted. */
 export function renderScreen(element: ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>{element}</SafeAreaProvider>,
-  );
+  const view = render(noInsets(element));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(noInsets(next)) };
 }
 
-/** The stack operations screens use, as mocks; `asNavigation` is the same object typed as the navigator. */
+/** The navigator's operations that screens use, as mocks; `asNavigation` is the same object typed as the navigator. */
 export function fakeNavigation() {
   const navigation = {
     navigate: jest.fn(),
     goBack: jest.fn(),
     popToTop: jest.fn(),
     replace: jest.fn(),
+    canGoBack: jest.fn(() => true),
   };
-  return { navigation, asNavigation: navigation as unknown as Navigation };
+  const asNavigation: Navigation = navigation;
+  return { navigation, asNavigation };
 }
+
+export type FakeNavigation = ReturnType<typeof fakeNavigation>['navigation'];

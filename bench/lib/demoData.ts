@@ -1,7 +1,7 @@
 // Replies of the demo server, read over its API as the app reads them, to feed the bench page realistic rows.
 import { createHash } from 'node:crypto';
 
-import { encodeBody, type CommandFields, type CommandName } from '../../services/api/contract';
+import { apiPath, encodeBody, type CommandFields, type CommandName } from '../../services/api/contract';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build scripts' CommonJS settings module
 const { readBuildSettings } = require('../../scripts/buildSettings.js') as { readBuildSettings: () => { apiToken: string } };
@@ -10,7 +10,7 @@ export type Json = Record<string, unknown>;
 
 export async function call<C extends CommandName>(baseURL: string, cmd: C, fields: CommandFields<C>): Promise<Json> {
   const digest = createHash('md5').update(readBuildSettings().apiToken).digest('hex');
-  const response = await fetch(`${baseURL}application/v100/${digest}/json`, {
+  const response = await fetch(baseURL + apiPath(digest), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: encodeBody(cmd, fields),

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticketsLayout';
 import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import { fontFamilies } from '../../app/fonts';
 import { postLayout as PostLayout } from '../../content/postLayout';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';

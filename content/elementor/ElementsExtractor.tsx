@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 
-import type { ElementorObjectsProps } from './elementorObjects';
-import { isRecord, itemKey, type ElementorElement } from './elementorSettings';
+import type { ElementRecord } from '../../services/api/replies';
+import type { DrawProps } from './drawProps';
+import { itemKey } from './elementorSettings';
 import { drawsWidget, widgetExtractor } from './widgetExtractor';
 
 /** Deeper nesting than any editor produces; past it the tree is cut rather than the stack. */
@@ -13,21 +14,19 @@ const CONTAINER_TYPES: readonly unknown[] = ['section', 'column', 'container'];
 /** The part of a tree one walk draws: after passing `skip` widgets, the next `left` ones. */
 export type DrawRange = { skip: number; left: number };
 
-type PlacedWidget = { key: string; element: ElementorElement };
+type PlacedWidget = { key: string; element: ElementRecord };
 
 /**
  * The widgets of a list of elements in list order, each with a key unique in the tree: containers
  * are walked, every other kind is left out with its children.
  */
-function* treeWidgets(elements: unknown[], depth: number, path: string): Generator<PlacedWidget> {
+function* treeWidgets(elements: readonly ElementRecord[], depth: number, path: string): Generator<PlacedWidget> {
   if (depth >= MAX_DEPTH) return;
   for (let index = 0; index < elements.length; index++) {
-    const value = elements[index];
-    if (!isRecord(value)) continue;
-    const element = value as ElementorElement;
+    const element = elements[index];
     const key = `${path}/${itemKey(element.id, index)}`;
     if (CONTAINER_TYPES.includes(element.elType)) {
-      yield* treeWidgets(Array.isArray(element.elements) ? element.elements : [], depth + 1, key);
+      yield* treeWidgets(element.elements, depth + 1, key);
     } else if (element.elType === 'widget') {
       yield { key, element };
     }
@@ -42,8 +41,8 @@ function* treeWidgets(elements: unknown[], depth: number, path: string): Generat
  * of widgets is drawn.
  */
 export function ElementsExtractor(
-  props: ElementorObjectsProps,
-  elements: unknown[],
+  props: DrawProps,
+  elements: readonly ElementRecord[],
   depth = 0,
   range?: DrawRange,
 ): ReactNode[] {
@@ -62,7 +61,7 @@ export function ElementsExtractor(
 }
 
 /** Whether a tree draws at least one widget; one that draws none is as good as no body at all. */
-export function drawsWidgets(tree: unknown): boolean {
+export function drawsWidgets(tree: readonly ElementRecord[] | string | undefined): boolean {
   if (!Array.isArray(tree)) return false;
   for (const { element } of treeWidgets(tree, 0, '')) if (drawsWidget(element)) return true;
   return false;

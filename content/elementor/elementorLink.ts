@@ -1,4 +1,4 @@
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import { isAllowedExternalUrl, isAllowedWebViewUrl, openURL } from '../../services/links';
 
 const PHONE_APP_SCHEMES = /^\s*(mailto|tel|sms):/i;

@@ -2,8 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, Text } from 'react-native';
 
+import { parseReply } from '../../services/api/replies';
 import { black, white } from '../../services/theme';
-import { fakeNavigation, loadIconFonts, renderScreen, styleOf, type TestNode } from '../testKit';
+import { fakeNavigation, renderScreen } from '../../test/render';
+import { loadIconFonts, styleOf, type TestNode } from '../drawnTree';
 import { FADE_MS } from './accordionItem';
 import { elementorObjects as ElementorObjects } from './elementorObjects';
 import { MAX_DEPTH } from './ElementsExtractor';
@@ -24,9 +26,12 @@ const widget = (widgetType: string, settings: Record<string, unknown> = {}) => (
 const box = (elType: string, ...elements: unknown[]) => ({ id: id(), elType, settings: {}, elements });
 const heading = (title: string, extra: Record<string, unknown> = {}) => widget('heading', { title, ...extra });
 
-function draw(objects: unknown, width?: number) {
+/** Draws a tree as the screens hand it over: read by the reply schema of a post. */
+function draw(tree: unknown, width?: number) {
+  const parsed = parseReply('PostsContent', { Content: tree });
+  if (!parsed.ok) throw new Error(parsed.message);
   const { navigation, asNavigation } = fakeNavigation();
-  renderScreen(<ElementorObjects objects={objects} navigation={asNavigation} width={width} />);
+  renderScreen(<ElementorObjects objects={parsed.reply.Content} navigation={asNavigation} width={width} />);
   return navigation;
 }
 
@@ -80,7 +85,8 @@ describe('walking the tree', () => {
   test('a tree 50 levels deep draws its deepest widget; a far deeper one is cut, not crashed', () => {
     const nest = (levels: number, leaf: unknown): unknown =>
       Array.from({ length: levels }).reduce((inner) => box('section', inner), leaf);
-    draw([nest(50, heading('ته درخت')), nest(5000, heading('بیش از اندازه ژرف'))]);
+    // Deeper than the drawing goes, though not so deep that the reply cannot be read at all.
+    draw([nest(50, heading('ته درخت')), nest(900, heading('بیش از اندازه ژرف'))]);
     expect(drawnTexts()).toEqual(['ته درخت']);
     expect(MAX_DEPTH).toBeGreaterThan(50);
   });

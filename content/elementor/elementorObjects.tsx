@@ -1,16 +1,17 @@
 import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigation } from '../../app/routes';
+import type { ElementRecord } from '../../services/api/replies';
+import type { Navigation } from '../../services/routes';
+import type { DrawProps } from './drawProps';
 import { ElementsExtractor } from './ElementsExtractor';
 import { partStyle } from './partStyle';
 
-export type ElementorObjectsProps = {
-  /** The element tree of a post or an event (a reply's `Content`). */
-  objects?: unknown;
+export type ElementorObjectsProps = DrawProps & {
+  /** The element tree of a post or an event (a reply's `Content`); the empty text when it has none. */
+  objects?: ElementRecord[] | string;
   /** Width of the drawing in points; the container's width when absent. */
   width?: number;
-  navigation: Navigation;
 };
 
 /** Widgets drawn at once: more than a screenful of any post. */
@@ -21,9 +22,9 @@ export const MORE_WIDGETS = 80;
 type Part = { node: ReactNode; more: boolean };
 
 /** One stretch of the tree's widgets in a box of its own, so that adding one leaves the others' layout be. */
-function part(objects: unknown[], navigation: Navigation, from: number, count: number): Part {
+function part(objects: ElementRecord[], navigation: Navigation, from: number, count: number): Part {
   const range = { skip: from, left: count };
-  const nodes = ElementsExtractor({ objects, navigation }, objects, 0, range);
+  const nodes = ElementsExtractor({ navigation }, objects, 0, range);
   return {
     node: (
       <View key={from} style={partStyle}>

@@ -1,5 +1,10 @@
 // Readers for Elementor settings. Server data can hold anything, so every reader accepts unknown
 // and falls back instead of throwing.
+import { isRecord } from '../../services/records';
+import { itemKey } from '../../services/utils';
+
+// Handed on, so that every reader of this folder takes its helpers from here.
+export { isRecord, itemKey };
 
 export type Settings = Record<string, unknown>;
 
@@ -13,10 +18,6 @@ export type ElementorElement = {
 
 /** Elementor's pixel sizes become points at this ratio. */
 export const PX_TO_POINTS = 0.75;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function settingsOf(element: ElementorElement): Settings {
   return isRecord(element.settings) ? element.settings : {};
@@ -94,9 +95,4 @@ export function listSetting(settings: Settings, key: string): Record<string, unk
   const value = settings[key];
   if (!Array.isArray(value)) return undefined;
   return value.filter(isRecord);
-}
-
-/** Key of an item: its own id when it has one, else its position. */
-export function itemKey(id: unknown, index: number): string {
-  return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
 }

@@ -5,7 +5,7 @@ import { simpleButton as SimpleButton } from '../simpleButton';
 import { simpleText as SimpleText } from '../simpleText';
 import { title as Title } from '../title';
 import { accordion as Accordion } from './accordion';
-import type { ElementorObjectsProps } from './elementorObjects';
+import type { DrawProps } from './drawProps';
 import { openElementorLink } from './elementorLink';
 import {
   pxToPoints,
@@ -33,7 +33,7 @@ export function headingFontSize(settings: Record<string, unknown>): number {
 }
 
 /** How one widget is drawn, given the renderer's props. */
-type WidgetDrawing = (props: ElementorObjectsProps) => ReactNode;
+type WidgetDrawing = (props: DrawProps) => ReactNode;
 
 /* eslint-disable react/display-name -- the drawings are called as functions, never mounted as components */
 /** The drawing of one widget element, or null for an empty or unknown widget: the one rule of what is drawn. */
@@ -97,7 +97,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
 /* eslint-enable react/display-name */
 
 /** The component of one widget element, or null for an empty or unknown widget. */
-export function widgetExtractor(props: ElementorObjectsProps, element: ElementorElement): ReactNode {
+export function widgetExtractor(props: DrawProps, element: ElementorElement): ReactNode {
   const drawing = widgetDrawing(element);
   return drawing === null ? null : drawing(props);
 }

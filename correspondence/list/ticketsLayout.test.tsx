@@ -3,7 +3,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { installFakeTransport } from '../../test/fakeTransport';
 import { accent, black, primary } from '../../services/theme';
-import { fakeNavigation, member, renderScreen } from '../testKit';
+import { member } from '../../test/fixtures';
+import { fakeNavigation, renderScreen } from '../../test/render';
 import { ticketsLayout as TicketsLayout } from './ticketsLayout';
 
 const EMPTY_TEXT = 'در حال حاضر هیچ مکاتبهیی ندارید.';

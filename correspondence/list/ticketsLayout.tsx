@@ -2,15 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import { header as Header } from '../../components/header';
 import { loading as Loading } from '../../components/loading';
 import { post } from '../../services/api/client';
-import { encodeBody, type Reply, type TicketSummary } from '../../services/api/contract';
+import { encodeBody } from '../../services/api/contract';
+import type { Reply, TicketSummary } from '../../services/api/replies';
+import { isCountAboveZero } from '../../services/api/replyNumbers';
 import type { UserRecord } from '../../services/records';
 import { bigAlertContainer, bigAlertText, gray, primary, white } from '../../services/theme';
 import { getUserID, getUserToken } from '../../services/user';
-import { hasKeys } from '../../services/utils';
+import { hasKeys, itemKey } from '../../services/utils';
 import { ticketsTile as TicketsTile } from './ticketsTile';
 
 export type TicketsLayoutProps = {
@@ -19,12 +21,6 @@ export type TicketsLayoutProps = {
 };
 
 type TicketsReply = Reply<'UserTickets'>;
-
-/** `Count` as a whole number; anything that is not one counts as no rows. */
-function rowCount(reply: TicketsReply): number {
-  const count = Number.parseInt(String(reply.Count ?? ''), 10);
-  return Number.isNaN(count) ? 0 : count;
-}
 
 export const ticketsLayout = function TicketsLayout({ navigation, userVar }: TicketsLayoutProps) {
   const { width } = useWindowDimensions();
@@ -51,7 +47,7 @@ export const ticketsLayout = function TicketsLayout({ navigation, userVar }: Tic
   function body() {
     if (refreshing || !hasKeys(reply)) return <Loading color={primary} />;
     // A count without the rows themselves would leave a blank list: it reads as no correspondence.
-    if (rowCount(reply) > 0 && reply.Data.length > 0) {
+    if (isCountAboveZero(reply.Count) && reply.Data.length > 0) {
       return (
         <FlatList
           style={{ width }}
@@ -59,7 +55,7 @@ export const ticketsLayout = function TicketsLayout({ navigation, userVar }: Tic
           data={reply.Data}
           // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
           windowSize={5}
-          keyExtractor={(item: TicketSummary, index) => (item.ID !== undefined ? String(item.ID) : `row-${index}`)}
+          keyExtractor={(item: TicketSummary, index) => itemKey(item.ID, index)}
           renderItem={({ item }) => (
             <TicketsTile
               data={item}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { TicketSummary } from '../../services/api/contract';
+import type { TicketSummary } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, standardShadow, white } from '../../services/theme';
 import { getTicketStatusColor } from '../../services/utils';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
-import type { AttachmentRecord, ThreadMessage } from '../../services/api/contract';
+import type { AttachmentRecord, ThreadMessage } from '../../services/api/replies';
 import { openURL } from '../../services/links';
 import { accent, activeOpacity, black, darkGray, fontName, fontNameBold, primary } from '../../services/theme';
 import { hexToRGB } from '../../services/utils';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { installFakeTransport } from '../../test/fakeTransport';
-import { fakeNavigation, member, renderScreen } from '../testKit';
+import { member } from '../../test/fixtures';
+import { fakeNavigation, renderScreen } from '../../test/render';
 import { messageDate, messageText } from './messageBubble';
 import { ticketsLayout as TicketLayout } from './ticketsLayout';
 

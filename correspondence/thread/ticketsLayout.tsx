@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import { header as Header } from '../../components/header';
 import { loading as Loading } from '../../components/loading';
 import { post } from '../../services/api/client';
-import { encodeBody, type Reply, type ThreadMessage } from '../../services/api/contract';
+import { encodeBody } from '../../services/api/contract';
+import type { Reply, ThreadMessage } from '../../services/api/replies';
 import type { OptionsRecord } from '../../services/options';
 import type { UserRecord } from '../../services/records';
 import { accent, activeOpacity, black, fontNameBold, gray, primary, white } from '../../services/theme';

@@ -1,8 +1,7 @@
 import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
-import type { ElementRecord } from '../../services/api/contract';
-import { parseReply } from '../../services/api/replies';
+import { parseReply, type ElementRecord } from '../../services/api/replies';
 import { drawPicture, pictureNames, PICTURES_PATH } from '../pictures';
 import { jalaliDate, jalaliDateTime } from './dates';
 import { demoEvents } from './events';

@@ -1,6 +1,6 @@
 // Small builders for Elementor element trees, shaped like the site's exports: sections holding columns
 // holding widgets, each with the settings Elementor stores (only some of which the app reads).
-import type { ElementRecord } from '../../services/api/contract';
+import type { ElementRecord } from '../../services/api/replies';
 
 export type Px = { unit: string; size: number | string; sizes: never[] };
 export type Sides = { unit: string; top: string; right: string; bottom: string; left: string; isLinked: boolean };

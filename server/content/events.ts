@@ -1,5 +1,5 @@
 // Conferences and exhibitions with their places on offer (the shop's product variations).
-import type { ElementRecord, VariationRecord } from '../../services/api/contract';
+import type { ElementRecord, VariationRecord } from '../../services/api/replies';
 import type { DemoEvent } from '../contentTypes';
 import { pictureUrl } from '../pictures';
 import { CONTENT_TODAY, jalaliDate } from './dates';

@@ -1,5 +1,5 @@
 // The reply to "Options": the splash look, the fourteen settings and the five server-composed pages.
-import type { ChoiceItem, UsefulUrl, WidgetRecord } from '../../services/api/contract';
+import type { ChoiceItem, UsefulUrl, WidgetRecord } from '../../services/api/replies';
 import type { DemoOptions } from '../contentTypes';
 import { pictureUrl } from '../pictures';
 import { CATEGORY, demoPostId } from './posts';

@@ -1,5 +1,5 @@
 // The demo site's posts: a table of what each post says, turned into Elementor trees by a few layouts.
-import type { ElementRecord } from '../../services/api/contract';
+import type { ElementRecord } from '../../services/api/replies';
 import type { DemoCategory, DemoPost } from '../contentTypes';
 import { pictureUrl } from '../pictures';
 import { daysAgo, jalaliDate } from './dates';

@@ -3,7 +3,8 @@ import http from 'node:http';
 import { startTestServer, TEST_OTP, type TestServer } from '../../server/testServer';
 import type { ErrorRecord } from '../records';
 import { post } from './client';
-import { encodeBody, type Body, type CommandName, type Reply } from './contract';
+import { encodeBody, type Body, type CommandName } from './contract';
+import type { Reply } from './replies';
 
 // The client against the real demo server: what a member types arrives whole.
 

@@ -1,7 +1,8 @@
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../routes';
 import { getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
-import { isCommandName, type Body, type CommandName, type Reply } from './contract';
+import { GATEWAY_PATH, isCommandName, type Body, type CommandName } from './contract';
+import type { Reply } from './replies';
 import { parseReply } from './replies';
 import { NETWORK_FAILED_MESSAGE, RequestFailure, send, sendForm, takePrefetched } from './transport';
 import { appendFile, type UploadFile } from './uploadPart';
@@ -20,7 +21,7 @@ export type { UploadFile };
 export { getApiURL, NETWORK_FAILED_MESSAGE } from './transport';
 
 export function getGetURL(query: string): string {
-  return `${getSiteOrigin()}application/v100/json?${query}`;
+  return `${getSiteOrigin()}${GATEWAY_PATH}?${query}`;
 }
 
 function commandOf(body: string): string {

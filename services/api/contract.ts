@@ -1,30 +1,8 @@
 // The one contract of the site's API, in two modules: here every command's body fields in the order
-// they are sent, and how bodies are written; in `replies` the shape of every command's reply. The app's
-// client and the demo server both build on them. The replies need zod; this half needs nothing, so
-// that the first requests can leave before the rest of the app is read.
-
-export type {
-  Reply,
-  PostSummary,
-  MemberData,
-  MessageRecord,
-  TicketSummary,
-  ThreadMessage,
-  AttachmentRecord,
-  EventRecord,
-  EventContent,
-  VariationRecord,
-  TransactionRecord,
-  ProductRecord,
-  BalanceLogRecord,
-  WidgetRecord,
-  ImageRecord,
-  ChoiceItem,
-  UsefulUrl,
-  OptionsReply,
-  StatusRecord,
-  ElementRecord,
-} from './replies';
+// they are sent, and how bodies are written; in `replies`, which builds on this one, the shape of every
+// command's reply and the types read from it. The app's client and the demo server both build on them.
+// The replies need zod; this half needs nothing, so that the first requests can leave before the rest
+// of the app is read.
 
 // ---------------------------------------------------------------------------------------------------
 // The command table
@@ -182,6 +160,19 @@ export function encodeBody<C extends CommandName>(cmd: C, ...[fields]: FieldsArg
   }
   return body as Body<C>;
 }
+
+// ---------------------------------------------------------------------------------------------------
+// Addresses, under the site base
+
+const API_ROOT = 'application/v100/';
+
+/** Where every command is posted: the path carries the MD5 digest of the API token. */
+export function apiPath(digest: string): string {
+  return `${API_ROOT}${digest}/json`;
+}
+
+/** The gateway page, opened in the browser with the PayRedirect query. */
+export const GATEWAY_PATH = `${API_ROOT}json`;
 
 // ---------------------------------------------------------------------------------------------------
 // Upload and browser address

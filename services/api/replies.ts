@@ -6,16 +6,13 @@
 // [], list elements that are not records are dropped, and unknown fields pass through unchanged.
 import { z } from 'zod';
 
+import { isRecord } from '../records';
 import type { CommandName } from './contract';
 
 export const MALFORMED_REPLY_MESSAGE = 'Malformed reply from the server';
 
 // ---------------------------------------------------------------------------------------------------
 // Tolerant building blocks
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A number that may come as text ("12"): kept as sent, read with Number()/parseInt where used. */
 const numText = () => z.union([z.number(), z.string()]).optional().catch(undefined);

@@ -2,7 +2,7 @@ import { md5 } from 'js-md5';
 
 import { getApiToken, getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
-import type { Body } from './contract';
+import { apiPath, type Body } from './contract';
 
 // The wire under the client, with nothing of the reply schemas: the app's entry sends its first
 // requests through it before the rest of the app is read.
@@ -10,7 +10,7 @@ import type { Body } from './contract';
 export const NETWORK_FAILED_MESSAGE = 'Network request failed';
 
 export function getApiURL(digest: string): string {
-  return `${getSiteOrigin()}application/v100/${digest}/json`;
+  return getSiteOrigin() + apiPath(digest);
 }
 
 let address: { token: string; origin: string; url: string } | undefined;

@@ -6,11 +6,11 @@ import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
 import { messagesTile as MessagesTile } from '../../account/messagesTile';
 import { profileLayout as ProfileLayout } from '../../account/profileLayout';
 import { signupLayout as SignupLayout } from '../../account/signupLayout';
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import type { OptionsRecord, Settings } from '../../services/options';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
-import { bigListCase } from './cases';
+import { bigListCase, repeatedIdCase } from './cases';
 import {
   errorRoute,
   malformedReplies,
@@ -81,7 +81,10 @@ malformedReplies({
       if (screen.queryAllByTestId(/^message-/).length > 0) return 'data';
       return screen.queryByText('در حال حاضر هیچ پیامی ندارید.') ? 'empty' : 'pending';
     }),
-  extra: [bigListCase({ Count: 5000, Data: messages }, ['Data'])],
+  extra: [
+    bigListCase({ Count: 5000, Data: messages }, ['Data']),
+    repeatedIdCase({ Count: 3, Data: messages }, ['Data']),
+  ],
 });
 
 // The mark-as-read request drops its failures: the message stays as it was.

@@ -153,6 +153,12 @@ export function bigListCase(good: unknown, path: Path): MalformedCase {
   return { name: `${pathName(path)} with ${BIG_LIST} elements`, reply: { json: withField(good, path, bigList(list[0])) } };
 }
 
+/** The list at `path` with its first element three times over, ID and all, as a site may repeat a row. */
+export function repeatedIdCase(good: unknown, path: Path): MalformedCase {
+  const list = path.reduce<unknown>((v, k) => (v as Record<string | number, unknown>)[k], good) as unknown[];
+  return { name: `${pathName(path)} repeating one ID`, reply: { json: withField(good, path, [list[0], list[0], list[0]]) } };
+}
+
 // ---- Elementor trees
 
 export function headingWidget(id: number | string, title: string) {

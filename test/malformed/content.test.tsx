@@ -4,12 +4,10 @@ import { homeLayout as HomeLayout } from '../../content/homeLayout';
 import { pageBuilderLayout as PageBuilderLayout } from '../../content/pageBuilderLayout';
 import { postLayout as PostLayout } from '../../content/postLayout';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
-import type { Navigation } from '../../app/routes';
-import type { WidgetRecord } from '../../services/api/contract';
-import { replySchemas } from '../../services/api/replies';
-import type { UserRecord } from '../../services/records';
-import { defaultUserLoginJson } from '../../services/user';
-import { bigListCase, deepTree, oddTree, wideTree } from './cases';
+import type { Navigation } from '../../services/routes';
+import { replySchemas, type WidgetRecord } from '../../services/api/replies';
+import { member, visitor } from '../fixtures';
+import { bigListCase, deepTree, oddTree, repeatedIdCase, wideTree } from './cases';
 import {
   errorRoute,
   malformedReplies,
@@ -21,8 +19,6 @@ import {
   type Verdict,
 } from './harness';
 
-const visitor: UserRecord = { ...defaultUserLoginJson };
-const member: UserRecord = { ...defaultUserLoginJson, userID: 42, userToken: 'token-42', isUserLoggedIn: true };
 
 const summaries = [
   { ID: 11, Title: 'نوشته یازده', ImageURL: 'https://example.org/11.png', Date: '1403/02/11', Excerpt: 'خلاصه', Categories: ['خبر'] },
@@ -157,6 +153,10 @@ malformedReplies({
       ...bigListCase(postsReply, ['Data']),
       render: (navigation: Navigation) => <PageBuilderLayout page={rowSliderPage} navigation={navigation} />,
     },
+    {
+      ...repeatedIdCase(postsReply, ['Data']),
+      render: (navigation: Navigation) => <PageBuilderLayout page={rowSliderPage} navigation={navigation} />,
+    },
   ],
 });
 
@@ -215,5 +215,9 @@ malformedReplies({
     if (screen.queryByTestId('search-results')) return 'data';
     return anyText('هیچ مقاله ای') ? 'empty' : 'pending';
   },
-  extra: [bigListCase(postsReply, ['Data']), { name: 'FullCount of a billion', reply: { json: { ...postsReply, FullCount: 1e9 } } }],
+  extra: [
+    bigListCase(postsReply, ['Data']),
+    repeatedIdCase(postsReply, ['Data']),
+    { name: 'FullCount of a billion', reply: { json: { ...postsReply, FullCount: 1e9 } } },
+  ],
 });

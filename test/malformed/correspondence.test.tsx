@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { Navigation, SendTicketParams } from '../../app/routes';
+import type { Navigation, SendTicketParams } from '../../services/routes';
 import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticketsLayout';
 import { sendTicketLayout as SendTicketLayout } from '../../correspondence/sendTicketLayout';
 import { ticketsLayout as ThreadLayout } from '../../correspondence/thread/ticketsLayout';
 import type { OptionsRecord, Settings } from '../../services/options';
-import type { UserRecord } from '../../services/records';
-import { defaultUserLoginJson } from '../../services/user';
-import { bigListCase } from './cases';
+import { member } from '../fixtures';
+import { bigListCase, repeatedIdCase } from './cases';
 import {
   errorRoute,
   malformedReplies,
@@ -23,7 +22,6 @@ import {
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;
 
-const member: UserRecord = { ...defaultUserLoginJson, userID: 42, userToken: 'token-42', isUserLoggedIn: true };
 
 const settings = {
   ticketsCategories: [{ key: 'finance', name: 'مالی' }, { key: 'membership', name: 'عضویت', id: 0 }],
@@ -66,7 +64,10 @@ malformedReplies({
     if (screen.queryAllByTestId(/^ticket-/).length > 0) return 'data';
     return screen.queryByText('در حال حاضر هیچ مکاتبهیی ندارید.') ? 'empty' : 'pending';
   },
-  extra: [bigListCase({ Count: 5000, Data: tickets }, ['Data'])],
+  extra: [
+    bigListCase({ Count: 5000, Data: tickets }, ['Data']),
+    repeatedIdCase({ Count: 3, Data: tickets }, ['Data']),
+  ],
 });
 
 // ---- the thread

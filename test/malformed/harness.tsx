@@ -6,7 +6,7 @@ import { Component, useEffect, useState, type ReactElement, type ReactNode } fro
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import { incompleteReplyError } from '../../app/startup';
 import { errorLayout as ErrorLayout } from '../../components/errorLayout';
 import { post } from '../../services/api/client';
@@ -16,17 +16,13 @@ import { getOptions, ini as iniOptions, type OptionsRecord } from '../../service
 import type { ErrorRecord } from '../../services/records';
 import { hasKeys } from '../../services/utils';
 import { installFakeTransport, type FakeReply } from '../fakeTransport';
+import { fakeNavigation, type FakeNavigation } from '../render';
 import { fieldCases, replyWithRandomFields, wholeReplyCases, type MalformedCase } from './cases';
+
+export type { FakeNavigation };
 
 export type Verdict = 'data' | 'empty' | 'error' | 'pending';
 
-export type FakeNavigation = {
-  navigate: jest.Mock;
-  goBack: jest.Mock;
-  popToTop: jest.Mock;
-  replace: jest.Mock;
-  canGoBack: jest.Mock;
-};
 
 export type ScreenSpec = {
   /** the screen's name in the report */
@@ -75,20 +71,25 @@ class Catcher extends Component<{ errors: unknown[]; children: ReactNode }, { fa
   }
 }
 
+/** React's warnings about list keys: rows that share a key may be mixed up, so each one fails its case. */
+const keyWarnings: string[] = [];
+const KEY_WARNING = /same key|unique "key" prop/;
+
+beforeEach(() => {
+  const report = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (KEY_WARNING.test(String(args[0]))) keyWarnings.push(String(args[0]));
+    else report(...args);
+  });
+});
+
+afterEach(() => jest.mocked(console.error).mockRestore());
+
 const rejections: unknown[] = [];
 process.on('unhandledRejection', (reason) => {
   rejections.push(reason);
 });
 
-export function fakeNavigation(): FakeNavigation {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    replace: jest.fn(),
-    canGoBack: jest.fn(() => true),
-  };
-}
 
 export function errorRoute(navigation: FakeNavigation): ErrorRecord | undefined {
   const call = navigation.replace.mock.calls.find(([route]) => route === 'صفحه ارور');
@@ -138,13 +139,14 @@ export const tally = { cases: 0, screens: new Set<string>(), commands: new Set<s
 export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown, render_ = spec.render): Promise<Verdict> {
   const errors: unknown[] = [];
   const rejectionsBefore = rejections.length;
+  keyWarnings.length = 0;
   spec.before?.();
   const command = spec.command;
   const transport = installFakeTransport(command ? { ...spec.answers, [command]: reply } : { ...spec.answers });
-  const navigation = fakeNavigation();
+  const { navigation, asNavigation } = fakeNavigation();
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Catcher errors={errors}>{render_(navigation as unknown as Navigation, reply)}</Catcher>
+      <Catcher errors={errors}>{render_(asNavigation, reply)}</Catcher>
     </SafeAreaProvider>,
   );
   try {
@@ -161,6 +163,7 @@ export async function runCase(spec: ScreenSpec, reply: FakeReply | unknown, rend
     }
     if (errors.length > 0) throw errors[0];
     expect(rejections.slice(rejectionsBefore)).toEqual([]);
+    expect(keyWarnings.slice(0, 1)).toEqual([]);
     if (verdict === 'error') checkErrorScreen(errorRoute(navigation) ?? { message: '' });
     tally.cases += 1;
     tally.screens.add(spec.screen);

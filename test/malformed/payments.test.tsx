@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Navigation } from '../../app/routes';
+import type { Navigation } from '../../services/routes';
 import { balanceLayout as BalanceLayout } from '../../payments/balanceLayout';
 import { ceLayout as CeLayout } from '../../payments/ceLayout';
 import { cesLayout as CesLayout } from '../../payments/cesLayout';
@@ -10,9 +10,10 @@ import { ordersLayout as OrdersLayout } from '../../payments/ordersLayout';
 import { resultPrice } from '../../payments/payment';
 import { paymentResultLayout as PaymentResultLayout } from '../../payments/paymentResultLayout';
 import { readReturn } from '../../payments/returnLink';
+import { parseReply, type TransactionRecord } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
-import { bigListCase, deepTree, LONG_TEXT, oddTree, wideTree } from './cases';
+import { bigListCase, deepTree, LONG_TEXT, oddTree, repeatedIdCase, wideTree } from './cases';
 import { errorRoute, malformedReplies, reportTally, shownAlerts, spinnerShown, type FakeNavigation, type Verdict } from './harness';
 
 jest.mock('expo-linking', () => ({
@@ -58,15 +59,28 @@ malformedReplies({
   good: { Count: 2, Data: transactions },
   render: (navigation) => <OrdersLayout navigation={navigation} userVar={member} />,
   verdict: listVerdict(/^order-/, 'در حال حاضر هیچ تراکنشی موجود نمی\u200cباشد.'),
-  extra: [bigListCase({ Count: 5000, Data: transactions }, ['Data'])],
+  extra: [
+    bigListCase({ Count: 5000, Data: transactions }, ['Data']),
+    repeatedIdCase({ Count: 3, Data: transactions }, ['Data']),
+  ],
 });
+
+/** The record as the list hands it on: read by the list's reply schema. */
+function listedTransaction(json: unknown): TransactionRecord {
+  const parsed = parseReply('UserOrders', { Data: [json] });
+  return (parsed.ok ? parsed.reply.Data[0] : undefined) ?? { Products: [] };
+}
 
 // The details screen is handed the record the list received.
 malformedReplies({
   screen: 'order details',
   good: transactions[0],
   render: (navigation, reply) => (
-    <OrdersDetailsLayout navigation={navigation} userVar={member} route={{ params: { data: (reply as { json: unknown }).json } }} />
+    <OrdersDetailsLayout
+      navigation={navigation}
+      userVar={member}
+      route={{ params: { data: listedTransaction((reply as { json: unknown }).json) } }}
+    />
   ),
   verdict: () => (screen.queryByText(/^تراکنش شماره/) ? 'data' : 'pending'),
   extra: [bigListCase(transactions[0], ['Products'])],
@@ -100,7 +114,11 @@ malformedReplies({
   answers: { UserOrders: ordersReply },
   render: balanceScreen,
   verdict: balanceVerdict,
-  extra: [bigListCase(logs, ['Data']), { name: 'UserBalance of 400 digits', reply: { json: { ...logs, UserBalance: '-' + '9'.repeat(400) } } }],
+  extra: [
+    bigListCase(logs, ['Data']),
+    repeatedIdCase(logs, ['Data']),
+    { name: 'UserBalance of 400 digits', reply: { json: { ...logs, UserBalance: '-' + '9'.repeat(400) } } },
+  ],
 });
 
 malformedReplies({
@@ -110,7 +128,7 @@ malformedReplies({
   answers: { UserBalanceLogs: logs },
   render: balanceScreen,
   verdict: balanceVerdict,
-  extra: [bigListCase(ordersReply, ['Data'])],
+  extra: [bigListCase(ordersReply, ['Data']), repeatedIdCase(ordersReply, ['Data'])],
 });
 
 /** The hand-off opened the gateway, or the screen said why it could not; no loading box is left. */
@@ -157,7 +175,10 @@ malformedReplies({
     />
   ),
   verdict: listVerdict(/^event-/, 'در حال حاضر هیچ همایشی فعال نمی\u200cباشد.'),
-  extra: [bigListCase({ Count: 5000, Data: events }, ['Data'])],
+  extra: [
+    bigListCase({ Count: 5000, Data: events }, ['Data']),
+    repeatedIdCase({ Count: 3, Data: events }, ['Data']),
+  ],
 });
 
 const eventContent = {
@@ -191,7 +212,7 @@ malformedReplies({
     return screen.queryByTestId('order-pay') ? 'data' : 'pending';
   },
   extra: [
-    bigListCase(eventContent, ['Variations']),
+    bigListCase(eventContent, ['Variations']), repeatedIdCase(eventContent, ['Variations']),
     { name: 'an element tree 200 levels deep', reply: { json: { ...eventContent, Content: deepTree(200) } } },
     { name: 'an element tree 10,000 widgets wide', reply: { json: { ...eventContent, Content: wideTree(10_000) } } },
     { name: 'widgets with settings of every wrong shape', reply: { json: { ...eventContent, Content: oddTree() } } },

@@ -1,7 +1,9 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ErrorRecord } from '../services/records';
+import type { TransactionRecord } from './api/replies';
+import type { ErrorRecord } from './records';
 
 // Every route of the app and its params, in one place.
 
@@ -73,13 +75,25 @@ export type RootStackParamList = {
   'صفحه پیام های دریافتی': undefined;
   'صفحه نتیجه پرداخت': PaymentResultParams;
   'صفحه تراکنش های من': undefined;
-  'صفحه جزئیات تراکنش': { data: unknown; refresh?: () => void };
+  'صفحه جزئیات تراکنش': { data: TransactionRecord; refresh?: () => void };
   'صفحه توانایی ها': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
 
-/** The stack navigator as every screen receives it. */
-export type Navigation = NativeStackNavigationProp<RootStackParamList>;
+/** The stack navigator of the screen map. */
+export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * What a screen does with its navigator. A stack screen's navigator and a tab screen's (which hands the
+ * stack's operations up to the stack) both have it.
+ */
+export type Navigation = Pick<StackNavigation, 'navigate' | 'replace' | 'goBack' | 'popToTop' | 'canGoBack'>;
 
 export type StackScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** A tab screen's props: its navigator is the tabs', with the stack's routes and operations above them. */
+export type TabScreenProps<T extends TabName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  StackScreenProps<'خانه'>
+>;

@@ -1,27 +1,7 @@
-// Shared fixtures of the payment screens' component tests.
+// Stand-ins for what the payment hand-off talks to: the app's links, the app state, the timers.
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { OptionsRecord } from '../services/options';
-import type { UserRecord } from '../services/records';
-import { defaultUserLoginJson } from '../services/user';
-
-export { fakeNavigation, renderScreen } from '../test/render';
-
 export const RETURN_LINK = 'avandis:///';
-
-export const member: UserRecord = Object.freeze({
-  ...defaultUserLoginJson,
-  userID: 42,
-  userToken: 'token-42',
-  userFirstName: 'سارا',
-  userLastName: 'احمدی',
-  userBalance: -300000,
-  isUserLoggedIn: true,
-});
-
-export const noOptions = {} as OptionsRecord;
-
-
 
 type LinkHandler = (event: { url: string }) => void;
 const linkHandlers = new Set<LinkHandler>();

@@ -1,0 +1,83 @@
+// The site's own pages and pictures, and the browser build of the app with its routes.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { postUrl } from '../commands/content';
+import { withOrigin } from '../origin';
+import { FONT_FILES, FONT_PATH, notice, page, postPage } from '../pages';
+import { NO_IMAGE_PATH, PICTURES_PATH, drawPicture } from '../pictures';
+import { buildFileCaching, REVALIDATE } from './caching';
+import type { Site } from './site';
+
+export function registerSitePages(app: FastifyInstance, site: Site): void {
+  const { content } = site;
+
+  app.get<{ Params: { file: string } }>(`/${PICTURES_PATH}:file`, async (request, reply) => {
+    const png = request.params.file.endsWith('.png') ? drawPicture(request.params.file.slice(0, -4)) : undefined;
+    if (!png) return reply.code(404).send({ Code: '404' });
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+
+  // The font of the site's own pages (the app carries its own copy in its build).
+  const fontDir = path.join(path.dirname(require.resolve('vazirmatn/package.json')), 'fonts', 'webfonts');
+  for (const file of FONT_FILES) {
+    const bytes = fs.readFileSync(path.join(fontDir, file));
+    app.get(`/${FONT_PATH}${file}`, async (_request, reply) =>
+      reply.type('font/woff2').header('Cache-Control', 'public, max-age=604800').send(bytes),
+    );
+  }
+
+  app.get(`/${NO_IMAGE_PATH}`, async (_request, reply) => {
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(drawPicture('noImage'));
+  });
+
+  app.get<{ Params: { id: string } }>('/archives/:id', async (request, reply) => {
+    const post = content.posts.find((p) => String(p.ID) === request.params.id);
+    reply.type('text/html; charset=utf-8');
+    if (!post) return reply.code(404).send(notice('یافت نشد', 'نوشته مورد نظر یافت نشد.', site.basePath));
+    return reply.send(postPage(withOrigin({ ...post, PostURL: postUrl(site.origin(), post.ID) }, site.origin()), site.basePath));
+  });
+
+  for (const sitePage of content.sitePages) {
+    app.get(`/${sitePage.path}`, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(page(sitePage.title, withOrigin(sitePage.html, site.origin()), site.basePath)),
+    );
+  }
+}
+
+function indexOf(site: Site): string {
+  return path.join(site.config.staticDir, 'index.html');
+}
+
+export async function registerBrowserBuild(app: FastifyInstance, site: Site): Promise<void> {
+  const { staticDir } = site.config;
+  if (fs.existsSync(indexOf(site))) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (response, filePath) => response.setHeader('Cache-Control', buildFileCaching(path.relative(staticDir, filePath))),
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(notice('آوندیس', `The browser build is missing (${staticDir}): run npm run build:web.`, site.basePath)),
+    );
+  }
+}
+
+/** Unknown page addresses belong to the app's own routes: give them the app. */
+export function registerAppRoutes(app: FastifyInstance, site: Site): void {
+  app.setNotFoundHandler(async (request, reply) => {
+    const inside = request.url.startsWith(site.basePath) ? request.url.slice(site.basePath.length) : undefined;
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      inside !== undefined &&
+      !/^(application|wp-content|archives|__demo__)\//.test(inside) &&
+      fs.existsSync(indexOf(site));
+    if (isPage) return reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATE).send(fs.createReadStream(indexOf(site)));
+    return reply.code(404).send({ Code: '404', message: 'not_found' });
+  });
+}
