@@ -110,8 +110,8 @@ export const fontAwesomeIcon = function FontAwesomeIcon(props: FontAwesomeIconPr
 };
 
 const styles = StyleSheet.create({
-  // The line as high as the box centres the glyph in it.
-  box: { width: 50, height: 50, lineHeight: 50, textAlign: 'center', backgroundColor: white },
+  // The line as high as the box centres the glyph in it (Android centres by textAlignVertical).
+  box: { width: 50, height: 50, lineHeight: 50, textAlign: 'center', textAlignVertical: 'center', backgroundColor: white },
 });
 
 /** The 50-point white box of a list's or an accordion's icon, drawn by the glyph itself. */

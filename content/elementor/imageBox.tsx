@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   picture: { width: 75, height: 75, borderRadius: 15, marginBottom: 8 },
   pictureAtLeft: { marginRight: 10 },
   pictureAtRight: { marginLeft: 10 },
-  textsBeside: { width: 250 },
+  // Beside the picture the texts keep their width even where the row is narrower: they never wrap sooner.
+  textsBeside: { width: 250, flexShrink: 0 },
   title: { fontFamily: fontNameBold },
   description: { fontFamily: fontName, textAlign: 'right', writingDirection: 'rtl' },
 });
