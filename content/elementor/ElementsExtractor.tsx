@@ -11,15 +11,9 @@ export const MAX_DEPTH = 64;
 // Today's editor saves flexbox "container" elements where older pages had sections and columns.
 const CONTAINER_TYPES: readonly unknown[] = ['section', 'column', 'container'];
 
-/** The part of a tree one walk draws: after passing `skip` widgets, the next `left` ones. */
-export type DrawRange = { skip: number; left: number };
+/** A widget of a tree with a key unique in the tree. */
+export type PlacedWidget = { key: string; element: ElementRecord };
 
-type PlacedWidget = { key: string; element: ElementRecord };
-
-/**
- * The widgets of a list of elements in list order, each with a key unique in the tree: containers
- * are walked, every other kind is left out with its children.
- */
 function* treeWidgets(elements: readonly ElementRecord[], depth: number, path: string): Generator<PlacedWidget> {
   if (depth >= MAX_DEPTH) return;
   for (let index = 0; index < elements.length; index++) {
@@ -34,30 +28,27 @@ function* treeWidgets(elements: readonly ElementRecord[], depth: number, path: s
 }
 
 /**
- * The components of a list of elements, in list order: containers hold their children walked the
- * same way, widgets what `widgetExtractor` draws, every other kind nothing (children unvisited).
- * Everything stacks vertically, so the columns of a section stand one under the other; containers
- * draw no box of their own, which would only deepen the layout. With a range, only that stretch
- * of widgets is drawn.
+ * The widgets of a list of elements in list order: containers are walked, every other kind is left
+ * out with its children. Everything stacks vertically, so the columns of a section stand one under
+ * the other; containers draw no box of their own, which would only deepen the layout.
  */
-export function ElementsExtractor(
-  props: DrawProps,
-  elements: readonly ElementRecord[],
-  depth = 0,
-  range?: DrawRange,
-): ReactNode[] {
+export function placedWidgets(elements: readonly ElementRecord[]): PlacedWidget[] {
+  return [...treeWidgets(elements, 0, '')];
+}
+
+/** What `widgetExtractor` draws for each of the widgets, keyed, in order. */
+export function drawWidgets(props: DrawProps, widgets: readonly PlacedWidget[]): ReactNode[] {
   const drawn: ReactNode[] = [];
-  for (const { key, element } of treeWidgets(elements, depth, '')) {
-    if (range && range.left <= 0) break;
-    if (range && range.skip > 0) {
-      range.skip--;
-      continue;
-    }
-    if (range) range.left--;
+  for (const { key, element } of widgets) {
     const widget = widgetExtractor(props, element);
     if (widget !== null) drawn.push(<Fragment key={key}>{widget}</Fragment>);
   }
   return drawn;
+}
+
+/** The components of a list of elements, in list order. */
+export function ElementsExtractor(props: DrawProps, elements: readonly ElementRecord[]): ReactNode[] {
+  return drawWidgets(props, placedWidgets(elements));
 }
 
 /** Whether a tree draws at least one widget; one that draws none is as good as no body at all. */
