@@ -22,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'ir.avandis.app',
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#ee1c25' },
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'fa' },
     plugins: ['expo-secure-store', 'expo-font', 'expo-web-browser'],
     extra: {
       siteBase: settings.scramble(build.siteBase, settings.SITE_BASE_OFFSET),

@@ -12,6 +12,7 @@ import {
 
 import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { encodeBody } from '../services/api/contract';
@@ -20,13 +21,17 @@ import type { UserRecord } from '../services/records';
 import { accent, activeOpacity, fontName, fontNameBold, gray, primary, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
 import { hasKeys } from '../services/utils';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type AbilitiesLayoutProps = {
   navigation: Navigation;
   options: OptionsRecord;
   userVar: UserRecord;
   route?: unknown;
+};
+
+const savedAlerts = {
+  saved: { title: 'عملیات موفق', text: 'تغییرات در توانایی های شما با موفقیت اعمال و ذخیره شدند.', icon: 'checkmark' },
 };
 
 /** A press on a ticked name takes out its last occurrence; on an unticked one adds it at the end. */
@@ -47,13 +52,14 @@ export const abilitiesLayout = function AbilitiesLayout({ navigation, options, u
   const catalogue = options.settings.abilities ?? [];
   // Names the catalogue no longer holds stay in the list and go back to the server on saving.
   const [chosen, setChosen] = useState<string[] | null>(null);
-  const [successVisible, setSuccessVisible] = useState(false);
+  const [notice, setNotice] = useState<keyof typeof savedAlerts | null>(null);
+  const closeNotice = () => setNotice(null);
 
   const userAbilities = useRequest<'UserAbilities'>(navigation, (reply) => {
     setChosen((current) => current ?? reply.Data);
   });
   const saveAbilities = useRequest<'SaveUserAbilities'>(navigation, (reply) => {
-    if (hasKeys(reply)) setSuccessVisible(true);
+    if (hasKeys(reply)) setNotice('saved');
   });
 
   const { send: requestAbilities } = userAbilities;
@@ -62,7 +68,7 @@ export const abilitiesLayout = function AbilitiesLayout({ navigation, options, u
   }, [requestAbilities, userVar]);
 
   const save = () => {
-    if (chosen === null || saveAbilities.loading) return;
+    if (chosen === null) return;
     saveAbilities.send(
       encodeBody('SaveUserAbilities', {
         ID: getUserID(userVar),
@@ -121,15 +127,7 @@ export const abilitiesLayout = function AbilitiesLayout({ navigation, options, u
       )}
 
       <AlertBox visibility={saving} buttonType="loading" />
-      <AlertBox
-        visibility={successVisible}
-        buttonType="ok"
-        icon="checkmark"
-        title="عملیات موفق"
-        text="تغییرات در توانایی های شما با موفقیت اعمال و ذخیره شدند."
-        onOk={() => setSuccessVisible(false)}
-        setVisibility={() => setSuccessVisible(false)}
-      />
+      <NoticeAlerts alerts={savedAlerts} notice={notice} onOk={closeNotice} onDismiss={closeNotice} />
     </View>
   );
 };

@@ -1,6 +1,6 @@
 // What the login form tells the member, one alert per case.
 
-export type NoticeAlert = { title: string; text: string };
+import type { NoticeAlert } from '../components/noticeAlerts';
 
 export const loginAlerts = {
   newDevice: { title: 'خطا در ورود', text: 'لطفا مجددا به اپلیکیشن وارد شوید.' },

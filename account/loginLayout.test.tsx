@@ -59,6 +59,8 @@ describe('login: the mobile number', () => {
     ['11 digits with the 0', '09123456789', '09123456789', '9123456789', '9123456789'],
     ['11 digits with another first digit', '19123456789', '19123456789', '9123456789', '9123456789'],
     ['10 characters starting with 0', '0912345678', '00912345678', '0912345678', '912345678'],
+    ['Persian digits', '۰۹۱۲۰۰۰۰۰۰۱', '09120000001', '9120000001', '9120000001'],
+    ['Arabic-Indic digits, 10 of them', '٩١٢٠٠٠٠٠٠١', '09120000001', '9120000001', '9120000001'],
   ])('%s: typed %s, the input shows %s, SendOtp carries %s, VerifyOtp %s', async (_, typed, shown, sent, verified) => {
     const transport = installFakeTransport({
       SendOtp: { status: { code: '200' } },
@@ -70,7 +72,8 @@ describe('login: the mobile number', () => {
     expect(screen.getByDisplayValue(shown)).toBeTruthy();
     await screen.findByPlaceholderText('کد تایید');
     fireEvent.press(screen.getByText('باشه'));
-    await checkCode('7 7');
+    // A code typed in Persian digits travels in ASCII digits too.
+    await checkCode('۷ ٧');
     await screen.findByText('خطا در کد تایید');
     expect(transport.sent.map((s) => s.fields)).toEqual([
       { cmd: 'SendOtp', UserPhone: sent },

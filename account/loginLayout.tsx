@@ -3,19 +3,20 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import type { LoginLayoutParams, Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { encodeBody } from '../services/api/contract';
 import type { Reply } from '../services/api/replies';
 import { openURL } from '../services/links';
 import type { OptionsRecord } from '../services/options';
 import { activeOpacity, useSharedStyles } from '../services/theme';
 import { set as storeUserRecord } from '../services/user';
+import { toLatinDigits } from '../services/utils';
 import { accountForm as AccountForm, formInput as FormInput, formLink as FormLink } from './accountForm';
 import { loginAlerts, membersOnlyAlert, verifyOtpNotice, type LoginNotice } from './loginAlerts';
 import { loginRecordFrom } from './memberRecord';
-import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { asDecimalNumber, isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
 import { oneTimeCodeInput } from './oneTimeCode';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type LoginLayoutProps = {
   navigation: Navigation;
@@ -69,16 +70,20 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
 
   const action = () => {
     if (waiting) return;
+    // A Persian keyboard types Persian digits; the checks and the server read ASCII ones.
+    const number = toLatinDigits(mobile);
     if (stage === 'code') {
-      verifyOtp.send(encodeBody('VerifyOtp', { UserPhone: asDecimalNumber(lastTenCharacters(mobile)), Otp: code }));
+      verifyOtp.send(
+        encodeBody('VerifyOtp', { UserPhone: asDecimalNumber(lastTenCharacters(number)), Otp: toLatinDigits(code) }),
+      );
       return;
     }
-    if (!isValidMobileNumber(mobile)) {
+    if (!isValidMobileNumber(number)) {
       setNotice('invalidNumber');
       return;
     }
-    setMobile(withLeadingZero(mobile));
-    sendOtp.send(encodeBody('SendOtp', { UserPhone: lastTenCharacters(mobile) }));
+    setMobile(withLeadingZero(number));
+    sendOtp.send(encodeBody('SendOtp', { UserPhone: lastTenCharacters(number) }));
   };
 
   const closeNotice = () => setNotice(null);

@@ -8,7 +8,7 @@ import type { MessageRecord } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, primary, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type MessagesTileProps = {
   userVar: UserRecord;
@@ -39,7 +39,6 @@ export const messagesTile = function MessagesTile({ userVar, data }: MessagesTil
       setMessageVisible(true);
       return;
     }
-    if (readMessage.loading) return;
     readMessage.send(
       encodeBody('ReadMessage', { UserID: getUserID(userVar), MessageID: data.ID, Token: getUserToken(userVar) }),
     );

@@ -1,4 +1,4 @@
-import type { NoticeAlert } from './loginAlerts';
+import type { NoticeAlert } from '../components/noticeAlerts';
 
 // What the sign-up form tells the member, one alert per case.
 

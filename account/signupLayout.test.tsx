@@ -132,6 +132,24 @@ describe('sign-up: the three commands', () => {
     expect(transport.commands()).toEqual(['SendOtp', 'VerifyOtp', 'RegisterUser']);
   });
 
+  test('a number and a code in Persian digits are checked and sent as ASCII digits', async () => {
+    const transport = installFakeTransport({
+      SendOtp: { status: { code: '200' } },
+      VerifyOtp: { status: { code: '200' } },
+      RegisterUser: { status: { code: '200' } },
+    });
+    showSignup();
+    await reachCodeStage({ mobile: '۰۹۱۲۰۰۰۰۰۰۱' });
+    expect(screen.queryByText('شماره موبایل نامعتبر')).toBeNull();
+    checkCode('۱۲۳٤٥');
+    await waitFor(() => expect(visibleAlerts()).toEqual(['ثبت نام شدید']));
+    expect(transport.sent.map((s) => [s.cmd, s.fields.UserPhone, s.fields.Otp])).toEqual([
+      ['SendOtp', '9120000001', undefined],
+      ['VerifyOtp', '9120000001', '12345'],
+      ['RegisterUser', '9120000001', undefined],
+    ]);
+  });
+
   test('a number of 11 characters is sent without its first one, as text', async () => {
     const transport = installFakeTransport({ SendOtp: { status: { code: '200' } }, VerifyOtp: { status: { code: '404' } } });
     showSignup();

@@ -3,16 +3,17 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 
 import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { encodeBody } from '../services/api/contract';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { activeOpacity, useSharedStyles } from '../services/theme';
+import { toLatinDigits } from '../services/utils';
 import { accountForm as AccountForm, formInput as FormInput, formLink as FormLink } from './accountForm';
 import { isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobileNumber';
-import { noticeAlerts as NoticeAlerts } from './noticeAlerts';
 import { oneTimeCodeInput } from './oneTimeCode';
 import { registerUserNotice, sendOtpNotice, signupAlerts, verifyOtpNotice, type SignupNotice } from './signupAlerts';
-import { useRequest } from './useRequest';
+import { useRequest } from '../services/api/useRequest';
 
 export type SignupLayoutProps = {
   navigation: Navigation;
@@ -58,7 +59,7 @@ export const signupLayout = function SignupLayout({ navigation, options, setSign
       setRegistration('sent');
       registerUser.send(
         encodeBody('RegisterUser', {
-          UserPhone: lastTenCharacters(mobile),
+          UserPhone: lastTenCharacters(toLatinDigits(mobile)),
           UserFirstName: firstName,
           UserLastName: lastName,
         }),
@@ -76,16 +77,18 @@ export const signupLayout = function SignupLayout({ navigation, options, setSign
       setNotice('incomplete');
       return;
     }
-    if (!isValidMobileNumber(mobile)) {
+    // A Persian keyboard types Persian digits; the checks and the server read ASCII ones.
+    const number = toLatinDigits(mobile);
+    if (!isValidMobileNumber(number)) {
       setNotice('invalidNumber');
       return;
     }
-    setMobile(withLeadingZero(mobile));
-    const phone = lastTenCharacters(mobile);
+    setMobile(withLeadingZero(number));
+    const phone = lastTenCharacters(number);
     if (stage === 'phone') {
       sendOtp.send(encodeBody('SendOtp', { UserPhone: phone, Signup: 'true' }));
     } else if (registration === 'none') {
-      verifyOtp.send(encodeBody('VerifyOtp', { UserPhone: phone, Otp: code, Signup: 'true' }));
+      verifyOtp.send(encodeBody('VerifyOtp', { UserPhone: phone, Otp: toLatinDigits(code), Signup: 'true' }));
     }
     // Once the registration was sent there is nothing more to send from this stage.
   };

@@ -3,15 +3,17 @@ import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { storedItems as items } from '../test/secureStore';
+import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
 import { renderWithProviders } from '../test/render';
 import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
 import { post } from '../services/api/client';
+import { REQUEST_TIME_LIMIT_MS } from '../services/api/transport';
 import { pageRequests } from '../content/pageBuilderRecords';
 import { getPages } from '../services/options';
 import App from './App';
-import { appVersion } from './deviceReport';
+import { appVersion } from './appVersion';
 import type { ScreenMapProps } from './navigation';
 import { beginStartup } from './startupRequests';
 
@@ -338,17 +340,39 @@ describe('ahead of the first screen', () => {
     expect(transport.commands()).toHaveLength(4);
   });
 
-  test.each([
-    ['a visitor with forceLogin (the login page)', false, { forceLogin: true }, undefined],
-    ['a member the site no longer knows (the account tab)', true, {}, '403'],
-  ])('nothing of the main page is asked for when start-up opens elsewhere: %s', async (_name, signedIn, settings, code) => {
-    if (signedIn) items.set('UserLogin', JSON.stringify(member));
-    const transport = installFakeTransport({ Version: sameVersion(), Options: withMainPage(settings), LoginVerify: { status: { code } } });
+  test('nothing of the main page is asked for when start-up opens elsewhere: a visitor with forceLogin (the login page)', async () => {
+    const transport = installFakeTransport({ Version: sameVersion(), Options: withMainPage({ forceLogin: true }) });
     loadFonts();
     await start();
     await screenMap();
     expect(transport.commands()).not.toContain('Posts');
     expect(transport.commands()).not.toContain('PostsContent');
+  });
+
+  test.each([
+    ['keeps the login: the main page takes the replies', '200', 'صفحه اصلی'],
+    ['signs the member out: the account tab, the replies unused', '403', 'حساب من'],
+  ])("a member's main page is asked for right after LoginVerify, not after its reply; the check %s", async (_name, code, tab) => {
+    items.set('UserLogin', JSON.stringify(member));
+    let answerCheck: () => void = () => undefined;
+    const checked = new Promise<void>((resolve) => (answerCheck = resolve));
+    const transport = installFakeTransport({
+      Version: sameVersion(),
+      Options: withMainPage(),
+      LoginVerify: () => checked.then(() => ({ status: { code }, data: { UserID: 42, UserName: 'rep42' } })),
+      Posts: { Count: 1, Data: [{ ID: 3, Title: 'خبر' }] },
+      PostsContent: { ID: 7, Title: 'نوشته' },
+    });
+    loadFonts();
+    await start();
+    // The check has not answered, and the page's requests are already out, behind it.
+    await waitFor(() => expect(transport.commands()).toEqual(['Version', 'Options', 'LoginVerify', 'Posts', 'PostsContent']));
+    expect(screen.queryByTestId('screen-map')).toBeNull();
+    answerCheck();
+    expect((await screenMap()).homeParams.initialRouteName).toBe(tab);
+    // The page, once drawn, takes the replies instead of asking again.
+    await Promise.all(pageRequests(getPages().main).map((body) => new Promise((resolve) => post(body, resolve, () => undefined))));
+    expect(transport.commands()).toHaveLength(5);
   });
 });
 
@@ -364,6 +388,18 @@ describe('failures end on the error screen', () => {
     expect(screen.queryByText(CHECK)).toBeNull();
     loadFonts();
     expect(await screen.findByText('کد خطا 502')).toBeTruthy();
+  });
+
+  test('a site that never answers: the splash gives way to code 502 once the time limit is up', async () => {
+    installFakeTransport({ Version: { hang: true }, Options: { hang: true } });
+    useFakeClock();
+    loadFonts();
+    await start();
+    await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1));
+    expect(screen.queryByText('کد خطا 502')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('کد خطا 502')).toBeTruthy();
+    expect(screen.queryByTestId('screen-map')).toBeNull();
   });
 
   test('an HTML page from the site: code 503', async () => {

@@ -18,15 +18,17 @@ import { cacheIni, getPages, ini as iniOptions } from '../services/options';
 import type { ErrorRecord, UserRecord } from '../services/records';
 import { white } from '../services/theme';
 import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
-import { appVersion } from './deviceReport';
+import { appVersion } from './appVersion';
+import { BrowserFrame } from './browserFrame';
+import { deviceReport } from './deviceReport';
 import { fontFamilies } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
 import { importNavigation, type NavigationModule } from './navigationLoader';
 import {
+  asksMainPage,
   incompleteReplyError,
   initialStartupState,
   opensOnMainPage,
-  opensOnMainPageOnceReady,
   splashFromOptions,
   startupPass,
   verifyOutcome,
@@ -34,7 +36,7 @@ import {
   type StartupState,
   type StartupView,
 } from './startup';
-import { optionsBody, versionBody } from './startupRequests';
+import { optionsBody, versionBody } from './startupBodies';
 
 // The screen map pulls in every screen. It is loaded (in the browser, fetched as a bundle of its own)
 // while start-up waits for its first replies, rather than before the root can even send them.
@@ -52,12 +54,20 @@ const UPDATE_TEXT = 'نسخه جدید برنامه موجود می\u200cباش�
 /** The root: from launch to the first real screen, then the screen map for the rest of the run. */
 export default function App() {
   // A browser tab that the payment gateway came back in only hands the result to the tab that waits.
-  if (handOffReturnTab()) return <ReturnTabLayout />;
+  if (handOffReturnTab()) {
+    return (
+      <BrowserFrame>
+        <ReturnTabLayout />
+      </BrowserFrame>
+    );
+  }
   return (
     <SafeAreaProvider>
-      <ErrorBoundary>
-        <Startup />
-      </ErrorBoundary>
+      <BrowserFrame>
+        <ErrorBoundary>
+          <Startup />
+        </ErrorBoundary>
+      </BrowserFrame>
     </SafeAreaProvider>
   );
 }
@@ -85,7 +95,7 @@ function Startup() {
     started.current = true;
     fixLayoutDirection();
     post(
-      versionBody(),
+      versionBody(deviceReport()),
       (versionReply) => patch({ versionReply }),
       () => patch({ versionFinished: true }),
       'function',
@@ -107,8 +117,8 @@ function Startup() {
   useLayoutEffect(() => {
     const { actions } = startupPass(current, ownVersion, loadingUser.current, readingCache.current);
     // The main page's requests go out as soon as start-up knows it will open there, before the screen
-    // map is built (the page, once built, takes their replies).
-    const asks = !mainPageAsked && opensOnMainPageOnceReady(current, ownVersion);
+    // map is built (the page, once built, takes their replies); after this pass's own requests.
+    const asks = !mainPageAsked && asksMainPage(current, ownVersion, actions);
     for (const action of asks ? [...actions, 'askMainPage' as const] : actions) run(action);
 
     function run(action: StartupAction | 'askMainPage') {

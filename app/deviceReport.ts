@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import type { CommandFields } from '../services/api/contract';
@@ -18,9 +16,4 @@ export function deviceReport(): CommandFields<'Version'> {
     Manufacturer: orNull(Device.manufacturer),
     ModelName: orNull(Device.modelName),
   };
-}
-
-/** The app's own version name; the browser has no native one, so the app config's is used. */
-export function appVersion(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 }

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
 
 import { abilitiesLayout as AbilitiesLayout } from '../account/abilitiesLayout';
 import { messagesLayout as MessagesLayout } from '../account/messagesLayout';
@@ -21,6 +22,7 @@ import { cesLayout as CEsLayout } from '../payments/cesLayout';
 import { ordersDetailsLayout as OrdersDetailsLayout } from '../payments/ordersDetailsLayout';
 import { ordersLayout as OrdersLayout } from '../payments/ordersLayout';
 import { paymentResultLayout as PaymentResultLayout } from '../payments/paymentResultLayout';
+import { useBrowserBack } from '../services/browserBack';
 import type { IoniconName } from '../services/icons';
 import { getOptions, getPages } from '../services/options';
 import { accent, darkGray, fontName, white } from '../services/theme';
@@ -33,6 +35,7 @@ import type {
   TabScreenProps,
   WebviewParams,
 } from '../services/routes';
+import { browserLinking } from './browserLinking';
 
 // The screen map: a stack of Persian-named routes over the bottom tabs of "خانه". Each route shows a
 // small wrapper that hands its screen the route, the stack navigator and the current records.
@@ -61,7 +64,18 @@ function SearchScreen({ navigation }: TabScreenProps<'جستجو'>) {
   return <SearchLayout navigation={navigation} userVar={getUserVar()} />;
 }
 
+/** True from the first time the screen is shown on. */
+function useShownOnce(): boolean {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown || focused;
+}
+
 function HomeScreen({ navigation }: TabScreenProps<'صفحه اصلی'>) {
+  // Under a screen opened from a browser address the main page is not shown yet: it is built, with its
+  // reminders, when it first shows, as a tab is.
+  if (!useShownOnce()) return null;
   return (
     <HomeLayout navigation={navigation} page={getPages().main} userVar={getUserVar()} options={getOptions()} />
   );
@@ -213,8 +227,13 @@ const documentTitle = { formatter: () => 'آوندیس' };
 
 /** Every route, in the order the map registers them. */
 export const screenMap = function ScreenMap({ initialRouteName, homeParams, loginParams }: ScreenMapProps) {
+  // The map is built once per run: its addresses are read against start-up's first screen.
+  const linking = useMemo(
+    () => browserLinking({ initialRouteName, homeParams, loginParams }),
+    [initialRouteName, homeParams, loginParams],
+  );
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={noTitleBar}>
         <Stack.Screen name="خانه" component={TabsScreen} initialParams={homeParams} />
         <Stack.Screen name="صفحه ورود" component={LoginScreen} initialParams={loginParams} />
@@ -243,6 +262,8 @@ export type UpdateScreenMapProps = { link: string };
 /** The in-app update: a map with the single web route, kept for the rest of the run. */
 export const updateScreenMap = function UpdateScreenMap({ link }: UpdateScreenMapProps) {
   const params: WebviewParams = { address: link, header: true, title: 'دریافت به\u200cروزرسانی', shouldStay: false };
+  // The app stays on this page for the rest of the run, whatever the browser's Back says.
+  useBrowserBack(true, undefined, true);
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator screenOptions={noTitleBar}>

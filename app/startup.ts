@@ -119,6 +119,18 @@ export function opensOnMainPageOnceReady(state: StartupState, ownVersion: string
 }
 
 /**
+ * Whether the main page's requests go out with this pass's actions: start-up will open there once the fonts
+ * are in, or will unless the member's login check signs the member out. They do not wait for that check's
+ * reply, but leave after the check itself: with the check behind the page's seven requests, the browser's
+ * six connections per site would hold it back a whole round trip.
+ */
+export function asksMainPage(state: StartupState, ownVersion: string, actions: readonly StartupAction[]): boolean {
+  if (opensOnMainPageOnceReady(state, ownVersion)) return true;
+  const checking = !state.verified && (state.verifying || actions.includes('sendVerify'));
+  return checking && opensOnMainPageOnceReady({ ...state, verifying: false, verified: true, loginState: 'done' }, ownVersion);
+}
+
+/**
  * One pass: `loadingUser` / `readingCache` say whether those reads are already under way, so each
  * is started once.
  */

@@ -34,9 +34,10 @@ const MEMBER = '09120000001';
 
 type Exchange = { cmd: string; sentAt: number; endedAt: number; serverMs: number };
 
-type Mark = { at: number; bytes: number; largestScriptEnd: number };
+/** `scriptsRun`: when the page had been parsed and its deferred scripts (the app's) began to run. */
+type Mark = { at: number; bytes: number; largestScriptEnd: number; scriptsRun: number };
 
-type Run = { total: number; floor: number; exchanges: Exchange[]; bytes: number; largestScriptEnd: number };
+type Run = { total: number; floor: number; exchanges: Exchange[]; bytes: number; largestScriptEnd: number; scriptsRun: number };
 
 declare global {
   interface Window {
@@ -48,16 +49,21 @@ declare global {
  * In the page (as text: the bench's compiler would wrap named functions in a helper the page lacks).
  * Each frame looks for the marker text; once its element is inside the viewport and is what the page shows at
  * its centre (no splash or overlay above it), the next task after that frame (the frame has been painted by
- * then) takes the time and the bytes fetched so far.
+ * then) takes the time and the bytes fetched so far. The page's text is searched again only after the DOM
+ * has changed, so that watching costs the page little.
  */
 const watchForTile = (marker: string) => `
 window.__benchTileSeen = new Promise(function (resolve) {
   var marker = ${JSON.stringify(marker)};
+  var changed = true, found = null;
+  new MutationObserver(function () { changed = true; }).observe(document, { childList: true, subtree: true, characterData: true });
   function find() {
-    if (!document.body) return null;
+    if (found && found.isConnected) return found;
+    if (!changed || !document.body) return null;
+    changed = false;
     var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-      if ((node.nodeValue || '').indexOf(marker) !== -1) return node.parentElement;
+      if ((node.nodeValue || '').indexOf(marker) !== -1) return (found = node.parentElement);
     }
     return null;
   }
@@ -85,7 +91,8 @@ window.__benchTileSeen = new Promise(function (resolve) {
           largestScriptEnd = e.responseEnd;
         }
       }
-      resolve({ at: at, bytes: bytes, largestScriptEnd: largestScriptEnd });
+      var navigation = performance.getEntriesByType('navigation')[0];
+      resolve({ at: at, bytes: bytes, largestScriptEnd: largestScriptEnd, scriptsRun: navigation ? navigation.domInteractive : 0 });
     };
     channel.port2.postMessage(0);
   }
@@ -170,7 +177,7 @@ async function start(context: BrowserContext, baseURL: string, member: boolean, 
   const exchanges = recorder.exchanges.map((e) => ({ ...e, sentAt: e.sentAt - origin, endedAt: e.endedAt - origin }));
   const sent = exchanges.map((e) => e.cmd);
   if (member !== sent.includes('LoginVerify')) throw new Error(`unexpected start-up requests: ${sent.join(', ')}`);
-  return { total: mark.at, floor: floorOf(exchanges), exchanges, bytes: mark.bytes, largestScriptEnd: mark.largestScriptEnd };
+  return { total: mark.at, floor: floorOf(exchanges), exchanges, bytes: mark.bytes, largestScriptEnd: mark.largestScriptEnd, scriptsRun: mark.scriptsRun };
 }
 
 /** Median times of the chain's steps, relative to navigation. */
@@ -180,7 +187,7 @@ function timeline(runs: Run[], member: boolean): string {
     `Options sent ${at('Options', 'sentAt')}, in ${at('Options', 'endedAt')}`,
     ...(member ? [`LoginVerify sent ${at('LoginVerify', 'sentAt')}, in ${at('LoginVerify', 'endedAt')}`] : []),
     `Posts sent ${at('Posts', 'sentAt')}, in ${at('Posts', 'endedAt')}`,
-    `largest script in ${median(runs.map((r) => r.largestScriptEnd)).toFixed(0)}`,
+    `largest script in ${median(runs.map((r) => r.largestScriptEnd)).toFixed(0)}, scripts run from ${median(runs.map((r) => r.scriptsRun)).toFixed(0)}`,
     `tile on screen ${median(runs.map((r) => r.total)).toFixed(0)}`,
   ];
   return `timeline (ms from navigation, medians): ${steps.join(' → ')}`;
@@ -228,13 +235,16 @@ function figureOf(profile: Profile): Figure {
   };
 }
 
-/** The first request leaves before the largest script has arrived. */
+/**
+ * The first request leaves before any of the app's scripts has been read: before the parser has finished
+ * the page, after which the deferred scripts run (a script from the cache may well have arrived already).
+ */
 function firstRequestCheck(profiles: Profile[]): Check {
   const runs = profiles.flatMap((p) => p.runs);
-  const early = runs.filter((r) => firstOf(r.exchanges, 'Options').sentAt < r.largestScriptEnd).length;
+  const early = runs.filter((r) => firstOf(r.exchanges, 'Options').sentAt < r.scriptsRun).length;
   return {
     benchmark: 'startup',
-    name: 'Options sent before the largest script has arrived',
+    name: "Options sent before the app's scripts run",
     value: `${early} of ${runs.length} starts`,
     ok: early === runs.length,
     goal: 'every start',
@@ -264,7 +274,7 @@ async function slowFirstVisit(browser: Browser, baseURL: string, marker: string)
   // turn; and every byte the first screen needed costs its transfer time at the emulated bandwidth.
   const held = serverFloor(recorder.exchanges, false);
   const floor = 3 * SLOW_RTT_MS + held + (mark.bytes * 8 * 1000) / SLOW_DOWN_BITS;
-  return { total: mark.at, floor, exchanges: recorder.exchanges, bytes: mark.bytes, largestScriptEnd: mark.largestScriptEnd };
+  return { ...mark, total: mark.at, floor, exchanges: recorder.exchanges };
 }
 
 function slowFigures(runs: Run[]): { figure: Figure; check: Check } {

@@ -10,22 +10,12 @@ export type { WebviewLayoutProps };
 // used), a page that refuses to be framed shows the browser's own error page, and for a page of
 // another origin "shouldStay" can only bring the frame back to its first address.
 
-function isSameOrigin(address: string): boolean {
-  try {
-    return new URL(address).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * A page of the app's own origin is framed without "allow-same-origin", so that it cannot reach
- * into the app; a page of another origin keeps its own origin (and cookies) as in a browser tab.
+ * Every framed page runs scripts in an origin of its own, never with "allow-same-origin": a page of
+ * another origin can redirect or link its frame to a page of the app's origin, which with that right
+ * would read the member's stored record. The cost: framed pages see no cookies or storage of their site.
  */
-function sandboxFor(address: string): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
-  return isSameOrigin(address) ? base : `${base} allow-same-origin`;
-}
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
 
 export const WebviewLayout = function WebviewLayout(props: WebviewLayoutProps) {
   const { shouldStay } = props;
@@ -65,7 +55,7 @@ export const WebviewLayout = function WebviewLayout(props: WebviewLayoutProps) {
             data-testid="webview-frame"
             title={props.title ?? address}
             src={address}
-            sandbox={sandboxFor(address)}
+            sandbox={FRAME_SANDBOX}
             allow="fullscreen; autoplay; encrypted-media; picture-in-picture"
             allowFullScreen
             onLoad={onLoad}

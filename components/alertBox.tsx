@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useBrowserBack } from '../services/browserBack';
 import { ioniconName } from '../services/icons';
 import { activeOpacity, fontName, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
-import { loading as Loading } from './loading';
+import { LOADING_LABEL, loading as Loading } from './loading';
 
 export type AlertButtonType = 'yesno' | 'ok' | 'loading';
 
@@ -32,9 +33,16 @@ export const alertBox = function AlertBox(props: AlertBoxProps) {
   const isLoading = buttonType === 'loading';
   // While an action request runs the back key must not close the box.
   const onRequestClose = isLoading ? () => undefined : () => setVisibility?.();
+  useBrowserBack(visibility, onRequestClose);
 
   return (
-    <Modal visible={visibility} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visibility}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={isLoading ? LOADING_LABEL : title || text}
+    >
       <View style={shared.modalBlackOverlay}>
         <View style={[shared.modalMainBox, standardShadow]}>
           {isLoading ? (

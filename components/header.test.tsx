@@ -1,18 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { accent } from '../services/theme';
 import { renderWithProviders } from '../test/render';
 import { header as Header } from './header';
 
-const titleSize = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).fontSize;
+const titleSize = () => StyleSheet.flatten(screen.getByTestId('header-title').props.style).fontSize;
 
 test.each([
   ['a title of 30 characters', 'ا'.repeat(30), 20],
   ['a title of 31 characters', 'ا'.repeat(31), 16],
 ])('%s is drawn at size %s', (_, title, size) => {
   renderWithProviders(<Header title={title} />);
-  expect(titleSize(title)).toBe(size);
+  expect(titleSize()).toBe(size);
 });
 
 test('without onClose and onShare only the title shows, on the accent colour', () => {
@@ -48,4 +49,54 @@ test.each([
   renderWithProviders(<Header onClose={jest.fn()} closeIcon={closeIcon} onShare={jest.fn()} shareIcon={shareIcon} />);
   expect(screen.getByLabelText(closeLabel)).toBeTruthy();
   expect(screen.getByLabelText(shareLabel)).toBeTruthy();
+});
+
+describe('a title longer than two lines', () => {
+  const title = 'مغایرت در فاکتور شماره ۴۵۲۱ و درخواست اصلاح Invoice ماه آذر';
+
+  /** What the hidden copy of the title reports: the texts of the lines it takes. */
+  function layOut(lines: string[]) {
+    act(() => {
+      fireEvent(screen.getByTestId('header-title-measure', { includeHiddenElements: true }), 'textLayout', {
+        nativeEvent: { lines: lines.map((text) => ({ text })) },
+      });
+    });
+  }
+
+  test.each([
+    ['two lines: whole, on up to two lines', ['مغایرت در فاکتور شماره ۴۵۲۱ و ', 'درخواست اصلاح Invoice ماه آذر'], title],
+    [
+      'three lines, the second ending in the number: cut before it, never inside it',
+      ['مغایرت در فاکتور ', 'شماره ۴۵۲۱ ', 'و درخواست اصلاح Invoice ماه آذر'],
+      'مغایرت در فاکتور شماره…',
+    ],
+    [
+      'three lines, the second ending in a Latin word',
+      ['مغایرت در فاکتور شماره ۴۵۲۱ و ', 'درخواست اصلاح Invoice ', 'ماه آذر'],
+      'مغایرت در فاکتور شماره ۴۵۲۱ و درخواست اصلاح…',
+    ],
+  ])('%s', (_, lines, shown) => {
+    renderWithProviders(<Header title={title} onClose={jest.fn()} />);
+    expect(screen.getByTestId('header-title').props.numberOfLines).toBe(2);
+    layOut(lines);
+    expect(screen.getByTestId('header-title').props.children).toBe(shown);
+    expect(titleSize()).toBe(16);
+  });
+
+  test('a new title is drawn whole until it has been laid out', () => {
+    function Retitled() {
+      const [shown, setShown] = useState(title);
+      return (
+        <>
+          <Header title={shown} />
+          <Text onPress={() => setShown('پیام ها')}>عنوان دیگر</Text>
+        </>
+      );
+    }
+    renderWithProviders(<Retitled />);
+    layOut(['مغایرت در فاکتور ', 'شماره ۴۵۲۱ ', 'و درخواست اصلاح Invoice ماه آذر']);
+    expect(screen.getByTestId('header-title').props.children).toBe('مغایرت در فاکتور شماره…');
+    fireEvent.press(screen.getByText('عنوان دیگر'));
+    expect(screen.getByTestId('header-title').props.children).toBe('پیام ها');
+  });
 });

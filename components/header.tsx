@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ioniconName, type IoniconName } from '../services/icons';
 import { accent, activeOpacity, fontNameBold, primary, white } from '../services/theme';
+import { headerTitle as HeaderTitle } from './headerTitle';
 import { statusBar as StatusBar } from './statusBar';
 
 export type HeaderProps = {
@@ -65,13 +66,11 @@ export const header = function Header({
             />
           ) : null}
         </View>
-        <View style={styles.end}>
-          <Text
-            numberOfLines={1}
+        <View style={[styles.end, styles.titleEnd]}>
+          <HeaderTitle
+            title={title}
             style={[styles.title, { maxWidth: width - 50, fontSize: title.length > LONG_TITLE ? 16 : 20 }]}
-          >
-            {title}
-          </Text>
+          />
           {onClose ? (
             <HeaderButton testID="header-close" label={closeLabel} icon={ioniconName(closeIcon, 'close')} onPress={onClose} />
           ) : null}
@@ -113,6 +112,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   end: { flexDirection: 'row', alignItems: 'center' },
+  // The title's side takes the room the second button leaves; the title keeps to its right end.
+  titleEnd: { flex: 1, justifyContent: 'flex-end' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: {
     color: white,
@@ -120,5 +121,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
     paddingHorizontal: 10,
+    paddingVertical: 3,
   },
 });

@@ -2,10 +2,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 export type LoadingProps = { color: string };
 
+/** What a screen reader says for a spinning indicator. */
+export const LOADING_LABEL = 'در حال بارگذاری';
+
 export const loading = function Loading({ color }: LoadingProps) {
   return (
     <View style={styles.box}>
-      <ActivityIndicator testID="loading" size="large" color={color} />
+      <ActivityIndicator testID="loading" accessibilityLabel={LOADING_LABEL} size="large" color={color} />
     </View>
   );
 };

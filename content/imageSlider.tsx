@@ -65,7 +65,7 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
           renderItem={({ item, index }) => (
             <Pressable
               testID={`slide-${index}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole={onClick ? 'button' : 'image'}
               accessibilityLabel={`تصویر ${index + 1}`}
               onPress={() => onClick?.(index)}
               style={({ pressed }) => [{ width }, styles.page, pressed && styles.pressed]}

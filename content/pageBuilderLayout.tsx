@@ -1,18 +1,20 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
+import { pullRefresh as PullRefresh } from '../components/pullRefresh';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
 import type { WidgetRecord } from '../services/api/replies';
 import type { PageDefinition } from '../services/options';
-import { accent, activeOpacity, primary, standardContainer } from '../services/theme';
+import { accent, activeOpacity, standardContainer } from '../services/theme';
 import { getUri } from '../services/utils';
 import { imageSlider as ImageSlider } from './imageSlider';
 import {
   gapHeight,
+  linkTitle,
   onClickHandler,
   pictureBox,
   postsSliderBody,
@@ -26,6 +28,9 @@ import { simpleButton as SimpleButton } from './simpleButton';
 import { simplePost as SimplePost } from './simplePost';
 import { simpleText as SimpleText } from './simpleText';
 import { title as Title } from './title';
+
+/** The name of a picture that carries no text of its own. */
+const PICTURE_LABEL = 'تصویر';
 
 export type PageBuilderLayoutProps = {
   page?: PageDefinition;
@@ -98,6 +103,7 @@ function widget(record: WidgetRecord, context: WidgetContext): ReactNode {
       return (
         <Pressable
           accessibilityRole={record.onClick ? 'link' : 'image'}
+          accessibilityLabel={linkTitle(record) || PICTURE_LABEL}
           onPress={() => onClickHandler(navigation, record)}
           style={({ pressed }) => [styles.centred, pressed && styles.pressed]}
         >
@@ -136,9 +142,7 @@ export const pageBuilderLayout = function PageBuilderLayout(props: PageBuilderLa
       style={styles.scroll}
       contentContainerStyle={{ minWidth: width }}
       refreshControl={
-        canRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} colors={[primary]} />
-        ) : undefined
+        canRefresh ? <PullRefresh refreshing={refreshing} onRefresh={() => setRefreshing(true)} /> : undefined
       }
     >
       {props.header ? <Header title={props.title ?? ''} onClose={() => navigation.popToTop()} statusBarColor={accent} /> : null}

@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
+import { REQUEST_TIME_LIMIT_MS } from '../services/api/transport';
 import type { UserRecord } from '../services/records';
 import { hexToRGB } from '../services/utils';
 import { primary } from '../services/theme';
+import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
 import { member, visitor } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
@@ -64,6 +66,17 @@ describe('request', () => {
       expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', { error: { message: 'Network request failed' } }),
     );
   });
+});
+
+test('a post the site never answers: the error route replaces the spinning screen once the time limit is up', async () => {
+  useFakeClock();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { navigation } = open({ hang: true });
+  await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1));
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(navigation.replace).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTimeAsync(1));
+  expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', { error: { message: 'Network request failed' } });
 });
 
 describe('a post with a body', () => {

@@ -8,7 +8,7 @@ import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
-import { post } from '../services/api/client';
+import { useRequest } from '../services/api/useRequest';
 import { encodeBody } from '../services/api/contract';
 import type { Reply } from '../services/api/replies';
 import { isAllowedWebViewUrl } from '../services/links';
@@ -64,16 +64,18 @@ export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {
 export const postLayout = function PostLayout(props: PostLayoutProps) {
   const { id, navigation, userVar } = props;
   const { width } = useWindowDimensions();
-  const [reply, setReply] = useState<PostReply | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const postContent = useRequest<'PostsContent'>(navigation);
+  const { reply, send } = postContent;
+  // Loading until the first reply: the screen never draws without its post.
+  const loading = postContent.loading || reply === undefined;
   const [notice, setNotice] = useState('');
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The member as they were when the screen was created.
   const [body] = useState(() => postContentBody(id, userVar));
 
   useEffect(() => {
-    post(body, setReply, setLoading, navigation);
-  }, [body, navigation]);
+    send(body);
+  }, [body, send]);
 
   const arrived = !loading && hasKeys(reply);
   const kind = arrived ? postBody(reply) : undefined;

@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
-import { post } from '../services/api/client';
 import type { Body } from '../services/api/contract';
-import type { Reply } from '../services/api/replies';
 import { isCountAboveZero } from '../services/api/replyNumbers';
+import { useRequest } from '../services/api/useRequest';
 import { primary } from '../services/theme';
 import { hasKeys, itemKey } from '../services/utils';
 import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
@@ -26,33 +25,27 @@ export type PostsSliderProps = {
   navigation: Navigation;
 };
 
-type PostsReply = Reply<'Posts'>;
-
-const ignoreLoading = () => undefined;
-
 /** A heading over posts fetched with the page's request: a right-to-left row or a column of tiles. */
 export const postsSlider = function PostsSlider(props: PostsSliderProps) {
   const { cmd, navigation, refreshing, setRefreshing } = props;
   const { width } = useWindowDimensions();
-  const [reply, setReply] = useState<PostsReply | undefined>(undefined);
+  const slider = useRequest<'Posts'>(navigation, () => {
+    if (refreshing) setRefreshing(false);
+  });
+  const { reply, send } = slider;
   const held = useRef(false);
   held.current = hasKeys(reply);
 
-  // Asked for as soon as the slider is in place, not after the page's first paint.
-  useLayoutEffect(() => {
-    post(cmd, setReply, ignoreLoading, navigation);
-  }, [cmd, navigation]);
+  // The main page's sliders take the replies that start-up asked for ahead.
+  useEffect(() => {
+    send(cmd);
+  }, [cmd, send]);
 
   useEffect(() => {
     if (!refreshing) return;
-    if (held.current) {
-      setReply(undefined);
-      post(cmd, setReply, setRefreshing, navigation);
-    } else {
-      // Still waiting for the first reply: nothing to refresh, so do not hold the page's spinner.
-      setRefreshing(false);
-    }
-  }, [refreshing, cmd, navigation, setRefreshing]);
+    // Still waiting for the first reply: nothing to refresh, so do not hold the page's spinner.
+    if (!held.current || !send(cmd)) setRefreshing(false);
+  }, [refreshing, cmd, send, setRefreshing]);
 
   const heading = props.title ? <Title text={props.title} size={20} /> : null;
   const ready = hasKeys(reply) && !refreshing;

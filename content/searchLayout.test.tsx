@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Modal } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 
 import { primary } from '../services/theme';
 import { hexToRGB } from '../services/utils';
@@ -162,8 +162,7 @@ describe('search screen', () => {
     await screen.findByText('نتیجه 1-1');
     fireEvent.press(pageButton(2));
     await screen.findByText('نتیجه 2-1');
-    const list = screen.UNSAFE_getAllByType(FlatList).find((l) => !l.props.horizontal)!;
-    act(() => list.props.onRefresh());
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await screen.findByText('نتیجه 2-1');
     expect(transport.sent.map((s) => s.fields.Page)).toEqual(['1', '2', '2']);
   });

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
-import { alertBox as AlertBox } from '../components/alertBox';
-import { loading as Loading } from '../components/loading';
+import { listFrame as ListFrame, type ListNotice } from '../components/listFrame';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { statusBar as StatusBar } from '../components/statusBar';
-import { post } from '../services/api/client';
 import type { Reply } from '../services/api/replies';
 import { isCountAboveZero } from '../services/api/replyNumbers';
+import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import {
   accent,
@@ -16,16 +16,15 @@ import {
   darkGray,
   fontName,
   footerContainer,
-  gray,
   pagesButton,
   pagesText,
   primary,
   white,
-  bigAlertText,
 } from '../services/theme';
 import { hasKeys, hexToRGB } from '../services/utils';
+import { shownPosts, type ShownPost } from './postRecords';
 import type { PostId } from './postsBigRowTile';
-import { postsList as PostsList } from './postsList';
+import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 import { MIN_SEARCH_LENGTH, nonSpaceLength, pageCount, searchBody } from './searchRules';
 
 export type SearchLayoutProps = { navigation: Navigation; userVar: UserRecord };
@@ -34,43 +33,34 @@ type PostsReply = Reply<'Posts'>;
 
 const currentPageColor = hexToRGB(primary, 0.7);
 
+const promptNotice: ListNotice = { icon: 'search', text: 'جهت جستجو بخشی از نام را وارد کنید.' };
+
+const searchAlerts = {
+  tooShort: { title: 'خطا', text: 'لطفا برای جستجو حداقل ۲ کاراکتر وارد کنید.' },
+};
+
+/** The rows of a reply; a reply whose count is not above 0 has none. */
+function foundPosts(reply: PostsReply): ShownPost[] {
+  return hasKeys(reply) && isCountAboveZero(reply.Count) ? shownPosts(reply.Data) : [];
+}
+
 /** Searches posts by part of their title, or by a numeric code, ten results to a page. */
 export const searchLayout = function SearchLayout(props: SearchLayoutProps) {
   const { navigation } = props;
   const { width } = useWindowDimensions();
   const [keyword, setKeyword] = useState('');
   const [page, setPage] = useState(1);
-  const [reply, setReply] = useState<PostsReply | undefined>(undefined);
-  const [loading, setLoadingState] = useState(false);
   const [searched, setSearched] = useState(false);
   const [alertVisible, setAlertVisible] = useState(false);
-  // The flag must hold between two presses of one frame, and typing makes a running search stale.
-  const running = useRef(false);
-  const generation = useRef(0);
-
-  const setLoading = (value: boolean) => {
-    running.current = value;
-    setLoadingState(value);
-  };
+  const search = useRequest<'Posts'>(navigation);
 
   const onSearch = (p: number) => {
-    if (running.current) return;
+    if (search.loading) return;
     if (nonSpaceLength(keyword) < MIN_SEARCH_LENGTH) {
       setAlertVisible(true);
       return;
     }
-    setLoading(true);
-    setSearched(true);
-    setReply(undefined);
-    const mine = generation.current;
-    post(
-      searchBody(keyword, p),
-      (data) => {
-        if (generation.current === mine) setReply(data);
-      },
-      setLoading,
-      navigation,
-    );
+    if (search.send(searchBody(keyword, p))) setSearched(true);
   };
 
   const searchFirstPage = () => {
@@ -78,83 +68,54 @@ export const searchLayout = function SearchLayout(props: SearchLayoutProps) {
     onSearch(1);
   };
 
+  // Typing makes a running search stale: its reply is dropped when it comes.
   const onType = (text: string) => {
-    generation.current += 1;
+    search.drop();
     setKeyword(text);
-    setReply(undefined);
     setSearched(false);
   };
 
   const openPost = (id: PostId) => navigation.navigate('صفحه نوشته', { id });
+  const closeAlert = () => setAlertVisible(false);
 
-  const hasReply = hasKeys(reply);
-  const found = hasReply && isCountAboveZero(reply.Count);
-  let results: ReactNode = null;
-  if (!loading && found) {
-    const pages = Array.from({ length: pageCount(reply.FullCount) }, (_, i) => i + 1);
-    results = (
-      <>
-        <PostsList json={reply} onPress={openPost} onRefresh={() => onSearch(page)} />
-        <View style={footerContainer(width)}>
-          <FlatList
-            horizontal
-            inverted
-            data={pages}
-            keyExtractor={(n) => String(n)}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.pager}
-            renderItem={({ item: n }) => (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={`صفحه ${n}`}
-                accessibilityState={{ selected: n === page }}
-                activeOpacity={activeOpacity}
-                onPress={() => {
-                  setPage(n);
-                  onSearch(n);
-                }}
-                style={[pagesButton, styles.pageButton, { backgroundColor: n === page ? currentPageColor : primary }]}
-              >
-                <Text style={pagesText}>{n}</Text>
-              </TouchableOpacity>
-            )}
-          />
-        </View>
-      </>
-    );
-  } else if (searched && !hasReply) {
-    results = (
-      <View style={styles.centred}>
-        <Loading color={primary} />
-      </View>
-    );
-  } else if (!searched) {
-    results = (
-      <View style={styles.centred}>
-        <Ionicons name="search" size={85} color={gray} />
-        <Text style={bigAlertText(width)}>جهت جستجو بخشی از نام را وارد کنید.</Text>
-      </View>
-    );
-  } else if (!loading && hasReply) {
-    results = (
-      <View style={styles.centred}>
-        <Ionicons name="code" size={85} color={darkGray} />
-        <Text style={[bigAlertText(width), styles.noResult]}>{"هیچ مقاله ای با عنوان '" + keyword + "' یافت نشد."}</Text>
-      </View>
-    );
-  }
+  const reply = search.reply;
+  const pages = reply ? Array.from({ length: pageCount(reply.FullCount) }, (_, i) => i + 1) : [];
+  const pager = (
+    <View style={footerContainer(width)}>
+      <FlatList
+        horizontal
+        inverted
+        data={pages}
+        keyExtractor={(n) => String(n)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.pager}
+        renderItem={({ item: n }) => (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`صفحه ${n}`}
+            accessibilityState={{ selected: n === page }}
+            activeOpacity={activeOpacity}
+            onPress={() => {
+              setPage(n);
+              onSearch(n);
+            }}
+            style={[pagesButton, styles.pageButton, { backgroundColor: n === page ? currentPageColor : primary }]}
+          >
+            <Text style={pagesText}>{n}</Text>
+          </TouchableOpacity>
+        )}
+      />
+    </View>
+  );
 
   return (
     <View style={styles.screen}>
       <StatusBar content="light" backgroundColor={primary} />
-      <AlertBox
-        visibility={alertVisible}
-        title="خطا"
-        text="لطفا برای جستجو حداقل ۲ کاراکتر وارد کنید."
-        icon="alert-circle"
-        buttonType="ok"
-        onOk={() => setAlertVisible(false)}
-        setVisibility={() => setAlertVisible(false)}
+      <NoticeAlerts
+        alerts={searchAlerts}
+        notice={alertVisible ? 'tooShort' : null}
+        onOk={closeAlert}
+        onDismiss={closeAlert}
       />
       <View style={styles.bar}>
         <TextInput
@@ -177,7 +138,32 @@ export const searchLayout = function SearchLayout(props: SearchLayoutProps) {
           <Ionicons name="search" size={22} color={white} />
         </TouchableOpacity>
       </View>
-      {results}
+      <ListFrame
+        testID="search-results"
+        // Before the first search, and after typing, the prompt stands where the rows would.
+        rows={searched ? reply && foundPosts(reply) : []}
+        loading={searched && search.loading}
+        empty={
+          searched
+            ? { icon: 'code', color: darkGray, text: "هیچ مقاله ای با عنوان '" + keyword + "' یافت نشد." }
+            : promptNotice
+        }
+        rowId={(item) => item.ID}
+        renderRow={(item) => (
+          <PostsSmallColumnTile
+            id={item.ID}
+            title={item.Title}
+            image={item.ImageURL}
+            date={item.Date}
+            categories={item.Categories}
+            onPress={openPost}
+            shadow
+          />
+        )}
+        onRefresh={() => onSearch(page)}
+        contentContainerStyle={styles.results}
+        footer={pager}
+      />
     </View>
   );
 };
@@ -207,8 +193,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: primary,
   },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noResult: { color: darkGray },
+  results: { alignItems: 'center', paddingVertical: 6 },
   pager: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
   pageButton: { marginHorizontal: 4 },
 });

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
-import { post } from '../services/api/client';
-import type { Reply } from '../services/api/replies';
+import { useRequest } from '../services/api/useRequest';
 import { primary } from '../services/theme';
 import { hasKeys } from '../services/utils';
 import { postId, simplePostBody } from './postRecords';
@@ -19,16 +18,14 @@ export type SimplePostProps = {
   navigation: Navigation;
 };
 
-const ignoreLoading = () => undefined;
-
 /** One post fetched by its id, drawn as a big or a small tile. */
 export const simplePost = function SimplePost(props: SimplePostProps) {
   const { id, navigation, onPress } = props;
-  const [reply, setReply] = useState<Reply<'PostsContent'> | undefined>(undefined);
+  const { reply, send } = useRequest<'PostsContent'>(navigation);
 
   useEffect(() => {
-    post(simplePostBody(id), setReply, ignoreLoading, navigation);
-  }, [id, navigation]);
+    send(simplePostBody(id));
+  }, [id, send]);
 
   if (!hasKeys(reply) || (props.type !== 'rowBig' && props.type !== 'columnSmall')) {
     return (

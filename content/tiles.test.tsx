@@ -157,7 +157,7 @@ describe('posts slider', () => {
   ])('%s shows the heading alone', async (_, reply) => {
     installFakeTransport({ Posts: reply });
     slider('rowBig');
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
     expect(screen.getByText('تازه‌ها')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
@@ -170,7 +170,7 @@ describe('posts slider', () => {
   ])('a post summary with %s draws what it can', async (_, summary, shown) => {
     installFakeTransport({ Posts: { Count: 1, Data: [summary] } });
     slider('rowBig');
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
     expect(screen.queryAllByRole('button')).toHaveLength(shown === null ? 0 : 1);
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -13,9 +13,8 @@ import {
 import type { Navigation, SendTicketParams } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
-import { post, uploadFile } from '../services/api/client';
 import { encodeBody, uploadParameters } from '../services/api/contract';
-import type { Reply } from '../services/api/replies';
+import { useRequest, useUpload } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
 import type { ChoiceRecord, UserRecord } from '../services/records';
 import { accent, activeOpacity, black, fontName, fontNameBold, gray, primary, white } from '../services/theme';
@@ -23,6 +22,7 @@ import { getUserID, getUserToken } from '../services/user';
 import { filePickerSlider as FilePickerSlider } from './filePickerSlider';
 import type { FileRecord } from './filePickerTile';
 import { picker as Picker } from './picker';
+import { idleSequence, ticketStep, type TicketEvent, type TicketID, type TicketSequence } from './sendTicketSteps';
 
 export type SendTicketLayoutProps = {
   navigation: Navigation;
@@ -30,13 +30,6 @@ export type SendTicketLayoutProps = {
   userVar: UserRecord;
   options: OptionsRecord;
 };
-
-type SendReply = Reply<'SendTicket'>;
-type UploadReply = Reply<'UploadTicketFile'>;
-type TicketID = NonNullable<SendReply['TicketID']>;
-
-/** An answered upload that is not accepted is sent twice more before the member is told. */
-export const MAX_UPLOAD_ATTEMPTS = 3;
 
 const CATEGORY_PROMPT = 'لطفا یک دسته را انتخاب کنید.';
 const UNIT_PROMPT = 'لطفا یک واحد را انتخاب کنید.';
@@ -59,16 +52,9 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
   const [unit, setUnit] = useState<ChoiceRecord | null>(null);
   const [attachments, setAttachments] = useState<FileRecord[]>([]);
 
-  const [sending, setSending] = useState(false);
-  const [sendReply, setSendReply] = useState<SendReply | null>(null);
-  // Set once the text is on the server while files are still to go: "ارسال" then uploads only.
-  const [acceptedTicketID, setAcceptedTicketID] = useState<TicketID | null>(null);
-  const [uploaded, setUploaded] = useState<readonly FileRecord[]>([]);
-  const [uploading, setUploading] = useState(false);
-  const [uploadInFlight, setUploadInFlight] = useState(false);
-  const [uploadReply, setUploadReply] = useState<UploadReply | null>(null);
-  const [currentFile, setCurrentFile] = useState<FileRecord | null>(null);
-  const [failedAttempts, setFailedAttempts] = useState(0);
+  const [sequence, setSequence] = useState<TicketSequence>(idleSequence);
+  // The sequence as of the last step, for a press that comes before the screen has been drawn again.
+  const latest = useRef(sequence);
   const [successTicketID, setSuccessTicketID] = useState<TicketID>('');
 
   const [categoryPickerVisible, setCategoryPickerVisible] = useState(false);
@@ -76,47 +62,17 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
   const [errorVisible, setErrorVisible] = useState(false);
   const [errorText, setErrorText] = useState(SEND_ERROR_TEXT);
   const [successVisible, setSuccessVisible] = useState(false);
-  // Set by a press until its command and uploads are over: a second press that comes before the loading
-  // box covers the screen must not send the correspondence again.
-  const pressed = useRef(false);
+
+  const sendText = useRequest<'SendTicket' | 'ReplyTicket'>(navigation, (reply) => run({ kind: 'sent', reply }));
+  const upload = useUpload(navigation, (reply) => run({ kind: 'uploaded', reply }));
 
   const categories: readonly ChoiceRecord[] = settings.ticketsCategories ?? [];
   const units: readonly ChoiceRecord[] = (category && settings.ticketsUnits?.[category.key]) || [];
   const formShown = params.reply || (category !== null && unit !== null);
 
-  function showError(text: string) {
-    setErrorText(text);
-    setErrorVisible(true);
-  }
-
-  function showSuccess(ticketID: TicketID) {
-    setSuccessTicketID(ticketID);
-    setSuccessVisible(true);
-  }
-
-  function startUploads() {
-    setFailedAttempts(0);
-    setUploadReply(null);
-    setUploadInFlight(false);
-    setUploading(true);
-  }
-
-  useEffect(() => {
-    if (!sending && !uploading) pressed.current = false;
-  }, [sending, uploading]);
-
-  function sendTicket() {
-    if (pressed.current || sending || uploading) return;
-    pressed.current = true;
-    if (acceptedTicketID !== null) {
-      // The text went through before; only the files that did not arrive are sent again.
-      startUploads();
-      return;
-    }
-    setSendReply(null);
-    setSending(true);
+  function textBody() {
     const files = attachments.length;
-    const body = params.reply
+    return params.reply
       ? encodeBody('ReplyTicket', {
           ID: params.replyTicketID,
           UserID: getUserID(userVar),
@@ -133,77 +89,36 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
           Files: files,
           Token: getUserToken(userVar),
         });
-    // The loading alert follows `sending`, which is cleared once the reply is handled.
-    post(body, setSendReply, () => undefined, navigation);
   }
 
-  function upload(file: FileRecord, ticketID: TicketID) {
-    setCurrentFile(file);
-    setUploadReply(null);
-    setUploadInFlight(true);
-    uploadFile(
-      uploadParameters({ ID: ticketID, MessageID: params.reply ? params.replyMessageID : '0', Token: getUserToken(userVar) }),
-      file,
-      setUploadReply,
-      setUploadInFlight,
-      navigation,
-    );
+  /** Takes one step of the sequence and carries it out. */
+  function run(event: TicketEvent) {
+    const step = ticketStep(latest.current, event, attachments);
+    latest.current = step.sequence;
+    setSequence(step.sequence);
+    const { request, outcome } = step;
+    if (request?.kind === 'text') sendText.send(textBody());
+    if (request?.kind === 'file') {
+      const messageID = params.reply ? params.replyMessageID : '0';
+      const fields = uploadParameters({ ID: request.ticketID, MessageID: messageID, Token: getUserToken(userVar) });
+      upload.send(fields, request.file);
+    }
+    if (outcome?.kind === 'sendRefused') showError(SEND_ERROR_TEXT);
+    if (outcome?.kind === 'uploadFailed') showError(uploadErrorText(outcome.file.name, params.reply));
+    if (outcome?.kind === 'done') {
+      setSuccessTicketID(outcome.ticketID);
+      setSuccessVisible(true);
+    }
   }
 
-  // The text command's reply, acted on once when it arrives.
-  useEffect(() => {
-    if (!sending || sendReply === null) return;
-    setSending(false);
-    // Any reply but "200", an empty one too, is a refusal: the member may send again.
-    if (sendReply.Code !== '200') {
-      showError(SEND_ERROR_TEXT);
-      return;
-    }
-    const ticketID = sendReply.TicketID ?? '';
-    if (attachments.length === 0) {
-      showSuccess(ticketID);
-      return;
-    }
-    setAcceptedTicketID(ticketID);
-    setUploaded([]);
-    startUploads();
-    // Runs per reply; the other values are read as they are at that drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sending, sendReply]);
+  function showError(text: string) {
+    setErrorText(text);
+    setErrorVisible(true);
+  }
 
-  // The upload phase: one file after another, each after the reply to the one before.
-  useEffect(() => {
-    if (!uploading || uploadInFlight || acceptedTicketID === null) return;
-    let done = uploaded;
-    if (uploadReply !== null && currentFile !== null) {
-      if (uploadReply.Code === '200') {
-        done = [...uploaded, currentFile];
-        setUploaded(done);
-        setFailedAttempts(0);
-      } else if (failedAttempts + 1 < MAX_UPLOAD_ATTEMPTS) {
-        setFailedAttempts(failedAttempts + 1);
-        upload(currentFile, acceptedTicketID);
-        return;
-      } else {
-        setUploading(false);
-        setUploadReply(null);
-        showError(uploadErrorText(currentFile.name, params.reply));
-        return;
-      }
-    }
-    const next = attachments.find((file) => !done.includes(file));
-    if (next === undefined) {
-      setUploading(false);
-      setUploadReply(null);
-      setAcceptedTicketID(null);
-      setUploaded([]);
-      showSuccess(acceptedTicketID);
-      return;
-    }
-    upload(next, acceptedTicketID);
-    // Runs per upload reply; the other values are read as they are at that drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uploading, uploadInFlight, uploadReply]);
+  const sending = sequence.phase === 'sending';
+  const uploading = sequence.phase === 'uploading';
+  const currentFile = sequence.current;
 
   function pickCategory(item: ChoiceRecord) {
     setCategory(item);
@@ -234,7 +149,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     return <Text style={styles.sendText}>ارسال</Text>;
   }
 
-  const editable = !sending && !uploading && acceptedTicketID === null;
+  const editable = sequence.phase === 'idle' && sequence.ticketID === null;
 
   return (
     <View style={styles.screen}>
@@ -304,7 +219,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
             <TouchableOpacity
               activeOpacity={activeOpacity}
               style={styles.sendButton}
-              onPress={sendTicket}
+              onPress={() => run({ kind: 'press' })}
               accessibilityRole="button"
               testID="send-button"
             >

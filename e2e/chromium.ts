@@ -1,7 +1,7 @@
 // Debian's chromium through playwright-core, with the flags this closed network needs.
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -29,4 +29,15 @@ export function chromiumArgs(extraArgs: string[] = []): string[] {
 
 export function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(extraArgs) });
+}
+
+/** A browser with a profile on disk: Chromium tells whether a page is installable only outside incognito. */
+export function launchWithProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs(),
+    viewport: { width: 412, height: 860 },
+    locale: 'fa-IR',
+  });
 }

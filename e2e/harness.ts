@@ -14,9 +14,14 @@ export { launch } from './chromium';
 
 export type AppPage = { page: Page; context: BrowserContext; consoleLines: string[] };
 
+/** A phone-sized browser profile; the service worker is kept out unless asked for, so every start is cold. */
+export function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block' = 'block'): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR', serviceWorkers });
+}
+
 /** A phone-sized page on the app; every console line and page error is kept for the checks. */
 export async function openApp(browser: Browser, route = '/', context?: BrowserContext): Promise<AppPage> {
-  const ctx = context ?? (await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' }));
+  const ctx = context ?? (await phoneContext(browser));
   const page = await ctx.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));

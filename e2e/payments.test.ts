@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, shot } from './harness';
+import { baseURL, DEMO_OTP, launch, openApp, shot } from './harness';
 import { pressInDialog, signIn } from './login';
 
 // Payments in the browser against the demo server: places at a conference paid at the gateway in a
@@ -84,8 +84,19 @@ describe('a member in credit', () => {
   let context: BrowserContext;
   let consoleLines: string[];
 
+  // Every address the app's tab shows, and every token the app sends, from before the sign-in on.
+  const addresses: string[] = [];
+  const tokens = new Set<string>();
+
   before(async () => {
     ({ page, context, consoleLines } = await openApp(browser));
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(frame.url());
+    });
+    page.on('request', (request) => {
+      const token = new URLSearchParams(request.postData() ?? '').get('Token');
+      if (token) tokens.add(token);
+    });
     await signIn(page, RICH_MEMBER);
   });
 
@@ -108,9 +119,17 @@ describe('a member in credit', () => {
     const gateway = await atGateway(context, () => page.getByTestId('order-pay').click());
     assert.match(gateway.url(), /cmd=PayRedirect&OrderID=\d+&RedirectUrl=http%3A%2F%2Flocalhost/);
     await shot(gateway, 'payments-gateway');
+    // The tab the gateway comes back in hands the result over and starts nothing: not even the page's own
+    // first requests leave from it.
+    const fromReturnTab: string[] = [];
+    gateway.on('request', (request) => {
+      const cmd = /^cmd=([^&]*)/.exec(request.postData() ?? '')?.[1];
+      if (request.method() === 'POST' && cmd) fromReturnTab.push(cmd);
+    });
     await gateway.getByText('پرداخت', { exact: true }).click();
     await gateway.getByText(HANDED_OVER).waitFor();
     await shot(gateway, 'payments-return-tab');
+    assert.deepEqual(fromReturnTab.filter((cmd) => ['Options', 'Version', 'LoginVerify', 'Posts'].includes(cmd)), []);
 
     await visibleText(page, PAID).waitFor();
     await visibleText(page, 'مبلغ: 350,000 تومان').waitFor();
@@ -130,6 +149,17 @@ describe('a member in credit', () => {
     await row.scrollIntoViewIfNeeded();
     await shot(page, 'payments-balance-after-order');
     assert.deepEqual(pageErrors(consoleLines), []);
+
+    // The app's own addresses name screens only: no token, no one-time code, no payment outcome.
+    assert.ok(tokens.size > 0 && addresses.some((address) => address.endsWith('/payment')), 'the journey went through them');
+    const leaks = addresses.filter(
+      (address) =>
+        [...tokens].some((token) => address.includes(token)) ||
+        address.includes(DEMO_OTP) ||
+        /[?&](State|Price)=/i.test(address) ||
+        address.includes('350000'),
+    );
+    assert.deepEqual(leaks, []);
   });
 
   test('cancels an open transaction at the gateway, sees the failure, then pays it', async () => {
@@ -169,6 +199,37 @@ describe('a member in credit', () => {
     await page.getByText(/^رفتن به صفحه تراکنش ها/).locator('visible=true').click();
     await visibleText(page, STATEMENT).waitFor();
     assert.match(await (await transactionRow(page, id)).innerText(), /تایید شده|تکمیل شده/);
+    assert.deepEqual(pageErrors(consoleLines), []);
+  });
+
+  test('a forged return link while a hand-off waits opens no result; the gateway’s own return still does', async () => {
+    await page.getByTestId('header-close').locator('visible=true').first().click();
+    await page.getByTestId('menu-conferences').click();
+    await page.getByTestId('event-202').click();
+    await page.getByTestId('variation-1013').click();
+    const gateway = await atGateway(context, () => page.getByTestId('order-pay').click());
+    const returnLink = new URL(new URL(gateway.url()).searchParams.get('RedirectUrl') ?? '');
+    assert.match(returnLink.searchParams.get('HandOff') ?? '', /^[0-9a-f]{32}$/);
+
+    // Any page can open the app's address with made-up fields: no value, or a guessed one.
+    for (const query of ['State=done&Price=99999999', 'HandOff=00000000000000000000000000000000&State=done&Price=99999999']) {
+      const forged = await context.newPage();
+      await forged.goto(`${baseURL}?${query}`);
+      await forged.getByText('زبانه\u200cای از برنامه که منتظر این پرداخت بود پیدا نشد.').waitFor();
+      await shot(forged, 'payments-forged-return-tab');
+      await forged.close();
+    }
+    assert.equal(await visibleText(page, PAID).count(), 0);
+    assert.equal(await page.getByText(/99,999,999/).count(), 0);
+    await dialogsUp(page, 1);
+    await shot(page, 'payments-forged-return-still-waiting');
+
+    await gateway.getByText('پرداخت', { exact: true }).click();
+    await gateway.getByText(HANDED_OVER).waitFor();
+    await gateway.close();
+    await visibleText(page, PAID).waitFor();
+    await page.getByText(/^رفتن به صفحه تراکنش ها/).locator('visible=true').click();
+    await visibleText(page, STATEMENT).waitFor();
     assert.deepEqual(pageErrors(consoleLines), []);
   });
 

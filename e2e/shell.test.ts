@@ -81,6 +81,25 @@ test('first start of a visitor: the splash in the server look, then the tabs on 
   await context.close();
 });
 
+test('the first two requests leave from the page itself, before the app is read, and each goes once', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+  const page = await context.newPage();
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const cmd = /^cmd=([^&]*)/.exec(request.postData() ?? '')?.[1];
+    if (request.method() === 'POST' && cmd) order.push(cmd);
+    // The app's own code asks for this bundle once the entry has run.
+    else if (/\/main-[0-9a-f]+\.js$/.test(request.url())) order.push('app bundle');
+  });
+  await page.goto(baseURL);
+  await tabs(page);
+  assert.deepEqual(order.slice(0, 2), ['Options', 'Version']);
+  assert.ok(order.indexOf('app bundle') > 1, `sent before the app was read: ${order.join(', ')}`);
+  assert.equal(order.filter((cmd) => cmd === 'Options').length, 1);
+  assert.equal(order.filter((cmd) => cmd === 'Version').length, 1);
+  await context.close();
+});
+
 test('a second start shows the cached splash before any reply', async () => {
   const { page, context } = await openApp(browser);
   await tabs(page);
@@ -138,10 +157,41 @@ test('the internal update page: the web view with its header, for the rest of th
   await frame.getByText('دانلودها').first().waitFor({ timeout: 15_000 });
   await page.getByTestId('webview-overlay').waitFor({ state: 'hidden' });
   await shot(page, 'shell-update-internal');
-  // The close control has no screen to go back to.
+  // The close control has no screen to go back to, and the browser's Back leaves the page where it is.
+  const address = page.url();
   await page.getByTestId('header-close').first().click();
+  await page.goBack();
   await page.getByText('دریافت به\u200cروزرسانی').first().waitFor();
+  assert.equal(page.url(), address);
   assert.equal(await page.getByRole('tab').count(), 0);
+  await context.close();
+});
+
+test('a framed page of another site that redirects its frame into the app’s origin gets none of its rights', async () => {
+  // Another origin of the same machine: the frame's first page sends it straight back to the app's origin.
+  const stranger = new URL(baseURL);
+  stranger.hostname = '127.0.0.1';
+  const firstPage = new URL('redirect-into-app', stranger).toString();
+  await setVersion({ Version: '2.0.0', Info: '1', OpenType: 'internal', Link: firstPage });
+  const { page, context } = await openApp(browser);
+  await context.route(firstPage, (route) =>
+    route.fulfill({ status: 302, headers: { Location: new URL('site/downloads/', baseURL).toString() } }),
+  );
+  await page.getByText(UPDATE_TEXT).waitFor({ timeout: 30_000 });
+  await page.getByText(UPDATE, { exact: true }).last().click();
+  await page.frameLocator('[data-testid="webview-frame"]').getByText('دانلودها').first().waitFor({ timeout: 15_000 });
+  await shot(page, 'shell-webview-redirected-into-app');
+  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(baseURL));
+  assert.ok(frame, 'the frame landed on the app’s origin');
+  // A script text: the test runner's transpiler would name inline functions with a helper the page lacks.
+  const reach = await frame.evaluate(`(() => {
+    const tries = {};
+    try { tries.storage = typeof window.localStorage.length; } catch (e) { tries.storage = 'refused'; }
+    try { tries.parent = typeof window.parent.document; } catch (e) { tries.parent = 'refused'; }
+    try { indexedDB.open('avandis-secure-store'); tries.keys = 'opened'; } catch (e) { tries.keys = 'refused'; }
+    return tries;
+  })()`);
+  assert.deepEqual(reach, { storage: 'refused', parent: 'refused', keys: 'refused' });
   await context.close();
 });
 

@@ -5,7 +5,7 @@ import { installFakeTransport } from '../test/fakeTransport';
 import { memberWith, optionsWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { balanceLayout as BalanceLayout } from './balanceLayout';
-import { deliverLink, RETURN_LINK } from './handOffFakes';
+import { deliverLink, gatewayReturn } from './handOffFakes';
 
 /** A member in debt */
 const member = memberWith({ userFirstName: 'سارا', userLastName: 'احمدی', userBalance: -300000 });
@@ -154,7 +154,7 @@ describe('paying the debt', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('loading')).toBeTruthy();
 
-    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=250000`));
+    act(() => deliverLink(gatewayReturn('State=done&Price=250000')));
     expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', {
       state: 'done',
       orderID: 901,

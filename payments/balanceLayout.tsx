@@ -1,17 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
+import { pullRefresh as PullRefresh } from '../components/pullRefresh';
 import { title as Title } from '../content/title';
-import { post } from '../services/api/client';
 import { encodeBody } from '../services/api/contract';
-import type { BalanceLogRecord, Reply, TransactionRecord } from '../services/api/replies';
+import type { BalanceLogRecord, TransactionRecord } from '../services/api/replies';
+import { isCountAboveZero, readNumber } from '../services/api/replyNumbers';
+import { useRequest } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { restartApp } from '../services/restart';
@@ -32,7 +34,6 @@ import { getBalanceLogsTypeColor, threePointNum } from '../services/utils';
 import { ordersTile as OrdersTile } from './ordersTile';
 import { usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
-import { isCountAboveZero, readNumber } from '../services/api/replyNumbers';
 
 export type BalanceLayoutProps = {
   navigation: Navigation;
@@ -44,6 +45,10 @@ export type BalanceLayoutProps = {
 type Row = { kind: 'log'; log: BalanceLogRecord } | { kind: 'order'; order: TransactionRecord };
 
 const DEBT_TITLE = 'پرداخت بدهی';
+
+const debtAlerts = {
+  refused: { title: 'خطا در پرداخت بدهی', text: 'متاسفانه امکان شروع پرداخت وجود ندارد. لطفا مجددا تلاش کنید.' },
+};
 
 /** The amount without its sign, with separators. */
 function unsigned(value: string | number): string {
@@ -68,30 +73,24 @@ function balanceSentence(balance: string | number | undefined, currency: string 
 /** The account statement, the transactions and the balance; a debt can be paid from here. */
 export const balanceLayout = function BalanceLayout({ navigation, userVar, route }: BalanceLayoutProps) {
   const shared = useSharedStyles();
-  const [logs, setLogs] = useState<Reply<'UserBalanceLogs'> | undefined>(undefined);
-  const [logsLoading, setLogsLoading] = useState(false);
-  const [orders, setOrders] = useState<Reply<'UserOrders'> | undefined>(undefined);
-  const [ordersLoading, setOrdersLoading] = useState(false);
-  const [paying, setPaying] = useState(false);
+  const balanceLogs = useRequest<'UserBalanceLogs'>(navigation);
+  const userOrders = useRequest<'UserOrders'>(navigation);
   const [debtDialog, setDebtDialog] = useState(route.params?.payBalance === true);
   const [refused, setRefused] = useState(false);
+  const closeAlert = () => setRefused(false);
   const handOff = usePaymentHandOff(userVar);
+  const logs = balanceLogs.reply;
+  const orders = userOrders.reply;
 
-  const send = useCallback(() => {
-    const member = { ID: getUserID(userVar), Token: getUserToken(userVar) };
-    post(encodeBody('UserBalanceLogs', member), setLogs, setLogsLoading, navigation);
-    post(encodeBody('UserOrders', member), setOrders, setOrdersLoading, navigation);
-  }, [navigation, userVar]);
-
+  const sendLogs = balanceLogs.send;
+  const sendOrders = userOrders.send;
   const onRefresh = useCallback(() => {
-    setLogsLoading(true);
-    setLogs(undefined);
-    setOrdersLoading(true);
-    setOrders(undefined);
-    send();
-  }, [send]);
+    const member = { ID: getUserID(userVar), Token: getUserToken(userVar) };
+    sendLogs(encodeBody('UserBalanceLogs', member));
+    sendOrders(encodeBody('UserOrders', member));
+  }, [sendLogs, sendOrders, userVar]);
 
-  useEffect(send, [send]);
+  useEffect(onRefresh, [onRefresh]);
 
   const showResult = (orderID: string | number) => (outcome: PaymentOutcome) => {
     navigation.navigate('صفحه نتیجه پرداخت', {
@@ -105,34 +104,22 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
     });
   };
 
-  // Set from a press until its reply: a second press before the dialog has gone asks for no second order.
-  const payingNow = useRef(false);
-  const setPayingNow = (value: boolean) => {
-    payingNow.current = value;
-    setPaying(value);
-  };
+  const payBalance = useRequest<'PayUserBalance'>(navigation, (reply) => {
+    const id = reply.ID;
+    if (reply.Code === '200' && id !== undefined && String(id).trim() !== '') handOff.start(id, showResult(id));
+    else setRefused(true);
+  });
+  const paying = payBalance.loading;
 
   const payDebt = () => {
-    if (payingNow.current) return;
     setDebtDialog(false);
-    setPayingNow(true);
-    post(
-      encodeBody('PayUserBalance', { ID: getUserID(userVar), Token: getUserToken(userVar) }),
-      (reply) => {
-        const id = reply.ID;
-        if (reply.Code === '200' && id !== undefined && String(id).trim() !== '') handOff.start(id, showResult(id));
-        else setRefused(true);
-      },
-      setPayingNow,
-      navigation,
-    );
+    payBalance.send(encodeBody('PayUserBalance', { ID: getUserID(userVar), Token: getUserToken(userVar) }));
   };
 
-  const loaded = !logsLoading && !ordersLoading && logs !== undefined && orders !== undefined;
+  const loaded = !balanceLogs.loading && !userOrders.loading && logs !== undefined && orders !== undefined;
   if (!loaded) {
     return (
       <View style={styles.screen}>
-        <StatusBar style="light" />
         <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} statusBarColor={accent} />
         <View style={shared.standardContainer}>
           <Loading color={primary} />
@@ -159,7 +146,6 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
       <Header title="وضعیت حساب" onClose={() => navigation.popToTop()} statusBarColor={accent} />
       <PaymentWaitAlert handOff={handOff} busy={paying} />
       <AlertBox
@@ -174,15 +160,7 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
         onNo={() => setDebtDialog(false)}
         setVisibility={() => setDebtDialog(false)}
       />
-      <AlertBox
-        visibility={refused}
-        buttonType="ok"
-        title="خطا در پرداخت بدهی"
-        icon="alert-circle"
-        text="متاسفانه امکان شروع پرداخت وجود ندارد. لطفا مجددا تلاش کنید."
-        onOk={() => setRefused(false)}
-        setVisibility={() => setRefused(false)}
-      />
+      <NoticeAlerts alerts={debtAlerts} notice={refused ? 'refused' : null} onOk={closeAlert} onDismiss={closeAlert} />
       <SectionList
         sections={sections}
         stickySectionHeadersEnabled={false}
@@ -199,14 +177,7 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
             />
           )
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={logsLoading || ordersLoading}
-            onRefresh={onRefresh}
-            colors={[primary]}
-            tintColor={primary}
-          />
-        }
+        refreshControl={<PullRefresh refreshing={false} onRefresh={onRefresh} />}
         contentContainerStyle={styles.list}
       />
       <View style={styles.footer}>

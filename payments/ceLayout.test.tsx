@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { REQUEST_TIME_LIMIT_MS } from '../services/api/transport';
 import { darkGray, primary } from '../services/theme';
+import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
 import { member } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { ceLayout as CeLayout } from './ceLayout';
-import { deliverLink, RETURN_LINK } from './handOffFakes';
+import { deliverLink, gatewayReturn } from './handOffFakes';
 
 jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -147,6 +149,21 @@ describe('event screen', () => {
     expect(body).toContain(`Items=${items.replace(/#/g, '%23')}`);
   });
 
+  test('an order the site never answers: the covering spinner gives way to the error route after the time limit', async () => {
+    const { navigation } = showEvent({ OrderCE: { hang: true } });
+    await screen.findByTestId('variation-101');
+    press(102);
+    useFakeClock();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fireEvent.press(payButton());
+    await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1));
+    expect(screen.getByText('در حال ساخت تراکنش')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', { error: { message: 'Network request failed' } });
+  });
+
   test('two presses of the pay button before it is disabled create one transaction', async () => {
     const { transport } = showEvent({ OrderCE: { Code: '500' } });
     press(await screen.findByTestId('variation-101').then(() => 101));
@@ -201,7 +218,7 @@ describe('ordering places', () => {
     await screen.findByText('انتقال به درگاه...');
     expect(screen.getByTestId('loading')).toBeTruthy();
 
-    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=1500000`));
+    act(() => deliverLink(gatewayReturn('State=done&Price=1500000')));
     expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', {
       state: 'done',
       orderID: 555,
@@ -230,7 +247,7 @@ describe('the currency of a payment', () => {
     await screen.findByText('انتقال به درگاه...');
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(total()).toBe('0 ریال'));
-    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=1500000`));
+    act(() => deliverLink(gatewayReturn('State=done&Price=1500000')));
     expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', expect.objectContaining({ price: '1,500,000 تومان' }));
   });
 });

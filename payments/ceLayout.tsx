@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,14 +11,14 @@ import {
 } from 'react-native';
 
 import type { Navigation, RootStackParamList } from '../services/routes';
-import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
+import { pullRefresh as PullRefresh } from '../components/pullRefresh';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { elementorObjects as ElementorObjects } from '../content/elementor/elementorObjects';
-import { post } from '../services/api/client';
 import { encodeBody } from '../services/api/contract';
-import type { EventContent } from '../services/api/replies';
+import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import {
   accent,
@@ -47,6 +45,10 @@ export type CeLayoutProps = {
   route: { params: RootStackParamList['صفحه همایش یا نمایشگاه'] };
 };
 
+const orderAlerts = {
+  refused: { title: 'خطا در ساخت تراکنش', text: 'متاسفانه امکان ثبت سفارش وجود ندارد. لطفا مجددا تلاش کنید.' },
+};
+
 const DETAIL_ROWS = [
   { key: 'Group', label: 'گروه', icon: 'cube' },
   { key: 'Location', label: 'موقعیت', icon: 'location' },
@@ -63,19 +65,18 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
   const { width } = useWindowDimensions();
   const shared = useSharedStyles();
   const { id, title, cmd, name } = route.params;
-  const [content, setContent] = useState<EventContent | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
+  const eventContent = useRequest<'ConferencesContent' | 'ExhibitionsContent'>(navigation);
   const [selection, setSelection] = useState<Offer[]>([]);
-  const [creating, setCreating] = useState(false);
   const [errorAlert, setErrorAlert] = useState(false);
+  const closeAlert = () => setErrorAlert(false);
   const handOff = usePaymentHandOff(userVar);
+  const content = eventContent.reply;
+  const refreshing = eventContent.loading;
 
+  const { send } = eventContent;
   const load = useCallback(() => {
-    setRefreshing(true);
-    setContent(undefined);
-    setSelection([]);
-    post(encodeBody(cmd, { ID: id, UserID: getUserID(userVar) }), setContent, setRefreshing, navigation);
-  }, [cmd, id, navigation, userVar]);
+    if (send(encodeBody(cmd, { ID: id, UserID: getUserID(userVar) }))) setSelection([]);
+  }, [cmd, id, send, userVar]);
 
   useEffect(load, [load]);
 
@@ -95,31 +96,26 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
     });
   };
 
-  // Set from a press until its reply: a second press before the button is disabled orders nothing more.
-  const creatingNow = useRef(false);
-  const setCreatingNow = (value: boolean) => {
-    creatingNow.current = value;
-    setCreating(value);
-  };
+  // The currency of the moment of the press goes to the result, whatever the screen shows later.
+  const orderCurrency = useRef<string | undefined>(undefined);
+  const order = useRequest<'OrderCE'>(navigation, (reply) => {
+    const orderID = reply.ID;
+    if (reply.Code === '200' && orderID !== undefined && String(orderID).trim() !== '') {
+      handOff.start(orderID, showResult(orderID, orderCurrency.current));
+    } else {
+      setErrorAlert(true);
+    }
+  });
+  const creating = order.loading;
 
   const pay = () => {
-    if (creatingNow.current || creating || total <= 0 || selection.length === 0) return;
-    // The currency of this moment goes to the result, whatever the screen shows later.
-    const currency = content?.Currency;
-    setCreatingNow(true);
-    post(
-      encodeBody('OrderCE', { UserID: getUserID(userVar), Items: itemsText(selection), Token: getUserToken(userVar) }),
-      (reply) => {
-        const orderID = reply.ID;
-        if (reply.Code === '200' && orderID !== undefined && String(orderID).trim() !== '') {
-          handOff.start(orderID, showResult(orderID, currency));
-        } else {
-          setErrorAlert(true);
-        }
-      },
-      setCreatingNow,
-      navigation,
-    );
+    if (total <= 0 || selection.length === 0) return;
+    const body = encodeBody('OrderCE', {
+      UserID: getUserID(userVar),
+      Items: itemsText(selection),
+      Token: getUserToken(userVar),
+    });
+    if (order.send(body)) orderCurrency.current = content?.Currency;
   };
 
   let body;
@@ -135,7 +131,7 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
     body = (
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[primary]} tintColor={primary} />}
+        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={load} />}
       >
         <View style={[styles.event, { width: pictureWidth }]}>
           <RemoteImage
@@ -199,18 +195,9 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
       <Header title={`مشاهده جزئیات ${name}`} onClose={() => navigation.goBack()} statusBarColor={accent} />
       <PaymentWaitAlert handOff={handOff} busy={creating} />
-      <AlertBox
-        visibility={errorAlert}
-        buttonType="ok"
-        title="خطا در ساخت تراکنش"
-        text="متاسفانه امکان ثبت سفارش وجود ندارد. لطفا مجددا تلاش کنید."
-        icon="alert-circle"
-        onOk={() => setErrorAlert(false)}
-        setVisibility={() => setErrorAlert(false)}
-      />
+      <NoticeAlerts alerts={orderAlerts} notice={errorAlert ? 'refused' : null} onOk={closeAlert} onDismiss={closeAlert} />
       {body}
     </View>
   );

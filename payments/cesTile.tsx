@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 
 import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts, type NoticeAlert } from '../components/noticeAlerts';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import type { EventRecord } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
@@ -18,6 +19,12 @@ export type CesTileProps = {
 };
 
 type Notice = 'soon' | 'finished' | 'bought';
+
+/** Why an event that is not running cannot be ordered. */
+const timeNotices: Record<'soon' | 'finished', NoticeAlert> = {
+  soon: { title: 'به زودی', text: 'لطفا تا زمان ارائه موردِ انتخاب شده صبر کنید.' },
+  finished: { title: 'پایان یافته', text: 'زمان ارائه این مورد به اتمام رسیده است.' },
+};
 
 /** What a press on an event does: open it, or explain why it cannot be ordered. */
 export function pressOutcome(data: EventRecord): 'open' | Notice | 'none' {
@@ -60,23 +67,11 @@ export const cesTile = function CesTile({ navigation, data, first, onPress }: Ce
           {excerpt ? <Text style={[styles.excerpt, { maxWidth: width - 130 }]}>{shortExcerpt(excerpt)}</Text> : null}
         </View>
       </TouchableOpacity>
-      <AlertBox
-        visibility={notice === 'soon'}
-        buttonType="ok"
-        title="به زودی"
-        text="لطفا تا زمان ارائه موردِ انتخاب شده صبر کنید."
-        icon="alert-circle"
+      <NoticeAlerts
+        alerts={timeNotices}
+        notice={notice === 'soon' || notice === 'finished' ? notice : null}
         onOk={close}
-        setVisibility={close}
-      />
-      <AlertBox
-        visibility={notice === 'finished'}
-        buttonType="ok"
-        title="پایان یافته"
-        text="زمان ارائه این مورد به اتمام رسیده است."
-        icon="alert-circle"
-        onOk={close}
-        setVisibility={close}
+        onDismiss={close}
       />
       <AlertBox
         visibility={notice === 'bought'}

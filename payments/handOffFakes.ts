@@ -6,14 +6,25 @@ export const RETURN_LINK = 'avandis:///';
 type LinkHandler = (event: { url: string }) => void;
 const linkHandlers = new Set<LinkHandler>();
 
+let lastBuilt = RETURN_LINK;
+
 /** Stands in for expo-linking: the app's own link is RETURN_LINK, and tests deliver incoming links. */
 export const fakeLinking = {
-  createURL: () => RETURN_LINK,
+  createURL: (_path: string, options?: { queryParams?: Record<string, string> }) => {
+    const query = new URLSearchParams(options?.queryParams ?? {}).toString();
+    lastBuilt = query ? `${RETURN_LINK}?${query}` : RETURN_LINK;
+    return lastBuilt;
+  },
   addEventListener: (_type: 'url', handler: LinkHandler) => {
     linkHandlers.add(handler);
     return { remove: () => linkHandlers.delete(handler) };
   },
 };
+
+/** The return link of the latest hand-off, with its own value: the gateway adds `fields` to it. */
+export function gatewayReturn(fields: string): string {
+  return `${lastBuilt}${lastBuilt.includes('?') ? '&' : '?'}${fields}`;
+}
 
 /** An incoming link, as the phone delivers it to every subscriber. */
 export function deliverLink(url: string) {
@@ -44,12 +55,3 @@ export function gatewayQuery(address: string): URLSearchParams {
   return new URLSearchParams(address.slice(address.indexOf('?') + 1));
 }
 
-/**
- * Fakes only the timers. Faking the microtask queue and the clock as well stalls React's async act
- * between tests, so promises and rendering keep running as usual.
- */
-export function useFakeClock() {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'performance', 'hrtime'],
-  });
-}

@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TransactionRecord } from '../services/api/replies';
 import { openExternal } from '../services/openExternal';
+import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
 import { member } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { LATE_LINK_MS } from './payment';
 import { ordersDetailsLayout as OrdersDetailsLayout, productTitle } from './ordersDetailsLayout';
-import { deliverLink, fakeAppState, gatewayQuery, linkListeners, RETURN_LINK, useFakeClock } from './handOffFakes';
+import { deliverLink, fakeAppState, gatewayQuery, gatewayReturn, linkListeners, RETURN_LINK } from './handOffFakes';
 
 jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -104,7 +105,7 @@ describe('paying a transaction through the gateway', () => {
     expect(Object.fromEntries(gatewayQuery(address))).toEqual({
       cmd: 'PayRedirect',
       OrderID: '77',
-      RedirectUrl: RETURN_LINK,
+      RedirectUrl: expect.stringMatching(new RegExp(`^${RETURN_LINK}\\?HandOff=[0-9a-f]{32}$`)),
     });
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
@@ -118,8 +119,8 @@ describe('paying a transaction through the gateway', () => {
     act(() => deliverLink('https://example.com/?State=done&Price=1'));
     expect(navigation.navigate).not.toHaveBeenCalled();
 
-    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=1250000`));
-    act(() => deliverLink(`${RETURN_LINK}?State=failed&Price=1`));
+    act(() => deliverLink(gatewayReturn('State=done&Price=1250000')));
+    act(() => deliverLink(gatewayReturn('State=failed&Price=1')));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', {
       state: 'done',
@@ -135,11 +136,35 @@ describe('paying a transaction through the gateway', () => {
     expect(navigation.replace).toHaveBeenCalledWith('صفحه وضعیت حساب');
   });
 
+  test('a forged return while the hand-off waits (no value, an empty or a wrong one) opens no result', async () => {
+    const { navigation } = showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    const value = new URL(gatewayReturn('')).searchParams.get('HandOff') ?? '';
+
+    for (const forged of [
+      `${RETURN_LINK}?State=done&Price=99999999`,
+      `${RETURN_LINK}?HandOff=&State=done&Price=99999999`,
+      `${RETURN_LINK}?HandOff=${value.replace(/./, (c) => (c === '0' ? '1' : '0'))}&State=done&Price=99999999`,
+      `${RETURN_LINK}?State=done&Price=99999999&HandOff=${value}x`,
+      `${RETURN_LINK}?State=done&Price=99999999&HandOff=${value.toUpperCase()}`,
+    ]) {
+      act(() => deliverLink(forged));
+    }
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(linkListeners()).toBe(1);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+
+    act(() => deliverLink(gatewayReturn('State=done&Price=1250000')));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', expect.objectContaining({ state: 'done' }));
+  });
+
   test('a return link without Price hands the result no price; a stray "%" does not break it', async () => {
     const { navigation } = showDetails();
     confirmPayment();
     await act(async () => undefined);
-    act(() => deliverLink(`${RETURN_LINK}?State=%E0%A4%`));
+    act(() => deliverLink(gatewayReturn('State=%E0%A4%')));
     expect(navigation.navigate).toHaveBeenCalledWith(
       'صفحه نتیجه پرداخت',
       expect.objectContaining({ state: '%E0%A4%', price: undefined }),
@@ -196,7 +221,7 @@ describe('a return link that never comes', () => {
     confirmPayment();
     await act(async () => undefined);
     act(() => appState.change('active'));
-    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=5`));
+    act(() => deliverLink(gatewayReturn('State=done&Price=5')));
     await act(async () => jest.advanceTimersByTime(LATE_LINK_MS * 2));
     expect(transport.sent).toHaveLength(0);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
@@ -221,7 +246,7 @@ describe('a return link that never comes', () => {
     fireEvent.press(screen.getByText(END_WAIT));
     expect(screen.queryByText(END_WAIT)).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
-    act(() => deliverLink(`${RETURN_LINK}?State=done&Price=5`));
+    act(() => deliverLink(gatewayReturn('State=done&Price=5')));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByText(PAY_TEXT)).toBeTruthy();
   });

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
@@ -76,7 +75,6 @@ export const ordersDetailsLayout = function OrdersDetailsLayout({ navigation, us
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
       <Header
         title={`تراکنش شماره: #${data.ID ?? ''}`}
         onClose={() => navigation.goBack()}

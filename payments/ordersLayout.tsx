@@ -1,20 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
 import { header as Header } from '../components/header';
-import { loading as Loading } from '../components/loading';
-import { post } from '../services/api/client';
+import { listFrame as ListFrame } from '../components/listFrame';
 import { encodeBody } from '../services/api/contract';
-import type { Reply } from '../services/api/replies';
+import { isCountAboveZero } from '../services/api/replyNumbers';
+import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
-import { accent, gray, primary, useSharedStyles, white } from '../services/theme';
-import { itemKey } from '../services/utils';
+import { accent, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
 import { ordersTile as OrdersTile } from './ordersTile';
-import { isCountAboveZero } from '../services/api/replyNumbers';
 
 export type OrdersLayoutProps = {
   navigation: Navigation;
@@ -23,65 +19,33 @@ export type OrdersLayoutProps = {
 
 /** The member's transactions; a row opens its details. */
 export const ordersLayout = function OrdersLayout({ navigation, userVar }: OrdersLayoutProps) {
-  const shared = useSharedStyles();
-  const [reply, setReply] = useState<Reply<'UserOrders'> | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const send = useCallback(() => {
-    post(
-      encodeBody('UserOrders', { ID: getUserID(userVar), Token: getUserToken(userVar) }),
-      setReply,
-      setRefreshing,
-      navigation,
-    );
-  }, [navigation, userVar]);
+  const userOrders = useRequest<'UserOrders'>(navigation);
+  const { send } = userOrders;
 
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    setReply(undefined);
-    send();
-  }, [send]);
+    send(encodeBody('UserOrders', { ID: getUserID(userVar), Token: getUserToken(userVar) }));
+  }, [send, userVar]);
 
-  useEffect(send, [send]);
+  useEffect(onRefresh, [onRefresh]);
 
-  let body;
-  if (refreshing || !reply) {
-    body = (
-      <View style={shared.standardContainer}>
-        <Loading color={primary} />
-      </View>
-    );
-  } else if (isCountAboveZero(reply.Count) && reply.Data.length > 0) {
-    body = (
-      <FlatList
-        data={reply.Data}
-        // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
-        windowSize={5}
-        keyExtractor={(item, index) => itemKey(item.ID, index)}
-        renderItem={({ item }) => (
+  const reply = userOrders.reply;
+  return (
+    <View style={styles.screen}>
+      <Header title="تراکنش های من" onClose={() => navigation.popToTop()} statusBarColor={accent} />
+      <ListFrame
+        rows={reply && (isCountAboveZero(reply.Count) ? reply.Data : [])}
+        loading={userOrders.loading}
+        empty={{ icon: 'list', text: 'در حال حاضر هیچ تراکنشی موجود نمی\u200cباشد.' }}
+        rowId={(item) => item.ID}
+        renderRow={(item) => (
           <OrdersTile
             data={item}
             onPress={() => navigation.navigate('صفحه جزئیات تراکنش', { data: item, refresh: onRefresh })}
           />
         )}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[primary]} tintColor={primary} />}
+        onRefresh={onRefresh}
         contentContainerStyle={styles.list}
       />
-    );
-  } else {
-    body = (
-      <View style={[shared.standardContainer, shared.bigAlertContainer, styles.empty]}>
-        <Ionicons name="list" size={85} color={gray} />
-        <Text style={shared.bigAlertText}>{'در حال حاضر هیچ تراکنشی موجود نمی\u200cباشد.'}</Text>
-      </View>
-    );
-  }
-
-  return (
-    <View style={styles.screen}>
-      <StatusBar style="light" />
-      <Header title="تراکنش های من" onClose={() => navigation.popToTop()} statusBarColor={accent} />
-      {body}
     </View>
   );
 };
@@ -89,5 +53,4 @@ export const ordersLayout = function OrdersLayout({ navigation, userVar }: Order
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   list: { paddingVertical: 10 },
-  empty: { paddingTop: 60 },
 });

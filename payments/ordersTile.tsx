@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { oneLineText as OneLineText } from '../components/oneLineText';
 import type { TransactionRecord } from '../services/api/replies';
 import { activeOpacity, darkGray, fontName, fontNameBold, primary } from '../services/theme';
 import { getOrderStatus, getOrderStatusColor, threePointNum } from '../services/utils';
@@ -25,9 +26,9 @@ export const ordersTile = function OrdersTile({ data, onPress, columns = false }
       <Text style={[styles.status, { color: getOrderStatusColor(status) }, columns ? styles.statusColumn : null]}>
         {getOrderStatus(status)}
       </Text>
-      <Text style={[styles.total, columns ? styles.totalColumn : null]}>
+      <OneLineText testID={`amount-${data.ID}`} style={[styles.total, columns ? styles.totalColumn : null]}>
         {`${threePointNum(data.Total)} ${data.Currency ?? ''}`.trim()}
-      </Text>
+      </OneLineText>
     </TouchableOpacity>
   );
 };
@@ -48,7 +49,8 @@ const styles = StyleSheet.create({
   number: { fontFamily: fontNameBold, fontSize: 14, color: primary, textAlign: 'right' },
   status: { fontFamily: fontNameBold, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
   total: { fontFamily: fontName, fontSize: 14, textAlign: 'left', writingDirection: 'rtl' },
-  numberColumn: { width: '10%', textAlign: 'center' },
-  statusColumn: { width: '55%', textAlign: 'center' },
-  totalColumn: { width: '25%', textAlign: 'center' },
+  // The amount keeps one line; the status column gives way to it.
+  numberColumn: { minWidth: '10%', textAlign: 'center' },
+  statusColumn: { flex: 1, textAlign: 'center', marginHorizontal: 6 },
+  totalColumn: { maxWidth: '45%', flexShrink: 0, textAlign: 'center' },
 });

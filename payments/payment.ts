@@ -1,16 +1,18 @@
+import { getRandomValues } from 'expo-crypto';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getGetURL, post } from '../services/api/client';
+import { getGetURL } from '../services/api/client';
 import { encodeBody, PAY_STATE_DONE, payRedirectQuery } from '../services/api/contract';
 import type { TransactionRecord } from '../services/api/replies';
+import { useRequest } from '../services/api/useRequest';
 import { openURL } from '../services/links';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
 import { threePointNum } from '../services/utils';
 import { canHearReturn, listenForReturn } from './gateway';
-import { isReturnLink, readReturn, type PaymentOutcome } from './returnLink';
+import { HAND_OFF_FIELD, isHandOffReturn, readReturn, type PaymentOutcome } from './returnLink';
 
 // The payment hand-off: open the gateway for a transaction in the browser and wait for its return.
 
@@ -60,6 +62,11 @@ export function resultPrice(price: string | undefined, currency: string | undefi
   return currency ? `${threePointNum(price)} ${currency}` : threePointNum(price);
 }
 
+/** An unguessable value for one hand-off: 128 bits from the platform's secure random source. */
+export function newHandOffValue(): string {
+  return Array.from(getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
   const [redirecting, setRedirecting] = useState(false);
   const [canEndWait, setCanEndWait] = useState(false);
@@ -82,34 +89,41 @@ export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
     [close],
   );
 
+  // The wait the server was asked about; a reply for one that has ended is dropped.
+  const asked = useRef<Wait | undefined>(undefined);
+  const orderCheck = useRequest<'UserOrders'>(
+    'function',
+    (reply) => {
+      const wait = asked.current;
+      if (!wait || waiting.current !== wait) return;
+      const outcome = settledOutcome(reply.Data.find((record) => String(record.ID) === wait.orderID));
+      if (outcome) finish(wait, outcome);
+      else setCanEndWait(true);
+    },
+    () => {
+      if (asked.current && waiting.current === asked.current) setCanEndWait(true);
+    },
+  );
+
+  const { send: sendOrderCheck } = orderCheck;
   const askServer = useCallback(
     (wait: Wait) => {
-      post(
-        encodeBody('UserOrders', { ID: getUserID(userVar), Token: getUserToken(userVar) }),
-        (reply) => {
-          if (waiting.current !== wait) return;
-          const outcome = settledOutcome(reply.Data.find((record) => String(record.ID) === wait.orderID));
-          if (outcome) finish(wait, outcome);
-          else setCanEndWait(true);
-        },
-        () => undefined,
-        'function',
-        () => {
-          if (waiting.current === wait) setCanEndWait(true);
-        },
-      );
+      if (sendOrderCheck(encodeBody('UserOrders', { ID: getUserID(userVar), Token: getUserToken(userVar) }))) {
+        asked.current = wait;
+      }
     },
-    [finish, userVar],
+    [sendOrderCheck, userVar],
   );
 
   const start = useCallback(
     (orderID: string | number, onReturn: (outcome: PaymentOutcome) => void) => {
       if (waiting.current) return;
-      const returnLink = Linking.createURL('/');
+      const handOff = newHandOffValue();
+      const returnLink = Linking.createURL('/', { queryParams: { [HAND_OFF_FIELD]: handOff } });
       const timers = new Set<ReturnType<typeof setTimeout>>();
       const wait: Wait = { orderID: String(orderID), onReturn, stop: () => undefined };
       const stopLinks = listenForReturn((link) => {
-        if (waiting.current !== wait || !isReturnLink(link, returnLink)) return false;
+        if (waiting.current !== wait || !isHandOffReturn(link, returnLink, handOff)) return false;
         finish(wait, readReturn(link));
         return true;
       });

@@ -6,7 +6,7 @@ import { green, red } from '../services/theme';
 import { memberWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { paymentResultLayout as PaymentResultLayout } from './paymentResultLayout';
-import { useFakeClock } from './handOffFakes';
+import { useFakeClock } from '../test/fakeClock';
 
 /** A member in debt */
 const member = memberWith({ userFirstName: 'سارا', userLastName: 'احمدی', userBalance: -300000 });

@@ -1,4 +1,5 @@
-import { isReturnLink, readReturn } from './returnLink';
+import { newHandOffValue } from './payment';
+import { isHandOffReturn, isReturnLink, readReturn } from './returnLink';
 
 describe('return link', () => {
   test.each([
@@ -26,5 +27,31 @@ describe('return link', () => {
     ['avandis:///', { state: '', price: undefined }],
   ])('%p reads %p', (link, outcome) => {
     expect(readReturn(link)).toEqual(outcome);
+  });
+});
+
+describe('the hand-off value', () => {
+  const built = 'avandis:///?HandOff=5f3a';
+  test.each([
+    ['avandis:///?HandOff=5f3a&State=done&Price=1', true],
+    ['avandis:///?State=done&HandOff=5f3a', true],
+    ['avandis:///?State=done&Price=99999999', false],
+    ['avandis:///?HandOff=&State=done', false],
+    ['avandis:///?HandOff=5f3b&State=done', false],
+    ['avandis:///?HandOff=5f3a5f3a&State=done', false],
+    ['avandis:///?HandOff=wrong&HandOff=5f3a&State=done', false],
+    ['evil:///?HandOff=5f3a&State=done', false],
+  ])('%p is the return of hand-off 5f3a: %p', (incoming, accepted) => {
+    expect(isHandOffReturn(incoming, built, '5f3a')).toBe(accepted);
+  });
+
+  test('no hand-off value accepts nothing, not even a link without one', () => {
+    expect(isHandOffReturn('avandis:///?State=done', 'avandis:///', '')).toBe(false);
+  });
+
+  test('each hand-off gets a value of its own: 32 hexadecimal digits', () => {
+    const values = new Set(Array.from({ length: 50 }, newHandOffValue));
+    expect(values.size).toBe(50);
+    values.forEach((value) => expect(value).toMatch(/^[0-9a-f]{32}$/));
   });
 });

@@ -51,6 +51,17 @@ export function isReturnLink(incoming: string, returnLink: string): boolean {
   return !!got && !!built && got.scheme === built.scheme && got.host === built.host && got.path === built.path;
 }
 
+/**
+ * Field of the return link that names one hand-off. Any page can open the app's address with a
+ * made-up State and Price; only the gateway's return carries the value this hand-off put in.
+ */
+export const HAND_OFF_FIELD = 'HandOff';
+
+/** The link we built for the hand-off `value`, come back: same place and the same hand-off value. */
+export function isHandOffReturn(incoming: string, returnLink: string, value: string): boolean {
+  return value !== '' && isReturnLink(incoming, returnLink) && splitLink(incoming)?.query[HAND_OFF_FIELD] === value;
+}
+
 /** The link carries what the gateway adds on its way back. */
 export function hasReturnFields(link: string): boolean {
   const query = splitLink(link)?.query ?? {};

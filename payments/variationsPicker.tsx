@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { alertBox as AlertBox } from '../components/alertBox';
+import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import type { VariationRecord } from '../services/api/replies';
 import { accent, activeOpacity, black, fontName, fontNameBold, green, white } from '../services/theme';
@@ -17,12 +17,17 @@ export type VariationsPickerProps = {
   variableSet: (selection: Offer[]) => void;
 };
 
+const capacityAlerts = {
+  full: { title: 'ظرفیت ناکافی', text: 'ظرفیت مورد انتخاب شده به اتمام رسیده است.' },
+};
+
 /** The places on offer, by group; at most one of each group can be chosen. */
 export const variationsPicker = function VariationsPicker({ variations, currency, stock, variableSet }: VariationsPickerProps) {
   const { width } = useWindowDimensions();
   const [groups] = useState(() => buildGroups(variations));
   const [selection, setSelection] = useState<Offer[]>([]);
   const [capacityAlert, setCapacityAlert] = useState(false);
+  const closeAlert = () => setCapacityAlert(false);
   const tileWidth = width / 2 - 30;
 
   const change = (next: Offer[]) => {
@@ -45,15 +50,7 @@ export const variationsPicker = function VariationsPicker({ variations, currency
 
   return (
     <View style={styles.picker}>
-      <AlertBox
-        visibility={capacityAlert}
-        buttonType="ok"
-        title="ظرفیت ناکافی"
-        text="ظرفیت مورد انتخاب شده به اتمام رسیده است."
-        icon="alert-circle"
-        onOk={() => setCapacityAlert(false)}
-        setVisibility={() => setCapacityAlert(false)}
-      />
+      <NoticeAlerts alerts={capacityAlerts} notice={capacityAlert ? 'full' : null} onOk={closeAlert} onDismiss={closeAlert} />
       {groups.map((group) => {
         const taken = selection.some((chosen) => chosen.group === group.name);
         return (
@@ -65,34 +62,35 @@ export const variationsPicker = function VariationsPicker({ variations, currency
                 const title = tileTitle(offer.title);
                 const capacity = capacityLabel(stock, offer.variation);
                 return (
-                  <TouchableOpacity
-                    key={itemKey(offer.id, index)}
-                    testID={`variation-${offer.id}`}
-                    accessibilityState={{ selected, disabled: taken && !selected }}
-                    activeOpacity={activeOpacity}
-                    disabled={taken && !selected}
-                    style={[styles.tile, { width: tileWidth }]}
-                    onPress={() => press(offer, selected)}
-                  >
-                    <RemoteImage
-                      source={getUri(offer.variation.image?.url ?? '')}
-                      style={[styles.picture, { width: tileWidth / 1.2, height: tileWidth / 1.2 }]}
-                    />
-                    <Text style={[styles.title, { fontSize: title.fontSize }]}>{title.text}</Text>
-                    <Text style={[styles.small, { color: capacity.color }]}>{capacity.text}</Text>
-                    <Text style={styles.small}>
-                      {`${threePointNum(offer.variation.display_price)} ${currency ?? ''}`.trim()}
-                    </Text>
-                    {selected || taken ? (
-                      <View testID={`veil-${offer.id}`} style={styles.veil}>
-                        {selected ? (
-                          <View style={styles.check}>
-                            <Ionicons name="checkmark" size={85} color={white} />
-                          </View>
-                        ) : null}
-                      </View>
-                    ) : null}
-                  </TouchableOpacity>
+                  <View key={itemKey(offer.id, index)} style={styles.cell}>
+                    <TouchableOpacity
+                      testID={`variation-${offer.id}`}
+                      accessibilityState={{ selected, disabled: taken && !selected }}
+                      activeOpacity={activeOpacity}
+                      disabled={taken && !selected}
+                      style={[styles.tile, { width: tileWidth }]}
+                      onPress={() => press(offer, selected)}
+                    >
+                      <RemoteImage
+                        source={getUri(offer.variation.image?.url ?? '')}
+                        style={[styles.picture, { width: tileWidth / 1.2, height: tileWidth / 1.2 }]}
+                      />
+                      <Text style={[styles.title, { fontSize: title.fontSize }]}>{title.text}</Text>
+                      <Text style={[styles.small, { color: capacity.color }]}>{capacity.text}</Text>
+                      <Text style={styles.small}>
+                        {`${threePointNum(offer.variation.display_price)} ${currency ?? ''}`.trim()}
+                      </Text>
+                      {selected || taken ? (
+                        <View testID={`veil-${offer.id}`} style={styles.veil}>
+                          {selected ? (
+                            <View style={styles.check}>
+                              <Ionicons name="checkmark" size={85} color={white} />
+                            </View>
+                          ) : null}
+                        </View>
+                      ) : null}
+                    </TouchableOpacity>
+                  </View>
                 );
               })}
             </View>
@@ -109,7 +107,9 @@ const styles = StyleSheet.create({
   picker: { paddingHorizontal: 10 },
   group: { marginTop: 15 },
   groupTitle: { fontFamily: fontNameBold, fontSize: 20, color: black, textAlign: 'right', writingDirection: 'rtl' },
-  tiles: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-around' },
+  // Two half-width cells to a row, filled from the right: a lone last tile stays in the right column.
+  tiles: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  cell: { width: '50%', alignItems: 'center' },
   tile: { alignItems: 'center', marginVertical: 10, paddingVertical: 5 },
   picture: { borderRadius: 10 },
   title: { fontFamily: fontNameBold, color: accent, textAlign: 'center', writingDirection: 'rtl', marginTop: 6 },

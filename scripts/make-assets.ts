@@ -1,4 +1,5 @@
-// Draws the app's own picture files: the app icon and the connection-error picture.
+// Draws the app's own picture files: the app icon, the browser build's install icons and the
+// connection-error picture.
 // Run with: npx tsx scripts/make-assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,12 +10,13 @@ const { render, circle, roundedBox, outline, segment, union, linear, solid, mix 
 const white: Colour = [255, 255, 255];
 const black: Colour = [0, 0, 0];
 
-function appIcon(size: number): Buffer {
+/** `mark` is the mark's share of the square: a maskable icon keeps it inside the middle 80 %. */
+function appIcon(size: number, mark = 0.86): Buffer {
   // the mark fills most of the square; its blue disc melts into the background, leaving ring, peaks and sun
   const background = linear(mix(brandBlue, white, 0.12), mix(brandBlue, black, 0.25), size, size, Math.PI / 4);
   const shapes: Shape[] = [
-    { area: circle(size * 0.5, size * 0.5, size * 0.4), colour: mix(brandBlue, black, 0.1), alpha: 0.6 },
-    ...markShapes(size * 0.86, size / 2, size / 2).slice(1),
+    { area: circle(size * 0.5, size * 0.5, (size * 0.4 * mark) / 0.86), colour: mix(brandBlue, black, 0.1), alpha: 0.6 },
+    ...markShapes(size * mark, size / 2, size / 2).slice(1),
   ];
   return render(size, size, background, shapes);
 }
@@ -55,4 +57,9 @@ const assets = join(__dirname, '..', 'assets');
 mkdirSync(assets, { recursive: true });
 writeFileSync(join(assets, 'icon.png'), appIcon(1024));
 writeFileSync(join(assets, 'conError.png'), connectionError(300, 220));
-console.log('wrote assets/icon.png and assets/conError.png');
+const icons = join(__dirname, '..', 'public', 'icons');
+mkdirSync(icons, { recursive: true });
+writeFileSync(join(icons, 'icon-192.png'), appIcon(192));
+writeFileSync(join(icons, 'icon-512.png'), appIcon(512));
+writeFileSync(join(icons, 'icon-maskable-512.png'), appIcon(512, 0.62));
+console.log('wrote assets/icon.png, assets/conError.png and public/icons/');

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loginLayout as LoginLayout } from '../account/loginLayout';
 import { profileLayout as ProfileLayout } from '../account/profileLayout';
 import App from '../app/App';
-import { appVersion } from '../app/deviceReport';
+import { appVersion } from '../app/appVersion';
 import { updateScreenMap as UpdateScreenMap } from '../app/navigation';
 // The lint resolver takes both for the browser file; the test runs as the phone and imports each by name.
 // eslint-disable-next-line import/no-duplicates
@@ -47,8 +47,13 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 
 const mockLinkHandlers = new Set<(event: { url: string }) => void>();
+const mockBuilt = { link: 'avandis:///' };
 jest.mock('expo-linking', () => ({
-  createURL: () => 'avandis:///',
+  createURL: (_: string, options?: { queryParams?: Record<string, string> }) => {
+    const query = new URLSearchParams(options?.queryParams ?? {}).toString();
+    mockBuilt.link = query ? `avandis:///?${query}` : 'avandis:///';
+    return mockBuilt.link;
+  },
   addEventListener: (_: string, handler: (event: { url: string }) => void) => {
     mockLinkHandlers.add(handler);
     return { remove: () => mockLinkHandlers.delete(handler) };
@@ -337,10 +342,12 @@ describe('look-alike return links', () => {
     const onReturn = jest.fn();
     show(<Payer onReturn={onReturn} />);
     await act(async () => fireEvent.press(screen.getByTestId('pay')));
-    act(() => [...mockLinkHandlers].forEach((handler) => handler({ url: link })));
+    // Even with this hand-off's own value, only the app's own place is the way back.
+    const value = new URLSearchParams(mockBuilt.link.split('?')[1]).toString();
+    act(() => [...mockLinkHandlers].forEach((handler) => handler({ url: `${link}&${value}` })));
     expect(onReturn).not.toHaveBeenCalled();
     // The real way back still arrives.
-    act(() => [...mockLinkHandlers].forEach((handler) => handler({ url: 'avandis:///?State=done&Price=10' })));
+    act(() => [...mockLinkHandlers].forEach((handler) => handler({ url: `${mockBuilt.link}&State=done&Price=10` })));
     expect(onReturn).toHaveBeenCalledWith({ state: 'done', price: '10' });
     count('payment return link', link);
   });

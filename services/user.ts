@@ -1,12 +1,12 @@
 import type { MemberData } from './api/replies';
 import { isCountAboveZero } from './api/replyNumbers';
 import { isRecord, type UserRecord } from './records';
-import { getValueFor, saveValueFor } from './storage';
+import { saveValueFor } from './storage';
+import { takeUserRecordRead, USER_STORAGE_KEY as STORAGE_KEY } from './storedUserRead';
 import { hasKeys, isSet } from './utils';
 
 // The signed-in member's record: one current copy in memory, every change written to storage.
 
-const STORAGE_KEY = 'UserLogin';
 const DELIVERY_DELAY_MS = 100;
 
 export type UserSetter = (record: UserRecord) => void;
@@ -37,7 +37,7 @@ function isStoredRecord(value: unknown): value is UserRecord {
 
 /** The stored record, 100 ms after its read has ended. */
 async function readStored(): Promise<unknown> {
-  const stored = await getValueFor(STORAGE_KEY, 'json');
+  const stored = await takeUserRecordRead();
   await new Promise((resolve) => setTimeout(resolve, DELIVERY_DELAY_MS));
   return stored;
 }

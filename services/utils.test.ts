@@ -10,6 +10,7 @@ import {
   hexToRGB,
   isWithinDebtAllowance,
   threePointNum,
+  toLatinDigits,
 } from './utils';
 
 const noImage = `${getSiteOrigin()}wp-content/plugins/tarvel-kestro-app/images/noImage.png`;
@@ -130,5 +131,17 @@ describe('isWithinDebtAllowance', () => {
     ['abc', '500', undefined],
   ])('balance %p with minimumBalance %p', (balance, minimum, within) => {
     expect(isWithinDebtAllowance(balance, minimum)).toBe(within);
+  });
+});
+
+describe('toLatinDigits', () => {
+  test.each([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۹۱۲ 345-٦٧', '0912 345-67'],
+    ['شماره ۴۵۲۱ abc', 'شماره 4521 abc'],
+    ['', ''],
+  ])('%p reads %p', (typed, latin) => {
+    expect(toLatinDigits(typed)).toBe(latin);
   });
 });

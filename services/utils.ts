@@ -108,6 +108,17 @@ export function getBalanceLogsTypeColor(type: string): string | undefined {
 
 export { threePointNum } from './amounts';
 
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) digits as ASCII digits; the rest unchanged. */
+export function toLatinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
+  });
+}
+
 /** "#rrggbb" to "rgb(r, g, b)", or "rgba(r, g, b, o)" when an opacity other than 0 is given. */
 export function hexToRGB(hex: string, opacity?: number): string {
   const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);

@@ -7,10 +7,16 @@ type Answer = unknown | ((fields: Record<string, string>) => unknown);
 export type FakeReply =
   | { json: unknown; status?: number }
   | { text: string; status?: number }
-  | { networkError: true };
+  | { networkError: true }
+  /** the site takes the request and never answers */
+  | { hang: true };
 
 function isFakeReply(value: unknown): value is FakeReply {
-  return typeof value === 'object' && value !== null && ('json' in value || 'text' in value || 'networkError' in value);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    ('json' in value || 'text' in value || 'networkError' in value || 'hang' in value)
+  );
 }
 
 function parseForm(body: string): Record<string, string> {
@@ -49,9 +55,11 @@ export function installFakeTransport(answers: Record<string, Answer>) {
     sent.push({ cmd, fields, url });
     if (!(cmd in answers)) throw new Error(`fake transport: no answer for command "${cmd}"`);
     const answer = answers[cmd];
-    const produced = typeof answer === 'function' ? (answer as (f: Record<string, string>) => unknown)(fields) : answer;
+    // An answer may be a promise, for a reply that a test lets through when it chooses.
+    const produced: unknown = await (typeof answer === 'function' ? (answer as (f: Record<string, string>) => unknown)(fields) : answer);
     const reply: FakeReply = isFakeReply(produced) ? produced : { json: produced };
     if ('networkError' in reply) throw new TypeError('Failed to fetch');
+    if ('hang' in reply) return new Promise<Response>(() => undefined);
     const text = 'text' in reply ? reply.text : JSON.stringify(reply.json);
     const status = reply.status ?? 200;
     return {
@@ -62,9 +70,55 @@ export function installFakeTransport(answers: Record<string, Answer>) {
     } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;
+  global.XMLHttpRequest = FakeXMLHttpRequest as unknown as typeof XMLHttpRequest;
   return {
     sent,
     commands: () => sent.map((s) => s.cmd),
     fetchMock,
   };
+}
+
+/**
+ * Uploads go by XMLHttpRequest (for their progress); this one hands them to whatever global fetch
+ * is at the time of sending, so the fake site above, and tests that wrap it, answer them too.
+ */
+class FakeXMLHttpRequest {
+  status = 0;
+  responseText = '';
+  upload: { onprogress: (() => void) | null } = { onprogress: null };
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  private url = '';
+  private done = false;
+
+  open(_method: string, url: string) {
+    this.url = url;
+  }
+
+  send(body: unknown) {
+    global.fetch(this.url, { method: 'POST', body: body as BodyInit }).then(
+      async (response) => {
+        const text = await response.text();
+        if (this.done) return;
+        this.done = true;
+        this.status = response.status;
+        this.responseText = text;
+        this.onload?.();
+      },
+      () => {
+        if (this.done) return;
+        this.done = true;
+        this.onerror?.();
+      },
+    );
+  }
+
+  abort() {
+    if (this.done) return;
+    this.done = true;
+    this.onabort?.();
+  }
 }

@@ -9,3 +9,9 @@ jest.mock('expo-font', () => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+// The native random source is not in the test runner; Node's is the same kind of source.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual('node:crypto').webcrypto.getRandomValues(bytes),
+}));

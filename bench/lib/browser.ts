@@ -9,8 +9,11 @@ export function launch(): Promise<Browser> {
   return launchChromium(['--js-flags=--expose-gc']);
 }
 
-/** A phone-sized page, as in the browser journeys. */
-export const PHONE = { viewport: { width: 412, height: 860 }, locale: 'fa-IR' };
+/**
+ * A phone-sized page, as in the browser journeys; with no service worker, so that every benchmark
+ * measures the app as the server sends it and a first visit stays cold.
+ */
+export const PHONE = { viewport: { width: 412, height: 860 }, locale: 'fa-IR', serviceWorkers: 'block' as const };
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(PHONE);

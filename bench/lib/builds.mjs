@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addPageStart } from '../../scripts/pageStart.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 // Metro needs the entry inside the project's folders; node_modules/.cache is never committed.
 const PROJECTS_DIR = path.join(ROOT, 'node_modules', '.cache', 'avandis-bench');
@@ -27,7 +29,9 @@ function expoExport(projectDir, platform, outDir, env, sourceMaps) {
 
 /** The app as it ships. */
 export function buildApp(platform, outDir, env, { sourceMaps = false } = {}) {
-  return expoExport(ROOT, platform, outDir, env, sourceMaps);
+  expoExport(ROOT, platform, outDir, env, sourceMaps);
+  if (platform === 'web') addPageStart(outDir, env);
+  return outDir;
 }
 
 /** The app's public Expo config for these build settings, with its file paths made absolute. */

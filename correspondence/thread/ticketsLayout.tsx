@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import type { Navigation } from '../../services/routes';
 import { header as Header } from '../../components/header';
 import { loading as Loading } from '../../components/loading';
-import { post } from '../../services/api/client';
 import { encodeBody } from '../../services/api/contract';
 import type { Reply, ThreadMessage } from '../../services/api/replies';
+import { useRequest } from '../../services/api/useRequest';
 import type { OptionsRecord } from '../../services/options';
 import type { UserRecord } from '../../services/records';
 import { accent, activeOpacity, black, fontNameBold, gray, primary, white } from '../../services/theme';
@@ -26,26 +26,17 @@ type ThreadReply = Reply<'TicketsContent'>;
 export const ticketsLayout = function TicketsThreadLayout({ navigation, route, userVar }: TicketsLayoutProps) {
   const { width } = useWindowDimensions();
   const id = route.params.id;
-  const [reply, setReply] = useState<ThreadReply | null>(null);
-  const [loading, setLoading] = useState(false);
+  const thread = useRequest<'TicketsContent'>(navigation);
+  const { reply, loading, send } = thread;
   const list = useRef<FlatList<ThreadMessage>>(null);
 
   const onRefresh = useCallback(() => {
-    setLoading(true);
-    setReply(null);
-    post(
-      encodeBody('TicketsContent', { ID: id, UserID: getUserID(userVar), Token: getUserToken(userVar) }),
-      setReply,
-      setLoading,
-      navigation,
-    );
-  }, [id, navigation, userVar]);
+    send(encodeBody('TicketsContent', { ID: id, UserID: getUserID(userVar), Token: getUserToken(userVar) }));
+  }, [id, send, userVar]);
 
-  useEffect(() => {
-    onRefresh();
-    // Loaded when the screen first shows; later only through the reply screen's refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded when the screen first shows; later only through the reply screen's refresh.
+  const first = useRef(onRefresh);
+  useEffect(() => first.current(), []);
 
   const ready = !loading && hasKeys(reply);
   const messages = ready && Array.isArray(reply.Messages) ? reply.Messages : [];

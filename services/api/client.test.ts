@@ -6,7 +6,8 @@ import type { ErrorRecord } from '../records';
 import { getApiURL, getGetURL, post, uploadFile, type ErrorMode } from './client';
 import { encodeBody } from './contract';
 import { MALFORMED_REPLY_MESSAGE } from './replies';
-import { prefetch, PREFETCH_KEPT_MS } from './transport';
+import { prefetch, PREFETCH_KEPT_MS, REQUEST_TIME_LIMIT_MS } from './transport';
+import { sendFromPage } from './wire';
 
 /** Runs one request to its end: resolves with what the callbacks saw. */
 function postAndWait(body: ReturnType<typeof encodeBody>, errorMode?: ErrorMode | 'navigator') {
@@ -214,6 +215,41 @@ describe('a request sent ahead', () => {
   });
 });
 
+describe('a request the page sent before the app was read', () => {
+  const apiURL = () => getApiURL(crypto.createHash('md5').update(getApiToken()).digest('hex'));
+
+  test('the first post of the same body takes its reply and sends nothing', async () => {
+    const transport = installFakeTransport({ Options: { pages: { main: [] } } });
+    sendFromPage(apiURL(), encodeBody('Options'));
+    expect((await postAndWait(encodeBody('Options'))).data).toEqual([{ pages: { main: [] } }]);
+    expect(transport.commands()).toEqual(['Options']);
+  });
+
+  test.each([
+    ['another address', () => `${apiURL()}?other`, encodeBody('Options')],
+    ['another body', apiURL, encodeBody('Version', { OsName: 'Linux', OsVersion: 'null', Ram: 'null', Brand: 'null', Manufacturer: 'null', ModelName: 'null' })],
+  ])('one sent to %s is not taken: the post asks on its own', async (_case, url, body) => {
+    const transport = installFakeTransport({ Options: { pages: {} }, Version: {} });
+    sendFromPage(url(), body);
+    await postAndWait(encodeBody('Options'));
+    expect(transport.commands()).toEqual([body.split('&')[0].slice(4), 'Options']);
+  });
+
+  test.each([
+    ['no network', { networkError: true }, 'Network request failed'],
+    ['an HTML page', { text: '<html>' }, "JSON Parse error: Unrecognized token '<'"],
+    ['JSON that is not a record', { json: [1, 2] }, MALFORMED_REPLY_MESSAGE],
+  ])('%s is reported like the reply of any post', async (_case, reply, message) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installFakeTransport({ Options: reply });
+    sendFromPage(apiURL(), encodeBody('Options'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.errors).toEqual([{ message }]);
+    expect(seen.data).toEqual([]);
+  });
+});
+
 describe('uploadFile', () => {
   const file = { uri: 'file:///tmp/a.pdf', name: 'نامه & پیوست.pdf', mimeType: 'application/pdf' };
   const parameters = { cmd: 'UploadTicketFile', ID: '12', MessageID: '34' };
@@ -264,5 +300,116 @@ describe('uploadFile', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const seen = await upload('function');
     expect(seen.errors).toEqual([{ message: 'Network request failed' }]);
+  });
+});
+
+describe('the time limit', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  /** Lets the promise callbacks run after a timer moved on. */
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  test('a post the site never answers fails like a lost connection once the limit is up, not before', async () => {
+    installFakeTransport({ Options: { hang: true } });
+    const errors: ErrorRecord[] = [];
+    const loading: boolean[] = [];
+    post(encodeBody('Options'), () => undefined, (value) => loading.push(value), 'function', (error) => errors.push(error));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(errors).toEqual([{ message: 'Network request failed' }]);
+    expect(loading).toEqual([false]);
+  });
+
+  test('a request the page sent keeps the limit counted from when it left, for the post that takes it', async () => {
+    installFakeTransport({ Options: { hang: true } });
+    sendFromPage(getApiURL(crypto.createHash('md5').update(getApiToken()).digest('hex')), encodeBody('Options'));
+    await jest.advanceTimersByTimeAsync(PREFETCH_KEPT_MS - 1000);
+    const errors: ErrorRecord[] = [];
+    post(encodeBody('Options'), () => undefined, () => undefined, 'function', (error) => errors.push(error));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - PREFETCH_KEPT_MS + 999);
+    expect(errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(errors).toEqual([{ message: 'Network request failed' }]);
+  });
+
+  test('a reply whose body never ends fails the same way', async () => {
+    global.fetch = jest.fn(async () => ({ status: 200, text: () => new Promise<string>(() => undefined) })) as unknown as typeof fetch;
+    const errors: ErrorRecord[] = [];
+    post(encodeBody('Options'), () => undefined, () => undefined, 'function', (error) => errors.push(error));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await settle();
+    expect(errors).toEqual([{ message: 'Network request failed' }]);
+  });
+
+  /** An upload that answers only when told, and reports progress when told. */
+  function slowUploads() {
+    const requests: { progress: () => void; answer: (text: string) => void; aborted: boolean }[] = [];
+    class SlowRequest {
+      status = 0;
+      responseText = '';
+      upload: { onprogress: (() => void) | null } = { onprogress: null };
+      onprogress: (() => void) | null = null;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      onabort: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
+      open() {}
+      send() {
+        const entry = {
+          aborted: false,
+          progress: () => this.upload.onprogress?.(),
+          answer: (text: string) => {
+            this.status = 200;
+            this.responseText = text;
+            this.onload?.();
+          },
+        };
+        requests.push(entry);
+      }
+      abort() {
+        requests[requests.length - 1].aborted = true;
+        this.onabort?.();
+      }
+    }
+    global.XMLHttpRequest = SlowRequest as unknown as typeof XMLHttpRequest;
+    return requests;
+  }
+
+  const file = { uri: 'file:///tmp/a.pdf', name: 'a.pdf', mimeType: 'application/pdf' };
+
+  test('an upload that keeps making progress goes on past the limit; one that stalls fails a limit after its last progress', async () => {
+    const requests = slowUploads();
+    const data: unknown[] = [];
+    const errors: ErrorRecord[] = [];
+    const start = () =>
+      uploadFile({ cmd: 'UploadTicketFile', ID: '1', MessageID: '2' }, file, (reply) => data.push(reply), () => undefined, 'function', (error) => errors.push(error));
+
+    start();
+    await settle();
+    for (let i = 0; i < 5; i += 1) {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+      requests[0].progress();
+    }
+    requests[0].answer('{"Code":"200"}');
+    await settle();
+    expect(data).toEqual([{ Code: '200' }]);
+    expect(errors).toEqual([]);
+
+    start();
+    await settle();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+    requests[1].progress();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(errors).toEqual([{ message: 'Network request failed' }]);
+    expect(requests[1].aborted).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import type { ErrorRecord } from '../records';
 import { GATEWAY_PATH, isCommandName, type Body, type CommandName } from './contract';
 import type { Reply } from './replies';
 import { parseReply } from './replies';
-import { NETWORK_FAILED_MESSAGE, RequestFailure, send, sendForm, takePrefetched } from './transport';
+import { RequestFailure, sendForm, sendUpload, takePrefetched, type WireReply } from './transport';
 import { appendFile, type UploadFile } from './uploadPart';
 
 // Every exchange with the site goes through here. Failures are worded the same on every platform,
@@ -35,13 +35,7 @@ function commandOf(body: string): string {
   }
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
-  }
+function readJson({ text }: WireReply): unknown {
   // PHP files saved with a byte-order mark send it before the JSON; JSON.parse does not skip it.
   const body = text.replace(/^\ufeff/, '');
   const start = body.trimStart();
@@ -98,7 +92,7 @@ export function post<C extends CommandName>(
     try {
       const response = await (takePrefetched(body) ?? sendForm(body));
       // An HTTP error status with a JSON body is still a reply.
-      const reply = readReply(cmd, await readJson(response)) as Reply<C>;
+      const reply = readReply(cmd, readJson(response)) as Reply<C>;
       onData(reply);
     } catch (error) {
       replaced = report(cmd, error, errorMode, onError);
@@ -124,11 +118,11 @@ export function uploadFile<C extends CommandName = 'UploadTicketFile'>(
       const form = new FormData();
       for (const [name, value] of Object.entries(parameters)) form.append(name, value);
       await appendFile(form, 'file', file);
-      const response = await send({ body: form });
+      const response = await sendUpload(form);
       if (response.status !== 200) {
         throw new RequestFailure({ message: UPLOAD_FAILED_MESSAGE, code: String(response.status) });
       }
-      onData(readReply(cmd, await readJson(response)) as Reply<C>);
+      onData(readReply(cmd, readJson(response)) as Reply<C>);
     } catch (error) {
       replaced = report(cmd, error, errorMode, onError);
     }

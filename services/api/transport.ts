@@ -3,6 +3,9 @@ import { md5 } from 'js-md5';
 import { getApiToken, getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { apiPath, type Body } from './contract';
+import { FORM_HEADERS, postWithinLimit, REQUEST_TIME_LIMIT_MS, takeSentFromPage, type SentAhead, type WireReply } from './wire';
+
+export { REQUEST_TIME_LIMIT_MS, type WireReply };
 
 // The wire under the client, with nothing of the reply schemas: the app's entry sends its first
 // requests through it before the rest of the app is read.
@@ -29,30 +32,83 @@ export class RequestFailure extends Error {
   }
 }
 
-export async function send(init: RequestInit): Promise<Response> {
+const noReply = () => new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+
+/** Posts to the API; the reply, body included, must come within REQUEST_TIME_LIMIT_MS. */
+export async function send(init: RequestInit): Promise<WireReply> {
   try {
-    return await fetch(apiAddress(), { method: 'POST', ...init });
+    return await postWithinLimit(apiAddress(), init);
   } catch {
     // Whatever the platform calls it ("Failed to fetch", "Load failed", ...), no reply came.
-    throw new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
+    throw noReply();
   }
 }
 
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+/**
+ * In a browser page of another origin than the site, watching upload progress would make the
+ * browser ask the site first (a CORS preflight); there only the reply's progress counts.
+ */
+function canWatchUpload(url: string): boolean {
+  if (typeof location === 'undefined' || !location.origin) return true;
+  try {
+    return new URL(url).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Uploads a multipart form; it fails once REQUEST_TIME_LIMIT_MS pass without progress either way. */
+export function sendUpload(form: FormData): Promise<WireReply> {
+  return new Promise((resolve, reject) => {
+    const url = apiAddress();
+    const request = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const settle = (reply: WireReply | undefined) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (reply) resolve(reply);
+      else reject(noReply());
+    };
+    const progressed = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        settle(undefined);
+        request.abort();
+      }, REQUEST_TIME_LIMIT_MS);
+    };
+    request.open('POST', url);
+    if (canWatchUpload(url)) request.upload.onprogress = progressed;
+    request.onprogress = progressed;
+    request.onload = () => settle({ status: request.status, text: request.responseText });
+    request.onerror = () => settle(undefined);
+    request.onabort = () => settle(undefined);
+    request.ontimeout = () => settle(undefined);
+    progressed();
+    request.send(form);
+  });
+}
 
 /** Posts one form body to the API. */
-export function sendForm(body: string): Promise<Response> {
+export function sendForm(body: string): Promise<WireReply> {
   return send({ headers: FORM_HEADERS, body });
 }
 
 /** How long a reply asked for ahead waits for its screen; after that the screen asks afresh. */
 export const PREFETCH_KEPT_MS = 15_000;
 
-type Prefetched = { response: Promise<Response>; sentAt: number };
+const prefetched = new Map<string, SentAhead>();
 
-const prefetched = new Map<string, Prefetched>();
+const isFresh = (entry: SentAhead, now: number) => now - entry.sentAt <= PREFETCH_KEPT_MS;
 
-const isFresh = (entry: Prefetched, now: number) => now - entry.sentAt <= PREFETCH_KEPT_MS;
+/** Takes over what the page's inline script sent, when it went to this very address. */
+function adoptSentFromPage(): void {
+  const url = apiAddress();
+  for (const entry of takeSentFromPage()) {
+    if (entry.url === url && !prefetched.has(entry.body)) prefetched.set(entry.body, entry);
+  }
+}
 
 /**
  * Sends a command before the screen that needs it is drawn; the first `post` of the same body within
@@ -60,18 +116,24 @@ const isFresh = (entry: Prefetched, now: number) => now - entry.sentAt <= PREFET
  * only ever handed to the same request (a member's token included).
  */
 export function prefetch(body: Body): void {
+  adoptSentFromPage();
   const now = Date.now();
   for (const [key, entry] of prefetched) if (!isFresh(entry, now)) prefetched.delete(key);
   if (prefetched.has(body)) return;
   const response = sendForm(body);
   // A failure is reported by the post that takes it; one that nobody takes is nobody's to report.
   response.catch(() => undefined);
-  prefetched.set(body, { response, sentAt: now });
+  prefetched.set(body, { url: apiAddress(), body, response, sentAt: now });
 }
 
-export function takePrefetched(body: string): Promise<Response> | undefined {
+/** The reply of a request sent ahead with this body, failing like `send` does; undefined when there is none. */
+export function takePrefetched(body: string): Promise<WireReply> | undefined {
+  adoptSentFromPage();
   const entry = prefetched.get(body);
   if (!entry) return undefined;
   prefetched.delete(body);
-  return isFresh(entry, Date.now()) ? entry.response : undefined;
+  if (!isFresh(entry, Date.now())) return undefined;
+  return entry.response.catch(() => {
+    throw noReply();
+  });
 }

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { storedItems as items } from '../secureStore';
 
 import App from '../../app/App';
-import { appVersion } from '../../app/deviceReport';
+import { appVersion } from '../../app/appVersion';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
 import { malformedReplies, reportTally, shownAlerts, type Verdict } from './harness';

@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { bigAlertText, gray, primary } from '../services/theme';
+import { itemKey } from '../services/utils';
+import { loading as Loading } from './loading';
+import { pullRefresh as PullRefresh } from './pullRefresh';
+
+/** The big icon and text a list shows in place of rows. */
+export type ListNotice = { icon: ComponentProps<typeof Ionicons>['name']; text: string; color?: string };
+
+export type ListFrameProps<T> = {
+  /** the rows of the last reply; undefined until it has come */
+  rows: readonly T[] | undefined;
+  /** a request for the rows is on its way */
+  loading: boolean;
+  /** shown when the reply holds no rows */
+  empty: ListNotice;
+  /** the row's ID; with its position it keys the row, so rows the server repeats stay apart */
+  rowId: (row: T) => unknown;
+  renderRow: (row: T, index: number) => ReactElement;
+  /** a pull down at the top of the rows; no pull without it */
+  onRefresh?: () => void;
+  /** drawn under the rows, only when there are rows */
+  footer?: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The body of every list screen, in one fixed order of states:
+ * - loading: while a request is on its way or before its reply, the loading indicator (failures never
+ *   get here: the API client puts the error screen up);
+ * - empty: a reply without rows shows the screen's notice;
+ * - rows: a virtualised list, pulled down at the top to refresh (on the phone and in the browser).
+ * The screen keeps the request (`useRequest`) and reads its reply into rows; the frame only draws them.
+ */
+export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
+  const { rows, loading, empty, onRefresh } = props;
+  const { width } = useWindowDimensions();
+  if (loading || rows === undefined) {
+    return (
+      <View style={styles.centre}>
+        <Loading color={primary} />
+      </View>
+    );
+  }
+  if (rows.length === 0) {
+    const color = empty.color ?? gray;
+    return (
+      <View style={styles.centre}>
+        <Ionicons name={empty.icon} size={85} color={color} />
+        <Text style={[bigAlertText(width), { color }]}>{empty.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <>
+      <FlatList
+        testID={props.testID}
+        style={[styles.list, props.style]}
+        contentContainerStyle={props.contentContainerStyle}
+        data={rows}
+        // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
+        windowSize={5}
+        keyExtractor={(row, index) => itemKey(props.rowId(row), index)}
+        renderItem={({ item, index }) => props.renderRow(item, index)}
+        refreshControl={onRefresh ? <PullRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
+      />
+      {props.footer}
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1, alignSelf: 'stretch' },
+});

@@ -1,0 +1,52 @@
+// Builds app/pageStart.ts into a script of its own and writes it into the web build's index.html, after
+// the app's script tags, so that start-up's first requests leave before those scripts have been read.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+
+import { buildSync } from 'esbuild';
+
+const require = createRequire(import.meta.url);
+const { readBuildSettings } = require('./buildSettings.js');
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const MARK = 'data-page-start';
+
+/** The script's source: the app's own modules, bundled for the browser, called with the site's address. */
+export function pageStartScript(env = process.env) {
+  const settings = readBuildSettings(env);
+  // The origin as services/buildSettings.ts forms it; the digest as the transport works it out.
+  const origin = `${settings.siteScheme}://${settings.siteBase}`;
+  const digest = crypto.createHash('md5').update(settings.apiToken).digest('hex');
+  const result = buildSync({
+    stdin: {
+      contents: `import { beginStartupInPage } from './app/pageStart';\nbeginStartupInPage(${JSON.stringify(origin)}, ${JSON.stringify(digest)});\n`,
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js'],
+    alias: { 'expo-modules-core': path.join(ROOT, 'scripts', 'pageStart', 'expo-modules-core.js') },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    legalComments: 'none',
+    logLevel: 'silent',
+  });
+  // Inside a script element "</script" would end it early.
+  return result.outputFiles[0].text.replace(/<\/(script)/gi, '<\\/$1');
+}
+
+/** Writes the script into `outputDir`/index.html (once: a second call replaces the first). */
+export function addPageStart(outputDir, env = process.env) {
+  const file = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8').replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
+  if (!html.includes('</body>')) throw new Error(`${file} has no </body> to put the start-up script before`);
+  const script = `<script ${MARK}>${pageStartScript(env)}</script>`;
+  fs.writeFileSync(file, html.replace('</body>', `${script}\n</body>`));
+}

@@ -1,0 +1,28 @@
+import { getValueFor } from './storage';
+
+// The read of the member's stored record, which start-up delivers only 100 ms after it ends: in the
+// browser the page's inline script (app/pageStart.ts) begins it before the app's scripts are read, and
+// the app takes that read instead of starting its own.
+
+export const USER_STORAGE_KEY = 'UserLogin';
+
+const PAGE_KEY = '__avandisStoredUser';
+
+type Holder = { [PAGE_KEY]?: Promise<unknown> };
+
+function readUserRecord(): Promise<unknown> {
+  return getValueFor(USER_STORAGE_KEY, 'json');
+}
+
+/** From the page: starts the read and leaves it for the app. */
+export function readUserRecordFromPage(): void {
+  (globalThis as Holder)[PAGE_KEY] = readUserRecord();
+}
+
+/** The page's read when there is one (taken once), else a read of its own. */
+export function takeUserRecordRead(): Promise<unknown> {
+  const holder = globalThis as Holder;
+  const read = holder[PAGE_KEY];
+  delete holder[PAGE_KEY];
+  return read ?? readUserRecord();
+}
