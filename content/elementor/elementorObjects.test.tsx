@@ -170,6 +170,12 @@ describe('widgets', () => {
     ]);
   });
 
+  test("a picture at a template's own path, which nothing on the site answers, is left out", () => {
+    draw([widget('image', { image: { url: 'images/providers/james-walker.jpg' } }), heading('پس از تصویر')]);
+    expect(screen.queryByTestId('elementor-image')).toBeNull();
+    expect(drawnTexts()).toEqual(['پس از تصویر']);
+  });
+
   test('a linked button opens the web view titled with its label; mail and phone links go to the phone', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const navigation = draw([
@@ -232,6 +238,7 @@ describe('image box', () => {
     ['an id with an empty address', { id: 5, url: '' }],
     ['an address of spaces', { url: '  ' }],
     ['no address', { id: 5 }],
+    ["a template's own path", { url: 'images/team.png' }],
   ])('a box whose picture has %s is drawn without one', (_, image) => {
     draw([imageBox({ image, position: 'left' })]);
     expect(screen.queryByTestId('image-box-picture')).toBeNull();

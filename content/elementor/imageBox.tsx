@@ -9,7 +9,7 @@ import {
   PX_TO_POINTS,
   sidesSetting,
   textSetting,
-  urlSetting,
+  pictureSetting,
   type Settings,
 } from './elementorSettings';
 
@@ -40,12 +40,9 @@ export function imageBoxFrame(settings: Settings): ViewStyle {
   };
 }
 
-/**
- * The picture's address, or undefined when the box has none: no address (the editor stores "no
- * picture chosen" as an empty one), or an SVG file, which the image view cannot draw.
- */
+/** The picture's address, or undefined when the box has none it can load, or an SVG file, which the image view cannot draw. */
 export function imageBoxPicture(settings: Settings): string | undefined {
-  const url = urlSetting(settings, 'image');
+  const url = pictureSetting(settings, 'image');
   const path = url.split(/[?#]/)[0];
   return url === '' || /\.svg$/i.test(path) ? undefined : url;
 }

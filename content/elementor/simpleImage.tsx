@@ -17,7 +17,6 @@ export const simpleImage = function SimpleImage(props: SimpleImageProps) {
         source={getUri(props.url)}
         style={styles.picture}
         contentFit="contain"
-        accessibilityRole="image"
         accessibilityLabel={PICTURE_LABEL}
       />
     );

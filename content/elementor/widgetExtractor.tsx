@@ -14,6 +14,7 @@ import {
   textSetting,
   colorSetting,
   urlSetting,
+  pictureSetting,
   listSetting,
   type ElementorElement,
 } from './elementorSettings';
@@ -45,8 +46,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       return html === '' ? null : () => <SimpleText text={getReadableString(html)} color={black} />;
     }
     case 'image': {
-      // The editor stores "no picture chosen" as an empty address.
-      const url = urlSetting(settings, 'image');
+      const url = pictureSetting(settings, 'image');
       if (url === '') return null;
       const link = urlSetting(settings, 'link');
       return ({ navigation }) => (
