@@ -15,16 +15,6 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 
 module.exports = config;
 
-// zod carries the error messages of some forty languages, reached only through its `locales` export,
-// which the app never reads (its errors stay in English, from zod's own en.js); they stay out of the bundle.
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)) {
-    return { type: 'empty' };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
 // A module is read when first used rather than when the bundle starts: start-up runs only what its
 // first screen needs, and the other screens' modules wait until they are opened. Each module keeps what
 // it has read, so that a hot drawing path does not look its imports up again on every call.

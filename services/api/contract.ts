@@ -1,8 +1,8 @@
 // The one contract of the site's API, in two modules: here every command's body fields in the order
 // they are sent, and how bodies are written; in `replies`, which builds on this one, the shape of every
 // command's reply and the types read from it. The app's client and the demo server both build on them.
-// The replies need zod; this half needs nothing, so that the first requests can leave before the rest
-// of the app is read.
+// This half needs nothing of the replies, so that the first requests can leave before the rest of the
+// app is read.
 
 // ---------------------------------------------------------------------------------------------------
 // The command table

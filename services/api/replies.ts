@@ -4,76 +4,76 @@
 // site sends. Numbers may arrive as text, PHP sends empty lists as null or [] for objects, and an extra
 // field must not break a screen. So a field of the wrong type reads as absent, a missing list reads as
 // [], list elements that are not records are dropped, and unknown fields pass through unchanged.
-import { z } from 'zod';
-
 import { isRecord } from '../records';
 import type { CommandName } from './contract';
+import { looseObject, reader, type Output, type Reader } from './readers';
 
 export const MALFORMED_REPLY_MESSAGE = 'Malformed reply from the server';
 
 // ---------------------------------------------------------------------------------------------------
 // Tolerant building blocks
 
+const isText = (v: unknown): v is string => typeof v === 'string';
+/** JSON has no NaN or Infinity; a number that is not finite did not come from the site. */
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
 /** A number that may come as text ("12"): kept as sent, read with Number()/parseInt where used. */
-const numText = () => z.union([z.number(), z.string()]).optional().catch(undefined);
+const numText = () => reader((v) => (isNumber(v) || isText(v) ? v : undefined));
 
 /** A text field; anything but a string reads as absent. */
-const text = () => z.string().optional().catch(undefined);
+const text = () => reader((v) => (isText(v) ? v : undefined));
 
 /** A reply code such as "200"; a number code is read as its text, since codes are compared as texts. */
-const codeText = () =>
-  z
-    .union([z.string(), z.number().transform((n) => String(n))])
-    .optional()
-    .catch(undefined);
+const codeText = () => reader((v) => (isText(v) ? v : isNumber(v) ? String(v) : undefined));
 
 /** A JSON true/false; anything else reads as absent. */
-const bool = () => z.boolean().optional().catch(undefined);
+const bool = () => reader((v) => (isBool(v) ? v : undefined));
 
 /** A switch the app tests for being "set" (present and not false, 0, null or the empty text). */
-const setting = () => z.union([z.boolean(), z.number(), z.string(), z.null()]).optional().catch(undefined);
+const setting = () => reader((v) => (isBool(v) || isNumber(v) || isText(v) || v === null ? v : undefined));
 
 /**
  * A picture address. The site writes "no picture" as "", false, 0 or []; all of these read as "", so that
  * the no-image fallback applies. Anything else that is not a string reads as absent.
  */
 const pictureText = () =>
-  z
-    .preprocess(
-      (v) => (v === false || v === 0 || v === null || (Array.isArray(v) && v.length === 0) ? '' : v),
-      z.string(),
-    )
-    .optional()
-    .catch(undefined);
+  reader((v) => (v === false || v === 0 || v === null || (Array.isArray(v) && v.length === 0) ? '' : isText(v) ? v : undefined));
+
+/**
+ * The records of a list, each read by `item`; elements that are not records are dropped. Read lists are built
+ * here, not by the sent list's own methods, so that one is always a new array of this realm (parsed JSON may
+ * come from another one, as in the demo server's tests).
+ */
+function recordsOf<T>(list: unknown[], item: Reader<T>): T[] {
+  const read: T[] = [];
+  for (const e of list) if (isRecord(e)) read.push(item.parse(e));
+  return read;
+}
 
 /** A list of records: missing, null or not a list reads as []; elements that are not records are dropped. */
-function listOf<T extends z.ZodType>(item: T) {
-  return z.preprocess((v) => (Array.isArray(v) ? v.filter(isRecord) : []), z.array(item)).catch([]);
+function listOf<T>(item: Reader<T>) {
+  return reader((v) => (Array.isArray(v) ? recordsOf(v, item) : []));
 }
 
 /** A list that the reply may leave out: absent (or not a list) stays absent; non-record elements are dropped. */
-function optionalListOf<T extends z.ZodType>(item: T) {
-  return z
-    .preprocess((v) => (Array.isArray(v) ? v.filter(isRecord) : undefined), z.array(item).optional())
-    .catch(undefined);
+function optionalListOf<T>(item: Reader<T>) {
+  return reader((v) => (Array.isArray(v) ? recordsOf(v, item) : undefined));
 }
 
 /** A list of texts (names, categories); numbers are read as their text, other elements are dropped. */
 function textList() {
-  return z
-    .preprocess(
-      (v) =>
-        Array.isArray(v)
-          ? v.filter((e) => typeof e === 'string' || typeof e === 'number').map((e) => String(e))
-          : undefined,
-      z.array(z.string()).optional(),
-    )
-    .catch(undefined);
+  return reader((v) => {
+    if (!Array.isArray(v)) return undefined;
+    const texts: string[] = [];
+    for (const e of v) if (typeof e === 'string' || typeof e === 'number') texts.push(String(e));
+    return texts;
+  });
 }
 
 /** A record (object) that the reply may leave out or send as something else. */
-function optionalRecord<T extends z.ZodType>(schema: T) {
-  return schema.optional().catch(undefined);
+function optionalRecord<T>(record: Reader<T>) {
+  return reader((v) => (isRecord(v) ? record.parse(v) : undefined));
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -120,18 +120,15 @@ function readElement(value: Record<string, unknown>, depth: number): ElementReco
 
 /** `Content`: an element tree, or the empty text / nothing when the item has none. */
 const contentTree = () =>
-  z
-    .unknown()
-    .transform((v): ElementRecord[] | string | undefined => {
-      if (typeof v === 'string') return v;
-      if (!Array.isArray(v)) return undefined;
-      const tree: ElementRecord[] = [];
-      for (const element of v) if (isRecord(element)) tree.push(readElement(element, 1));
-      return tree;
-    })
-    .optional();
+  reader((v): ElementRecord[] | string | undefined => {
+    if (typeof v === 'string') return v;
+    if (!Array.isArray(v)) return undefined;
+    const tree: ElementRecord[] = [];
+    for (const element of v) if (isRecord(element)) tree.push(readElement(element, 1));
+    return tree;
+  });
 
-const statusSchema = z.looseObject({
+const statusSchema = looseObject({
   /** "200" on success; the other codes per command */
   code: codeText(),
   /** for RegisterUser: "existing_user_phone" / "existing_user_email" */
@@ -139,7 +136,7 @@ const statusSchema = z.looseObject({
 });
 
 /** The member as LoginVerify and VerifyOtp return it in `data`. */
-const memberSchema = z.looseObject({
+const memberSchema = looseObject({
   UserID: numText(),
   UserName: numText(),
   UserEmail: text(),
@@ -157,14 +154,14 @@ const memberSchema = z.looseObject({
   UserBalance: numText(),
 });
 
-const statusReply = <T extends z.ZodType>(data: T) =>
-  z.looseObject({
+const statusReply = <T>(data: Reader<T>) =>
+  looseObject({
     status: optionalRecord(statusSchema),
-    data: data.optional().catch(undefined),
+    data,
   });
 
 /** The payload of a status reply that the app does not read. */
-const anyData = z.unknown();
+const anyData = reader((v) => v);
 
 /** A link of the page builder's buttons, pictures and slider images. */
 const linkFields = {
@@ -176,17 +173,17 @@ const linkFields = {
   title: text(),
 };
 
-const imageRecordSchema = z.looseObject({ src: pictureText(), ...linkFields });
+const imageRecordSchema = looseObject({ src: pictureText(), ...linkFields });
 
 /** One widget of a server-composed page. */
-const widgetSchema = z.looseObject({
+const widgetSchema = looseObject({
   /** "postsSlider", "title", "text", "button", "picturesSlider", "picture", "post", "gap" */
   type: text(),
   ...linkFields,
   // postsSlider
   sort: text(),
   count: numText(),
-  picture: z.union([z.string(), z.number(), z.boolean()]).optional().catch(undefined),
+  picture: reader((v) => (isText(v) || isNumber(v) || isBool(v) ? v : undefined)),
   display: text(),
   // title, button, gap, picture
   size: numText(),
@@ -202,46 +199,36 @@ const widgetSchema = z.looseObject({
 
 /** A page definition: a list of widgets. PHP may send a list as an object keyed by position. */
 const pageSchema = () =>
-  z
-    .preprocess(
-      (v) => (Array.isArray(v) ? v.filter(isRecord) : isRecord(v) ? Object.values(v).filter(isRecord) : undefined),
-      z.array(widgetSchema).optional(),
-    )
-    .catch(undefined);
+  reader((v) =>
+    Array.isArray(v) ? recordsOf(v, widgetSchema) : isRecord(v) ? recordsOf(Object.values(v), widgetSchema) : undefined,
+  );
 
-const choiceSchema = z.looseObject({
+const choiceSchema = looseObject({
   /** the value sent to the server (a number key reads as its text) */
-  key: z.union([z.string(), z.number().transform((n) => String(n))]).catch(''),
+  key: reader((v) => (isText(v) ? v : isNumber(v) ? String(v) : '')),
   /** the label */
-  name: z.string().catch(''),
+  name: reader((v) => (isText(v) ? v : '')),
   /** 0 draws the label in the primary colour */
   id: numText(),
 });
 
-const usefulUrlSchema = z.looseObject({ url: text(), text: text(), icon: text() });
+const usefulUrlSchema = looseObject({ url: text(), text: text(), icon: text() });
 
+/** A list of links, or links keyed by name; entries that are not records are dropped. */
 const usefulUrlsSchema = () =>
-  z
-    .preprocess(
-      (v) =>
-        Array.isArray(v)
-          ? v.filter(isRecord)
-          : isRecord(v)
-            ? Object.fromEntries(Object.entries(v).filter(([, e]) => isRecord(e)))
-            : undefined,
-      z.union([z.array(usefulUrlSchema), z.record(z.string(), usefulUrlSchema)]).optional(),
-    )
-    .catch(undefined);
+  reader((v): UsefulUrl[] | Record<string, UsefulUrl> | undefined =>
+    Array.isArray(v)
+      ? recordsOf(v, usefulUrlSchema)
+      : isRecord(v)
+        ? Object.fromEntries(Object.entries(v).flatMap(([k, e]) => (isRecord(e) ? [[k, usefulUrlSchema.parse(e)]] : [])))
+        : undefined,
+  );
 
+const unitsOf = listOf(choiceSchema);
 const ticketsUnitsSchema = () =>
-  z
-    .preprocess(
-      (v) => (isRecord(v) ? v : undefined),
-      z.record(z.string(), listOf(choiceSchema)).optional(),
-    )
-    .catch(undefined);
+  reader((v) => (isRecord(v) ? Object.fromEntries(Object.entries(v).map(([k, e]) => [k, unitsOf.parse(e)])) : undefined));
 
-const postSummarySchema = z.looseObject({
+const postSummarySchema = looseObject({
   ID: numText(),
   Title: text(),
   ImageURL: pictureText(),
@@ -252,17 +239,17 @@ const postSummarySchema = z.looseObject({
   Categories: textList(),
 });
 
-const messageSchema = z.looseObject({
+const messageSchema = looseObject({
   ID: numText(),
   Title: text(),
   /** the two letters "rn" stand for a line break */
   Message: text(),
   Date: text(),
   /** 0 or "0" while unread */
-  Read: z.union([z.number(), z.string(), z.boolean()]).optional().catch(undefined),
+  Read: reader((v) => (isNumber(v) || isText(v) || isBool(v) ? v : undefined)),
 });
 
-const ticketSummarySchema = z.looseObject({
+const ticketSummarySchema = looseObject({
   ID: numText(),
   Title: text(),
   ModifiedDate: text(),
@@ -270,9 +257,9 @@ const ticketSummarySchema = z.looseObject({
   Status: text(),
 });
 
-const attachmentSchema = z.looseObject({ url: text(), name: text() });
+const attachmentSchema = looseObject({ url: text(), name: text() });
 
-const threadMessageSchema = z.looseObject({
+const threadMessageSchema = looseObject({
   /** "user" for the member's own messages */
   sender: text(),
   /** line breaks written as "#new-line#" */
@@ -284,7 +271,7 @@ const threadMessageSchema = z.looseObject({
   files_data: optionalListOf(attachmentSchema),
 });
 
-const eventSchema = z.looseObject({
+const eventSchema = looseObject({
   ID: numText(),
   Title: text(),
   ImageURL: pictureText(),
@@ -298,32 +285,29 @@ const eventSchema = z.looseObject({
 
 /** Attribute values by key; values that are not texts (or numbers, read as text) are dropped. */
 const attributesSchema = () =>
-  z
-    .preprocess(
-      (v) =>
-        isRecord(v)
-          ? Object.fromEntries(
-              Object.entries(v)
-                .filter(([, e]) => typeof e === 'string' || typeof e === 'number')
-                .map(([k, e]) => [k, String(e)]),
-            )
-          : {},
-      z.record(z.string(), z.string()),
-    )
-    .catch({});
+  reader(
+    (v): Record<string, string> =>
+      isRecord(v)
+        ? Object.fromEntries(
+            Object.entries(v)
+              .filter(([, e]) => typeof e === 'string' || typeof e === 'number')
+              .map(([k, e]) => [k, String(e)]),
+          )
+        : {},
+  );
 
-const variationSchema = z.looseObject({
+const variationSchema = looseObject({
   variation_id: numText(),
   /** e.g. "attribute_pa_%d8%b1%d9%88%d8%b2" -> group name from the second "_" piece, percent-decoded */
   attributes: attributesSchema(),
-  image: optionalRecord(z.looseObject({ url: pictureText() })),
+  image: optionalRecord(looseObject({ url: pictureText() })),
   display_price: numText(),
   is_in_stock: bool(),
   /** remaining places; "" when not counted */
   max_qty: numText(),
 });
 
-const eventContentSchema = z.looseObject({
+const eventContentSchema = looseObject({
   ID: numText(),
   Title: text(),
   ImageURL: pictureText(),
@@ -338,13 +322,13 @@ const eventContentSchema = z.looseObject({
   StockPermission: text(),
 });
 
-const productSchema = z.looseObject({
+const productSchema = looseObject({
   /** may hold HTML */
   Title: text(),
   RegularPrice: numText(),
 });
 
-const transactionSchema = z.looseObject({
+const transactionSchema = looseObject({
   ID: numText(),
   /** "pending", "processing", "on-hold", "completed", "cancelled", "failed" */
   Status: text(),
@@ -355,7 +339,7 @@ const transactionSchema = z.looseObject({
   Products: listOf(productSchema),
 });
 
-const balanceLogSchema = z.looseObject({
+const balanceLogSchema = looseObject({
   ID: numText(),
   Date: text(),
   /** "p" (+), "d", "i" (-) */
@@ -364,17 +348,17 @@ const balanceLogSchema = z.looseObject({
   Description: text(),
 });
 
-const listReply = <T extends z.ZodType>(item: T) => z.looseObject({ Count: numText(), Data: listOf(item) });
+const listReply = <T>(item: Reader<T>) => looseObject({ Count: numText(), Data: listOf(item) });
 
 /** `Code` is "200" when the item was created; `TicketID` / `ID` name the new item. */
-const uploadReply = z.looseObject({ Code: codeText() });
-const ticketCreatedReply = z.looseObject({ Code: codeText(), TicketID: numText() });
-const orderCreatedReply = z.looseObject({ Code: codeText(), ID: numText() });
+const uploadReply = looseObject({ Code: codeText() });
+const ticketCreatedReply = looseObject({ Code: codeText(), TicketID: numText() });
+const orderCreatedReply = looseObject({ Code: codeText(), ID: numText() });
 
 // ---------------------------------------------------------------------------------------------------
 // Replies
 
-const versionReply = z.looseObject({
+const versionReply = looseObject({
   /** newest version name, compared as text with the app's own */
   Version: numText(),
   /** set: announce the newer version */
@@ -387,10 +371,10 @@ const versionReply = z.looseObject({
   Link: text(),
 });
 
-const optionsReply = z.looseObject({
-  styles: optionalRecord(z.looseObject({ splashBackColor: text(), fontName: text() })),
+const optionsReply = looseObject({
+  styles: optionalRecord(looseObject({ splashBackColor: text(), fontName: text() })),
   settings: optionalRecord(
-    z.looseObject({
+    looseObject({
       splashPageLogo: pictureText(),
       loginPageLogo: pictureText(),
       /** "small", or anything else for a full-screen picture */
@@ -412,7 +396,7 @@ const optionsReply = z.looseObject({
     }),
   ),
   pages: optionalRecord(
-    z.looseObject({
+    looseObject({
       main: pageSchema(),
       faq: pageSchema(),
       contactus: pageSchema(),
@@ -422,14 +406,14 @@ const optionsReply = z.looseObject({
   ),
 });
 
-const postsReply = z.looseObject({
+const postsReply = looseObject({
   Count: numText(),
   /** all matches, for the search pager */
   FullCount: numText(),
   Data: listOf(postSummarySchema),
 });
 
-const postContentReply = z.looseObject({
+const postContentReply = looseObject({
   ID: numText(),
   Title: text(),
   ImageURL: pictureText(),
@@ -441,12 +425,12 @@ const postContentReply = z.looseObject({
   PostURL: text(),
 });
 
-const abilitiesReply = z.looseObject({ Count: numText(), Data: textList().transform((v) => v ?? []) });
+const abilitiesReply = looseObject({ Count: numText(), Data: reader((v) => textList().parse(v) ?? []) });
 
 /** Any non-empty reply counts as saved; the demo server answers with a status. */
-const saveAbilitiesReply = z.looseObject({ status: optionalRecord(statusSchema) });
+const saveAbilitiesReply = looseObject({ status: optionalRecord(statusSchema) });
 
-const ticketContentReply = z.looseObject({
+const ticketContentReply = looseObject({
   ID: numText(),
   Title: text(),
   Status: text(),
@@ -455,7 +439,7 @@ const ticketContentReply = z.looseObject({
   Messages: listOf(threadMessageSchema),
 });
 
-const balanceLogsReply = z.looseObject({
+const balanceLogsReply = looseObject({
   Count: numText(),
   Data: listOf(balanceLogSchema),
   /** signed: below 0 is debt */
@@ -469,11 +453,11 @@ const balanceLogsReply = z.looseObject({
 export const replySchemas = {
   Version: versionReply,
   Options: optionsReply,
-  LoginVerify: statusReply(memberSchema),
+  LoginVerify: statusReply(optionalRecord(memberSchema)),
   Posts: postsReply,
   PostsContent: postContentReply,
   SendOtp: statusReply(anyData),
-  VerifyOtp: statusReply(memberSchema),
+  VerifyOtp: statusReply(optionalRecord(memberSchema)),
   RegisterUser: statusReply(anyData),
   UserMessages: listReply(messageSchema),
   ReadMessage: statusReply(anyData),
@@ -492,29 +476,29 @@ export const replySchemas = {
   UserOrders: listReply(transactionSchema),
   UserBalanceLogs: balanceLogsReply,
   PayUserBalance: orderCreatedReply,
-} as const satisfies Record<CommandName, z.ZodType>;
+} as const satisfies Record<CommandName, Reader<unknown>>;
 
-export type Reply<C extends CommandName> = z.output<(typeof replySchemas)[C]>;
+export type Reply<C extends CommandName> = Output<(typeof replySchemas)[C]>;
 
 // Reply types the screens and the demo server share.
 export type PostSummary = Reply<'Posts'>['Data'][number];
-export type MemberData = z.output<typeof memberSchema>;
+export type MemberData = Output<typeof memberSchema>;
 export type MessageRecord = Reply<'UserMessages'>['Data'][number];
 export type TicketSummary = Reply<'UserTickets'>['Data'][number];
 export type ThreadMessage = Reply<'TicketsContent'>['Messages'][number];
-export type AttachmentRecord = z.output<typeof attachmentSchema>;
+export type AttachmentRecord = Output<typeof attachmentSchema>;
 export type EventRecord = Reply<'Conferences'>['Data'][number];
 export type EventContent = Reply<'ConferencesContent'>;
 export type VariationRecord = EventContent['Variations'][number];
 export type TransactionRecord = Reply<'UserOrders'>['Data'][number];
 export type ProductRecord = TransactionRecord['Products'][number];
 export type BalanceLogRecord = Reply<'UserBalanceLogs'>['Data'][number];
-export type WidgetRecord = z.output<typeof widgetSchema>;
-export type ImageRecord = z.output<typeof imageRecordSchema>;
-export type ChoiceItem = z.output<typeof choiceSchema>;
-export type UsefulUrl = z.output<typeof usefulUrlSchema>;
+export type WidgetRecord = Output<typeof widgetSchema>;
+export type ImageRecord = Output<typeof imageRecordSchema>;
+export type ChoiceItem = Output<typeof choiceSchema>;
+export type UsefulUrl = Output<typeof usefulUrlSchema>;
 export type OptionsReply = Reply<'Options'>;
-export type StatusRecord = z.output<typeof statusSchema>;
+export type StatusRecord = Output<typeof statusSchema>;
 
 // ---------------------------------------------------------------------------------------------------
 // Replies
@@ -524,13 +508,10 @@ export type ParsedReply<C extends CommandName> = { ok: true; reply: Reply<C> } |
 /** Reads a parsed JSON reply of command C. A reply that is not a JSON object is malformed. */
 export function parseReply<C extends CommandName>(cmd: C, json: unknown): ParsedReply<C> {
   if (!isRecord(json)) return { ok: false, message: MALFORMED_REPLY_MESSAGE };
-  let result;
   try {
-    result = replySchemas[cmd].safeParse(json);
+    return { ok: true, reply: replySchemas[cmd].parse(json) as Reply<C> };
   } catch {
     // A tree nested deeper than MAX_TREE_DEPTH cannot be read either.
     return { ok: false, message: MALFORMED_REPLY_MESSAGE };
   }
-  if (!result.success) return { ok: false, message: MALFORMED_REPLY_MESSAGE };
-  return { ok: true, reply: result.data as Reply<C> };
 }

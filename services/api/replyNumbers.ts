@@ -1,5 +1,5 @@
 // How the app reads the numbers a WordPress site sends, which may come as numbers or as text. Kept
-// apart from the reply schemas so that reading them never loads zod.
+// apart from the reply readers so that reading them never loads the readers of every reply.
 
 /** A count read as a whole number, from a number or a numeric text ("12", "12 rows"); NaN when it is none. */
 export function wholeNumber(value: unknown): number {
