@@ -1,26 +1,31 @@
-// The Elementor renderer: the post screen drawing a post of 2,000 widgets (the demo posts' own mix of the
-// eight widget types, in sections and columns) against the same number of plain texts, in Chromium with real
-// layout; and the longest main-thread task while it draws (the screen must keep answering scrolls).
+// The Elementor renderer as a reader meets it: the post screen opening a post of 2,000 widgets (the demo posts'
+// own mix of the eight widget types, in sections and columns), in Chromium with real layout. What is seen first
+// is the top of the post: it is timed against the same screen with a plain-text body of the same text and with a
+// body of two widgets. While the rest is added the screen must keep answering (no long main-thread task), and a
+// long post must stay light: few page elements per widget, each costing the main thread no more than a plain
+// text's does.
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { launch, phoneContext } from './lib/browser';
 import { call, type Json } from './lib/demoData';
-import { watchScript, type LongTask } from './lib/pageScripts';
+import { seenScript, watchScript, type LongTask } from './lib/pageScripts';
 import { benchPort, workDir } from './lib/paths';
-import { median, publish } from './lib/report';
+import { median, publish, spread, type Figure } from './lib/report';
 import { startDemoServer } from './lib/server';
 
 const WIDGETS = Number(process.env.BENCH_WIDGETS ?? 2000);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const COMMAND = 'npm run bench -- elementor';
+const TOP = 'BENCHTOP';
 const END = 'BENCHEND';
 /** Longest task that still lets a scroll through without a visible stall. */
-const LONGEST_TASK_GOAL_MS = 100;
+const LONGEST_TASK_GOAL_MS = 50;
+const BOXES_PER_WIDGET_GOAL = 3;
 const WIDGET_TYPES = ['text-editor', 'image', 'spacer', 'button', 'heading', 'image-box', 'icon-list', 'accordion'];
 
-type Element = Json & { elType?: string; widgetType?: string; elements?: Element[] };
+type Element = Json & { elType?: string; widgetType?: string; settings?: Json; elements?: Element[] };
 
 function widgetsOf(elements: Element[]): Element[] {
   return elements.flatMap((e) => (e.elType === 'widget' ? [e] : widgetsOf(Array.isArray(e.elements) ? e.elements : [])));
@@ -43,10 +48,13 @@ async function demoWidgets(baseURL: string): Promise<{ post: Json; widgets: Elem
   return { post, widgets: widgets.filter((w) => WIDGET_TYPES.includes(String(w.widgetType))) };
 }
 
-/** `count` widgets in sections of two columns of five, ending with a heading that marks the end. */
+const marker = (id: string, title: string): Element => ({ id, elType: 'widget', widgetType: 'heading', settings: { title } });
+
+/** `count` widgets in sections of two columns of five: a heading that marks the top, the mix, one that marks the end. */
 function bigTree(samples: Element[], count: number): Element[] {
   const widgets: Element[] = Array.from({ length: count }, (_, i) => ({ ...samples[i % samples.length], id: `w${i}` }));
-  widgets[count - 1] = { id: 'end', elType: 'widget', widgetType: 'heading', settings: { title: END } };
+  widgets[0] = marker('top', TOP);
+  widgets[count - 1] = marker('end', END);
   const sections: Element[] = [];
   for (let i = 0; i < count; i += 10) {
     const columns = [widgets.slice(i, i + 5), widgets.slice(i + 5, i + 10)].filter((c) => c.length);
@@ -60,22 +68,84 @@ function bigTree(samples: Element[], count: number): Element[] {
   return sections;
 }
 
-type Draw = { ms: number; longestTask: number };
+/** The texts a closed widget shows, as the page builder keeps them. */
+function shownTexts(widget: Element): string[] {
+  const s = widget.settings ?? {};
+  const text = (value: unknown) => (typeof value === 'string' ? [value] : []);
+  const items = (value: unknown, key: string) => (Array.isArray(value) ? value.flatMap((item: Json) => text(item[key])) : []);
+  switch (widget.widgetType) {
+    case 'heading':
+      return text(s.title);
+    case 'text-editor':
+      return text(s.editor);
+    case 'button':
+      return text(s.text);
+    case 'image-box':
+      return [...text(s.title_text), ...text(s.description_text)];
+    case 'icon-list':
+      return items(s.icon_list, 'text');
+    case 'accordion':
+      return items(s.tabs, 'tab_title');
+    default:
+      return [];
+  }
+}
+
+/** The same post's texts as one body of paragraphs, as a site that sends its body as text would. */
+function textBody(tree: Element[]): string {
+  return widgetsOf(tree)
+    .flatMap(shownTexts)
+    .map((t) => (t.trimStart().startsWith('<') ? t : `<p>${t}</p>`))
+    .join('\n');
+}
+
+type Draw = {
+  /** from the screen's creation to the first painted frame showing the top of the body */
+  top: number;
+  /** from the screen's creation to the frame with the last widget */
+  end: number;
+  longestTask: number;
+  boxes: number;
+  /** main-thread time of the page's tasks until the last widget, ms */
+  busy: number;
+};
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
 
 async function draw(browser: Browser, baseURL: string, input: Json): Promise<Draw> {
   const context = await phoneContext(browser);
-  await context.addInitScript({ content: watchScript(END, input) });
+  await context.addInitScript({ content: watchScript(END, input) + seenScript(TOP) });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   await page.goto(baseURL);
-  const drawnAt = await page.evaluate(() => (window as unknown as { __benchDrawn: Promise<number> }).__benchDrawn);
-  const { mountedAt, tasks } = await page.evaluate(() => {
+  const { topAt, endAt } = await page.evaluate(async () => {
+    const w = window as unknown as { __benchSeen: Promise<number>; __benchDrawn: Promise<number> };
+    return { topAt: await w.__benchSeen, endAt: await w.__benchDrawn };
+  });
+  // Read once the page has settled: what drawing the last widget set off (image loads, effects) counts too.
+  await page.waitForTimeout(300);
+  const busy = await taskMs(cdp);
+  const { mountedAt, tasks, boxes } = await page.evaluate(() => {
     const w = window as unknown as { __benchState: { mountedAt: number }; __benchLongTasks: LongTask[] };
-    return { mountedAt: w.__benchState.mountedAt, tasks: w.__benchLongTasks };
+    return { mountedAt: w.__benchState.mountedAt, tasks: w.__benchLongTasks, boxes: document.querySelectorAll('*').length };
   });
   await context.close();
-  const during = tasks.filter((t) => t.start + t.duration > mountedAt && t.start < drawnAt);
-  return { ms: drawnAt - mountedAt, longestTask: Math.max(0, ...during.map((t) => t.duration)) };
+  const during = tasks.filter((t) => t.start + t.duration > mountedAt && t.start < endAt);
+  return {
+    top: topAt - mountedAt,
+    end: endAt - mountedAt,
+    longestTask: Math.max(0, ...during.map((t) => t.duration)),
+    boxes,
+    busy,
+  };
 }
+
+const stat = (draws: Draw[], pick: (d: Draw) => number) => median(draws.map(pick));
+const range = (draws: Draw[], pick: (d: Draw) => number, digits = 0) => spread(draws.map(pick), digits);
 
 async function main() {
   const work = workDir();
@@ -84,44 +154,90 @@ async function main() {
   try {
     const { post, widgets } = await demoWidgets(server.baseURL);
     const tree = bigTree(widgets, WIDGETS);
-    const postInput = { case: 'post', replies: { PostsContent: { ...post, Content: tree } } };
-    // The floor: as many texts, each as long as a text widget's first line.
-    const texts = Array.from({ length: WIDGETS }, (_, i) => (i === WIDGETS - 1 ? END : `متن ساده شماره ${i} برای سنجش`));
-    const plainInput = { case: 'plain', replies: {}, texts };
-
-    await draw(browser, server.baseURL, plainInput);
-    await draw(browser, server.baseURL, postInput);
-    const plain: Draw[] = [];
-    const drawn: Draw[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      plain.push(await draw(browser, server.baseURL, plainInput));
-      drawn.push(await draw(browser, server.baseURL, postInput));
+    const postWith = (Content: unknown) => ({ case: 'post', replies: { PostsContent: { ...post, Content } } });
+    const inputs = {
+      elementor: postWith(tree),
+      text: postWith(textBody(tree)),
+      two: postWith([marker('top', TOP), marker('end', END)]),
+      // A plain text's cost: as many texts one under the other, against one.
+      plain: { case: 'plain', replies: {}, texts: Array.from({ length: WIDGETS }, (_, i) => (i === 0 ? TOP : i === WIDGETS - 1 ? END : `متن ساده شماره ${i} برای سنجش`)) },
+      plainOne: { case: 'plain', replies: {}, texts: [`${TOP} ${END}`] },
+    };
+    type Name = keyof typeof inputs;
+    const names = Object.keys(inputs) as Name[];
+    const draws = Object.fromEntries(names.map((n) => [n, [] as Draw[]])) as Record<Name, Draw[]>;
+    for (const name of names) await draw(browser, server.baseURL, inputs[name]);
+    // Interleaved rounds, each starting with another case, so a slow stretch of the machine falls on all alike.
+    for (let round = 0; round < RUNS; round++) {
+      for (let i = 0; i < names.length; i++) {
+        const name = names[(round + i) % names.length];
+        draws[name].push(await draw(browser, server.baseURL, inputs[name]));
+      }
     }
-    const mix = WIDGET_TYPES.map((type) => `${type} ${tree.flatMap((s) => widgetsOf([s])).filter((w) => w.widgetType === type).length}`);
-    const longest = median(drawn.map((d) => d.longestTask));
-    // The browser reports tasks over 50 ms only.
+
+    const { elementor, text, two, plain, plainOne } = draws;
+    const boxesPerWidget = (stat(elementor, (d) => d.boxes) - stat(two, (d) => d.boxes)) / (WIDGETS - 2);
+    const plainBoxes = stat(plain, (d) => d.boxes) - stat(plainOne, (d) => d.boxes);
+    // Per round, so that each ratio's parts come from the same stretch of time.
+    const boxCost = elementor.map((d, i) => (d.busy - two[i].busy) / (d.boxes - two[i].boxes));
+    const plainBoxCost = plain.map((d, i) => (d.busy - plainOne[i].busy) / plainBoxes);
+    const longest = stat(elementor, (d) => d.longestTask);
     const task = (ms: number) => (ms === 0 ? 'no task over 50 ms' : `${ms.toFixed(0)} ms`);
+    const mix = WIDGET_TYPES.map((type) => `${type} ${widgetsOf(tree).filter((w) => w.widgetType === type).length}`);
+    const topFigure = (floorName: string, floor: Draw[], goalRatio: number): Figure => ({
+      benchmark: 'elementor',
+      name: `top of a ${WIDGETS}-widget post painted, against ${floorName}`,
+      figure: stat(elementor, (d) => d.top),
+      floor: stat(floor, (d) => d.top),
+      unit: 'ms',
+      goalRatio,
+      command: COMMAND,
+      note:
+        `from the screen's creation to the first painted frame showing the body's top; ` +
+        `spread ${range(elementor, (d) => d.top)} against ${range(floor, (d) => d.top)} ms, ` +
+        `ratio per round ${spread(elementor.map((d, i) => d.top / floor[i].top), 2)}`,
+    });
     publish('elementor', {
-      notes: [`${RUNS} draws each after one warm-up; ${WIDGETS} widgets in ${tree.length} sections: ${mix.join(', ')}`],
+      notes: [
+        `${RUNS} interleaved rounds after one warm-up each; medians, spreads as min–max`,
+        `${WIDGETS} widgets in ${tree.length} sections: ${mix.join(', ')}`,
+        `last widget drawn after ${stat(elementor, (d) => d.end).toFixed(0)} ms (${range(elementor, (d) => d.end)}), drawn in steps; ` +
+          `${WIDGETS} plain texts in one go: ${stat(plain, (d) => d.end).toFixed(0)} ms (${range(plain, (d) => d.end)})`,
+        `main-thread time until the last widget, beyond the two-widget post: ${median(elementor.map((d, i) => d.busy - two[i].busy)).toFixed(0)} ms ` +
+          `for ${(stat(elementor, (d) => d.boxes) - stat(two, (d) => d.boxes)).toFixed(0)} page elements; ` +
+          `${WIDGETS} plain texts beyond one: ${median(plain.map((d, i) => d.busy - plainOne[i].busy)).toFixed(0)} ms for ${plainBoxes.toFixed(0)}`,
+      ],
       figures: [
+        topFigure('the same post with a plain-text body of the same text', text, 1.25),
+        topFigure('the same post with a two-widget body', two, 1.5),
         {
           benchmark: 'elementor',
-          name: `post of ${WIDGETS} Elementor widgets`,
-          figure: median(drawn.map((d) => d.ms)),
-          floor: median(plain.map((d) => d.ms)),
-          unit: 'ms',
-          goalRatio: 2,
+          name: 'main-thread time per page element of the post',
+          figure: median(boxCost) * 1000,
+          floor: median(plainBoxCost) * 1000,
+          unit: 'µs',
+          goalRatio: 1.25,
           command: COMMAND,
-          note: `from the screen's creation to the last widget drawn; the floor draws ${WIDGETS} plain texts`,
+          note:
+            `task time from opening to the last widget, beyond the two-widget post, per element it adds; the floor: ` +
+            `${WIDGETS} plain texts beyond one; spread ${spread(boxCost.map((c) => c * 1000))} against ${spread(plainBoxCost.map((c) => c * 1000))} µs`,
         },
       ],
       checks: [
         {
           benchmark: 'elementor',
-          name: 'longest main-thread task while the post draws',
-          value: `${task(longest)} (the plain texts: ${task(median(plain.map((d) => d.longestTask)))})`,
+          name: 'longest main-thread task from opening to the last widget',
+          value: `${task(longest)} (${range(elementor, (d) => d.longestTask)}; ${WIDGETS} plain texts at once: ${task(stat(plain, (d) => d.longestTask))})`,
           ok: longest <= LONGEST_TASK_GOAL_MS,
           goal: `≤ ${LONGEST_TASK_GOAL_MS} ms, so scrolling answers while it draws`,
+          command: COMMAND,
+        },
+        {
+          benchmark: 'elementor',
+          name: 'page elements per widget',
+          value: boxesPerWidget.toFixed(2),
+          ok: boxesPerWidget <= BOXES_PER_WIDGET_GOAL,
+          goal: `≤ ${BOXES_PER_WIDGET_GOAL}, so a long post stays light to lay out and scroll`,
           command: COMMAND,
         },
       ],

@@ -136,6 +136,16 @@ describe('a post without a body opens its page in the web view instead', () => {
     ['no Content', undefined],
     ['a list of no elements', [1, 'x', null]],
     ['something else', { not: 'a tree' }],
+    [
+      'a tree of widgets the app does not draw',
+      [
+        { id: 'a', elType: 'e-flexbox', elements: [{ id: 'b', elType: 'widget', widgetType: 'e-heading', settings: { title: 'اتمی' } }] },
+        { id: 'c', elType: 'container', elements: [{ id: 'd', elType: 'widget', widgetType: 'shortcode', settings: {} }] },
+        { id: 'e', elType: 'section', elements: [{ id: 'f', elType: 'column', elements: [] }] },
+        { id: 'g', elType: 'widget', widgetType: 'image', settings: { image: { id: 5, url: '' } } },
+        { id: 'h', elType: 'widget', widgetType: 'text-editor', settings: { editor: '' } },
+      ],
+    ],
   ])('Content is %s', async (_, Content) => {
     const { navigation } = open({ ...fullPost, Content });
     await waitFor(() =>
@@ -158,9 +168,25 @@ describe('replies outside the contract', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
-  test('no body and an address that is not a web page: the header part is drawn, nothing is opened', async () => {
-    const { navigation } = open({ ...fullPost, Content: [], PostURL: 'javascript:alert(1)' });
+  test.each([
+    ['no body', []],
+    ['a body that draws nothing', [{ id: 'x', elType: 'widget', widgetType: 'e-heading', settings: { title: 'اتمی' } }]],
+  ])('%s and an address that is not a web page: the header part is drawn, nothing is opened', async (_, Content) => {
+    const { navigation } = open({ ...fullPost, Content, PostURL: 'javascript:alert(1)' });
     await screen.findByText('همایش سالانه \u2013 تهران');
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(screen.queryByText(/object|اتمی/)).toBeNull();
+  });
+
+  test('a tree with one drawn widget among ones the app does not draw is drawn', async () => {
+    const { navigation } = open({
+      ...fullPost,
+      Content: [
+        { id: 'a', elType: 'widget', widgetType: 'shortcode', settings: {} },
+        { id: 'b', elType: 'container', elements: [{ id: 'c', elType: 'widget', widgetType: 'heading', settings: { title: 'تنها ابزارک' } }] },
+      ],
+    });
+    await screen.findByText('تنها ابزارک');
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 

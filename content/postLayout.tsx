@@ -27,6 +27,7 @@ import {
 } from '../services/theme';
 import { getUserID, getUserLoggedIn } from '../services/user';
 import { getUri, hasKeys, hexToRGB } from '../services/utils';
+import { drawsWidgets } from './elementor/ElementsExtractor';
 import { elementorObjects as ElementorObjects } from './elementor/elementorObjects';
 import { decodeEntities, getReadableString } from './htmlText';
 import type { PostId } from './postsBigRowTile';
@@ -54,7 +55,7 @@ export function postContentBody(id: PostId, userVar: UserRecord) {
 /** How a reply is shown: its element tree natively, a plain text body, or its page on the site. */
 export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {
   const content = reply.Content;
-  if (Array.isArray(content) && content.length > 0) return 'tree';
+  if (drawsWidgets(content)) return 'tree';
   // Outside the server's contract: a body sent as text (HTML) is shown as text.
   if (typeof content === 'string' && content.trim() !== '') return 'text';
   return 'web';
@@ -165,9 +166,9 @@ export const postLayout = function PostLayout(props: PostLayoutProps) {
           <View style={[styles.separator, { width: width - 30 }]} />
           {kind === 'tree' ? (
             <ElementorObjects objects={reply.Content} navigation={navigation} />
-          ) : (
-            <SimpleText text={getReadableString(String(reply.Content ?? ''))} />
-          )}
+          ) : kind === 'text' ? (
+            <SimpleText text={getReadableString(String(reply.Content))} />
+          ) : null}
         </View>
       </ScrollView>
       {notice !== '' ? (

@@ -30,23 +30,22 @@ export function joinLines(text: unknown): string {
 export const title = function Title(props: TitleProps) {
   const align = (ALIGNS.includes(props.align ?? '') ? props.align : 'right') as TitleAlign;
   const fontSize = leadingNumber(props.size);
-  return (
-    <View style={[styles.box, props.paddingZero && styles.boxWithoutPadding]}>
-      <Text
-        style={[
-          styles.text,
-          fontSize !== undefined && fontSize > 0 ? { fontSize } : null,
-          { textAlign: align, color: props.color || black },
-        ]}
-      >
-        {joinLines(props.text)}
-      </Text>
-    </View>
+  const text = (
+    <Text
+      style={[
+        styles.text,
+        fontSize !== undefined && fontSize > 0 ? { fontSize } : null,
+        { textAlign: align, color: props.color || black },
+      ]}
+    >
+      {joinLines(props.text)}
+    </Text>
   );
+  // Without padding the box would only hold a text as wide as itself.
+  return props.paddingZero ? text : <View style={styles.box}>{text}</View>;
 };
 
 const styles = StyleSheet.create({
   box: { alignItems: 'flex-end', paddingVertical: 10, paddingHorizontal: 20 },
-  boxWithoutPadding: { paddingVertical: 0, paddingHorizontal: 0 },
   text: { width: '100%', fontFamily: fontName, writingDirection: 'rtl' },
 });

@@ -29,7 +29,8 @@ describe('title', () => {
     renderScreen(<Title text="عنوان" align={align} color="#abcdef" paddingZero />);
     const text = screen.getByText('عنوان');
     expect(styleOf(text)).toMatchObject({ textAlign, color: '#abcdef' });
-    expect(styleOf(hostParent(text))).toMatchObject({ paddingVertical: 0, paddingHorizontal: 0 });
+    const around = styleOf(hostParent(text));
+    expect([around.paddingVertical ?? 0, around.paddingHorizontal ?? 0]).toEqual([0, 0]);
   });
 
   test('an absent text and a size that is not a number draw an empty heading at the default size', () => {

@@ -144,11 +144,28 @@ describe('a post', () => {
     await search(page, 'پنل جدید');
     await results(page).getByText('آموزش کار با پنل جدید نمایندگان', { exact: true }).click();
     await text(page, 'امکانات').waitFor();
-    const opener = page.getByLabel('باز کردن').first();
-    await opener.click();
-    await page.getByLabel('بستن').first().waitFor();
+    // The icon list: each point beside its own Font Awesome glyph.
+    const point = text(page, 'ثبت و پیگیری مکاتبات با واحدها');
+    await point.scrollIntoViewIfNeeded();
+    const glyph = await point.evaluate((node) => {
+      const icon = node.previousElementSibling as HTMLElement | null;
+      return icon ? { font: getComputedStyle(icon).fontFamily, text: icon.textContent ?? '' } : undefined;
+    });
+    assert.ok(glyph && /FontAwesome5/i.test(glyph.font) && glyph.text !== '?', `an icon glyph beside the point: ${JSON.stringify(glyph)}`);
+
+    // The accordion: a question opens its answer, and closes it again.
+    const question = page.getByRole('button', { name: /چطور وارد پنل شوم؟/ });
+    const answer = page.getByText(/با شماره موبایلی که در قرارداد نمایندگی ثبت شده وارد شوید/);
+    assert.equal(await answer.count(), 0);
+    await question.click();
+    await answer.waitFor();
+    assert.equal(await question.getAttribute('aria-expanded'), 'true');
+    await question.getByLabel('بستن').waitFor();
     await page.waitForLoadState('networkidle');
     await shot(page, 'content-post-accordion');
+    await question.getByLabel('بستن').click();
+    await answer.waitFor({ state: 'detached' });
+    assert.equal(await question.getAttribute('aria-expanded'), 'false');
   });
 
   test('a post without a body opens its page in the web view', async () => {

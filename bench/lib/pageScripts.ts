@@ -32,3 +32,39 @@ window.__benchDrawn = new Promise(function (resolve) {
 }
 
 export type LongTask = { start: number; duration: number };
+
+/**
+ * `window.__benchSeen`: a promise of the time of the first painted frame in which an element holding the text
+ * `marker` is inside the viewport and is what the page shows at its centre. Each frame looks for it; once seen,
+ * the next task after that frame (the frame has been painted by then) takes the time.
+ */
+export function seenScript(marker: string): string {
+  return `
+window.__benchSeen = new Promise(function (resolve) {
+  var marker = ${JSON.stringify(marker)};
+  function find() {
+    if (!document.body) return null;
+    var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node.nodeValue || '').indexOf(marker) !== -1) return node.parentElement;
+    }
+    return null;
+  }
+  function seen(element) {
+    var box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    var x = box.left + box.width / 2, y = box.top + Math.min(box.height, 10) / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    var top = document.elementFromPoint(x, y);
+    return !!top && element.contains(top);
+  }
+  function frame() {
+    var element = find();
+    if (!element || !seen(element)) return requestAnimationFrame(frame);
+    var channel = new MessageChannel();
+    channel.port1.onmessage = function () { resolve(performance.now()); };
+    channel.port2.postMessage(0);
+  }
+  requestAnimationFrame(frame);
+});`;
+}

@@ -7,7 +7,7 @@ export type Figure = {
   name: string;
   figure: number;
   floor: number;
-  unit: 'ms' | 'KB' | 'MB' | 'nodes';
+  unit: 'ms' | 'µs' | 'KB' | 'MB' | 'nodes';
   /** the goal for figure / floor */
   goalRatio: number;
   command: string;
@@ -32,7 +32,7 @@ export function spread(values: number[], digits = 0): string {
 export const ratioOf = (figure: Figure) => figure.figure / figure.floor;
 
 function format(value: number, unit: string): string {
-  const digits = unit === 'ms' || unit === 'nodes' ? 0 : 1;
+  const digits = unit === 'ms' || unit === 'µs' || unit === 'nodes' ? 0 : 1;
   return `${value.toFixed(digits)} ${unit}`;
 }
 

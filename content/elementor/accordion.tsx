@@ -2,14 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { gray } from '../../services/theme';
 import { accordionItem as AccordionItem } from './accordionItem';
-import { colorSetting, itemKey, listSetting, textSetting, type Settings } from './elementorSettings';
+import { colorSetting, itemKey, textSetting, type Settings } from './elementorSettings';
 import { resolveIcon, solidIcon } from './fontAwesomeIcon';
 
 /** An accordion: one item per tab; items open and close independently. */
-export const accordion = function Accordion(props: { settings: Settings }) {
-  const { settings } = props;
-  const tabs = listSetting(settings, 'tabs');
-  if (!tabs) return null;
+export const accordion = function Accordion(props: { tabs: Record<string, unknown>[]; settings: Settings }) {
+  const { tabs, settings } = props;
   const look = {
     closedIcon: resolveIcon(settings.selected_icon) ?? solidIcon('plus'),
     openIcon: resolveIcon(settings.selected_active_icon) ?? solidIcon('minus'),
@@ -18,20 +16,20 @@ export const accordion = function Accordion(props: { settings: Settings }) {
     titleColor: colorSetting(settings, 'title_color'),
     contentColor: colorSetting(settings, 'content_color'),
   };
-  return (
-    <View style={styles.box}>
-      {tabs.map((tab, index) => (
-        <AccordionItem
-          key={itemKey(tab._id, index)}
-          look={look}
-          title={'tab_title' in tab ? textSetting(tab, 'tab_title') : undefined}
-          content={'tab_content' in tab ? textSetting(tab, 'tab_content') : undefined}
-        />
-      ))}
-    </View>
-  );
+  if (tabs.length === 0) return <View style={styles.empty} />;
+  // The items stand in the drawing's own column; the first keeps the space above, the last draws the line below.
+  return tabs.map((tab, index) => (
+    <AccordionItem
+      key={itemKey(tab._id, index)}
+      look={look}
+      first={index === 0}
+      last={index === tabs.length - 1}
+      title={'tab_title' in tab ? textSetting(tab, 'tab_title') : undefined}
+      content={'tab_content' in tab ? textSetting(tab, 'tab_content') : undefined}
+    />
+  ));
 };
 
 const styles = StyleSheet.create({
-  box: { marginTop: 5, borderBottomWidth: 1, borderBottomColor: gray },
+  empty: { marginTop: 5, borderBottomWidth: 1, borderBottomColor: gray },
 });

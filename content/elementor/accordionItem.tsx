@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { activeOpacity, black, fontName, fontNameBold, gray, white } from '../../services/theme';
+import { activeOpacity, black, fontName, fontNameBold, gray } from '../../services/theme';
 import { decodeEntities, getReadableString } from '../htmlText';
-import { fontAwesomeIcon as FontAwesomeIcon, type ResolvedIcon } from './fontAwesomeIcon';
+import { fontAwesomeIcon as FontAwesomeIcon, iconBoxStyle, type ResolvedIcon } from './fontAwesomeIcon';
 import { useNativeDriver } from './nativeDriver';
 
 export const FADE_MS = 250;
@@ -17,7 +17,7 @@ export type AccordionLook = {
   contentColor?: string;
 };
 
-type AccordionItemProps = { look: AccordionLook; title?: string; content?: string };
+type AccordionItemProps = { look: AccordionLook; first: boolean; last: boolean; title?: string; content?: string };
 
 /** Titles longer than 40 UTF-16 units are set smaller. */
 export function accordionTitleSize(title: string): number {
@@ -25,7 +25,7 @@ export function accordionTitleSize(title: string): number {
 }
 
 export const accordionItem = function AccordionItem(props: AccordionItemProps) {
-  const { look, title, content } = props;
+  const { look, first, last, title, content } = props;
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
@@ -58,23 +58,28 @@ export const accordionItem = function AccordionItem(props: AccordionItemProps) {
   const icon = open ? look.openIcon : look.closedIcon;
   const iconColor = (open ? look.iconActiveColor : look.iconColor) ?? black;
   const shownTitle = title === undefined ? undefined : decodeEntities(title);
+  const shownContent = open && content !== undefined;
+  // The item draws no frame of its own: the header and the content carry its lines.
   return (
-    <View style={styles.frame}>
+    <>
       <Pressable
         onPress={openAndClose}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+        aria-expanded={open}
+        style={({ pressed }) => [
+          styles.header,
+          first && styles.first,
+          last && !shownContent && styles.last,
+          pressed && styles.pressed,
+        ]}
       >
-        <View style={styles.iconBox}>
-          <FontAwesomeIcon
-            icon={icon}
-            size={22}
-            color={iconColor}
-            onPress={openAndClose}
-            accessibilityLabel={open ? 'بستن' : 'باز کردن'}
-          />
-        </View>
+        <FontAwesomeIcon
+          icon={icon}
+          size={22}
+          color={iconColor}
+          style={iconBoxStyle}
+          accessibilityLabel={open ? 'بستن' : 'باز کردن'}
+        />
         {shownTitle !== undefined ? (
           <Text
             style={[
@@ -86,22 +91,32 @@ export const accordionItem = function AccordionItem(props: AccordionItemProps) {
           </Text>
         ) : null}
       </Pressable>
-      {open && content !== undefined ? (
-        <Animated.View style={{ opacity }} testID="accordion-content">
-          <Text style={[styles.content, { color: look.contentColor ?? black, maxWidth: width - 62 }]}>
+      {shownContent ? (
+        <View style={[styles.sides, last && styles.last]} testID="accordion-content">
+          <Animated.Text
+            style={[styles.content, { opacity, color: look.contentColor ?? black, maxWidth: width - 62 }]}
+          >
             {getReadableString(content)}
-          </Text>
-        </Animated.View>
+          </Animated.Text>
+        </View>
       ) : null}
-    </View>
+    </>
   );
 };
 
 const styles = StyleSheet.create({
-  frame: { borderLeftWidth: 1, borderRightWidth: 1, borderTopWidth: 1, borderColor: gray },
-  header: { flexDirection: 'row-reverse', alignItems: 'center' },
+  header: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderTopWidth: 1,
+    borderColor: gray,
+  },
+  sides: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: gray },
+  first: { marginTop: 5 },
+  last: { borderBottomWidth: 1 },
   pressed: { opacity: activeOpacity },
-  iconBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   title: { fontFamily: fontNameBold, textAlign: 'right', writingDirection: 'rtl' },
   content: { fontFamily: fontName, textAlign: 'right', writingDirection: 'rtl', padding: 20, marginTop: -20 },
 });

@@ -131,7 +131,16 @@ describe('widgets', () => {
     draw([heading('سرتیتر', { ...extra, title_color: '#123456', align: 'center' })]);
     const text = screen.getByText('سرتیتر');
     expect(styleOf(text)).toMatchObject({ fontSize, textAlign: 'right', color: '#123456' });
-    expect(styleOf(text.parent!.parent!)).toMatchObject({ paddingVertical: 0, paddingHorizontal: 0 });
+    const around = styleOf(text.parent!.parent!);
+    expect([around.paddingVertical ?? 0, around.paddingHorizontal ?? 0]).toEqual([0, 0]);
+  });
+
+  test('a heading holding markup shows its text, not its tags', () => {
+    draw([
+      heading('<p>\nروز <span style="color:#d57c48">یکم</span> &amp; دوم</p>'),
+      heading('&lt;b&gt; نشانه'),
+    ]);
+    expect(drawnTexts()).toEqual(['روز یکم & دوم', '<b> نشانه']);
   });
 
   test('a text editor shows one line per paragraph with entities decoded; an empty one shows nothing', () => {
@@ -150,6 +159,8 @@ describe('widgets', () => {
       widget('image', { image: { url: 'http://site.test/b.png' }, link: { url: '' } }),
       widget('image', { image: { url: 'http://site.test/c.png' }, link: { url: 'javascript:alert(1)' } }),
       widget('image', { link: { url: 'https://site.test/no-picture' } }),
+      widget('image', { image: { url: '' }, link: { url: 'https://site.test/empty' } }),
+      widget('image', { image: { id: 5, url: '' } }),
     ]);
     const pictures = screen.getAllByTestId('elementor-image');
     expect(pictures).toHaveLength(3);
@@ -157,6 +168,12 @@ describe('widgets', () => {
     expect(navigation.navigate.mock.calls).toEqual([
       ['صفحه وب', { address: 'https://site.test/page', header: true, title: undefined, shouldStay: false }],
     ]);
+  });
+
+  test("a picture at a template's own path, which nothing on the site answers, is left out", () => {
+    draw([widget('image', { image: { url: 'images/providers/james-walker.jpg' } }), heading('پس از تصویر')]);
+    expect(screen.queryByTestId('elementor-image')).toBeNull();
+    expect(drawnTexts()).toEqual(['پس از تصویر']);
   });
 
   test('a linked button opens the web view titled with its label; mail and phone links go to the phone', () => {
@@ -206,7 +223,7 @@ describe('image box', () => {
     ['top', undefined, ['picture', 'texts']],
   ])('with the picture at %s', (position, direction, order) => {
     draw([imageBox({ position, image: { url: 'http://site.test/box.png' } })]);
-    const inner = screen.getByTestId('image-box-inner');
+    const inner = screen.getByTestId('image-box');
     expect(styleOf(inner).flexDirection).toBe(direction);
     const kinds = inner.children.map((child: TestNode | string) =>
       typeof child !== 'string' && child.findAll((n: TestNode) => n.props.testID === 'image-box-picture').length > 0
@@ -216,10 +233,22 @@ describe('image box', () => {
     expect(kinds).toEqual(order);
   });
 
+  test.each([
+    ['an empty address', { url: '' }],
+    ['an id with an empty address', { id: 5, url: '' }],
+    ['an address of spaces', { url: '  ' }],
+    ['no address', { id: 5 }],
+    ["a template's own path", { url: 'images/team.png' }],
+  ])('a box whose picture has %s is drawn without one', (_, image) => {
+    draw([imageBox({ image, position: 'left' })]);
+    expect(screen.queryByTestId('image-box-picture')).toBeNull();
+    expect(screen.getByTestId('image-box-texts')).toHaveTextContent(/^عنوان جعبه\s+شرح جعبه$/);
+  });
+
   test('an SVG picture is left out, its texts stay', () => {
     draw([imageBox({ image: { url: 'http://site.test/logo.SVG?ver=2' } })]);
     expect(screen.queryByTestId('image-box-picture')).toBeNull();
-    expect(screen.getByText('شرح جعبه')).toBeTruthy();
+    expect(screen.getByTestId('image-box-texts')).toHaveTextContent(/^عنوان جعبه\s+شرح جعبه$/);
   });
 });
 
@@ -266,8 +295,8 @@ describe('icons', () => {
     ]);
     expect(drawnTexts()).toContain('ثبت\u00a0نام');
     const rows = screen.getAllByTestId('icon-row');
-    expect(rows.map((row) => styleOf(row).flexDirection)).toEqual(['row-reverse', 'row-reverse', 'row-reverse']);
-    expect(screen.getAllByTestId('icon-box')).toHaveLength(2);
+    expect(rows.map((row) => styleOf(row).flexDirection)).toEqual(['row-reverse', 'row-reverse', undefined]);
+    expect(styleOf(rows[2])).toMatchObject({ alignSelf: 'flex-end' });
   });
 });
 

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ElementRecord } from '../../services/api/replies';
 import type { Navigation } from '../../services/routes';
 import type { DrawProps } from './drawProps';
-import { ElementsExtractor } from './ElementsExtractor';
+import { drawWidgets, placedWidgets, type PlacedWidget } from './ElementsExtractor';
 import { partStyle } from './partStyle';
 
 export type ElementorObjectsProps = DrawProps & {
@@ -14,24 +14,22 @@ export type ElementorObjectsProps = DrawProps & {
   width?: number;
 };
 
-/** Widgets drawn at once: more than a screenful of any post. */
-export const FIRST_WIDGETS = 40;
+/** Widgets drawn at once: about a screenful, so that the top of the post is painted without waiting on the rest. */
+export const FIRST_WIDGETS = 6;
 /** Widgets added in each later step, few enough for scrolling to go on meanwhile. */
-export const MORE_WIDGETS = 80;
+export const MORE_WIDGETS = 60;
 
 type Part = { node: ReactNode; more: boolean };
 
 /** One stretch of the tree's widgets in a box of its own, so that adding one leaves the others' layout be. */
-function part(objects: ElementRecord[], navigation: Navigation, from: number, count: number): Part {
-  const range = { skip: from, left: count };
-  const nodes = ElementsExtractor({ navigation }, objects, 0, range);
+function part(widgets: PlacedWidget[], navigation: Navigation, from: number, count: number): Part {
   return {
     node: (
       <View key={from} style={partStyle}>
-        {nodes}
+        {drawWidgets({ navigation }, widgets.slice(from, from + count))}
       </View>
     ),
-    more: range.left <= 0,
+    more: from + count < widgets.length,
   };
 }
 
@@ -43,9 +41,11 @@ type Later = { first: Part | undefined; parts: ReactNode[]; more: boolean };
  */
 export const elementorObjects = function ElementorObjects(props: ElementorObjectsProps) {
   const { objects, navigation } = props;
+  // The tree is walked once; each step draws the next stretch of its widgets.
+  const widgets = useMemo(() => (Array.isArray(objects) ? placedWidgets(objects) : undefined), [objects]);
   const first = useMemo(
-    () => (Array.isArray(objects) ? part(objects, navigation, 0, FIRST_WIDGETS) : undefined),
-    [objects, navigation],
+    () => (widgets ? part(widgets, navigation, 0, FIRST_WIDGETS) : undefined),
+    [widgets, navigation],
   );
   const [stored, setLater] = useState<Later>({ first, parts: [], more: first?.more ?? false });
   // A new tree starts over from its top.
@@ -55,13 +55,14 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
   );
 
   useEffect(() => {
-    if (!later.more || !Array.isArray(objects)) return undefined;
+    if (!later.more || !widgets) return undefined;
     const step = setTimeout(() => {
-      const next = part(objects, navigation, FIRST_WIDGETS + later.parts.length * MORE_WIDGETS, MORE_WIDGETS);
-      setLater({ first: later.first, parts: [...later.parts, next.node], more: next.more });
+      const next = part(widgets, navigation, FIRST_WIDGETS + later.parts.length * MORE_WIDGETS, MORE_WIDGETS);
+      // Drawn as a transition: React draws the step in slices and lets a scroll or a press in between.
+      startTransition(() => setLater({ first: later.first, parts: [...later.parts, next.node], more: next.more }));
     }, 0);
     return () => clearTimeout(step);
-  }, [later, objects, navigation]);
+  }, [later, widgets, navigation]);
 
   if (!first) return null;
   return (

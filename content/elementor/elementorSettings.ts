@@ -51,6 +51,16 @@ export function urlSetting(settings: Settings, key: string): string {
   return typeof holder.url === 'string' ? holder.url.trim() : '';
 }
 
+/**
+ * The address of a picture setting such as `image`, or '' when it holds none the app can load: the editor
+ * stores "no picture chosen" as an empty address, and templates carry paths of their own package
+ * ("images/team.jpg") that point nowhere on the site.
+ */
+export function pictureSetting(settings: Settings, key: string): string {
+  const url = urlSetting(settings, key);
+  return /^https?:\/\//i.test(url) ? url : '';
+}
+
 export type SizeSetting = { unit: string; size: number };
 
 export function sizeSetting(settings: Settings, key: string): SizeSetting | undefined {

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { activeOpacity } from '../../services/theme';
+import { white } from '../../services/theme';
 import { isRecord } from './elementorSettings';
 
 export type FontAwesomeStyle = 'solid' | 'regular' | 'brand';
@@ -89,14 +89,14 @@ type FontAwesomeIconProps = {
   icon: ResolvedIcon;
   size: number;
   color: string;
+  /** Styles of the glyph's own box: a sized, centred glyph needs no box around it. */
   style?: StyleProp<TextStyle>;
-  onPress?: () => void;
   accessibilityLabel?: string;
 };
 
 export const fontAwesomeIcon = function FontAwesomeIcon(props: FontAwesomeIconProps) {
-  const { icon, size, color, style, onPress, accessibilityLabel } = props;
-  const glyph = (
+  const { icon, size, color, style, accessibilityLabel } = props;
+  return (
     <FontAwesome5
       name={icon.name}
       size={size}
@@ -104,21 +104,15 @@ export const fontAwesomeIcon = function FontAwesomeIcon(props: FontAwesomeIconPr
       solid={icon.style === 'solid'}
       brand={icon.style === 'brand'}
       style={style}
-    />
-  );
-  if (!onPress) return glyph;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => (pressed ? styles.pressed : undefined)}
-    >
-      {glyph}
-    </Pressable>
+    />
   );
 };
 
 const styles = StyleSheet.create({
-  pressed: { opacity: activeOpacity },
+  // The line as high as the box centres the glyph in it (Android centres by textAlignVertical).
+  box: { width: 50, height: 50, lineHeight: 50, textAlign: 'center', textAlignVertical: 'center', backgroundColor: white },
 });
+
+/** The 50-point white box of a list's or an accordion's icon, drawn by the glyph itself. */
+export const iconBoxStyle = styles.box;

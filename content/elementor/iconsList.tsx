@@ -1,37 +1,39 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { black, fontName, white } from '../../services/theme';
+import { black, fontName } from '../../services/theme';
 import { decodeEntities } from '../htmlText';
-import { colorSetting, itemKey, listSetting, textSetting, type Settings } from './elementorSettings';
-import { fontAwesomeIcon as FontAwesomeIcon, resolveIcon } from './fontAwesomeIcon';
+import { itemKey, textSetting } from './elementorSettings';
+import { fontAwesomeIcon as FontAwesomeIcon, iconBoxStyle, resolveIcon } from './fontAwesomeIcon';
+
+type IconsListProps = { items: Record<string, unknown>[]; iconColor: string };
 
 /** An icon list: one right-to-left row per item, its icon (when set) at the right of its text. */
-export const iconsList = function IconsList(props: { settings: Settings }) {
+export const iconsList = function IconsList(props: IconsListProps) {
   const { width } = useWindowDimensions();
-  const items = listSetting(props.settings, 'icon_list');
-  if (!items) return null;
-  const iconColor = colorSetting(props.settings, 'icon_color') ?? black;
-  return (
-    <View>
-      {items.map((item, index) => {
-        const icon = resolveIcon(item.selected_icon);
-        return (
-          <View key={itemKey(item._id, index)} testID="icon-row" style={styles.row}>
-            {icon ? (
-              <View testID="icon-box" style={styles.iconBox}>
-                <FontAwesomeIcon icon={icon} size={22} color={iconColor} />
-              </View>
-            ) : null}
-            <Text style={[styles.text, { maxWidth: width - 100 }]}>{decodeEntities(textSetting(item, 'text'))}</Text>
-          </View>
-        );
-      })}
-    </View>
-  );
+  // The rows stand in the drawing's own column: a box around them would add nothing.
+  return props.items.map((item, index) => {
+    const icon = resolveIcon(item.selected_icon);
+    const key = itemKey(item._id, index);
+    const text = decodeEntities(textSetting(item, 'text'));
+    // Without an icon the text is the row: at the right, as a row's only item stands.
+    if (!icon) {
+      return (
+        <Text key={key} testID="icon-row" style={[styles.text, styles.alone, { maxWidth: width - 100 }]}>
+          {text}
+        </Text>
+      );
+    }
+    return (
+      <View key={key} testID="icon-row" style={styles.row}>
+        <FontAwesomeIcon icon={icon} size={22} color={props.iconColor} style={iconBoxStyle} />
+        <Text style={[styles.text, { maxWidth: width - 100 }]}>{text}</Text>
+      </View>
+    );
+  });
 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'center' },
-  iconBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  alone: { alignSelf: 'flex-end' },
   text: { fontFamily: fontName, color: black, textAlign: 'right', writingDirection: 'rtl' },
 });

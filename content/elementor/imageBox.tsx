@@ -6,11 +6,10 @@ import { getUri } from '../../services/utils';
 import { decodeEntities } from '../htmlText';
 import {
   colorSetting,
-  isRecord,
   PX_TO_POINTS,
   sidesSetting,
   textSetting,
-  urlSetting,
+  pictureSetting,
   type Settings,
 } from './elementorSettings';
 
@@ -41,12 +40,11 @@ export function imageBoxFrame(settings: Settings): ViewStyle {
   };
 }
 
-/** The picture is left out for SVG files, which the image view cannot draw. */
+/** The picture's address, or undefined when the box has none it can load, or an SVG file, which the image view cannot draw. */
 export function imageBoxPicture(settings: Settings): string | undefined {
-  if (!isRecord(settings.image)) return undefined;
-  const url = urlSetting(settings, 'image');
+  const url = pictureSetting(settings, 'image');
   const path = url.split(/[?#]/)[0];
-  return /\.svg$/i.test(path) ? undefined : url;
+  return url === '' || /\.svg$/i.test(path) ? undefined : url;
 }
 
 export const imageBox = function ImageBox(props: { settings: Settings }) {
@@ -63,35 +61,26 @@ export const imageBox = function ImageBox(props: { settings: Settings }) {
         style={[styles.picture, position === 'left' && styles.pictureAtLeft, position === 'right' && styles.pictureAtRight]}
       />
     );
+  const title = decodeEntities(textSetting(settings, 'title_text'));
+  const description = decodeEntities(textSetting(settings, 'description_text'));
+  // Title and description are one text of two lines, each line right-aligned in the text's width.
   const texts = (
-    <View style={[styles.texts, beside && styles.textsBeside]}>
-      <Text style={[styles.title, { color: colorSetting(settings, 'title_color') ?? black }]}>
-        {decodeEntities(textSetting(settings, 'title_text'))}
-      </Text>
-      <Text style={[styles.description, { color: colorSetting(settings, 'description_color') ?? black }]}>
-        {decodeEntities(textSetting(settings, 'description_text'))}
-      </Text>
-    </View>
+    <Text
+      testID="image-box-texts"
+      style={[styles.description, beside && styles.textsBeside, { color: colorSetting(settings, 'description_color') ?? black }]}
+    >
+      {title !== '' ? (
+        <Text style={[styles.title, { color: colorSetting(settings, 'title_color') ?? black }]}>{title}</Text>
+      ) : null}
+      {title !== '' && description !== '' ? '\n' : null}
+      {description}
+    </Text>
   );
+  // The frame lays its content out itself; rows run right to left: the first child stands at the right.
   return (
-    <View testID="image-box" style={imageBoxFrame(settings)}>
-      {/* Rows run right to left: the first child stands at the right. */}
-      {position === 'left' ? (
-        <View testID="image-box-inner" style={[styles.inner, styles.row]}>
-          {texts}
-          {image}
-        </View>
-      ) : position === 'right' ? (
-        <View testID="image-box-inner" style={[styles.inner, styles.row]}>
-          {image}
-          {texts}
-        </View>
-      ) : (
-        <View testID="image-box-inner" style={styles.inner}>
-          {image}
-          {texts}
-        </View>
-      )}
+    <View testID="image-box" style={[imageBoxFrame(settings), styles.inner, beside && styles.row]}>
+      {position === 'left' ? texts : image}
+      {position === 'left' ? image : texts}
     </View>
   );
 };
@@ -102,8 +91,8 @@ const styles = StyleSheet.create({
   picture: { width: 75, height: 75, borderRadius: 15, marginBottom: 8 },
   pictureAtLeft: { marginRight: 10 },
   pictureAtRight: { marginLeft: 10 },
-  texts: { alignItems: 'flex-end' },
-  textsBeside: { width: 250 },
-  title: { fontFamily: fontNameBold, textAlign: 'right', writingDirection: 'rtl' },
+  // Beside the picture the texts keep their width even where the row is narrower: they never wrap sooner.
+  textsBeside: { width: 250, flexShrink: 0 },
+  title: { fontFamily: fontNameBold },
   description: { fontFamily: fontName, textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -5,16 +5,24 @@ import { getUri } from '../../services/utils';
 
 export type SimpleImageProps = { url: string; onPress?: () => void };
 
+const PICTURE_LABEL = 'تصویر';
+
 /** A post-body picture: 300 points high, as wide as its container, fitted without cropping. */
 export const simpleImage = function SimpleImage(props: SimpleImageProps) {
+  // Only a linked picture needs a pressable box around it.
+  if (!props.onPress) {
+    return (
+      <RemoteImage
+        testID="elementor-image"
+        source={getUri(props.url)}
+        style={styles.picture}
+        contentFit="contain"
+        accessibilityLabel={PICTURE_LABEL}
+      />
+    );
+  }
   return (
-    <Pressable
-      testID="elementor-image"
-      onPress={props.onPress}
-      disabled={!props.onPress}
-      accessibilityRole={props.onPress ? 'link' : 'image'}
-      accessibilityLabel="تصویر"
-    >
+    <Pressable testID="elementor-image" onPress={props.onPress} accessibilityRole="link" accessibilityLabel={PICTURE_LABEL}>
       <RemoteImage source={getUri(props.url)} style={styles.picture} contentFit="contain" />
     </Pressable>
   );

@@ -14,7 +14,8 @@ import {
   textSetting,
   colorSetting,
   urlSetting,
-  isRecord,
+  pictureSetting,
+  listSetting,
   type ElementorElement,
 } from './elementorSettings';
 import { iconsList as IconsList } from './iconsList';
@@ -32,31 +33,32 @@ export function headingFontSize(settings: Record<string, unknown>): number {
   return size > 0 ? size : DEFAULT_HEADING_SIZE;
 }
 
-/** The component of one widget element, or null for an empty or unknown widget. */
-export function widgetExtractor(props: DrawProps, element: ElementorElement): ReactNode {
+/** How one widget is drawn, given the renderer's props. */
+type WidgetDrawing = (props: DrawProps) => ReactNode;
+
+/* eslint-disable react/display-name -- the drawings are called as functions, never mounted as components */
+/** The drawing of one widget element, or null for an empty or unknown widget: the one rule of what is drawn. */
+function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
   const settings = settingsOf(element);
-  const { navigation } = props;
   switch (element.widgetType) {
     case 'text-editor': {
       const html = textSetting(settings, 'editor');
-      return html === '' ? null : <SimpleText text={getReadableString(html)} color={black} />;
+      return html === '' ? null : () => <SimpleText text={getReadableString(html)} color={black} />;
     }
     case 'image': {
-      if (!isRecord(settings.image)) return null;
+      const url = pictureSetting(settings, 'image');
+      if (url === '') return null;
       const link = urlSetting(settings, 'link');
-      return (
-        <SimpleImage
-          url={urlSetting(settings, 'image')}
-          onPress={link === '' ? undefined : () => openElementorLink(navigation, link)}
-        />
+      return ({ navigation }) => (
+        <SimpleImage url={url} onPress={link === '' ? undefined : () => openElementorLink(navigation, link)} />
       );
     }
     case 'spacer':
-      return <Spacer space={sizeSetting(settings, 'space')} />;
+      return () => <Spacer space={sizeSetting(settings, 'space')} />;
     case 'button': {
       const text = decodeEntities(textSetting(settings, 'text'));
       const link = urlSetting(settings, 'link');
-      return (
+      return ({ navigation }) => (
         <SimpleButton
           text={text}
           size={textSetting(settings, 'size')}
@@ -68,22 +70,39 @@ export function widgetExtractor(props: DrawProps, element: ElementorElement): Re
       );
     }
     case 'heading':
-      return (
+      // Real pages put markup in headings too (a paragraph, a coloured span): it is read, not shown.
+      return () => (
         <Title
           paddingZero
-          text={decodeEntities(textSetting(settings, 'title'))}
+          text={getReadableString(textSetting(settings, 'title'))}
           color={colorSetting(settings, 'title_color') ?? black}
           align="right"
           size={headingFontSize(settings)}
         />
       );
     case 'image-box':
-      return <ImageBox settings={settings} />;
-    case 'icon-list':
-      return <IconsList settings={settings} />;
-    case 'accordion':
-      return <Accordion settings={settings} />;
+      return () => <ImageBox settings={settings} />;
+    case 'icon-list': {
+      const items = listSetting(settings, 'icon_list');
+      return items ? () => <IconsList items={items} iconColor={colorSetting(settings, 'icon_color') ?? black} /> : null;
+    }
+    case 'accordion': {
+      const tabs = listSetting(settings, 'tabs');
+      return tabs ? () => <Accordion tabs={tabs} settings={settings} /> : null;
+    }
     default:
       return null;
   }
+}
+/* eslint-enable react/display-name */
+
+/** The component of one widget element, or null for an empty or unknown widget. */
+export function widgetExtractor(props: DrawProps, element: ElementorElement): ReactNode {
+  const drawing = widgetDrawing(element);
+  return drawing === null ? null : drawing(props);
+}
+
+/** Whether a widget element draws anything. */
+export function drawsWidget(element: ElementorElement): boolean {
+  return widgetDrawing(element) !== null;
 }
