@@ -10,7 +10,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { launch, phoneContext } from './lib/browser';
 import { call, type Json } from './lib/demoData';
-import { seenScript, watchScript, type LongTask } from './lib/pageScripts';
+import { inputScript, seenScript, watchScript, type LongTask } from './lib/pageScripts';
 import { benchPort, workDir } from './lib/paths';
 import { median, publish, spread, type Figure } from './lib/report';
 import { startDemoServer } from './lib/server';
@@ -117,7 +117,8 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 
 async function draw(browser: Browser, baseURL: string, input: Json): Promise<Draw> {
   const context = await phoneContext(browser);
-  await context.addInitScript({ content: watchScript(END, input) + seenScript(TOP) });
+  await context.addInitScript({ content: inputScript(input) });
+  await context.addInitScript({ content: watchScript(END) + seenScript(TOP) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

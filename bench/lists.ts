@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { heapAfterGc, launch, phoneContext } from './lib/browser';
 import { call, signInMember, withRows, type Json, type Member } from './lib/demoData';
-import { watchScript } from './lib/pageScripts';
+import { inputScript, watchScript } from './lib/pageScripts';
 import { benchPort, workDir } from './lib/paths';
 import { median, publish, type Check, type Figure } from './lib/report';
 import { startDemoServer } from './lib/server';
@@ -74,7 +74,8 @@ type Shown = { ms: number; heap: number; nodes: number; order: number[] };
 
 async function show(browser: Browser, baseURL: string, list: ListCase, reply: Json, member: Member): Promise<Shown> {
   const context = await phoneContext(browser);
-  await context.addInitScript({ content: watchScript(list.row, { case: list.case, replies: { [list.cmd]: reply }, member }) });
+  await context.addInitScript({ content: inputScript({ case: list.case, replies: { [list.cmd]: reply }, member }) });
+  await context.addInitScript({ content: watchScript(list.row) });
   const page = await context.newPage();
   await page.goto(baseURL);
   await list.start?.(page);
@@ -93,7 +94,8 @@ async function show(browser: Browser, baseURL: string, list: ListCase, reply: Js
 
 async function showsEmpty(browser: Browser, baseURL: string, list: ListCase, member: Member): Promise<boolean> {
   const context = await phoneContext(browser);
-  await context.addInitScript({ content: watchScript('^$', { case: list.case, replies: { [list.cmd]: { Count: 0, Data: [] } }, member }) });
+  await context.addInitScript({ content: inputScript({ case: list.case, replies: { [list.cmd]: { Count: 0, Data: [] } }, member }) });
+  await context.addInitScript({ content: watchScript('^$') });
   const page = await context.newPage();
   await page.goto(baseURL);
   await list.start?.(page);

@@ -2,12 +2,19 @@
 // helper that the page does not have.
 
 /**
+ * `window.__bench`: the bench page's input. A script of its own, so that the watchers' functions, which live as
+ * long as the page, do not keep its text.
+ */
+export function inputScript(input: unknown): string {
+  return `window.__bench = ${JSON.stringify(input)};`;
+}
+
+/**
  * `window.__benchDrawn`: a promise of the time of the first frame that shows text matching `pattern`;
  * `window.__benchLongTasks`: the page's long tasks ({start, duration}).
  */
-export function watchScript(pattern: string, input?: unknown): string {
+export function watchScript(pattern: string): string {
   return `
-${input === undefined ? '' : `window.__bench = ${JSON.stringify(input)};`}
 window.__benchLongTasks = [];
 try {
   new PerformanceObserver(function (list) {

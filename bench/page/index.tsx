@@ -40,26 +40,36 @@ declare global {
   }
 }
 
-const input: BenchInput = window.__bench ?? { case: 'none', replies: {} };
 const state: BenchState = (window.__benchState = window.__benchState ?? {});
+
+/**
+ * The bench's input, and the replies as the bytes a network would hand the page, written out beforehand (a real
+ * network does not spend the page's main thread writing them). The reply objects the bench put on the window are
+ * let go: they are the site's, and would otherwise count as the screen's memory.
+ */
+function takeInput(): { input: Omit<BenchInput, 'replies'>; answers: Map<string, Uint8Array<ArrayBuffer>> } {
+  const { replies, ...input } = window.__bench ?? { case: 'none', replies: {} };
+  const encoder = new TextEncoder();
+  const answers = new Map(Object.entries(replies).map(([cmd, reply]) => [cmd, encoder.encode(JSON.stringify(reply))]));
+  window.__bench = { ...input, replies: {} };
+  return { input, answers };
+}
 
 function commandOf(body: unknown): string {
   const match = /^cmd=([^&]*)/.exec(typeof body === 'string' ? body : '');
   return match ? decodeURIComponent(match[1]) : '';
 }
 
-// The site, answered from memory the moment it is asked. The replies are written out beforehand: a real
-// network hands the page bytes, it does not spend the page's main thread writing them.
-const answers = new Map(Object.entries(input.replies).map(([cmd, reply]) => [cmd, JSON.stringify(reply)]));
+const { input, answers } = takeInput();
 // By the time a member opens any screen, start-up has read replies: the reader is ready.
 parseReply('Version', {});
 
 window.fetch = async (_address: RequestInfo | URL, init?: RequestInit) => {
   const cmd = commandOf(init?.body);
-  const text = answers.get(cmd);
-  if (text === undefined) return new Response('{}', { status: 404 });
+  const bytes = answers.get(cmd);
+  if (bytes === undefined) return new Response('{}', { status: 404 });
   state.answeredAt = performance.now();
-  return new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  return new Response(bytes, { status: 200, headers: { 'Content-Type': 'application/json' } });
 };
 
 function noop() {
