@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type Request } 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signIn } from '../e2e/login';
 import { launch, phoneContext, PHONE } from './lib/browser';
+import { seenScript } from './lib/pageScripts';
 import { benchPort, workDir } from './lib/paths';
 import { median, publish, spread, type Check, type Figure } from './lib/report';
 import { startDemoServer } from './lib/server';
@@ -45,64 +46,24 @@ declare global {
   }
 }
 
-/**
- * In the page (as text: the bench's compiler would wrap named functions in a helper the page lacks).
- * Each frame looks for the marker text; once its element is inside the viewport and is what the page shows at
- * its centre (no splash or overlay above it), the next task after that frame (the frame has been painted by
- * then) takes the time and the bytes fetched so far. The page's text is searched again only after the DOM
- * has changed, so that watching costs the page little.
- */
-const watchForTile = (marker: string) => `
-window.__benchTileSeen = new Promise(function (resolve) {
-  var marker = ${JSON.stringify(marker)};
-  var changed = true, found = null;
-  new MutationObserver(function () { changed = true; }).observe(document, { childList: true, subtree: true, characterData: true });
-  function find() {
-    if (found && found.isConnected) return found;
-    if (!changed || !document.body) return null;
-    changed = false;
-    var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-      if ((node.nodeValue || '').indexOf(marker) !== -1) return (found = node.parentElement);
+/** In the page, once the tile is seen: the time and what had been fetched by then. */
+const markOnSeen = `
+  var at = performance.now();
+  var entries = performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'));
+  var bytes = 0, largestScriptEnd = 0, largestScript = 0;
+  for (var i = 0; i < entries.length; i++) {
+    var e = entries[i];
+    if (e.responseEnd > at) continue;
+    bytes += e.transferSize || 0;
+    if (e.initiatorType === 'script' && e.encodedBodySize > largestScript) {
+      largestScript = e.encodedBodySize;
+      largestScriptEnd = e.responseEnd;
     }
-    return null;
   }
-  function seen(element) {
-    var box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    var x = box.left + box.width / 2, y = box.top + box.height / 2;
-    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-    var top = document.elementFromPoint(x, y);
-    // A member's reminder dialog opens over the page once it is drawn: the page is on screen beneath it.
-    return !!top && (element.contains(top) || !!top.closest('[aria-modal="true"]'));
-  }
-  function afterPaint() {
-    var channel = new MessageChannel();
-    channel.port1.onmessage = function () {
-      var at = performance.now();
-      var entries = performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'));
-      var bytes = 0, largestScriptEnd = 0, largestScript = 0;
-      for (var i = 0; i < entries.length; i++) {
-        var e = entries[i];
-        if (e.responseEnd > at) continue;
-        bytes += e.transferSize || 0;
-        if (e.initiatorType === 'script' && e.encodedBodySize > largestScript) {
-          largestScript = e.encodedBodySize;
-          largestScriptEnd = e.responseEnd;
-        }
-      }
-      var navigation = performance.getEntriesByType('navigation')[0];
-      resolve({ at: at, bytes: bytes, largestScriptEnd: largestScriptEnd, scriptsRun: navigation ? navigation.domInteractive : 0 });
-    };
-    channel.port2.postMessage(0);
-  }
-  function frame() {
-    var element = find();
-    if (element && seen(element)) afterPaint();
-    else requestAnimationFrame(frame);
-  }
-  requestAnimationFrame(frame);
-});`;
+  var navigation = performance.getEntriesByType('navigation')[0];
+  return { at: at, bytes: bytes, largestScriptEnd: largestScriptEnd, scriptsRun: navigation ? navigation.domInteractive : 0 };`;
+
+const watchForTile = (marker: string) => seenScript(marker, '__benchTileSeen', markOnSeen);
 
 function cmdOf(request: Request): string {
   const match = /^cmd=([^&]*)/.exec(request.postData() ?? '');
