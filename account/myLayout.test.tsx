@@ -2,20 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Settings } from '../services/options';
 import { installFakeTransport } from '../test/fakeTransport';
-import { memberWith, optionsWith } from '../test/fixtures';
+import { namedMember as member, optionsWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { clearStore, holdWrites, storeUser } from '../test/secureStore';
 import { myLayout as MyLayout } from './myLayout';
 import { visibleAlerts } from './alertQueries';
-
-/** A member with names, no unread messages and a balance in credit */
-const member = memberWith({
-  userName: 'rep42',
-  userFirstName: 'مریم',
-  userLastName: 'احمدی',
-  userUnReadMessagesCount: '0',
-  userBalance: '1000',
-});
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 

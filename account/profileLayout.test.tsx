@@ -5,20 +5,11 @@ import { Linking } from 'react-native';
 import type { PageDefinition, Pages, Settings } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
-import { memberWith, optionsWith } from '../test/fixtures';
+import { namedMember as member, optionsWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { clearStore, holdWrites, storedUser, storeUser } from '../test/secureStore';
 import { profileLayout as ProfileLayout } from './profileLayout';
 import { pressBackOnDialog, visibleAlerts } from './alertQueries';
-
-/** A member with names, no unread messages and a balance in credit */
-const member = memberWith({
-  userName: 'rep42',
-  userFirstName: 'مریم',
-  userLastName: 'احمدی',
-  userUnReadMessagesCount: '0',
-  userBalance: '1000',
-});
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 

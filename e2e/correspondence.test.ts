@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { clearFaults, launch, openApp, setFault, shot } from './harness';
+import { clearFaults, launch, openApp, setFault, settledShot } from './harness';
 import { pressInDialog, signIn } from './login';
 
 // The member's correspondence in the browser: a new one with two files from the file chooser, its thread
@@ -45,14 +45,6 @@ function byTestId(id: string) {
   return page.getByTestId(id).filter({ visible: true });
 }
 
-/** A screenshot once the modals' fades are over (spinners run for ever and are not waited for). */
-async function settledShot(name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
-  await shot(page, name);
-}
-
 /** Waits for the next TicketsContent or UserTickets reply that the app reads. */
 function nextReply(cmd: string) {
   return page
@@ -80,13 +72,13 @@ async function openList() {
 test('a new correspondence with two files from the file chooser, found in the list by its number', async () => {
   await openList();
   await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
-  await settledShot('correspondence-list');
+  await settledShot(page, 'correspondence-list');
 
   await byTestId('header-share').click();
   await text('ارسال مکاتبه جدید').waitFor();
   await text('لطفا یک دسته را انتخاب کنید.').click();
   await text('امور مالی').waitFor();
-  await settledShot('correspondence-category-picker');
+  await settledShot(page, 'correspondence-category-picker');
   await text('امور مالی').click();
   await text('لطفا یک واحد را انتخاب کنید.').click();
   await text('واحد حسابداری').click();
@@ -98,7 +90,7 @@ test('a new correspondence with two files from the file chooser, found in the li
   await (await chooser).setFiles([emptyFile, persianFile]);
   await text('empty.txt').waitFor();
   await text('گزارش مالی ۱۴۰۳.png').waitFor();
-  await settledShot('correspondence-new-form');
+  await settledShot(page, 'correspondence-new-form');
 
   // Each upload answers late, so that the button's progress can be read while the files go one by one.
   await setFault('UploadTicketFile', 'late', 1500);
@@ -110,7 +102,7 @@ test('a new correspondence with two files from the file chooser, found in the li
   await success.waitFor({ timeout: 20_000 });
   const ticketID = SUCCESS_NEW.exec(await success.innerText())?.[1];
   assert.ok(ticketID, 'the success text names the new correspondence');
-  await settledShot('correspondence-new-success');
+  await settledShot(page, 'correspondence-new-success');
 
   const listed = nextReply('UserTickets');
   await pressInDialog(page, 'ارسال مکاتبه با موفقیت انجام شد');
@@ -120,14 +112,14 @@ test('a new correspondence with two files from the file chooser, found in the li
   await row.waitFor();
   assert.match(await row.innerText(), new RegExp(`#${ticketID}`));
   assert.match(await row.innerText(), /درخواست تسویه & فاکتور/);
-  await settledShot('correspondence-list-with-new');
+  await settledShot(page, 'correspondence-list-with-new');
 
   const thread = nextReply('TicketsContent');
   await row.click();
   await thread;
   await text('لطفا تا زمان پاسخ صبر کنید.').waitFor();
   assert.equal(await byTestId('attachment').count(), 2);
-  await settledShot('correspondence-new-thread');
+  await settledShot(page, 'correspondence-new-thread');
   assert.deepEqual(await openAttachment('empty.txt'), emptyFile.buffer);
   assert.deepEqual(await openAttachment('گزارش مالی ۱۴۰۳.png'), persianFile.buffer);
 
@@ -153,7 +145,7 @@ test('a reply with one file in an answered thread shows the new bubble, whose fi
   await text(replyFile.name).waitFor();
   await byTestId('send-button').click();
   await text('پاسخ با موفقیت ثبت شد.').waitFor({ timeout: 20_000 });
-  await settledShot('correspondence-reply-success');
+  await settledShot(page, 'correspondence-reply-success');
 
   const reloaded = nextReply('TicketsContent');
   await pressInDialog(page, 'پاسخ با موفقیت ثبت شد.');
@@ -165,6 +157,6 @@ test('a reply with one file in an answered thread shows the new bubble, whose fi
   assert.equal(await bubbles.last().getAttribute('data-testid'), 'bubble-user');
   assert.match(await bubbles.last().innerText(), /رسید پرداخت\.txt/);
   await text('لطفا تا زمان پاسخ صبر کنید.').waitFor();
-  await settledShot('correspondence-reply-thread');
+  await settledShot(page, 'correspondence-reply-thread');
   assert.deepEqual(await openAttachment(replyFile.name), replyFile.buffer);
 });

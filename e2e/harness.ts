@@ -63,3 +63,11 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** A screenshot once the modals' fades are over (spinners run for ever and are not waited for). */
+export async function settledShot(page: Page, name: string): Promise<string> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
+  return shot(page, name);
+}

@@ -3,7 +3,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, shot } from './harness';
+import { launch, openApp, settledShot } from './harness';
 import { pressInDialog, signIn } from './login';
 
 // What a member sees at phone width: the login typed on a Persian keyboard, long header titles,
@@ -48,13 +48,6 @@ function byTestId(id: string) {
   return page.getByTestId(id).filter({ visible: true });
 }
 
-async function settledShot(name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
-  await shot(page, name);
-}
-
 /** How many lines a text element takes, by the tops of its line boxes. */
 function linesOf(element: Locator): Promise<number> {
   return element.evaluate((node) => {
@@ -85,13 +78,13 @@ test('a number and a code typed on a Persian keyboard sign the member in', async
   await start();
   await page.getByText('حساب من', { exact: true }).click();
   await page.getByTestId('login-mobile').fill('۰۹۱۲۰۰۰۰۰۰۱');
-  await settledShot('layout-login-persian-digits-typed');
+  await settledShot(page, 'layout-login-persian-digits-typed');
   await page.getByTestId('login-button').click();
   await page.getByTestId('login-code').waitFor();
-  await settledShot('layout-login-persian-digits-sent');
+  await settledShot(page, 'layout-login-persian-digits-sent');
   await pressInDialog(page, 'کد تایید با موفقیت برای شما ارسال شد.');
   await page.getByTestId('login-code').fill('۱۲۳۴۵');
-  await settledShot('layout-login-persian-code');
+  await settledShot(page, 'layout-login-persian-code');
   await page.getByTestId('login-button').click();
   await page.getByTestId('menu-tickets').waitFor();
 });
@@ -125,7 +118,7 @@ test('long header titles wrap onto two lines; past two they are cut after a word
   await page.getByText('لطفا تا زمان پاسخ صبر کنید.').filter({ visible: true }).waitFor();
   assert.equal(await checkTitle(title, MEDIUM_TITLE), MEDIUM_TITLE, 'a title of two lines is shown whole');
   assert.equal(await linesOf(title), 2);
-  await settledShot('layout-header-two-lines');
+  await settledShot(page, 'layout-header-two-lines');
   await byTestId('header-close').click();
 
   await byTestId(`ticket-${long}`).click();
@@ -139,7 +132,7 @@ test('long header titles wrap onto two lines; past two they are cut after a word
     await page.waitForTimeout(300);
     const shown = await checkTitle(title, LONG_TITLE);
     if (width < 1000) assert.ok(shown.endsWith('…'), `cut at ${width} px`);
-    await settledShot(`layout-header-cut-${name}`);
+    await settledShot(page, `layout-header-cut-${name}`);
   }
 });
 
@@ -158,7 +151,7 @@ test('an odd variation tile of a group sits at the right, under the first column
   assert.ok(lone.y > first.y + first.height / 2, 'the third tile starts a row of its own');
   assert.ok(Math.abs(lone.x + lone.width - (first.x + first.width)) <= 1, 'the lone tile is in the right column');
   await page.getByTestId('variation-2003').scrollIntoViewIfNeeded();
-  await settledShot('layout-variations-odd-tile');
+  await settledShot(page, 'layout-variations-odd-tile');
 });
 
 for (const width of [412, 360]) {
@@ -183,6 +176,6 @@ for (const width of [412, 360]) {
     assert.ok(sawLarge, 'the row of 1,200,000 تومان is among them');
     assert.equal(heights.size, 1, 'the rows are of one height');
     await page.getByText('1,200,000 تومان').filter({ visible: true }).first().scrollIntoViewIfNeeded();
-    await settledShot(`layout-balance-rows-${width}`);
+    await settledShot(page, `layout-balance-rows-${width}`);
   });
 }

@@ -6,19 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startTestServer, TEST_OTP, type TestServer } from './testServer';
+import { signIn, startTestServer, TEST_OTP, type Session, type TestServer } from './testServer';
 
 const MEMBER = '9120000001';
 const DEBTOR = '9120000002';
-
-type Session = { id: number; token: string };
-
-async function signIn(server: TestServer, phone: string): Promise<Session> {
-  await server.call('SendOtp', { UserPhone: phone });
-  const { reply } = await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP });
-  if (reply.status?.code !== '200' || !reply.data?.UserToken) throw new Error(`sign-in of ${phone} failed`);
-  return { id: Number(reply.data.UserID), token: reply.data.UserToken };
-}
 
 async function postForm(url: string, body: string) {
   return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body, redirect: 'manual' });

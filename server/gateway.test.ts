@@ -1,5 +1,5 @@
 import { payRedirectQuery } from '../services/api/contract';
-import { startTestServer, TEST_OTP, type TestServer } from './testServer';
+import { signIn, startTestServer, type Session, type TestServer } from './testServer';
 
 // The demo gateway and the ledger behind it, attacked from outside: forged payments, a debt paid many
 // times, places sold past the stock, and return links that would break the redirect header.
@@ -7,17 +7,9 @@ import { startTestServer, TEST_OTP, type TestServer } from './testServer';
 const MEMBER = '9120000001';
 const DEBTOR = '9120000002';
 
-type Session = { id: number; token: string };
-
 let server: TestServer;
 let member: Session;
 let debtor: Session;
-
-async function signIn(phone: string): Promise<Session> {
-  await server.call('SendOtp', { UserPhone: phone });
-  const { reply } = await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP });
-  return { id: Number(reply.data!.UserID), token: reply.data!.UserToken! };
-}
 
 const pageOf = (orderId: unknown, redirect = 'avandis://') =>
   fetch(`${server.base}application/v100/json?${payRedirectQuery({ OrderID: String(orderId), RedirectUrl: redirect })}`);
@@ -50,8 +42,8 @@ const balanceOf = async (session: Session) => (await server.call('UserBalanceLog
 
 beforeEach(async () => {
   server = await startTestServer();
-  member = await signIn(MEMBER);
-  debtor = await signIn(DEBTOR);
+  member = await signIn(server, MEMBER);
+  debtor = await signIn(server, DEBTOR);
 });
 afterEach(() => server.close());
 

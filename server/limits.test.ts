@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { commands, encodeBody, payRedirectQuery, type CommandFields, type CommandName } from '../services/api/contract';
 import { loadDemoContent } from './demoContent';
-import { startTestServer, TEST_OTP, type TestServer } from './testServer';
+import { signIn, startTestServer, TEST_OTP, type Session, type TestServer } from './testServer';
 
 // The demo server's limits: what a hostile or careless client can send it. Each is refused or stored as
 // plain data, and nothing is written outside the server's data folder.
@@ -14,20 +14,11 @@ const MEMBER = '9120000001';
 const DEBTOR = '9120000002';
 const UPLOAD_LIMIT = 64 * 1024;
 
-type Session = { id: number; token: string };
-
 let sandbox: string;
 let dataDir: string;
 let server: TestServer;
 let member: Session;
 let debtor: Session;
-
-async function signIn(phone: string): Promise<Session> {
-  await server.call('SendOtp', { UserPhone: phone });
-  const { reply } = await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP });
-  if (!reply.data?.UserToken) throw new Error(`sign-in of ${phone} failed`);
-  return { id: Number(reply.data.UserID), token: reply.data.UserToken };
-}
 
 function post(body: string) {
   return fetch(server.apiUrl, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
@@ -67,8 +58,8 @@ beforeAll(async () => {
   sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-limits-'));
   dataDir = path.join(sandbox, 'data');
   server = await startTestServer({ dataDir, uploadLimitBytes: UPLOAD_LIMIT });
-  member = await signIn(MEMBER);
-  debtor = await signIn(DEBTOR);
+  member = await signIn(server, MEMBER);
+  debtor = await signIn(server, DEBTOR);
 });
 
 afterAll(async () => {
@@ -330,7 +321,7 @@ describe('SQL metacharacters in every text field', () => {
   });
 
   test('afterwards every table is whole: members sign in, lists and tokens work', async () => {
-    const again = await signIn(MEMBER);
+    const again = await signIn(server, MEMBER);
     expect((await server.call('LoginVerify', { UserID: member.id, Token: member.token })).reply.status?.code).toBe('200');
     expect((await server.call('UserTickets', { UserID: again.id, Token: again.token })).reply.Data.length).toBeGreaterThan(0);
     expect((await server.call('UserMessages', { UserID: again.id, Token: again.token })).reply.Data.length).toBeGreaterThan(0);

@@ -77,3 +77,13 @@ export async function startTestServer(
     },
   };
 }
+
+export type Session = { id: number; token: string };
+
+/** Signs a demo member in with the test's fixed code, as the app's login form does. */
+export async function signIn(server: TestServer, phone: string): Promise<Session> {
+  await server.call('SendOtp', { UserPhone: phone });
+  const { reply } = await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP });
+  if (reply.status?.code !== '200' || !reply.data?.UserToken) throw new Error(`sign-in of ${phone} failed`);
+  return { id: Number(reply.data.UserID), token: reply.data.UserToken };
+}

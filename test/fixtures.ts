@@ -17,6 +17,15 @@ export function memberWith(fields: Partial<UserRecord>): UserRecord {
   return Object.freeze({ ...member, ...fields });
 }
 
+/** A member with names, no unread messages and a balance in credit, as the profile screens show one. */
+export const namedMember: UserRecord = memberWith({
+  userName: 'rep42',
+  userFirstName: 'مریم',
+  userLastName: 'احمدی',
+  userUnReadMessagesCount: '0',
+  userBalance: '1000',
+});
+
 const noPages: Pages = { main: undefined, faq: undefined, contactus: undefined, aboutus: undefined, support: undefined };
 
 /** An options record with only the given settings (and pages); every other key is absent. */
