@@ -1,3 +1,4 @@
+import { decodeOrKeep, splitQuery } from '../services/query';
 import type { CEsParams, RootStackParamList, RouteName, TabName } from '../services/routes';
 
 // Browser addresses of the screens. An address names a screen and the few params it can be rebuilt
@@ -131,23 +132,6 @@ export function addressOf(state: AnyState): string {
 
 type Rebuilt = { name: RouteName; params?: object } | { tab: TabName } | undefined;
 
-function decode(part: string): string {
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    return part;
-  }
-}
-
-function readQuery(query: string): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const pair of query.split('&')) {
-    const at = pair.indexOf('=');
-    if (at > 0) fields[decode(pair.slice(0, at))] = decode(pair.slice(at + 1).replace(/\+/g, ' '));
-  }
-  return fields;
-}
-
 const ID = /^[\w-]+$/;
 
 /** The screen an address names, or undefined for an address that rebuilds nothing. */
@@ -214,8 +198,8 @@ function homeRoute(start: AddressStart, tab?: TabName): AnyRoute {
  */
 export function stateFromAddress(address: string, start: AddressStart): AddressState | undefined {
   const [pathPart, query = ''] = address.split('#')[0].split('?');
-  const parts = pathPart.split('/').filter(Boolean).map(decode);
-  const screen = screenOf(parts, readQuery(query));
+  const parts = pathPart.split('/').filter(Boolean).map(decodeOrKeep);
+  const screen = screenOf(parts, splitQuery(query));
   if (!screen) return undefined;
   if ('tab' in screen) {
     if (screen.tab === 'صفحه اصلی') return undefined;

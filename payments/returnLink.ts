@@ -1,8 +1,8 @@
 import { payReturnFieldNames } from '../services/api/contract';
+import { splitQuery } from '../services/query';
 
-// The gateway's way back into the app: the return link we built, with State and Price added.
-// Links are split by hand: the URL class is not complete on every phone, and a stray "%" in a query
-// must not throw.
+// The gateway's way back into the app: the return link we built, with State and Price added. The first
+// value of a field wins: a second "State" appended after ours must not overrule it.
 
 export type LinkParts = { scheme: string; host: string; path: string; query: Record<string, string> };
 
@@ -10,27 +10,6 @@ export type LinkParts = { scheme: string; host: string; path: string; query: Rec
 export type PaymentOutcome = { state: string; price: string | undefined };
 
 const LINK = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?/i;
-
-function decodePart(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
-}
-
-function splitQuery(query: string): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const pair of query.split('&')) {
-    if (!pair) continue;
-    const at = pair.indexOf('=');
-    const name = decodePart(at < 0 ? pair : pair.slice(0, at));
-    // The first value wins: a second "State" appended after ours must not overrule it.
-    if (!(name in fields)) fields[name] = at < 0 ? '' : decodePart(pair.slice(at + 1));
-  }
-  return fields;
-}
 
 export function splitLink(link: string): LinkParts | undefined {
   const match = LINK.exec(String(link ?? '').trim());

@@ -1,6 +1,7 @@
 import type { VariationRecord } from '../services/api/replies';
 import { green, primary, red } from '../services/theme';
 import { readNumber } from '../services/api/replyNumbers';
+import { decodeOrKeep } from '../services/query';
 
 // The places on offer at an event: variations grouped by the one attribute that tells them apart.
 
@@ -23,13 +24,8 @@ const LOW_CAPACITY = 5;
 /** The piece of an attribute key between its first and second "_", percent-decoded. */
 export function groupName(key: string): string | undefined {
   const piece = key.split('_')[1];
-  if (!piece) return undefined;
-  try {
-    return decodeURIComponent(piece);
-  } catch {
-    // A stray "%" still names the group, just not decoded.
-    return piece;
-  }
+  // A stray "%" still names the group, just not decoded.
+  return piece ? decodeOrKeep(piece) : undefined;
 }
 
 function filledAttributes(variation: VariationRecord): [string, string][] {

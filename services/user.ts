@@ -1,5 +1,6 @@
 import type { MemberData } from './api/replies';
 import { isCountAboveZero } from './api/replyNumbers';
+import { decodeOrKeep } from './query';
 import { isRecord, type UserRecord } from './records';
 import { saveValueFor } from './storage';
 import { takeUserRecordRead, USER_STORAGE_KEY as STORAGE_KEY } from './storedUserRead';
@@ -65,12 +66,7 @@ export async function ini(setter: UserSetter): Promise<void> {
 
 /** The server sends the picture address URI-component-encoded; one that does not decode is kept as sent. */
 function decodePicture(address: string | undefined): string {
-  if (!address) return '';
-  try {
-    return decodeURIComponent(address);
-  } catch {
-    return address;
-  }
+  return address ? decodeOrKeep(address) : '';
 }
 
 function isUsable(value: unknown): boolean {

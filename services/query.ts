@@ -1,0 +1,25 @@
+// Addresses and queries are read by hand: the URL class is not complete on every phone, and a stray "%"
+// must not throw.
+
+/** Percent-decoded, or kept as sent when it does not decode. */
+export function decodeOrKeep(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+const decodeFormPart = (text: string) => decodeOrKeep(text.replace(/\+/g, ' '));
+
+/** A form-encoded query's fields ("+" is a space). The first value of a name wins, so a field appended later cannot overrule it. */
+export function splitQuery(query: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const at = pair.indexOf('=');
+    const name = decodeFormPart(at < 0 ? pair : pair.slice(0, at));
+    if (!(name in fields)) fields[name] = at < 0 ? '' : decodeFormPart(pair.slice(at + 1));
+  }
+  return fields;
+}
