@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, shot } from './harness';
+import { launch, openApp, phoneContext, shot } from './harness';
 
 // The content a visitor reads, in the browser against the demo server: the home page's sliders and
 // widgets, a post with its Elementor body, the web fallback, and search.
@@ -120,7 +120,7 @@ describe('a post', () => {
   });
 
   test('share copies the post’s address in a browser without a share sheet', async (t) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+    const context = await phoneContext(browser, 'allow');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const { page } = await openApp(browser, '/', context);
     await text(page, LATEST).waitFor({ timeout: 30_000 });

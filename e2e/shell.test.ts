@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseURL, clearFaults, launch, openApp, setFault, setVersion, shot } from './harness';
+import { baseURL, clearFaults, launch, openApp, phoneContext, setFault, setVersion, shot } from './harness';
 
 const UPDATE_TEXT = 'نسخه جدید برنامه موجود می\u200cباشد.';
 const UPDATE = 'به\u200cروزرسانی';
@@ -82,7 +82,7 @@ test('first start of a visitor: the splash in the server look, then the tabs on 
 });
 
 test('the first two requests leave from the page itself, before the app is read, and each goes once', async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+  const context = await phoneContext(browser, 'allow');
   const page = await context.newPage();
   const order: string[] = [];
   page.on('request', (request) => {
