@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseURL, clearFaults, launch, openApp, phoneContext, setFault, shot } from './harness';
+import { baseURL, clearFaults, openApp, phoneContext, setFault, sharedBrowser, shot } from './harness';
 import { enterMobile, openAccountTab, pressInDialog, signIn } from './login';
 
 // Network faults through the demo server's switch: a reply that comes 10 s late, a connection dropped during
@@ -14,15 +14,13 @@ const MEMBER = '09120000001';
 const LATE_MS = 10_500;
 const ERROR_TITLE = 'خطا / متاسفانه مشکلی به وجود اومده';
 
-let browser: Browser;
 let page: Page;
 let context: BrowserContext;
 /** Every API command the page sent, in order. */
 const sent: string[] = [];
 
-before(async () => {
-  browser = await launch();
-  context = await phoneContext(browser, 'allow');
+const browser = sharedBrowser(async (launched) => {
+  context = await phoneContext(launched, 'allow');
   context.on('request', (request) => {
     if (request.method() !== 'POST' || !request.url().includes('/application/v100/')) return;
     // The one multipart command is the upload; its body (with the file) is not read here.
@@ -30,16 +28,12 @@ before(async () => {
     const form = /^cmd=([A-Za-z]+)/.exec(request.postData() ?? '')?.[1];
     if (form) sent.push(form);
   });
-  ({ page } = await openApp(browser, '/', context));
+  ({ page } = await openApp(launched, '/', context));
   await signIn(page, MEMBER);
 });
 
 afterEach(async () => {
   await clearFaults();
-});
-
-after(async () => {
-  await browser?.close();
 });
 
 function visible(testId: string) {
@@ -147,7 +141,7 @@ test('a connection dropped during an upload ends on the error screen with code 5
 });
 
 test('login 10 s late: two presses ask for one code', async () => {
-  const visitor = await openApp(browser);
+  const visitor = await openApp(browser());
   const sends: string[] = [];
   visitor.page.on('request', (request) => {
     if (request.postData()?.startsWith('cmd=SendOtp&')) sends.push(request.url());

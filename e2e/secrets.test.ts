@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { clearFaults, DEMO_OTP, launch, openApp, phoneContext, setFault } from './harness';
+import { clearFaults, DEMO_OTP, openApp, phoneContext, setFault, sharedBrowser } from './harness';
 import { openAccountTab, signIn } from './login';
 
 // A member signs in and goes through messages, correspondence and the balance with everything the page
@@ -13,7 +13,6 @@ import { openAccountTab, signIn } from './login';
 const MEMBER = '09120000001';
 const API_TOKEN = process.env.API_TOKEN || 'avandis-demo-api-token';
 
-let browser: Browser;
 let page: Page;
 let context: BrowserContext;
 let consoleLines: string[];
@@ -21,23 +20,21 @@ const pageAddresses: string[] = [];
 const requestAddresses: string[] = [];
 let memberToken = '';
 
-before(async () => {
-  browser = await launch();
-  context = await phoneContext(browser, 'allow');
+sharedBrowser(async (launched) => {
+  context = await phoneContext(launched, 'allow');
   context.on('request', (request) => requestAddresses.push(request.url()));
   context.on('response', async (response) => {
     if (!response.request().postData()?.startsWith('cmd=VerifyOtp&')) return;
     const token = (await response.json().catch(() => undefined))?.data?.UserToken;
     if (typeof token === 'string' && token) memberToken = token;
   });
-  ({ page, consoleLines } = await openApp(browser, '/', context));
+  ({ page, consoleLines } = await openApp(launched, '/', context));
   page.on('framenavigated', (frame) => pageAddresses.push(frame.url()));
   pageAddresses.push(page.url());
 });
 
 after(async () => {
   await clearFaults();
-  await browser?.close();
 });
 
 function visible(testId: string) {
