@@ -103,11 +103,18 @@ describe('a post', () => {
     await text(page, 'نکته های کلیدی').waitFor();
     await page.getByLabel('اشتراک‌گذاری').waitFor();
     await text(page, 'مطالعه مطلب مرتبط').waitFor();
-    // The body's picture is drawn, fitted whole into its box.
-    const picture = page.getByTestId('elementor-image').first().locator('img');
+    // The body's picture is drawn, fitted whole into its box, once it is near the screen.
+    const picture = page.getByTestId('elementor-image').first().getByRole('img');
     await picture.scrollIntoViewIfNeeded();
-    await page.waitForFunction((img) => (img as HTMLImageElement).complete, await picture.elementHandle());
-    const drawn = await picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, fit: getComputedStyle(img).objectFit }));
+    const drawn = await picture.evaluate((layer) => {
+      const style = getComputedStyle(layer);
+      const address = /^url\("(.*)"\)$/.exec(style.backgroundImage)?.[1] ?? '';
+      return new Promise<{ address: string; width: number; fit: string }>((resolve) => {
+        const probe = new Image();
+        probe.onload = probe.onerror = () => resolve({ address, width: probe.naturalWidth, fit: style.backgroundSize });
+        probe.src = address;
+      });
+    });
     assert.ok(drawn.width > 0 && drawn.fit === 'contain', `a loaded picture fitted whole: ${JSON.stringify(drawn)}`);
     await page.waitForLoadState('networkidle');
     await shot(page, 'content-post');

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getUri } from '../../services/utils';
@@ -6,25 +6,36 @@ import type { BodyPictureProps } from './bodyPicture';
 
 export type { BodyPictureProps };
 
-// A long post holds hundreds of pictures: in the browser each is its box and one <img>, the same picture the
-// image view draws (fitted, centred, loaded when near the screen) without the view's own components.
+/** A CSS `url()` of an address: quotes, backslashes and line breaks escaped, as CSS strings need. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (ch) => `\\${ch.charCodeAt(0).toString(16)} `)}")`;
+}
+
+// A long post holds hundreds of pictures: in the browser each is its box and one layer that draws the picture
+// fitted, centred and uncropped, as the image view does. Drawn as a background, it is fetched only once the
+// stretch of the post that holds it is laid out near the screen; an <img> whose picture the page already has
+// takes it at once, however far from the screen it stands. A picture that cannot load leaves the box empty.
 const fitted: CSSProperties = {
   position: 'absolute',
   left: 0,
   top: 0,
   width: '100%',
   height: '100%',
-  objectFit: 'contain',
-  objectPosition: '50% 50%',
+  backgroundSize: 'contain',
+  backgroundPosition: '50% 50%',
+  backgroundRepeat: 'no-repeat',
 };
 
 export const bodyPicture = function BodyPicture({ url, style, testID, label }: BodyPictureProps) {
-  // A picture that cannot be loaded leaves its box empty, as the image view does, never a broken-picture sign.
-  const [failed, setFailed] = useState(false);
   const { uri } = getUri(url);
   return (
     <View testID={testID} style={[styles.box, style]}>
-      {failed || !uri ? null : <img src={uri} alt={label ?? ''} loading="lazy" style={fitted} onError={() => setFailed(true)} />}
+      {uri ? (
+        <div
+          style={{ ...fitted, backgroundImage: cssUrl(uri) }}
+          {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+        />
+      ) : null}
     </View>
   );
 };
