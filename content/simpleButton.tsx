@@ -34,22 +34,24 @@ function placement(align: string | undefined, windowWidth: number): { row: ViewS
 export const simpleButton = function SimpleButton(props: SimpleButtonProps) {
   const { width } = useWindowDimensions();
   const { row, button } = placement(props.align, width);
+  const look = [styles.button, { backgroundColor: props.backgroundColor || primary }, button];
+  const label = (
+    <Text style={[styles.label, { fontSize: buttonFontSize(props.size), color: props.foregroundColor || white }]}>
+      {props.text ?? ''}
+    </Text>
+  );
+  // A button that leads nowhere answers no press: it is drawn without a pressable, which a long page has many of.
   return (
     <View style={[styles.row, row]}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={props.onClick}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: props.backgroundColor || primary },
-          button,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={[styles.label, { fontSize: buttonFontSize(props.size), color: props.foregroundColor || white }]}>
-          {props.text ?? ''}
-        </Text>
-      </Pressable>
+      {props.onClick ? (
+        <Pressable accessibilityRole="button" onPress={props.onClick} style={({ pressed }) => [look, pressed && styles.pressed]}>
+          {label}
+        </Pressable>
+      ) : (
+        <View accessible accessibilityRole="button" style={look}>
+          {label}
+        </View>
+      )}
     </View>
   );
 };
