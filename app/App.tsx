@@ -29,7 +29,7 @@ import {
   asksMainPage,
   incompleteReplyError,
   initialStartupState,
-  mapWhileVerifying,
+  mapBehindSplash,
   opensOnMainPage,
   splashFromOptions,
   startupPass,
@@ -38,7 +38,7 @@ import {
   type StartupState,
   type StartupView,
 } from './startup';
-import { ScreenHold } from './screenHold';
+import { ScreenHold, type Hold } from './screenHold';
 import { optionsBody, versionBody } from './startupBodies';
 
 // The screen map pulls in every screen. It is loaded (in the browser, fetched as a bundle of its own)
@@ -182,10 +182,13 @@ function Startup() {
   const needsNavigation = wanted.kind === 'screenMap' || wanted.kind === 'updatePage';
   const waitsForRequests = wanted.kind === 'screenMap' && opensOnMainPage(wanted.map) && !mainPageAsked;
   const view = (needsNavigation && !navigationLoaded) || waitsForRequests ? splashFromOptions() : wanted;
-  // While the member's login check is out, the map it will most likely open is built behind the splash, so
-  // that its reply only has to let the screens be drawn.
-  const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
+  // While start-up waits, the map it will most likely open is built behind the splash, so that the last
+  // reply only has to let the screens be drawn; once the main page's requests are out, the page is drawn
+  // there too, so that their replies only have to draw the posts.
+  const waiting = view.kind === 'splash' || view.kind === 'blank';
+  const early = waiting && navigationLoaded ? mapBehindSplash(current, ownVersion) : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
+  const hold: Hold = view.kind === 'screenMap' ? false : mainPageAsked ? 'records' : 'screens';
 
   const pressUpdate = () => {
     if (current.versionReply?.OpenType === 'internal') {
@@ -201,7 +204,7 @@ function Startup() {
   return (
     <View style={styles.fill}>
       {map && (
-        <ScreenHold.Provider value={view.kind !== 'screenMap'}>
+        <ScreenHold.Provider value={hold}>
           <ScreenMapOf key={JSON.stringify(map)} map={map} />
         </ScreenHold.Provider>
       )}

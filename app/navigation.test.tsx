@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
 import type { StackNavigation } from '../services/routes';
-import { ScreenHold } from './screenHold';
+import { ScreenHold, type Hold } from './screenHold';
 import { screenMap as ScreenMap, updateScreenMap as UpdateScreenMap, type ScreenMapProps } from './navigation';
 
 // Every screen is a stand-in that shows its name and keeps the props its wrapper handed it.
@@ -109,26 +109,44 @@ test('the tabs stand from left to right as my account, search, main page; the ma
   expect(pressBack()).toBe('leaves the app');
 });
 
-test.each([
-  ['the main page', visitorMap, 'homeLayout'],
-  ['the account tab', refusedMap, 'myLayout'],
-])('held behind the splash, the tabs are built but %s is not; let go, it is drawn in the same map', (_, map, shown) => {
-  let letGo = () => undefined as void;
-  function Held() {
-    const [hold, setHold] = useState(true);
-    letGo = () => setHold(false);
-    return (
-      <ScreenHold.Provider value={hold}>
-        <ScreenMap {...map} />
-      </ScreenHold.Provider>
-    );
+describe('held behind the splash', () => {
+  function renderHeld(map: ScreenMapProps, first: Hold) {
+    let letGo = () => undefined as void;
+    function Held() {
+      const [hold, setHold] = useState<Hold>(first);
+      letGo = () => setHold(false);
+      return (
+        <ScreenHold.Provider value={hold}>
+          <ScreenMap {...map} />
+        </ScreenHold.Provider>
+      );
+    }
+    renderWithProviders(<Held />);
+    return () => act(() => letGo());
   }
-  renderWithProviders(<Held />);
-  const tabLabel = screen.getByText('جستجو');
-  expect(mockSeen[shown]).toBeUndefined();
-  act(() => letGo());
-  expect(screen.getByTestId(shown)).toBeTruthy();
-  expect(screen.getByText('جستجو')).toBe(tabLabel);
+
+  test.each([
+    ['every screen is held: the main page is not drawn', visitorMap, 'screens' as const, 'homeLayout'],
+    ['every screen is held: the account tab is not drawn', refusedMap, 'screens' as const, 'myLayout'],
+    ['only records are held: the account tab is still not drawn', refusedMap, 'records' as const, 'myLayout'],
+  ])('%s; the tabs are built, and once let go it is drawn in the same map', (_, map, hold, shown) => {
+    const letGo = renderHeld(map, hold);
+    const tabLabel = screen.getByText('جستجو');
+    expect(mockSeen[shown]).toBeUndefined();
+    letGo();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByText('جستجو')).toBe(tabLabel);
+  });
+
+  test('only records are held: the main page is drawn without the record, and handed it when let go', () => {
+    const letGo = renderHeld(visitorMap, 'records');
+    const page = screen.getByTestId('homeLayout');
+    expect(mockSeen.homeLayout.userVar).toBeUndefined();
+    expect(mockSeen.searchLayout).toBeUndefined();
+    letGo();
+    expect(mockSeen.homeLayout.userVar).toEqual(expect.objectContaining({ isUserLoggedIn: false }));
+    expect(screen.getByTestId('homeLayout')).toBe(page);
+  });
 });
 
 test('a refused login starts on the account tab with its params; back leaves, back on search returns there', () => {

@@ -1,7 +1,12 @@
 import { createContext } from 'react';
 
 /**
- * True while the screen map is built behind the splash ahead of start-up's last reply: the navigators
- * are built, but no screen is, so none sends a request or reads a record before start-up allows it.
+ * What start-up still holds back of the screen map it builds behind the splash ahead of its last reply:
+ * - 'screens': the navigators are built, but no screen is, so none sends a request or reads a record;
+ * - 'records': the main page's own content may be drawn as well (start-up has sent its requests, which
+ *   it takes), but nothing that reads the member's record;
+ * - false: nothing; the map is on screen.
  */
-export const ScreenHold = createContext(false);
+export type Hold = 'screens' | 'records' | false;
+
+export const ScreenHold = createContext<Hold>(false);
