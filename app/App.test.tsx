@@ -53,12 +53,7 @@ jest.mock('./navigation', () => {
   const { useContext } = jest.requireActual('react');
   const { ScreenHold } = jest.requireActual('./screenHold');
   function MockScreenMap(props: unknown) {
-    const hold = useContext(ScreenHold);
-    return (
-      <MockText testID={hold ? 'screen-map-held' : 'screen-map'} hold={hold}>
-        {JSON.stringify(props)}
-      </MockText>
-    );
+    return <MockText testID={useContext(ScreenHold) ? 'screen-map-held' : 'screen-map'}>{JSON.stringify(props)}</MockText>;
   }
   return {
     screenMap: MockScreenMap,
@@ -361,26 +356,6 @@ describe('ahead of the first screen', () => {
   });
 
   test.each([
-    ['sign-in not required: the same map is let go', false, 'خانه'],
-    ['sign-in required: the login page is built instead', true, 'صفحه ورود'],
-  ])('while the options are out, the map of the main page is built behind the splash, every screen held; %s', async (_n, forceLogin, route) => {
-    let answerOptions: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answerOptions = resolve));
-    const transport = installFakeTransport({ Version: sameVersion(), Options: () => answered.then(() => optionsReply({ forceLogin })) });
-    loadFonts();
-    await start();
-    await deliverStoredRecord();
-    const held = await screen.findByTestId('screen-map-held');
-    expect(held.props.hold).toBe('screens');
-    expect(JSON.parse([held.props.children].flat().join('')).initialRouteName).toBe('خانه');
-    expect(screen.getByTestId('startup-blank')).toBeTruthy();
-    expect(transport.commands()).toEqual(['Version', 'Options']);
-    answerOptions();
-    expect((await screenMap()).initialRouteName).toBe(route);
-    expect(screen.queryByTestId('screen-map-held')).toBeNull();
-  });
-
-  test.each([
     ['keeps the login: the main page takes the replies', '200', 'صفحه اصلی'],
     ['signs the member out: the account tab, the replies unused', '403', 'حساب من'],
   ])("a member's main page is asked for right after LoginVerify, not after its reply; the check %s", async (_name, code, tab) => {
@@ -401,8 +376,6 @@ describe('ahead of the first screen', () => {
     await waitFor(() => expect(transport.commands()).toEqual(['Version', 'Options', 'LoginVerify', 'Posts', 'PostsContent']));
     const held = await screen.findByTestId('screen-map-held');
     expect(JSON.parse([held.props.children].flat().join('')).homeParams.initialRouteName).toBe('صفحه اصلی');
-    // The page's requests are out, so the main page itself may be drawn; nothing that reads the record.
-    expect(held.props.hold).toBe('records');
     expect(screen.queryByTestId('screen-map')).toBeNull();
     expect(screen.getByTestId('splash-small')).toBeTruthy();
     answerCheck();

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
 import type { StackNavigation } from '../services/routes';
-import { ScreenHold, type Hold } from './screenHold';
+import { ScreenHold } from './screenHold';
 import { screenMap as ScreenMap, updateScreenMap as UpdateScreenMap, type ScreenMapProps } from './navigation';
 
 // Every screen is a stand-in that shows its name and keeps the props its wrapper handed it.
@@ -110,10 +110,10 @@ test('the tabs stand from left to right as my account, search, main page; the ma
 });
 
 describe('held behind the splash', () => {
-  function renderHeld(map: ScreenMapProps, first: Hold) {
+  function renderHeld(map: ScreenMapProps) {
     let letGo = () => undefined as void;
     function Held() {
-      const [hold, setHold] = useState<Hold>(first);
+      const [hold, setHold] = useState(true);
       letGo = () => setHold(false);
       return (
         <ScreenHold.Provider value={hold}>
@@ -125,21 +125,17 @@ describe('held behind the splash', () => {
     return () => act(() => letGo());
   }
 
-  test.each([
-    ['every screen is held: the main page is not drawn', visitorMap, 'screens' as const, 'homeLayout'],
-    ['every screen is held: the account tab is not drawn', refusedMap, 'screens' as const, 'myLayout'],
-    ['only records are held: the account tab is still not drawn', refusedMap, 'records' as const, 'myLayout'],
-  ])('%s; the tabs are built, and once let go it is drawn in the same map', (_, map, hold, shown) => {
-    const letGo = renderHeld(map, hold);
+  test('the tabs are built, the account tab is not drawn; once let go it is drawn in the same map', () => {
+    const letGo = renderHeld(refusedMap);
     const tabLabel = screen.getByText('جستجو');
-    expect(mockSeen[shown]).toBeUndefined();
+    expect(mockSeen.myLayout).toBeUndefined();
     letGo();
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId('myLayout')).toBeTruthy();
     expect(screen.getByText('جستجو')).toBe(tabLabel);
   });
 
-  test('only records are held: the main page is drawn without the record, and handed it when let go', () => {
-    const letGo = renderHeld(visitorMap, 'records');
+  test('the main page is drawn without the record, and handed it when let go; the other tabs wait', () => {
+    const letGo = renderHeld(visitorMap);
     const page = screen.getByTestId('homeLayout');
     expect(mockSeen.homeLayout.userVar).toBeUndefined();
     expect(mockSeen.searchLayout).toBeUndefined();

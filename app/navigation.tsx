@@ -51,22 +51,18 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: w
 
 type ScreenLayoutArgs = { children: ReactElement; route: { name: string } };
 
-/**
- * A screen's own content, drawn once start-up no longer holds the screens. The main page may draw its
- * content earlier, once start-up has sent the page's requests: it holds back only what reads the record.
- */
-function HeldScreen({ children, mainPage }: { children: ReactElement; mainPage: boolean }) {
-  const hold = useContext(ScreenHold);
-  return hold === false || (mainPage && hold === 'records') ? children : null;
+/** A screen's own content, drawn once start-up no longer holds the screens. */
+function HeldScreen({ children }: { children: ReactElement }) {
+  return useContext(ScreenHold) ? null : children;
 }
 
-const holdTabScreen = ({ children, route }: ScreenLayoutArgs) => (
-  <HeldScreen mainPage={route.name === 'صفحه اصلی'}>{children}</HeldScreen>
-);
+// The main page is drawn while held, without what reads the record (see HomeScreen).
+const holdTabScreen = ({ children, route }: ScreenLayoutArgs) =>
+  route.name === 'صفحه اصلی' ? children : <HeldScreen>{children}</HeldScreen>;
 
 // The tabs are a navigator of their own, built while held; their screens wait.
 const holdStackScreen = ({ children, route }: ScreenLayoutArgs) =>
-  route.name === 'خانه' ? children : <HeldScreen mainPage={false}>{children}</HeldScreen>;
+  route.name === 'خانه' ? children : <HeldScreen>{children}</HeldScreen>;
 
 /** The stack navigator of a stack screen. */
 function useStackNavigation(): Navigation {
@@ -95,7 +91,7 @@ function useShownOnce(): boolean {
 function HomeScreen({ navigation }: TabScreenProps<'صفحه اصلی'>) {
   // Drawn behind the splash while the member's login check is out: the page without its reminders,
   // which read the record.
-  const held = useContext(ScreenHold) !== false;
+  const held = useContext(ScreenHold);
   // Under a screen opened from a browser address the main page is not shown yet: it is built, with its
   // reminders, when it first shows, as a tab is.
   if (!useShownOnce()) return null;

@@ -1,12 +1,9 @@
 import { createContext } from 'react';
 
 /**
- * What start-up still holds back of the screen map it builds behind the splash ahead of its last reply:
- * - 'screens': the navigators are built, but no screen is, so none sends a request or reads a record;
- * - 'records': the main page's own content may be drawn as well (start-up has sent its requests, which
- *   it takes), but nothing that reads the member's record;
- * - false: nothing; the map is on screen.
+ * True while the screen map is built behind the splash ahead of start-up's last reply (the member's login
+ * check): the navigators are built, and of the screens only the main page, whose requests start-up has sent
+ * and which takes their replies; nothing reads the member's record, and no other screen is drawn or sends
+ * anything, before start-up allows it.
  */
-export type Hold = 'screens' | 'records' | false;
-
-export const ScreenHold = createContext<Hold>(false);
+export const ScreenHold = createContext(false);

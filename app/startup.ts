@@ -94,12 +94,9 @@ export function wantsUpdateDialog(reply: Reply<'Version'>, ownVersion: string): 
 }
 
 export function screenMapFor(user: UserRecord, loginState: LoginState): ScreenMapProps {
-  return mapOf(isForceLogin(getSettings()) && !getUserLoggedIn(user), loginState);
-}
-
-function mapOf(forceLogin: boolean, loginState: LoginState): ScreenMapProps {
   const newDevice = loginState === 'failed';
   const loginLayout = { newDevice };
+  const forceLogin = isForceLogin(getSettings()) && !getUserLoggedIn(user);
   return {
     initialRouteName: forceLogin ? 'صفحه ورود' : 'خانه',
     homeParams: { initialRouteName: newDevice ? 'حساب من' : 'صفحه اصلی', myLayout: { loginLayout } },
@@ -138,24 +135,10 @@ export function asksMainPage(state: StartupState, ownVersion: string, actions: r
  * behind the splash meanwhile, its screens held until the reply. Undefined while nothing is being checked,
  * or when the map would not open on the main page.
  */
-function mapWhileVerifying(state: StartupState, ownVersion: string): ScreenMapProps | undefined {
+export function mapWhileVerifying(state: StartupState, ownVersion: string): ScreenMapProps | undefined {
   if (!state.verifying || state.verified) return undefined;
   const { view } = startupPass({ ...state, verifying: false, verified: true, loginState: 'done' }, ownVersion, true, true);
   return view.kind === 'screenMap' && opensOnMainPage(view.map) ? view.map : undefined;
-}
-
-/**
- * The map built behind the splash while start-up still waits, its screens held, so that the last reply only
- * has to let them be drawn: the one the member's login check opens if it keeps the login, or else the one
- * start-up opens as things stand; before the options are in, sign-in is taken as not required. Only once the
- * stored record is in, which the map's reading of the browser's address needs, and only a map that opens on
- * the main page.
- */
-export function mapBehindSplash(state: StartupState, ownVersion: string): ScreenMapProps | undefined {
-  if (state.verifying && !state.verified) return mapWhileVerifying(state, ownVersion);
-  if (!hasKeys(state.user)) return undefined;
-  const map = state.optionsReady ? screenMapFor(state.user, state.loginState) : mapOf(false, state.loginState);
-  return opensOnMainPage(map) ? map : undefined;
 }
 
 /**

@@ -86,7 +86,7 @@ describe('home screen', () => {
   test('drawn before the record is handed in: the page alone; the reminder joins it, and the page stays', () => {
     installFakeTransport({});
     const { asNavigation } = fakeNavigation();
-    const page = [{ type: 'title', text: 'خوش آمدید' }];
+    const page = [{ type: 'title', text: 'خوش آمدید', images: [] }];
     const element = (u?: UserRecord) => (
       <HomeLayout navigation={asNavigation} page={page} userVar={u} options={optionsWith({ minimumBalance: '500' })} />
     );
