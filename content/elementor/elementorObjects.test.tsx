@@ -410,3 +410,44 @@ test('a realistic post body draws its texts with no entity or icon box left', ()
     expect(FontAwesome5.hasIcon(icon.name, icon.style)).toBe(true);
   }
 });
+
+describe('colours drawn on white', () => {
+  // Pages set white headings on backgrounds of their own, which the renderer does not draw.
+  test.each([
+    ['#ffffff', black],
+    ['#FFF', black],
+    ['#f8fbff', black],
+    ['#ffffff80', black],
+    ['rgba(255, 255, 255, 0.12)', black],
+    ['rgba(31, 41, 55, 0.05)', black],
+    ['#dbdbdb', black],
+    ['#808080', '#808080'],
+    ['#1f2937', '#1f2937'],
+    ['rgba(31, 41, 55, 0.9)', 'rgba(31, 41, 55, 0.9)'],
+    ['var(--e-global-color-accent)', 'var(--e-global-color-accent)'],
+  ])('a heading in %s is drawn in %s', (titleColor, drawn) => {
+    draw([heading('عدد', { title_color: titleColor })]);
+    expect(styleOf(screen.getByText('عدد')).color).toBe(drawn);
+  });
+
+  test('accordion texts and icons, and list icons, give way to their defaults too', () => {
+    draw([
+      widget('accordion', {
+        tabs: [{ _id: 'a', tab_title: 'پرسش', tab_content: 'پاسخ' }],
+        title_color: '#fff',
+        content_color: '#ffffff',
+        icon_color: 'rgb(255, 255, 255)',
+        icon_active_color: '#fefefe',
+      }),
+      widget('icon-list', {
+        icon_list: [{ _id: 'i', text: 'ردیف', selected_icon: { value: 'fas fa-check', library: 'fa-solid' } }],
+        icon_color: '#ffffff',
+      }),
+    ]);
+    expect(icons().map((icon) => icon.color)).toEqual([black, black]);
+    fireEvent.press(screen.getByText('پرسش'));
+    expect(styleOf(screen.getByText('پرسش')).color).toBe(black);
+    expect(styleOf(screen.getByText('پاسخ\n')).color).toBe(black);
+    expect(icons()[0].color).toBe(black);
+  });
+});
