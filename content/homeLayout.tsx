@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
@@ -17,14 +17,16 @@ export type HomeLayoutProps = {
   options: OptionsRecord;
 };
 
+// Drawn again only for a new page: the reminders joining it, once the record is handed in, leave it as it is.
+const MainPage = memo(PageBuilderLayout);
+
 /** The main page, and at most one reminder (unread messages or debt) decided once the record is handed in. */
 export const homeLayout = function HomeLayout(props: HomeLayoutProps) {
   const { navigation, userVar, options } = props;
-  // The page stays where it is when the reminders join it.
   return (
     <View style={standardContainer}>
       {userVar ? <HomeReminders navigation={navigation} userVar={userVar} options={options} /> : null}
-      <PageBuilderLayout page={props.page} navigation={navigation} />
+      <MainPage page={props.page} navigation={navigation} />
     </View>
   );
 };
