@@ -103,6 +103,12 @@ describe('a post', () => {
     await text(page, 'نکته های کلیدی').waitFor();
     await page.getByLabel('اشتراک‌گذاری').waitFor();
     await text(page, 'مطالعه مطلب مرتبط').waitFor();
+    // The body's picture is drawn, fitted whole into its box.
+    const picture = page.getByTestId('elementor-image').first().locator('img');
+    await picture.scrollIntoViewIfNeeded();
+    await page.waitForFunction((img) => (img as HTMLImageElement).complete, await picture.elementHandle());
+    const drawn = await picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, fit: getComputedStyle(img).objectFit }));
+    assert.ok(drawn.width > 0 && drawn.fit === 'contain', `a loaded picture fitted whole: ${JSON.stringify(drawn)}`);
     await page.waitForLoadState('networkidle');
     await shot(page, 'content-post');
     assert.ok(!(await page.innerText('body')).includes('&nbsp;'));

@@ -27,11 +27,11 @@ const box = (elType: string, ...elements: unknown[]) => ({ id: id(), elType, set
 const heading = (title: string, extra: Record<string, unknown> = {}) => widget('heading', { title, ...extra });
 
 /** Draws a tree as the screens hand it over: read by the reply schema of a post. */
-function draw(tree: unknown, width?: number) {
+function draw(tree: unknown, width?: number, below?: number) {
   const parsed = parseReply('PostsContent', { Content: tree });
   if (!parsed.ok) throw new Error(parsed.message);
   const { navigation, asNavigation } = fakeNavigation();
-  renderScreen(<ElementorObjects objects={parsed.reply.Content} navigation={asNavigation} width={width} />);
+  renderScreen(<ElementorObjects objects={parsed.reply.Content} navigation={asNavigation} width={width} below={below} />);
   return navigation;
 }
 
@@ -99,6 +99,20 @@ describe('walking the tree', () => {
     const texts = drawnTexts();
     expect(texts).toHaveLength(2000);
     expect(texts[1999]).toBe('عنوان 1999');
+  });
+
+  test.each([
+    ['fills the window', 0],
+    ['stands 300 points down the window', 300],
+  ])('a tree whose drawing %s shows at once the pictures that start on screen, the rest after', async (_, below) => {
+    const picture = () => widget('image', { image: { url: 'https://site.test/p.png' } });
+    // A one-line heading, then 300-point pictures: those that start within the window's height below the drawing's top.
+    const shown = Math.ceil((Dimensions.get('window').height - below - 30) / 300);
+    draw([heading('بالا'), ...Array.from({ length: 12 }, picture), heading('پایین')], undefined, below);
+    expect(screen.getAllByTestId('elementor-image')).toHaveLength(shown);
+    expect(screen.queryByText('پایین')).toBeNull();
+    await screen.findByText('پایین');
+    expect(screen.getAllByTestId('elementor-image')).toHaveLength(12);
   });
 
   test('the drawing takes the width it is given', () => {
