@@ -23,3 +23,11 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true, unstable_memoizeInlineRequires: true } };
 };
+
+// React Navigation's colour package, answered by a small module of the same arithmetic (app/navigationColor.ts).
+const NAVIGATION_COLOR = path.join(__dirname, 'app', 'navigationColor.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
