@@ -1,9 +1,13 @@
 // What React Navigation gets when it imports `color` (metro.config.js and jest.config.js point it here).
 // The navigators ask of a CSS colour text only whether it is dark or light, a darker shade, a lower
-// opacity or a mix of two; the `color` package answers with conversions between a dozen colour models,
-// most of its weight in both bundles. This is its arithmetic for the RGB, HSL and HWB texts, value for
-// value, on its own parser and printer (`color-string`); navigationColor.test.ts holds it to the package.
-import colorString from 'color-string';
+// opacity or a mix of two; the `color` package answers with conversions between a dozen colour models
+// and a general parser and printer (`color-string`), most of its weight in both bundles. This is the
+// package's reading, arithmetic and printing of RGB, HSL and HWB texts and colour names, value for
+// value; navigationColor.test.ts holds it to the package.
+
+// The CSS colour names as the package reads them ({ aliceblue: [240, 248, 255], ... }).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const NAMES = require('color-name') as Record<string, number[]>;
 
 type Model = 'rgb' | 'hsl' | 'hwb';
 type Channels = [number, number, number];
@@ -15,6 +19,71 @@ const LIMITS: Record<Model, ((v: number) => number)[]> = {
   hsl: [wrapHue, clampTo(100), clampTo(100)],
   hwb: [wrapHue, clampTo(100), clampTo(100)],
 };
+
+const between = (v: number, min: number, max: number) => Math.min(Math.max(min, v), max);
+
+const HEX = /^#([a-f0-9]{6})([a-f0-9]{2})?$/i;
+const SHORT_HEX = /^#([a-f0-9]{3,4})$/i;
+const RGB = /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/;
+const RGB_PERCENT = /^rgba?\(\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/;
+const HSL = /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d\.]+)%\s*,?\s*([+-]?[\d\.]+)%\s*(?:[,|\/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
+const HWB = /^hwb\(\s*([+-]?\d{0,3}(?:\.\d+)?)(?:deg)?\s*,\s*([+-]?[\d\.]+)%\s*,\s*([+-]?[\d\.]+)%\s*(?:,\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
+
+const alphaOf = (value: string | undefined, percent: string | undefined) =>
+  value ? (percent ? parseFloat(value) * 0.01 : parseFloat(value)) : 1;
+
+function readRgb(text: string): number[] | null {
+  let match: RegExpMatchArray | null;
+  let rgb: number[];
+  if ((match = text.match(HEX))) {
+    const digits = match[1];
+    rgb = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+    rgb.push(match[2] ? parseInt(match[2], 16) / 255 : 1);
+  } else if ((match = text.match(SHORT_HEX))) {
+    const digits = match[1];
+    rgb = [0, 1, 2].map((i) => parseInt(digits[i] + digits[i], 16));
+    rgb.push(digits[3] ? parseInt(digits[3] + digits[3], 16) / 255 : 1);
+  } else if ((match = text.match(RGB))) {
+    rgb = [1, 2, 3].map((i) => parseInt(match![i], 0));
+    rgb.push(alphaOf(match[4], match[5]));
+  } else if ((match = text.match(RGB_PERCENT))) {
+    rgb = [1, 2, 3].map((i) => Math.round(parseFloat(match![i]) * 2.55));
+    rgb.push(alphaOf(match[4], match[5]));
+  } else if ((match = text.match(/^(\w+)$/))) {
+    if (match[1] === 'transparent') return [0, 0, 0, 0];
+    return Object.prototype.hasOwnProperty.call(NAMES, match[1]) ? [...NAMES[match[1]].slice(0, 3), 1] : null;
+  } else {
+    return null;
+  }
+  return [between(rgb[0], 0, 255), between(rgb[1], 0, 255), between(rgb[2], 0, 255), between(rgb[3], 0, 1)];
+}
+
+function readAngled(text: string, pattern: RegExp): number[] | null {
+  const match = text.match(pattern);
+  if (!match) return null;
+  const alpha = parseFloat(match[4]);
+  const hue = ((parseFloat(match[1]) % 360) + 360) % 360;
+  return [hue, between(parseFloat(match[2]), 0, 100), between(parseFloat(match[3]), 0, 100), between(isNaN(alpha) ? 1 : alpha, 0, 1)];
+}
+
+/** A colour text's model and channels with alpha, or null when it is none the package reads. */
+function parse(text: string): { model: Model; value: number[] } | null {
+  if (!text) return null;
+  const prefix = text.substring(0, 3).toLowerCase();
+  const model: Model = prefix === 'hsl' || prefix === 'hwb' ? prefix : 'rgb';
+  const value = model === 'hsl' ? readAngled(text, HSL) : model === 'hwb' ? readAngled(text, HWB) : readRgb(text);
+  return value ? { model, value } : null;
+}
+
+const hexPair = (n: number) => Math.round(n).toString(16).toUpperCase().padStart(2, '0');
+
+function print(model: Model, [a, b, c, alpha]: number[]): string {
+  const opaque = alpha === undefined || alpha === 1;
+  if (model === 'hsl') return opaque ? `hsl(${a}, ${b}%, ${c}%)` : `hsla(${a}, ${b}%, ${c}%, ${alpha})`;
+  if (model === 'hwb') return `hwb(${a}, ${b}%, ${c}%${opaque ? '' : `, ${alpha}`})`;
+  const [r, g, bl] = [a, b, c].map(Math.round);
+  return opaque ? `rgb(${r}, ${g}, ${bl})` : `rgba(${r}, ${g}, ${bl}, ${alpha})`;
+}
 
 function rgbToHsl([red, green, blue]: number[]): Channels {
   const r = red / 255;
@@ -96,7 +165,7 @@ export class Color {
       this.color = [...input.color];
       alpha = input.valpha;
     } else if (typeof input === 'string') {
-      const parsed = colorString.get(input);
+      const parsed = parse(input);
       if (parsed === null) throw new Error('Unable to parse color from string: ' + input);
       this.model = parsed.model;
       this.color = parsed.value.slice(0, 3);
@@ -133,7 +202,7 @@ export class Color {
 
   string(places?: number): string {
     const self = this.round(typeof places === 'number' ? places : 1);
-    return colorString.to[self.model](self.valpha === 1 ? self.color : [...self.color, this.valpha]);
+    return print(self.model, self.valpha === 1 ? self.color : [...self.color, this.valpha]);
   }
 
   toString(): string {
@@ -141,7 +210,7 @@ export class Color {
   }
 
   hex(): string {
-    return colorString.to.hex(this.rgb().round().color);
+    return '#' + this.rgb().round().color.map(hexPair).join('');
   }
 
   alpha(): number;
