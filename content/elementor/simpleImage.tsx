@@ -17,7 +17,7 @@ export const simpleImage = function SimpleImage(props: SimpleImageProps) {
         source={getUri(props.url)}
         style={styles.picture}
         contentFit="contain"
-        accessibilityLabel={PICTURE_LABEL}
+        alt={PICTURE_LABEL}
       />
     );
   }
