@@ -50,8 +50,6 @@ const TEXTS = [
   'hsla(400, 120%, 70%, 0.25)',
   'hsl(120deg 50% 50% / 0.5)',
   'hsla(10, 20%, 30%, 1e-1)',
-  'hwb(120, 20%, 30%)',
-  'hwb(300, 70%, 60%)',
   'white',
   'rebeccapurple',
   'transparent',
@@ -69,14 +67,13 @@ describe('the colour module the navigators import', () => {
     }
   });
 
-  it('agrees with the package on any rgb, hsl or hwb text and any ratio', () => {
+  it('agrees with the package on any rgb or hsl text and any ratio', () => {
     const channel = fc.integer({ min: -20, max: 280 });
     const percent = fc.integer({ min: 0, max: 110 });
     const alpha = fc.integer({ min: 0, max: 100 }).map((n) => n / 100);
     const text = fc.oneof(
       fc.tuple(channel, channel, channel, alpha).map(([r, g, b, a]) => `rgba(${r}, ${g}, ${b}, ${a})`),
       fc.tuple(fc.integer({ min: -400, max: 800 }), percent, percent).map(([h, s, l]) => `hsl(${h}, ${s}%, ${l}%)`),
-      fc.tuple(fc.integer({ min: 0, max: 359 }), percent, percent).map(([h, w, b]) => `hwb(${h}, ${w}%, ${b}%)`),
     );
     const ratio = fc.double({ min: 0, max: 1, noNaN: true });
     fc.assert(

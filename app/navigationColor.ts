@@ -2,14 +2,15 @@
 // The navigators ask of a CSS colour text only whether it is dark or light, a darker shade, a lower
 // opacity or a mix of two; the `color` package answers with conversions between a dozen colour models
 // and a general parser and printer (`color-string`), most of its weight in both bundles. This is the
-// package's reading, arithmetic and printing of RGB, HSL and HWB texts and colour names, value for
-// value; navigationColor.test.ts holds it to the package.
+// package's reading, arithmetic and printing of RGB and HSL texts and colour names, value for value
+// (navigationColor.test.ts holds it to the package); hwb() texts, which nothing in the app gives the
+// navigators, are not read.
 
 // The CSS colour names as the package reads them ({ aliceblue: [240, 248, 255], ... }).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const NAMES = require('color-name') as Record<string, number[]>;
 
-type Model = 'rgb' | 'hsl' | 'hwb';
+type Model = 'rgb' | 'hsl';
 type Channels = [number, number, number];
 
 const clampTo = (max: number) => (v: number) => Math.max(0, Math.min(max, v));
@@ -17,7 +18,6 @@ const wrapHue = (v: number) => ((v % 360) + 360) % 360;
 const LIMITS: Record<Model, ((v: number) => number)[]> = {
   rgb: [clampTo(255), clampTo(255), clampTo(255)],
   hsl: [wrapHue, clampTo(100), clampTo(100)],
-  hwb: [wrapHue, clampTo(100), clampTo(100)],
 };
 
 const between = (v: number, min: number, max: number) => Math.min(Math.max(min, v), max);
@@ -27,7 +27,6 @@ const SHORT_HEX = /^#([a-f0-9]{3,4})$/i;
 const RGB = /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/;
 const RGB_PERCENT = /^rgba?\(\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/;
 const HSL = /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d\.]+)%\s*,?\s*([+-]?[\d\.]+)%\s*(?:[,|\/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
-const HWB = /^hwb\(\s*([+-]?\d{0,3}(?:\.\d+)?)(?:deg)?\s*,\s*([+-]?[\d\.]+)%\s*,\s*([+-]?[\d\.]+)%\s*(?:,\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
 
 const alphaOf = (value: string | undefined, percent: string | undefined) =>
   value ? (percent ? parseFloat(value) * 0.01 : parseFloat(value)) : 1;
@@ -58,8 +57,8 @@ function readRgb(text: string): number[] | null {
   return [between(rgb[0], 0, 255), between(rgb[1], 0, 255), between(rgb[2], 0, 255), between(rgb[3], 0, 1)];
 }
 
-function readAngled(text: string, pattern: RegExp): number[] | null {
-  const match = text.match(pattern);
+function readHsl(text: string): number[] | null {
+  const match = text.match(HSL);
   if (!match) return null;
   const alpha = parseFloat(match[4]);
   const hue = ((parseFloat(match[1]) % 360) + 360) % 360;
@@ -70,8 +69,9 @@ function readAngled(text: string, pattern: RegExp): number[] | null {
 function parse(text: string): { model: Model; value: number[] } | null {
   if (!text) return null;
   const prefix = text.substring(0, 3).toLowerCase();
-  const model: Model = prefix === 'hsl' || prefix === 'hwb' ? prefix : 'rgb';
-  const value = model === 'hsl' ? readAngled(text, HSL) : model === 'hwb' ? readAngled(text, HWB) : readRgb(text);
+  if (prefix === 'hwb') return null;
+  const model: Model = prefix === 'hsl' ? 'hsl' : 'rgb';
+  const value = model === 'hsl' ? readHsl(text) : readRgb(text);
   return value ? { model, value } : null;
 }
 
@@ -80,7 +80,6 @@ const hexPair = (n: number) => Math.round(n).toString(16).toUpperCase().padStart
 function print(model: Model, [a, b, c, alpha]: number[]): string {
   const opaque = alpha === undefined || alpha === 1;
   if (model === 'hsl') return opaque ? `hsl(${a}, ${b}%, ${c}%)` : `hsla(${a}, ${b}%, ${c}%, ${alpha})`;
-  if (model === 'hwb') return `hwb(${a}, ${b}%, ${c}%${opaque ? '' : `, ${alpha}`})`;
   const [r, g, bl] = [a, b, c].map(Math.round);
   return opaque ? `rgb(${r}, ${g}, ${bl})` : `rgba(${r}, ${g}, ${bl}, ${alpha})`;
 }
@@ -119,36 +118,11 @@ function hslToRgb([hue, saturation, lightness]: number[]): Channels {
   return rgb;
 }
 
-function hwbToRgb([hue, whiteness, blackness]: number[]): Channels {
-  const h = hue / 360;
-  let wh = whiteness / 100;
-  let bl = blackness / 100;
-  const ratio = wh + bl;
-  if (ratio > 1) {
-    wh /= ratio;
-    bl /= ratio;
-  }
-  const i = Math.floor(6 * h);
-  const v = 1 - bl;
-  let f = 6 * h - i;
-  if ((i & 1) !== 0) f = 1 - f;
-  const n = wh + f * (v - wh);
-  const sextants: Channels[] = [
-    [v, n, wh],
-    [n, v, wh],
-    [wh, v, n],
-    [wh, n, v],
-    [n, wh, v],
-    [v, wh, n],
-  ];
-  const [r, g, b] = sextants[i % 6] ?? sextants[0];
-  return [r * 255, g * 255, b * 255];
-}
-
 const toRgb = (model: Model, channels: number[]): Channels =>
-  model === 'hsl' ? hslToRgb(channels) : model === 'hwb' ? hwbToRgb(channels) : [channels[0], channels[1], channels[2]];
+  model === 'hsl' ? hslToRgb(channels) : [channels[0], channels[1], channels[2]];
 
-export type ColorInput = string | number | number[] | Color | null | undefined;
+/** The navigators pass colour texts and colours made here; the arrays are this module's own. */
+export type ColorInput = string | number[] | Color | null | undefined;
 
 export class Color {
   readonly model: Model;
@@ -170,9 +144,6 @@ export class Color {
       this.model = parsed.model;
       this.color = parsed.value.slice(0, 3);
       if (typeof parsed.value[3] === 'number') alpha = parsed.value[3];
-    } else if (typeof input === 'number') {
-      this.model = 'rgb';
-      this.color = [(input >> 16) & 0xff, (input >> 8) & 0xff, input & 0xff];
     } else if (Array.isArray(input) && input.length > 0) {
       this.model = model;
       this.color = [0, 1, 2].map((i) => (typeof input[i] === 'number' ? input[i] : 0));
@@ -203,10 +174,6 @@ export class Color {
   string(places?: number): string {
     const self = this.round(typeof places === 'number' ? places : 1);
     return print(self.model, self.valpha === 1 ? self.color : [...self.color, this.valpha]);
-  }
-
-  toString(): string {
-    return this.string();
   }
 
   hex(): string {
