@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 
 import { installFakeTransport } from '../test/fakeTransport';
 import { member } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { messagesLayout as MessagesLayout } from './messagesLayout';
-import { messageText } from './messagesTile';
+import { messageText } from './messageReading';
 import { pressBackOnDialog, visibleAlerts } from './alertQueries';
 
 const EMPTY_TEXT = 'در حال حاضر هیچ پیامی ندارید.';
@@ -118,6 +118,41 @@ describe('received messages: reading one', () => {
     expect(visibleAlerts()).toEqual(['جلسه ماهانه']);
     pressBackOnDialog();
     expect(transport.commands()).toEqual(['UserMessages', 'ReadMessage']);
+  });
+
+  test('the one dialog of the screen shows the message pressed last, whatever the number of rows', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => ({ ID: 100 + i, Title: `پیام ${i}`, Message: `متن ${i}`, Read: 1 }));
+    installFakeTransport({ UserMessages: { Count: 30, Data: many } });
+    showMessages();
+    await screen.findByText('پیام 29');
+    // The message dialog and the loading box, not two per row.
+    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(2);
+    await pressRow(129);
+    expect(screen.getByText('متن 29')).toBeTruthy();
+    fireEvent.press(screen.getByText('بستن پیام'));
+    await pressRow(128);
+    expect(visibleAlerts()).toEqual(['پیام 28']);
+    expect(screen.getByText('متن 28')).toBeTruthy();
+    expect(screen.queryByText('متن 29')).toBeNull();
+  });
+
+  test('a refreshed list forgets what was read here and draws the server’s read states', async () => {
+    const transport = installFakeTransport({
+      UserMessages: { Count: 1, Data: [messages[2]] },
+      ReadMessage: { status: { code: '200' } },
+    });
+    showMessages();
+    await screen.findByText('یادآوری');
+    await pressRow(3);
+    await waitFor(() => expect(iconOf(3)).toBe('mail-open-outline'));
+    fireEvent.press(screen.getByText('بستن پیام'));
+    // The server did not keep it read: the list says so again, and the next opening asks again.
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(iconOf(3)).toBe('mail-outline'));
+    await pressRow(3);
+    await waitFor(() => expect(transport.commands()).toEqual(['UserMessages', 'ReadMessage', 'UserMessages', 'ReadMessage']));
   });
 
   test('a read message opens at once, without a request, "rn" as a line break', async () => {

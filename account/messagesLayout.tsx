@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
@@ -11,14 +11,13 @@ import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import { accent, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
-import { messagesTile as MessagesTile, type MessagesTileProps } from './messagesTile';
+import { useMessageReading } from './messageReading';
+import { messagesTile as MessagesTile, type ListedMessage } from './messagesTile';
 
 export type MessagesLayoutProps = {
   navigation: Navigation;
   userVar: UserRecord;
 };
-
-type ListedMessage = MessagesTileProps['data'];
 
 function hasID(message: MessageRecord): message is ListedMessage {
   return message.ID !== undefined && message.ID !== '';
@@ -34,25 +33,31 @@ export function listedMessages(reply: Reply<'UserMessages'>): ListedMessage[] {
 export const messagesLayout = function MessagesLayout({ navigation, userVar }: MessagesLayoutProps) {
   const userMessages = useRequest<'UserMessages'>(navigation);
   const { send } = userMessages;
+  const reading = useMessageReading(userVar);
+  const { reset } = reading;
 
   const refresh = useCallback(() => {
-    send(encodeBody('UserMessages', { UserID: getUserID(userVar), Token: getUserToken(userVar) }));
-  }, [send, userVar]);
+    if (send(encodeBody('UserMessages', { UserID: getUserID(userVar), Token: getUserToken(userVar) }))) reset();
+  }, [send, reset, userVar]);
 
   useEffect(refresh, [refresh]);
+  // Opening a message redraws the screen; the rows stay the same list.
+  const { reply } = userMessages;
+  const rows = useMemo(() => reply && listedMessages(reply), [reply]);
 
   return (
     <View style={styles.screen}>
       <Header title="پیام های دریافتی" onClose={() => navigation.popToTop()} statusBarColor={accent} />
       <ListFrame
-        rows={userMessages.reply && listedMessages(userMessages.reply)}
+        rows={rows}
         loading={userMessages.loading}
         empty={{ icon: 'mail-open', text: 'در حال حاضر هیچ پیامی ندارید.' }}
         rowId={(message) => message.ID}
-        renderRow={(message) => <MessagesTile userVar={userVar} data={message} />}
+        renderRow={(message) => <MessagesTile data={message} unread={reading.unread(message)} onOpen={reading.open} />}
         onRefresh={refresh}
         contentContainerStyle={styles.list}
       />
+      {reading.dialogs}
     </View>
   );
 };

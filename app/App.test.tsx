@@ -14,7 +14,7 @@ import { pageRequests } from '../content/pageBuilderRecords';
 import { getPages } from '../services/options';
 import App from './App';
 import { appVersion } from './appVersion';
-import type { ScreenMapProps } from './navigation';
+import type { ScreenMapProps } from '../services/routes';
 import { beginStartup } from './startupRequests';
 
 // The start-up is driven through its inputs: the font loader, the stored entries and the site's replies.

@@ -16,7 +16,7 @@ import { openURL } from '../services/links';
 import { prefetch } from '../services/api/transport';
 import { cacheIni, getPages, ini as iniOptions } from '../services/options';
 import type { ErrorRecord, UserRecord } from '../services/records';
-import type { ScreenMapProps } from './navigation';
+import type { ScreenMapProps } from '../services/routes';
 import { white } from '../services/theme';
 import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
 import { appVersion } from './appVersion';

@@ -2,8 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { getUserVar, getUserLoggedIn } from '../services/user';
 import { addressOf, stateFromAddress } from './linking';
-import type { ScreenMapProps } from './navigation';
-import type { RootStackParamList } from '../services/routes';
+import type { RootStackParamList, ScreenMapProps } from '../services/routes';
 
 /**
  * In the browser every stack route is a history entry with its own address, so the browser's Back and

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
-import type { StackNavigation } from '../services/routes';
+import type { ScreenMapProps, StackNavigation } from '../services/routes';
 import { ScreenHold } from './screenHold';
-import { screenMap as ScreenMap, updateScreenMap as UpdateScreenMap, type ScreenMapProps } from './navigation';
+import { screenMap as ScreenMap, updateScreenMap as UpdateScreenMap } from './navigation';
 
 // Every screen is a stand-in that shows its name and keeps the props its wrapper handed it.
 

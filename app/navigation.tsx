@@ -30,6 +30,7 @@ import { getUserVar } from '../services/user';
 import type {
   Navigation,
   RootStackParamList,
+  ScreenMapProps,
   StackScreenProps,
   TabParamList,
   TabScreenProps,
@@ -228,13 +229,6 @@ function AbilitiesScreen() {
 
 // ---- the maps
 
-export type StartRoute = 'خانه' | 'صفحه ورود';
-
-export type ScreenMapProps = {
-  initialRouteName: StartRoute;
-  homeParams: RootStackParamList['خانه'];
-  loginParams: RootStackParamList['صفحه ورود'];
-};
 
 const documentTitle = { formatter: () => 'آوندیس' };
 

@@ -4,7 +4,7 @@ import { getSettings, getStyles, isForceLogin } from '../services/options';
 import type { ErrorRecord, UserRecord } from '../services/records';
 import { getUserLoggedIn, memberRecordFrom } from '../services/user';
 import { hasKeys, isSet } from '../services/utils';
-import type { ScreenMapProps } from './navigation';
+import type { ScreenMapProps } from '../services/routes';
 
 // The start-up's decisions, as a pure function of its state: what to show, and what to do next.
 // The root runs a pass after every change of state.

@@ -106,7 +106,7 @@ type Draw = {
   end: number;
   longestTask: number;
   boxes: number;
-  /** main-thread time of the page's tasks until the last widget, ms */
+  /** main-thread time of the page's tasks from opening the screen until the last widget has settled, ms */
   busy: number;
 };
 
@@ -117,19 +117,23 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 
 async function draw(browser: Browser, baseURL: string, input: Json): Promise<Draw> {
   const context = await phoneContext(browser);
-  await context.addInitScript({ content: inputScript(input) });
+  // The screen opens once the page has read its input: writing out a long post's reply is the bench's work, not the screen's.
+  await context.addInitScript({ content: inputScript({ ...input, hold: true }) });
   await context.addInitScript({ content: watchScript(END) + seenScript(TOP) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(baseURL);
+  await page.waitForFunction(() => '__benchOpen' in window);
+  const before = await taskMs(cdp);
+  await page.evaluate(() => (window as unknown as { __benchOpen: () => void }).__benchOpen());
   const { topAt, endAt } = await page.evaluate(async () => {
     const w = window as unknown as { __benchSeen: Promise<number>; __benchDrawn: Promise<number> };
     return { topAt: await w.__benchSeen, endAt: await w.__benchDrawn };
   });
   // Read once the page has settled: what drawing the last widget set off (image loads, effects) counts too.
   await page.waitForTimeout(300);
-  const busy = await taskMs(cdp);
+  const busy = (await taskMs(cdp)) - before;
   const { mountedAt, tasks, boxes } = await page.evaluate(() => {
     const w = window as unknown as { __benchState: { mountedAt: number }; __benchLongTasks: LongTask[] };
     return { mountedAt: w.__benchState.mountedAt, tasks: w.__benchLongTasks, boxes: document.querySelectorAll('*').length };

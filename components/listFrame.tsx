@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { memo, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bigAlertText, gray, primary } from '../services/theme';
@@ -66,13 +66,23 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
         // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
         windowSize={5}
         keyExtractor={(row, index) => itemKey(props.rowId(row), index)}
-        renderItem={({ item, index }) => props.renderRow(item, index)}
+        renderItem={({ item, index }) => <Row item={item} index={index} renderRow={props.renderRow} />}
         refreshControl={onRefresh ? <PullRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
       />
       {props.footer}
     </>
   );
 };
+
+type RowProps<T> = { item: T; index: number; renderRow: ListFrameProps<T>['renderRow'] };
+
+/**
+ * The list draws all its cells again each time it adds a batch of rows; a row whose record, position and
+ * drawing are unchanged is left as it is: drawn again, React would hold a second copy of its tree.
+ */
+const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
+  return renderRow(item, index);
+}) as <T>(props: RowProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

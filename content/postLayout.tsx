@@ -42,6 +42,8 @@ export type PostLayoutProps = {
 
 type PostReply = Reply<'PostsContent'>;
 
+/** The post's picture at the top of the screen; the body starts below it. */
+const PICTURE_HEIGHT = 300;
 const NOTICE_MS = 2500;
 const COPIED_NOTICE = 'نشانی نوشته کپی شد.';
 const UNAVAILABLE_NOTICE = 'این نوشته در دسترس نیست.';
@@ -165,7 +167,7 @@ export const postLayout = function PostLayout(props: PostLayoutProps) {
           {excerpt !== '' ? <Text style={styles.excerpt}>{excerpt}</Text> : null}
           <View style={[styles.separator, { width: width - 30 }]} />
           {kind === 'tree' ? (
-            <ElementorObjects objects={reply.Content} navigation={navigation} />
+            <ElementorObjects objects={reply.Content} navigation={navigation} below={PICTURE_HEIGHT} />
           ) : kind === 'text' ? (
             <SimpleText text={getReadableString(String(reply.Content))} />
           ) : null}
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   centred: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
   notice: { fontFamily: fontNameBold, color: darkGray, textAlign: 'center' },
-  picture: { height: 300 },
+  picture: { height: PICTURE_HEIGHT },
   buttons: { position: 'absolute', top: 0, left: 0, flexDirection: 'row-reverse' },
   button: {
     width: 42,

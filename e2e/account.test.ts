@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_OTP, launch, openApp, shot } from './harness';
+import { DEMO_OTP, openApp, sharedBrowser, shot } from './harness';
 import { enterCode, enterMobile, pressInDialog, signIn } from './login';
 
 // The account tab in the browser against the demo server: a member's menu, messages, abilities and
@@ -12,15 +12,7 @@ import { enterCode, enterMobile, pressInDialog, signIn } from './login';
 const MEMBER = '09120000001';
 const LOGIN_HEADING = 'ورود به حساب کاربری';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launch();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 function text(page: Page, value: string) {
   return page.getByText(value, { exact: true });
@@ -53,7 +45,7 @@ describe('a member', () => {
   let token = '';
 
   before(async () => {
-    ({ page, consoleLines } = await openApp(browser));
+    ({ page, consoleLines } = await openApp(browser()));
     page.on('response', async (response) => {
       if (!response.request().postData()?.startsWith('cmd=VerifyOtp&')) return;
       token = (await response.json())?.data?.UserToken ?? token;
@@ -146,7 +138,7 @@ describe('a member', () => {
 
 describe('a member in debt beyond the allowance', () => {
   test('sees the debt block and no abilities, conferences or exhibitions', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await signIn(page, '09120000002');
     await text(page, 'مدیریت بدهی').waitFor();
     await page.getByText(/^پرداخت بدهی \([0-9,]+ تومان\)$/).waitFor();
@@ -166,7 +158,7 @@ describe('numbers the server refuses', () => {
     ['09129999999', 'phone', 'خطا در ورود', 'حساب کاربری با این شماره موبایل یافت نشد. لطفا مجددا تلاش کنید.'],
   ] as const) {
     test(`${mobile} gets "${title}"`, async () => {
-      const { page, context } = await openApp(browser);
+      const { page, context } = await openApp(browser());
       await enterMobile(page, mobile);
       if (stage === 'code') await enterCode(page);
       await text(page, title).waitFor();
@@ -181,7 +173,7 @@ describe('numbers the server refuses', () => {
 describe('a newcomer', () => {
   test('signs up, is told to wait for approval, and cannot sign in before it', async () => {
     const newcomer = '09351234567';
-    const { page, context, consoleLines } = await openApp(browser);
+    const { page, context, consoleLines } = await openApp(browser());
     await page.getByText('حساب من', { exact: true }).click();
     await text(page, 'حساب کاربری ندارید؟ ثبت نام کنید!').click();
     await text(page, 'فرم ثبت نام').waitFor();

@@ -6,12 +6,12 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchWithProfile } from './chromium';
-import { baseURL, clearFaults, launch, openApp, phoneContext, setFault, setVersion, shot } from './harness';
+import { baseURL, clearFaults, openApp, phoneContext, setFault, setVersion, sharedBrowser, shot } from './harness';
 import { pressInDialog, signIn } from './login';
 
 const MEMBER = '09120000001';
@@ -20,13 +20,7 @@ const POST_MARK = 'نکته های کلیدی';
 const CHECK_INTERNET = 'لطفا دسترسی اینترنت خود را بررسی کنید.';
 const ACCENT = 'rgb(2, 73, 153)';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 afterEach(async () => {
   await clearFaults();
 });
@@ -54,7 +48,7 @@ async function waitForTabs(page: Page) {
 }
 
 async function memberContext(): Promise<BrowserContext> {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await waitForTabs(page);
   await signIn(page, MEMBER);
   await page.close();
@@ -64,7 +58,7 @@ async function memberContext(): Promise<BrowserContext> {
 describe('history and addresses', () => {
   test('Back and Forward walk the stack and the tabs as the phone back key does', async () => {
     const context = await memberContext();
-    const { page, consoleLines } = await openApp(browser, '/', context);
+    const { page, consoleLines } = await openApp(browser(), '/', context);
     await pressInDialog(page, 'پیام خوانده نشده', 'بستن');
     await page.getByRole('tab', { name: 'جستجو' }).click();
     assert.equal(pathOf(page), '/search');
@@ -101,7 +95,7 @@ describe('history and addresses', () => {
 
   test('a reload and a new tab on an address run start-up and open that screen', async () => {
     const member = await memberContext();
-    const visitor = await phoneContext(browser);
+    const visitor = await phoneContext(browser());
     type Case = {
       who: 'visitor' | 'member';
       context: BrowserContext;
@@ -166,7 +160,7 @@ describe('history and addresses', () => {
 
   test('Back closes an open notice and does nothing while a loading box covers the screen', async () => {
     const context = await memberContext();
-    const { page } = await openApp(browser, '/account', context);
+    const { page } = await openApp(browser(), '/account', context);
     await shown(page, 'menu-messages').click();
     const message = page.locator('[data-testid^="message-"][aria-label="پیام خوانده نشده"]').filter({ visible: true }).first();
     await message.waitFor({ timeout: 30_000 });
@@ -197,8 +191,8 @@ describe('offline start and install', () => {
   }
 
   test('opened once, the app starts with no network and ends on the error screen with its picture', async () => {
-    const context = await phoneContext(browser, 'allow');
-    const { page } = await openApp(browser, `/post/${POST_ID}`, context);
+    const context = await phoneContext(browser(), 'allow');
+    const { page } = await openApp(browser(), `/post/${POST_ID}`, context);
     await shownText(page, POST_MARK).waitFor({ timeout: 30_000 });
     await workerInControl(page);
     // Online, the shell comes from the worker's cache and every API reply from the server.
@@ -276,9 +270,9 @@ describe('offline start and install', () => {
       assert.ok(dist, 'the journeys are told where the build is');
       const files = ['index.html', 'sw.js'].map((name) => path.join(dist, name));
       const before = files.map((file) => fs.readFileSync(file));
-      const context = await phoneContext(browser, 'allow');
+      const context = await phoneContext(browser(), 'allow');
       try {
-        const { page } = await openApp(browser, '/', context);
+        const { page } = await openApp(browser(), '/', context);
         await waitForTabs(page);
         await workerInControl(page);
         // The next build: another shell, and the worker written for it.
@@ -343,8 +337,8 @@ describe('wide windows and the keyboard', () => {
       [412, 860, 412],
       [1280, 800, 480],
     ]) {
-      const context = await browser.newContext({ viewport: { width, height }, locale: 'fa-IR', serviceWorkers: 'block' });
-      const { page } = await openApp(browser, '/', context);
+      const context = await browser().newContext({ viewport: { width, height }, locale: 'fa-IR', serviceWorkers: 'block' });
+      const { page } = await openApp(browser(), '/', context);
       await shown(page, 'slide-0').waitFor({ timeout: 30_000 });
       const box = await page.getByTestId('app-column').boundingBox();
       assert.ok(box);
@@ -366,7 +360,7 @@ describe('wide windows and the keyboard', () => {
   test('focus is drawn in the theme colour only for the keyboard, and the keyboard reaches the login form', async () => {
     await setVersion({ Version: '2.0.0', Info: '1', No: '1', Link: `${baseURL}site/downloads/` });
     try {
-      const { page, context } = await openApp(browser);
+      const { page, context } = await openApp(browser());
       const dialog = page.locator('[aria-modal="true"]').filter({ hasText: 'بعدا' });
       await dialog.waitFor({ timeout: 30_000 });
       const outline = () =>
@@ -456,7 +450,7 @@ function unnamedControls(page: Page): Promise<string[]> {
 describe('accessibility', () => {
   test('the main screens have no serious or critical violations but the fixed colours', async (t) => {
     const member = await memberContext();
-    const visitorPage = await openApp(browser);
+    const visitorPage = await openApp(browser());
     const screens: [string, () => Promise<Page>][] = [
       ['home', async () => {
         await shown(visitorPage.page, 'slide-0').waitFor({ timeout: 30_000 });

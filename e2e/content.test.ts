@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launch, openApp, shot } from './harness';
+import { openApp, phoneContext, sharedBrowser, shot } from './harness';
 
 // The content a visitor reads, in the browser against the demo server: the home page's sliders and
 // widgets, a post with its Elementor body, the web fallback, and search.
@@ -11,15 +11,7 @@ import { launch, openApp, shot } from './harness';
 const LATEST = 'تازه ترین مطالب';
 const PRIMARY = 'rgb(238, 28, 37)';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launch();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 function text(page: Page, value: string) {
   return page.getByText(value, { exact: true });
@@ -30,7 +22,7 @@ function pageErrors(lines: string[]): string[] {
 }
 
 async function openHome(): Promise<{ page: Page; consoleLines: string[] }> {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   await text(app.page, LATEST).waitFor({ timeout: 30_000 });
   return app;
 }
@@ -111,6 +103,12 @@ describe('a post', () => {
     await text(page, 'نکته های کلیدی').waitFor();
     await page.getByLabel('اشتراک‌گذاری').waitFor();
     await text(page, 'مطالعه مطلب مرتبط').waitFor();
+    // The body's picture is drawn, fitted whole into its box.
+    const picture = page.getByTestId('elementor-image').first().locator('img');
+    await picture.scrollIntoViewIfNeeded();
+    await page.waitForFunction((img) => (img as HTMLImageElement).complete, await picture.elementHandle());
+    const drawn = await picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, fit: getComputedStyle(img).objectFit }));
+    assert.ok(drawn.width > 0 && drawn.fit === 'contain', `a loaded picture fitted whole: ${JSON.stringify(drawn)}`);
     await page.waitForLoadState('networkidle');
     await shot(page, 'content-post');
     assert.ok(!(await page.innerText('body')).includes('&nbsp;'));
@@ -120,9 +118,9 @@ describe('a post', () => {
   });
 
   test('share copies the post’s address in a browser without a share sheet', async (t) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+    const context = await phoneContext(browser(), 'allow');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const { page } = await openApp(browser, '/', context);
+    const { page } = await openApp(browser(), '/', context);
     await text(page, LATEST).waitFor({ timeout: 30_000 });
     await text(page, 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز').first().click();
     if (await page.evaluate(() => typeof navigator.share === 'function')) {

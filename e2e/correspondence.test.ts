@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { clearFaults, launch, openApp, setFault, settledShot } from './harness';
+import { clearFaults, openApp, setFault, settledShot, sharedBrowser } from './harness';
 import { pressInDialog, signIn } from './login';
 
 // The member's correspondence in the browser: a new one with two files from the file chooser, its thread
@@ -21,19 +21,16 @@ const persianFile = {
 };
 const replyFile = { name: 'رسید پرداخت.txt', mimeType: 'text/plain', buffer: Buffer.from('رسید شماره ۴۴۱۲\nمبلغ: ۲٬۵۰۰٬۰۰۰ تومان\n') };
 
-let browser: Browser;
 let page: Page;
 let context: BrowserContext;
 
-before(async () => {
-  browser = await launch();
-  ({ page, context } = await openApp(browser));
+sharedBrowser(async (launched) => {
+  ({ page, context } = await openApp(launched));
   await signIn(page, MEMBER);
 });
 
 after(async () => {
   await clearFaults();
-  await browser?.close();
 });
 
 /** A text on the screen in front; the screens below it stay in the page, hidden. */

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseURL, clearFaults, launch, openApp, setFault, shot } from './harness';
-import { enterMobile, pressInDialog, signIn } from './login';
+import { baseURL, clearFaults, openApp, phoneContext, setFault, sharedBrowser, shot } from './harness';
+import { enterMobile, openAccountTab, pressInDialog, signIn } from './login';
 
 // Network faults through the demo server's switch: a reply that comes 10 s late, a connection dropped during
 // an upload, an HTML page in the middle of a list refresh. The app shows its loading state, then the data,
@@ -14,15 +14,13 @@ const MEMBER = '09120000001';
 const LATE_MS = 10_500;
 const ERROR_TITLE = 'خطا / متاسفانه مشکلی به وجود اومده';
 
-let browser: Browser;
 let page: Page;
 let context: BrowserContext;
 /** Every API command the page sent, in order. */
 const sent: string[] = [];
 
-before(async () => {
-  browser = await launch();
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+const browser = sharedBrowser(async (launched) => {
+  context = await phoneContext(launched, 'allow');
   context.on('request', (request) => {
     if (request.method() !== 'POST' || !request.url().includes('/application/v100/')) return;
     // The one multipart command is the upload; its body (with the file) is not read here.
@@ -30,16 +28,12 @@ before(async () => {
     const form = /^cmd=([A-Za-z]+)/.exec(request.postData() ?? '')?.[1];
     if (form) sent.push(form);
   });
-  ({ page } = await openApp(browser, '/', context));
+  ({ page } = await openApp(launched, '/', context));
   await signIn(page, MEMBER);
 });
 
 afterEach(async () => {
   await clearFaults();
-});
-
-after(async () => {
-  await browser?.close();
 });
 
 function visible(testId: string) {
@@ -71,19 +65,19 @@ async function toProfile() {
   await visible('menu-tickets').waitFor();
 }
 
-/** At start the home tab may open a reminder (unread messages, debt) over the tabs: it is closed first. */
-async function openAccountTab(page: Page) {
-  await page.getByText('حساب من', { exact: true }).waitFor();
-  const reminder = page.locator('[aria-modal="true"]').filter({ hasText: 'بستن' });
-  // The reminder is decided when the home tab is made; a start without one shows none.
-  await reminder.first().waitFor({ timeout: 3000 }).catch(() => undefined);
-  if ((await reminder.count()) > 0) {
-    await reminder.getByText('بستن', { exact: true }).click();
-    await reminder.waitFor({ state: 'detached' });
-  }
-  await page.getByText('حساب من', { exact: true }).click();
+/** From a fresh start, the new-correspondence form filled in for the accounting unit, not yet sent. */
+async function newCorrespondence(title: string, body: string) {
+  await toProfile();
+  await visible('menu-tickets').click();
+  await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
+  await visible('header-share').click();
+  await text('لطفا یک دسته را انتخاب کنید.').click();
+  await text('امور مالی').click();
+  await text('لطفا یک واحد را انتخاب کنید.').click();
+  await text('واحد حسابداری').click();
+  await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill(title);
+  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill(body);
 }
-
 
 test('a list that answers 10 s late shows its loading indicator, then the rows', async () => {
   await setFault('UserMessages', 'late', LATE_MS);
@@ -112,16 +106,7 @@ test('saving abilities 10 s late: the loading box covers the screen, two presses
 });
 
 test('a new correspondence 10 s late: two presses of "ارسال" send it once', async () => {
-  await toProfile();
-  await visible('menu-tickets').click();
-  await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
-  await visible('header-share').click();
-  await text('لطفا یک دسته را انتخاب کنید.').click();
-  await text('امور مالی').click();
-  await text('لطفا یک واحد را انتخاب کنید.').click();
-  await text('واحد حسابداری').click();
-  await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill('آزمون تاخیر شبکه');
-  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill('دو بار فشرده شد.');
+  await newCorrespondence('آزمون تاخیر شبکه', 'دو بار فشرده شد.');
   await setFault('SendTicket', 'late', LATE_MS);
   const before = count('SendTicket');
   await pressTwice(visible('send-button'));
@@ -140,16 +125,7 @@ test('a new correspondence 10 s late: two presses of "ارسال" send it once',
 });
 
 test('a connection dropped during an upload ends on the error screen with code 502', async () => {
-  await toProfile();
-  await visible('menu-tickets').click();
-  await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
-  await visible('header-share').click();
-  await text('لطفا یک دسته را انتخاب کنید.').click();
-  await text('امور مالی').click();
-  await text('لطفا یک واحد را انتخاب کنید.').click();
-  await text('واحد حسابداری').click();
-  await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill('آزمون قطع اتصال');
-  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill('پیوست در راه قطع می‌شود.');
+  await newCorrespondence('آزمون قطع اتصال', 'پیوست در راه قطع می‌شود.');
   const chooser = page.waitForEvent('filechooser');
   await visible('add-file-tile').click();
   await (await chooser).setFiles([{ name: 'قطع.txt', mimeType: 'text/plain', buffer: Buffer.from('x'.repeat(20_000)) }]);
@@ -165,7 +141,7 @@ test('a connection dropped during an upload ends on the error screen with code 5
 });
 
 test('login 10 s late: two presses ask for one code', async () => {
-  const visitor = await openApp(browser);
+  const visitor = await openApp(browser());
   const sends: string[] = [];
   visitor.page.on('request', (request) => {
     if (request.postData()?.startsWith('cmd=SendOtp&')) sends.push(request.url());

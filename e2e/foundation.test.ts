@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
 
-import { baseURL, launch, openApp, shot } from './harness';
+import { baseURL, openApp, sharedBrowser, shot } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('the app loads in Chromium and draws its first screen', async () => {
-  const { page, consoleLines } = await openApp(browser);
+  const { page, consoleLines } = await openApp(browser());
   await page.waitForFunction(() => (document.body.innerText ?? '').trim().length > 0, null, { timeout: 30_000 });
   await shot(page, 'foundation-first-screen');
   assert.ok((await page.innerText('body')).trim().length > 0);

@@ -1,8 +1,11 @@
 // Shared pieces of the browser journeys: the browser, the app's page, and the demo server's test switches.
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launch } from './chromium';
 
 export const DEMO_OTP = '12345';
 
@@ -10,7 +13,24 @@ export const baseURL = process.env.E2E_BASE_URL ?? 'http://localhost:8080/';
 
 const SHOTS_DIR = process.env.E2E_SHOTS ?? '/tmp/shots';
 
-export { launch } from './chromium';
+/**
+ * One browser for the journeys of a file: launched before the first, closed after the last. A file's
+ * own set-up that needs the browser goes in `setUp`: Node 20 runs a file's top-level hooks side by side.
+ */
+export function sharedBrowser(setUp?: (browser: Browser) => Promise<void>): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+    await setUp?.(browser);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the first journey');
+    return browser;
+  };
+}
 
 export type AppPage = { page: Page; context: BrowserContext; consoleLines: string[] };
 

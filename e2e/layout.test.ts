@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, settledShot } from './harness';
+import { openApp, settledShot, sharedBrowser } from './harness';
 import { pressInDialog, signIn } from './login';
 
 // What a member sees at phone width: the login typed on a Persian keyboard, long header titles,
@@ -18,25 +18,17 @@ const LONG_TITLE =
   `مغایرت در فاکتور شماره ${TITLE_NUMBER} و درخواست اصلاح مبلغ Invoice شعبه Tehran برای ماه آذر ۱۴۰۳ ` +
   'همراه با رسید پرداخت و نامه واحد مالی درباره تسویه حساب نمایندگی استان تهران و فاکتور شماره ۹۸۷۶';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 let context: BrowserContext | undefined;
-
-before(async () => {
-  browser = await launch();
-});
 
 afterEach(async () => {
   await context?.close();
   context = undefined;
 });
 
-after(async () => {
-  await browser?.close();
-});
-
 async function start(member?: string) {
-  ({ page, context } = await openApp(browser));
+  ({ page, context } = await openApp(browser()));
   if (member) await signIn(page, member);
 }
 

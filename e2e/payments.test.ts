@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseURL, DEMO_OTP, launch, openApp, shot } from './harness';
+import { baseURL, DEMO_OTP, openApp, sharedBrowser, shot } from './harness';
 import { pressInDialog, signIn } from './login';
 
 // Payments in the browser against the demo server: places at a conference paid at the gateway in a
@@ -17,15 +17,7 @@ const NOT_PAID = 'در پرداخت تراکنش شما مشکلی پیش آمد
 const HANDED_OVER = 'نتیجه پرداخت به برنامه رسید.';
 const STATEMENT = 'ریز حساب';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launch();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** A visible element with exactly this text (screens below the top one stay in the page, hidden). */
 function visibleText(page: Page, value: string): Locator {
@@ -89,7 +81,7 @@ describe('a member in credit', () => {
   const tokens = new Set<string>();
 
   before(async () => {
-    ({ page, context, consoleLines } = await openApp(browser));
+    ({ page, context, consoleLines } = await openApp(browser()));
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) addresses.push(frame.url());
     });
@@ -257,7 +249,7 @@ describe('a member in credit', () => {
 
 describe('a member in debt', () => {
   test('pays the whole debt from the home screen’s alert, and the app starts again with it settled', async () => {
-    const { page, context, consoleLines } = await openApp(browser);
+    const { page, context, consoleLines } = await openApp(browser());
     await signIn(page, MEMBER_IN_DEBT);
     await page.getByText('صفحه اصلی', { exact: true }).click();
     await visibleText(page, 'بدهی پرداخت نشده').waitFor();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { clearFaults, launch, openApp, setFault, shot } from './harness';
+import { clearFaults, openApp, setFault, sharedBrowser, shot } from './harness';
 import { signIn } from './login';
 
 // Pull to refresh in the browser, where react-native-web draws no RefreshControl: a pull down at the
@@ -11,18 +11,10 @@ import { signIn } from './login';
 
 const MEMBER = '09120000001';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launch();
-});
+const browser = sharedBrowser();
 
 afterEach(async () => {
   await clearFaults();
-});
-
-after(async () => {
-  await browser?.close();
 });
 
 /** Counts the API requests of one command from now on. */
@@ -55,13 +47,13 @@ const lists = [
 describe('pull to refresh in the browser', () => {
   for (const list of lists) {
     test(`a touch pull on the ${list.name} list shows the spinner and asks once`, async () => {
-      const context = await browser.newContext({
+      const context = await browser().newContext({
         viewport: { width: 412, height: 860 },
         locale: 'fa-IR',
         hasTouch: true,
         isMobile: true,
       });
-      const { page } = await openApp(browser, '/', context);
+      const { page } = await openApp(browser(), '/', context);
       try {
         await signIn(page, MEMBER);
         const requests = countRequests(page, list.cmd);
@@ -90,8 +82,8 @@ describe('pull to refresh in the browser', () => {
   }
 
   test('on a desktop window a short mouse drag sends nothing and a long one refreshes, opening no row', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fa-IR' });
-    const { page } = await openApp(browser, '/', context);
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'fa-IR' });
+    const { page } = await openApp(browser(), '/', context);
     try {
       await signIn(page, MEMBER);
       const requests = countRequests(page, 'UserMessages');
@@ -126,12 +118,12 @@ describe('pull to refresh in the browser', () => {
   });
 
   test('on a desktop window a drag that starts on a picture or on text refreshes the page builder\'s sliders', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fa-IR' });
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'fa-IR' });
     let posts = 0;
     context.on('request', (request) => {
       if (request.method() === 'POST' && new URLSearchParams(request.postData() ?? '').get('cmd') === 'Posts') posts += 1;
     });
-    const { page } = await openApp(browser, '/', context);
+    const { page } = await openApp(browser(), '/', context);
     try {
       const picture = page.getByTestId('slide-0').locator('visible=true').first();
       const welcome = page.getByText('به اپلیکیشن نمایندگان آوندیس خوش آمدید').locator('visible=true').first();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { clearFaults, DEMO_OTP, launch, openApp, setFault } from './harness';
-import { signIn } from './login';
+import { clearFaults, DEMO_OTP, openApp, phoneContext, setFault, sharedBrowser } from './harness';
+import { openAccountTab, signIn } from './login';
 
 // A member signs in and goes through messages, correspondence and the balance with everything the page
 // shows the outside recorded: console lines, page addresses, the addresses of every request, cookies and
@@ -13,7 +13,6 @@ import { signIn } from './login';
 const MEMBER = '09120000001';
 const API_TOKEN = process.env.API_TOKEN || 'avandis-demo-api-token';
 
-let browser: Browser;
 let page: Page;
 let context: BrowserContext;
 let consoleLines: string[];
@@ -21,40 +20,25 @@ const pageAddresses: string[] = [];
 const requestAddresses: string[] = [];
 let memberToken = '';
 
-before(async () => {
-  browser = await launch();
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+sharedBrowser(async (launched) => {
+  context = await phoneContext(launched, 'allow');
   context.on('request', (request) => requestAddresses.push(request.url()));
   context.on('response', async (response) => {
     if (!response.request().postData()?.startsWith('cmd=VerifyOtp&')) return;
     const token = (await response.json().catch(() => undefined))?.data?.UserToken;
     if (typeof token === 'string' && token) memberToken = token;
   });
-  ({ page, consoleLines } = await openApp(browser, '/', context));
+  ({ page, consoleLines } = await openApp(launched, '/', context));
   page.on('framenavigated', (frame) => pageAddresses.push(frame.url()));
   pageAddresses.push(page.url());
 });
 
 after(async () => {
   await clearFaults();
-  await browser?.close();
 });
 
 function visible(testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
-}
-
-/** At start the home tab may open a reminder (unread messages, debt) over the tabs: it is closed first. */
-async function openAccountTab(page: Page) {
-  await page.getByText('حساب من', { exact: true }).waitFor();
-  const reminder = page.locator('[aria-modal="true"]').filter({ hasText: 'بستن' });
-  // The reminder is decided when the home tab is made; a start without one shows none.
-  await reminder.first().waitFor({ timeout: 3000 }).catch(() => undefined);
-  if ((await reminder.count()) > 0) {
-    await reminder.getByText('بستن', { exact: true }).click();
-    await reminder.waitFor({ state: 'detached' });
-  }
-  await page.getByText('حساب من', { exact: true }).click();
 }
 
 /** Lists both web storages and every IndexedDB record of the page as { where, value }. */

@@ -1,23 +1,17 @@
 // Journeys of the app shell: start-up, splash, update question, error screen and the stored login check.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseURL, clearFaults, launch, openApp, setFault, setVersion, shot } from './harness';
+import { baseURL, clearFaults, openApp, phoneContext, setFault, setVersion, sharedBrowser, shot } from './harness';
 
 const UPDATE_TEXT = 'نسخه جدید برنامه موجود می\u200cباشد.';
 const UPDATE = 'به\u200cروزرسانی';
 const LATER = 'بعدا';
 const APP_VERSION = '1.0.0';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 afterEach(async () => {
   await clearFaults();
   await setVersion({ Version: APP_VERSION, Info: '', No: '', OpenType: '', Link: '' });
@@ -43,7 +37,7 @@ function pageErrors(lines: string[]) {
 test('first start of a visitor: the splash in the server look, then the tabs on the main page', async () => {
   // Version answers late, so the splash stays up long enough to be seen.
   await setFault('Version', 'late', 2500);
-  const { page, context, consoleLines } = await openApp(browser);
+  const { page, context, consoleLines } = await openApp(browser());
   const splash = page.getByTestId('splash-small');
   await splash.waitFor({ timeout: 30_000 });
   await shot(page, 'shell-visitor-splash');
@@ -82,7 +76,7 @@ test('first start of a visitor: the splash in the server look, then the tabs on 
 });
 
 test('the first two requests leave from the page itself, before the app is read, and each goes once', async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+  const context = await phoneContext(browser(), 'allow');
   const page = await context.newPage();
   const order: string[] = [];
   page.on('request', (request) => {
@@ -101,7 +95,7 @@ test('the first two requests leave from the page itself, before the app is read,
 });
 
 test('a second start shows the cached splash before any reply', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await tabs(page);
   // Now nothing answers for a while: whatever shows comes from this browser's own storage.
   await setFault('Options', 'late', 4000);
@@ -119,7 +113,7 @@ test('a second start shows the cached splash before any reply', async () => {
 
 test('update dialog with "No": "بعدا" postpones and the app goes on', async () => {
   await setVersion({ Version: '2.0.0', Info: '1', No: '1', Link: `${baseURL}site/downloads/` });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByText(UPDATE_TEXT).waitFor({ timeout: 30_000 });
   await shot(page, 'shell-update-yes-no');
   assert.equal(await page.getByText(LATER, { exact: true }).count(), 1);
@@ -133,7 +127,7 @@ test('update dialog with "No": "بعدا" postpones and the app goes on', async 
 test('update dialog without "No": the one button opens the link in a new tab, and the app goes on', async () => {
   const link = `${baseURL}site/downloads/`;
   await setVersion({ Version: '2.0.0', Info: '1', No: '', Link: link });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByText(UPDATE_TEXT).waitFor({ timeout: 30_000 });
   await shot(page, 'shell-update-ok');
   assert.equal(await page.getByText(LATER, { exact: true }).count(), 0);
@@ -149,7 +143,7 @@ test('update dialog without "No": the one button opens the link in a new tab, an
 test('the internal update page: the web view with its header, for the rest of the run', async () => {
   const link = `${baseURL}site/downloads/`;
   await setVersion({ Version: '2.0.0', Info: '1', OpenType: 'internal', Link: link });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByText(UPDATE_TEXT).waitFor({ timeout: 30_000 });
   await page.getByText(UPDATE, { exact: true }).last().click();
   await page.getByText('دریافت به\u200cروزرسانی').first().waitFor();
@@ -173,7 +167,7 @@ test('a framed page of another site that redirects its frame into the app’s or
   stranger.hostname = '127.0.0.1';
   const firstPage = new URL('redirect-into-app', stranger).toString();
   await setVersion({ Version: '2.0.0', Info: '1', OpenType: 'internal', Link: firstPage });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await context.route(firstPage, (route) =>
     route.fulfill({ status: 302, headers: { Location: new URL('site/downloads/', baseURL).toString() } }),
   );
@@ -201,7 +195,7 @@ for (const [fault, code] of [
 ] as const) {
   test(`a first start whose Options ${fault === 'drop' ? 'finds no network' : 'gets an HTML page'} ends on the error screen with "${code}"`, async () => {
     await setFault('Options', fault);
-    const { page, context, consoleLines } = await openApp(browser);
+    const { page, context, consoleLines } = await openApp(browser());
     await page.getByText(code).waitFor({ timeout: 30_000 });
     await shot(page, `shell-error-${fault}`);
     assert.ok(await page.getByText('لطفا دسترسی اینترنت خود را بررسی کنید.').isVisible());
@@ -239,7 +233,7 @@ async function storeUserRecord(page: Page, record: Record<string, unknown>) {
 }
 
 test('a stored login the server refuses ("403") lands on the account tab', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await tabs(page);
   await storeUserRecord(page, {
     userID: 1,

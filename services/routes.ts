@@ -97,3 +97,12 @@ export type TabScreenProps<T extends TabName> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, T>,
   StackScreenProps<'خانه'>
 >;
+
+export type StartRoute = 'خانه' | 'صفحه ورود';
+
+/** What start-up hands the screen map: the first screen and the parameters of the two it may open. */
+export type ScreenMapProps = {
+  initialRouteName: StartRoute;
+  homeParams: RootStackParamList['خانه'];
+  loginParams: RootStackParamList['صفحه ورود'];
+};

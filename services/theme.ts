@@ -84,7 +84,8 @@ export const bigAlertContainer: ViewStyle = { justifyContent: 'flex-start', alig
 
 // Styles that follow the window width.
 
-export function signupAndLoginTextInput(width: number): TextStyle {
+// The login and sign-up fields and buttons share one box.
+function formFieldBox(width: number): ViewStyle {
   return {
     width: width - 100,
     height: 50,
@@ -92,6 +93,12 @@ export function signupAndLoginTextInput(width: number): TextStyle {
     borderWidth: 1,
     borderColor: gray,
     borderRadius: 7,
+  };
+}
+
+export function signupAndLoginTextInput(width: number): TextStyle {
+  return {
+    ...formFieldBox(width),
     textAlign: 'right',
     color: accent,
     fontSize: 15,
@@ -101,12 +108,7 @@ export function signupAndLoginTextInput(width: number): TextStyle {
 
 export function signupAndLoginButton(width: number): ViewStyle {
   return {
-    width: width - 100,
-    height: 50,
-    backgroundColor: white,
-    borderWidth: 1,
-    borderColor: gray,
-    borderRadius: 7,
+    ...formFieldBox(width),
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',

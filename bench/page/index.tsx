@@ -26,6 +26,8 @@ type BenchInput = {
   member?: { id: string; token: string };
   /** the plain case: its texts */
   texts?: string[];
+  /** the screen opens only when the bench calls `window.__benchOpen`, so that the page's work before it can be told apart */
+  hold?: boolean;
 };
 
 type BenchState = {
@@ -37,6 +39,7 @@ declare global {
   interface Window {
     __bench: BenchInput;
     __benchState: BenchState;
+    __benchOpen?: () => void;
   }
 }
 
@@ -150,4 +153,5 @@ const styles = StyleSheet.create({
   text: { fontFamily: fontName, color: black, textAlign: 'right', writingDirection: 'rtl' },
 });
 
-registerRootComponent(BenchPage);
+if (input.hold) window.__benchOpen = () => registerRootComponent(BenchPage);
+else registerRootComponent(BenchPage);

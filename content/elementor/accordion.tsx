@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { gray } from '../../services/theme';
 import { accordionItem as AccordionItem } from './accordionItem';
-import { colorSetting, itemKey, textSetting, type Settings } from './elementorSettings';
+import { colorOnWhite, itemKey, textSetting, type Settings } from './elementorSettings';
 import { resolveIcon, solidIcon } from './fontAwesomeIcon';
 
 /** An accordion: one item per tab; items open and close independently. */
@@ -11,10 +11,10 @@ export const accordion = function Accordion(props: { tabs: Record<string, unknow
   const look = {
     closedIcon: resolveIcon(settings.selected_icon) ?? solidIcon('plus'),
     openIcon: resolveIcon(settings.selected_active_icon) ?? solidIcon('minus'),
-    iconColor: colorSetting(settings, 'icon_color'),
-    iconActiveColor: colorSetting(settings, 'icon_active_color'),
-    titleColor: colorSetting(settings, 'title_color'),
-    contentColor: colorSetting(settings, 'content_color'),
+    iconColor: colorOnWhite(settings, 'icon_color'),
+    iconActiveColor: colorOnWhite(settings, 'icon_active_color'),
+    titleColor: colorOnWhite(settings, 'title_color'),
+    contentColor: colorOnWhite(settings, 'content_color'),
   };
   if (tabs.length === 0) return <View style={styles.empty} />;
   // The items stand in the drawing's own column; the first keeps the space above, the last draws the line below.

@@ -27,11 +27,11 @@ const box = (elType: string, ...elements: unknown[]) => ({ id: id(), elType, set
 const heading = (title: string, extra: Record<string, unknown> = {}) => widget('heading', { title, ...extra });
 
 /** Draws a tree as the screens hand it over: read by the reply schema of a post. */
-function draw(tree: unknown, width?: number) {
+function draw(tree: unknown, width?: number, below?: number) {
   const parsed = parseReply('PostsContent', { Content: tree });
   if (!parsed.ok) throw new Error(parsed.message);
   const { navigation, asNavigation } = fakeNavigation();
-  renderScreen(<ElementorObjects objects={parsed.reply.Content} navigation={asNavigation} width={width} />);
+  renderScreen(<ElementorObjects objects={parsed.reply.Content} navigation={asNavigation} width={width} below={below} />);
   return navigation;
 }
 
@@ -99,6 +99,20 @@ describe('walking the tree', () => {
     const texts = drawnTexts();
     expect(texts).toHaveLength(2000);
     expect(texts[1999]).toBe('عنوان 1999');
+  });
+
+  test.each([
+    ['fills the window', 0],
+    ['stands 300 points down the window', 300],
+  ])('a tree whose drawing %s shows at once the pictures that start on screen, the rest after', async (_, below) => {
+    const picture = () => widget('image', { image: { url: 'https://site.test/p.png' } });
+    // A one-line heading, then 300-point pictures: those that start within the window's height below the drawing's top.
+    const shown = Math.ceil((Dimensions.get('window').height - below - 30) / 300);
+    draw([heading('بالا'), ...Array.from({ length: 12 }, picture), heading('پایین')], undefined, below);
+    expect(screen.getAllByTestId('elementor-image')).toHaveLength(shown);
+    expect(screen.queryByText('پایین')).toBeNull();
+    await screen.findByText('پایین');
+    expect(screen.getAllByTestId('elementor-image')).toHaveLength(12);
   });
 
   test('the drawing takes the width it is given', () => {
@@ -409,4 +423,45 @@ test('a realistic post body draws its texts with no entity or icon box left', ()
   for (const icon of drawnIcons) {
     expect(FontAwesome5.hasIcon(icon.name, icon.style)).toBe(true);
   }
+});
+
+describe('colours drawn on white', () => {
+  // Pages set white headings on backgrounds of their own, which the renderer does not draw.
+  test.each([
+    ['#ffffff', black],
+    ['#FFF', black],
+    ['#f8fbff', black],
+    ['#ffffff80', black],
+    ['rgba(255, 255, 255, 0.12)', black],
+    ['rgba(31, 41, 55, 0.05)', black],
+    ['#dbdbdb', black],
+    ['#808080', '#808080'],
+    ['#1f2937', '#1f2937'],
+    ['rgba(31, 41, 55, 0.9)', 'rgba(31, 41, 55, 0.9)'],
+    ['var(--e-global-color-accent)', 'var(--e-global-color-accent)'],
+  ])('a heading in %s is drawn in %s', (titleColor, drawn) => {
+    draw([heading('عدد', { title_color: titleColor })]);
+    expect(styleOf(screen.getByText('عدد')).color).toBe(drawn);
+  });
+
+  test('accordion texts and icons, and list icons, give way to their defaults too', () => {
+    draw([
+      widget('accordion', {
+        tabs: [{ _id: 'a', tab_title: 'پرسش', tab_content: 'پاسخ' }],
+        title_color: '#fff',
+        content_color: '#ffffff',
+        icon_color: 'rgb(255, 255, 255)',
+        icon_active_color: '#fefefe',
+      }),
+      widget('icon-list', {
+        icon_list: [{ _id: 'i', text: 'ردیف', selected_icon: { value: 'fas fa-check', library: 'fa-solid' } }],
+        icon_color: '#ffffff',
+      }),
+    ]);
+    expect(icons().map((icon) => icon.color)).toEqual([black, black]);
+    fireEvent.press(screen.getByText('پرسش'));
+    expect(styleOf(screen.getByText('پرسش')).color).toBe(black);
+    expect(styleOf(screen.getByText('پاسخ\n')).color).toBe(black);
+    expect(icons()[0].color).toBe(black);
+  });
 });

@@ -1,10 +1,11 @@
 import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { ElementRecord } from '../../services/api/replies';
 import type { Navigation } from '../../services/routes';
 import type { DrawProps } from './drawProps';
 import { drawWidgets, placedWidgets, type PlacedWidget } from './ElementsExtractor';
+import { widgetsFilling } from './firstScreen';
 import { partStyle } from './partStyle';
 
 export type ElementorObjectsProps = DrawProps & {
@@ -12,14 +13,14 @@ export type ElementorObjectsProps = DrawProps & {
   objects?: ElementRecord[] | string;
   /** Width of the drawing in points; the container's width when absent. */
   width?: number;
+  /** Points of the window above the drawing when the screen opens (0 when absent): what is left shows its top. */
+  below?: number;
 };
 
-/** Widgets drawn at once: about a screenful, so that the top of the post is painted without waiting on the rest. */
-export const FIRST_WIDGETS = 6;
 /** Widgets added in each later step, few enough for scrolling to go on meanwhile. */
 export const MORE_WIDGETS = 60;
 
-type Part = { node: ReactNode; more: boolean };
+type Part = { node: ReactNode; end: number; more: boolean };
 
 /** One stretch of the tree's widgets in a box of its own, so that adding one leaves the others' layout be. */
 function part(widgets: PlacedWidget[], navigation: Navigation, from: number, count: number): Part {
@@ -29,6 +30,7 @@ function part(widgets: PlacedWidget[], navigation: Navigation, from: number, cou
         {drawWidgets({ navigation }, widgets.slice(from, from + count))}
       </View>
     ),
+    end: from + count,
     more: from + count < widgets.length,
   };
 }
@@ -40,13 +42,16 @@ type Later = { first: Part | undefined; parts: ReactNode[]; more: boolean };
  * tree is drawn in steps, the top first, so that the screen answers while the rest is added.
  */
 export const elementorObjects = function ElementorObjects(props: ElementorObjectsProps) {
-  const { objects, navigation } = props;
+  const { objects, navigation, below = 0 } = props;
   // The tree is walked once; each step draws the next stretch of its widgets.
   const widgets = useMemo(() => (Array.isArray(objects) ? placedWidgets(objects) : undefined), [objects]);
-  const first = useMemo(
-    () => (widgets ? part(widgets, navigation, 0, FIRST_WIDGETS) : undefined),
-    [widgets, navigation],
-  );
+  // The first step draws what the window shows as the tree arrives, so that its frame is painted without waiting
+  // on the rest; the window as it is then, so that a later resize does not start the drawing over.
+  const first = useMemo(() => {
+    if (!widgets) return undefined;
+    const window = Dimensions.get('window');
+    return part(widgets, navigation, 0, widgetsFilling(widgets, window.width, window.height - below, MORE_WIDGETS));
+  }, [widgets, navigation, below]);
   const [stored, setLater] = useState<Later>({ first, parts: [], more: first?.more ?? false });
   // A new tree starts over from its top.
   const later = useMemo(
@@ -55,13 +60,21 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
   );
 
   useEffect(() => {
-    if (!later.more || !widgets) return undefined;
-    const step = setTimeout(() => {
-      const next = part(widgets, navigation, FIRST_WIDGETS + later.parts.length * MORE_WIDGETS, MORE_WIDGETS);
+    const { first: top } = later;
+    if (!later.more || !widgets || !top) return undefined;
+    let step: ReturnType<typeof setTimeout> | undefined;
+    const drawNext = () => {
+      const next = part(widgets, navigation, top.end + later.parts.length * MORE_WIDGETS, MORE_WIDGETS);
       // Drawn as a transition: React draws the step in slices and lets a scroll or a press in between.
-      startTransition(() => setLater({ first: later.first, parts: [...later.parts, next.node], more: next.more }));
-    }, 0);
-    return () => clearTimeout(step);
+      startTransition(() => setLater({ first: top, parts: [...later.parts, next.node], more: next.more }));
+    };
+    // The first later step waits for the top's frame, so that the screen is painted before any of the rest is added.
+    const frame = later.parts.length === 0 ? requestAnimationFrame(() => (step = setTimeout(drawNext, 0))) : undefined;
+    if (frame === undefined) step = setTimeout(drawNext, 0);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(step);
+    };
   }, [later, widgets, navigation]);
 
   if (!first) return null;

@@ -37,6 +37,48 @@ export function colorSetting(settings: Settings, key: string): string | undefine
   return value === '' ? undefined : value;
 }
 
+/**
+ * A colour setting for a text or icon that the renderer draws on white. The page may have set it on a
+ * background of its own (a container's or the widget's), which is not drawn here; a colour that would hardly
+ * show on white gives way to the widget's default instead of leaving the text invisible.
+ */
+export function colorOnWhite(settings: Settings, key: string): string | undefined {
+  const color = colorSetting(settings, key);
+  return color !== undefined && contrastWithWhite(color) < LEAST_CONTRAST_ON_WHITE ? undefined : color;
+}
+
+// White is 1:1, the theme's gray #dbdbdb 1.38:1, darkGray #808080 3.94:1.
+const LEAST_CONTRAST_ON_WHITE = 1.5;
+
+/** The contrast ratio of a colour drawn on white, as WCAG counts it; 21 (keep it) for a form it cannot read. */
+function contrastWithWhite(color: string): number {
+  const rgba = readRgba(color);
+  if (!rgba) return 21;
+  // A translucent colour shows as its blend with the white beneath it.
+  const [r, g, b] = rgba.slice(0, 3).map((channel) => channel * rgba[3] + 255 * (1 - rgba[3]));
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return 1.05 / (luminance + 0.05);
+}
+
+/** `#rgb`, `#rrggbb`, `#rrggbbaa`, `rgb(…)` and `rgba(…)`, the forms the editor's colour picker writes. */
+function readRgba(color: string): [number, number, number, number] | undefined {
+  const value = color.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(value)?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+    const channel = (at: number) => parseInt(full.slice(at, at + 2), 16);
+    return [channel(0), channel(2), channel(4), full.length === 8 ? channel(6) / 255 : 1];
+  }
+  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(value);
+  if (!rgb) return value === 'white' ? [255, 255, 255, 1] : undefined;
+  const [r, g, b] = [rgb[1], rgb[2], rgb[3]].map((channel) => Math.min(255, Number(channel)));
+  return [r, g, b, rgb[4] === undefined ? 1 : Math.min(1, Number(rgb[4]))];
+}
+
 /** A number given as a number or a numeric text; NaN for anything else (empty text included). */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;

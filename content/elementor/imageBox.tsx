@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { remoteImage as RemoteImage } from '../../components/remoteImage';
 import { black, fontName, fontNameBold, white } from '../../services/theme';
-import { getUri } from '../../services/utils';
 import { decodeEntities } from '../htmlText';
 import {
   colorSetting,
@@ -12,6 +10,7 @@ import {
   pictureSetting,
   type Settings,
 } from './elementorSettings';
+import { bodyPicture as BodyPicture } from './bodyPicture';
 
 const scaled = (value: number) => value * PX_TO_POINTS;
 const unscaled = (value: number) => value;
@@ -54,10 +53,9 @@ export const imageBox = function ImageBox(props: { settings: Settings }) {
   const picture = imageBoxPicture(settings);
   const image =
     picture === undefined ? null : (
-      <RemoteImage
+      <BodyPicture
         testID="image-box-picture"
-        source={getUri(picture)}
-        contentFit="contain"
+        url={picture}
         style={[styles.picture, position === 'left' && styles.pictureAtLeft, position === 'right' && styles.pictureAtRight]}
       />
     );

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { remoteImage as RemoteImage } from '../../components/remoteImage';
-import { getUri } from '../../services/utils';
+import { bodyPicture as BodyPicture } from './bodyPicture';
 
 export type SimpleImageProps = { url: string; onPress?: () => void };
 
@@ -11,19 +10,11 @@ const PICTURE_LABEL = 'تصویر';
 export const simpleImage = function SimpleImage(props: SimpleImageProps) {
   // Only a linked picture needs a pressable box around it.
   if (!props.onPress) {
-    return (
-      <RemoteImage
-        testID="elementor-image"
-        source={getUri(props.url)}
-        style={styles.picture}
-        contentFit="contain"
-        alt={PICTURE_LABEL}
-      />
-    );
+    return <BodyPicture testID="elementor-image" url={props.url} style={styles.picture} label={PICTURE_LABEL} />;
   }
   return (
     <Pressable testID="elementor-image" onPress={props.onPress} accessibilityRole="link" accessibilityLabel={PICTURE_LABEL}>
-      <RemoteImage source={getUri(props.url)} style={styles.picture} contentFit="contain" />
+      <BodyPicture url={props.url} style={styles.picture} />
     </Pressable>
   );
 };

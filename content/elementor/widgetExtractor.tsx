@@ -12,6 +12,7 @@ import {
   settingsOf,
   sizeSetting,
   textSetting,
+  colorOnWhite,
   colorSetting,
   urlSetting,
   pictureSetting,
@@ -75,7 +76,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
         <Title
           paddingZero
           text={getReadableString(textSetting(settings, 'title'))}
-          color={colorSetting(settings, 'title_color') ?? black}
+          color={colorOnWhite(settings, 'title_color') ?? black}
           align="right"
           size={headingFontSize(settings)}
         />
@@ -84,7 +85,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       return () => <ImageBox settings={settings} />;
     case 'icon-list': {
       const items = listSetting(settings, 'icon_list');
-      return items ? () => <IconsList items={items} iconColor={colorSetting(settings, 'icon_color') ?? black} /> : null;
+      return items ? () => <IconsList items={items} iconColor={colorOnWhite(settings, 'icon_color') ?? black} /> : null;
     }
     case 'accordion': {
       const tabs = listSetting(settings, 'tabs');

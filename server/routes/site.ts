@@ -5,7 +5,12 @@ import type { Ctx } from '../commands/kit';
 import type { ServerConfig, VersionSettings } from '../config';
 import type { DemoContent } from '../contentTypes';
 import type { Db } from '../db';
-import type { Faults } from './testSwitches';
+
+export type FaultMode = 'late' | 'html' | 'drop';
+type Fault = { mode: FaultMode; delayMs: number };
+
+/** Faults set by tests, by command name ("*" for every command). */
+export type Faults = Map<string, Fault>;
 
 export type Site = {
   config: ServerConfig;

@@ -3,13 +3,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { notice } from '../pages';
-import type { Site } from './site';
+import type { FaultMode, Faults, Site } from './site';
 
-export type FaultMode = 'late' | 'html' | 'drop';
-type Fault = { mode: FaultMode; delayMs: number };
-
-/** Faults set by tests, by command name ("*" for every command). */
-export type Faults = Map<string, Fault>;
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 

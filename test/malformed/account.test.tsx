@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { abilitiesLayout as AbilitiesLayout } from '../../account/abilitiesLayout';
 import { loginLayout as LoginLayout } from '../../account/loginLayout';
 import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
-import { messagesTile as MessagesTile } from '../../account/messagesTile';
 import { profileLayout as ProfileLayout } from '../../account/profileLayout';
 import { signupLayout as SignupLayout } from '../../account/signupLayout';
 import type { Navigation } from '../../services/routes';
@@ -89,13 +88,15 @@ malformedReplies({
 
 // The mark-as-read request drops its failures: the message stays as it was.
 malformedReplies({
-  screen: 'message tile',
+  screen: 'reading a message',
   command: 'ReadMessage',
   good: { status: { code: '200' }, data: {} },
+  answers: { UserMessages: { Count: 1, Data: [{ ID: 7, Title: 'یادآوری', Message: 'متن', Read: 0 }] } },
   failure: 'dropped',
-  render: () => <MessagesTile userVar={member} data={{ ID: 7, Title: 'یادآوری', Message: 'متن', Read: 0 }} />,
+  render: (navigation) => <MessagesLayout navigation={navigation} userVar={member} />,
   drive: async () => {
-    await act(async () => fireEvent.press(screen.getByTestId('message-7')));
+    const row = await screen.findByTestId('message-7');
+    await act(async () => fireEvent.press(row));
   },
   verdict: (navigation) =>
     settled(navigation, () => (shownAlerts().includes('یادآوری') ? 'data' : screen.queryByTestId('message-7') ? 'empty' : 'pending')),

@@ -1,0 +1,59 @@
+import { getReadableString } from '../htmlText';
+import type { PlacedWidget } from './ElementsExtractor';
+import { listSetting, settingsOf, sizeSetting, textSetting } from './elementorSettings';
+import { spacerHeight } from './spacer';
+import { headingFontSize } from './widgetExtractor';
+
+// Rough heights in points, only to choose how much of a tree the first frame draws: an estimate that
+// errs a little only moves a widget from the first frame to the one after it.
+const PICTURE = 300;
+const ROW = 50;
+const ACCORDION_ITEM = 51;
+const IMAGE_BOX = 150;
+const BODY_LINE = 30;
+const GLYPH_WIDTH = 7;
+
+function lines(text: string, glyphWidth: number, width: number): number {
+  return Math.max(1, Math.ceil((text.length * glyphWidth) / Math.max(width, 1)));
+}
+
+/** About how high a widget stands when drawn `width` points wide. */
+export function estimatedHeight(widget: PlacedWidget, width: number): number {
+  const settings = settingsOf(widget.element);
+  switch (widget.element.widgetType) {
+    case 'image':
+      return PICTURE;
+    case 'spacer':
+      return spacerHeight(sizeSetting(settings, 'space'));
+    case 'heading': {
+      const size = headingFontSize(settings);
+      return lines(getReadableString(textSetting(settings, 'title')), size / 2, width) * size * 1.5;
+    }
+    case 'text-editor':
+      return lines(getReadableString(textSetting(settings, 'editor')), GLYPH_WIDTH, width) * BODY_LINE;
+    case 'button':
+      return ROW;
+    case 'icon-list':
+      return (listSetting(settings, 'icon_list')?.length ?? 0) * ROW;
+    case 'accordion':
+      return (listSetting(settings, 'tabs')?.length ?? 0) * ACCORDION_ITEM;
+    case 'image-box':
+      return IMAGE_BOX;
+    default:
+      return 0;
+  }
+}
+
+/**
+ * How many of the widgets, from the first, fill `height` points of a drawing `width` points wide: those that
+ * start within it. At least one, at most `most`.
+ */
+export function widgetsFilling(widgets: readonly PlacedWidget[], width: number, height: number, most: number): number {
+  let top = 0;
+  let count = 0;
+  while (count < widgets.length && count < most && (count === 0 || top < height)) {
+    top += estimatedHeight(widgets[count], width);
+    count++;
+  }
+  return count;
+}
