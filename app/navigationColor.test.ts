@@ -1,10 +1,13 @@
 import * as fc from 'fast-check';
 
+import { namedColor as browserName } from './colorNames.web';
 import makeColor from './navigationColor';
 
 // The package the navigators were written against, by its file path (the bare name maps to our module).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const packageColor = require('color/index.js') as typeof makeColor;
+// The phone's twin, as the test runner (like the phone) picks it.
+const phoneName = jest.requireActual<typeof import('./colorNames')>('./colorNames').namedColor;
 
 type Asking = (color: typeof makeColor, text: string, other: string) => unknown;
 
@@ -90,6 +93,16 @@ describe('the colour module the navigators import', () => {
       }),
       { numRuns: 500 },
     );
+  });
+
+  it('knows every colour name the package knows, on the phone and in the browser', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const names = Object.keys(require('color-name') as Record<string, unknown>);
+    for (const name of [...names, 'White', 'grey1', 'constructor', '123']) {
+      const theirs = outcome(USES['string()'], packageColor, name, name);
+      expect([name, outcome(USES['string()'], makeColor, name, name)]).toEqual([name, theirs]);
+      expect([name, browserName(name)]).toEqual([name, phoneName(name)]);
+    }
   });
 
   it('refuses what is not a colour text, as the package does', () => {

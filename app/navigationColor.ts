@@ -6,9 +6,7 @@
 // (navigationColor.test.ts holds it to the package); hwb() texts, which nothing in the app gives the
 // navigators, are not read.
 
-// The CSS colour names as the package reads them ({ aliceblue: [240, 248, 255], ... }).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const NAMES = require('color-name') as Record<string, number[]>;
+import { namedColor } from './colorNames';
 
 type Model = 'rgb' | 'hsl';
 type Channels = [number, number, number];
@@ -50,7 +48,8 @@ function readRgb(text: string): number[] | null {
     rgb.push(alphaOf(match[4], match[5]));
   } else if ((match = text.match(/^(\w+)$/))) {
     if (match[1] === 'transparent') return [0, 0, 0, 0];
-    return Object.prototype.hasOwnProperty.call(NAMES, match[1]) ? [...NAMES[match[1]].slice(0, 3), 1] : null;
+    const named = namedColor(match[1]);
+    return named ? [...named, 1] : null;
   } else {
     return null;
   }
