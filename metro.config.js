@@ -20,7 +20,7 @@ module.exports = config;
 // it has read, so that a hot drawing path does not look its imports up again on every call.
 // The theme, the command table and the small record and text helpers are read by every start before its
 // first screen, so reading them lazily gains nothing, and each lazy read costs code at every use (on Hermes
-// some 4 KB in all). These are the app's own specifiers of them; `./utils` is left out, as packages use it
+// about 3 KB in all). These are the app's own specifiers of them; `./utils` is left out, as packages use it
 // for modules of theirs.
 const READ_AT_START = [
   ...['./theme', '../services/theme', '../../services/theme'],
