@@ -16,8 +16,7 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 module.exports = config;
 
 // A module is read when first used rather than when the bundle starts: start-up runs only what its
-// first screen needs, and the other screens' modules wait until they are opened. Each module keeps what
-// it has read, so that a hot drawing path does not look its imports up again on every call.
+// first screen needs, and the other screens' modules wait until they are opened.
 // The theme, the command table and the small record and text helpers are read by every start before its
 // first screen, so reading them lazily gains nothing, and each lazy read costs code at every use (on Hermes
 // about 3 KB in all). These are the app's own specifiers of them; `./utils` is left out, as packages use it
@@ -34,7 +33,7 @@ const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   const nonInlinedRequires = [...(options.transform?.nonInlinedRequires ?? NOT_INLINED), ...READ_AT_START];
-  return { ...options, transform: { ...options.transform, inlineRequires: true, unstable_memoizeInlineRequires: true, nonInlinedRequires } };
+  return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires } };
 };
 
 // React Navigation's colour package, answered by a small module of the same arithmetic (app/navigationColor.ts).
