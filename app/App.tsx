@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -182,8 +182,10 @@ function Startup() {
   const needsNavigation = wanted.kind === 'screenMap' || wanted.kind === 'updatePage';
   const waitsForRequests = wanted.kind === 'screenMap' && opensOnMainPage(wanted.map) && !mainPageAsked;
   const view = (needsNavigation && !navigationLoaded) || waitsForRequests ? splashFromOptions() : wanted;
-  // While the member's login check is out, the map it will most likely open is built behind the splash, so
-  // that its reply only has to let the screens be drawn.
+  // While the member's login check is out, the map it will most likely open is built behind the splash,
+  // and its main page drawn there (the page's requests are out), so that the check's reply only has to let
+  // the screens be drawn and the page's replies only have to draw the posts. Built only once the check and
+  // the page's requests have left: a render before that would hold them back.
   const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
 
@@ -202,7 +204,7 @@ function Startup() {
     <View style={styles.fill}>
       {map && (
         <ScreenHold.Provider value={view.kind !== 'screenMap'}>
-          <ScreenMapOf key={JSON.stringify(map)} map={map} />
+          <ScreenMapOf key={JSON.stringify(map)} mapKey={JSON.stringify(map)} />
         </ScreenHold.Provider>
       )}
       {view.kind !== 'screenMap' && (
@@ -214,10 +216,12 @@ function Startup() {
   );
 }
 
-function ScreenMapOf({ map }: { map: ScreenMapProps }) {
+/** The map by its text, so that start-up's own changes of state do not draw the whole map again. */
+const ScreenMapOf = memo(function ScreenMapOf({ mapKey }: { mapKey: string }) {
   const { screenMap: ScreenMap } = navigationModule as NavigationModule;
+  const map = JSON.parse(mapKey) as ScreenMapProps;
   return <ScreenMap {...map} />;
-}
+});
 
 type StartupScreenProps = { view: StartupView; onUpdate: () => void; onLater: () => void };
 

@@ -109,26 +109,40 @@ test('the tabs stand from left to right as my account, search, main page; the ma
   expect(pressBack()).toBe('leaves the app');
 });
 
-test.each([
-  ['the main page', visitorMap, 'homeLayout'],
-  ['the account tab', refusedMap, 'myLayout'],
-])('held behind the splash, the tabs are built but %s is not; let go, it is drawn in the same map', (_, map, shown) => {
-  let letGo = () => undefined as void;
-  function Held() {
-    const [hold, setHold] = useState(true);
-    letGo = () => setHold(false);
-    return (
-      <ScreenHold.Provider value={hold}>
-        <ScreenMap {...map} />
-      </ScreenHold.Provider>
-    );
+describe('held behind the splash', () => {
+  function renderHeld(map: ScreenMapProps) {
+    let letGo = () => undefined as void;
+    function Held() {
+      const [hold, setHold] = useState(true);
+      letGo = () => setHold(false);
+      return (
+        <ScreenHold.Provider value={hold}>
+          <ScreenMap {...map} />
+        </ScreenHold.Provider>
+      );
+    }
+    renderWithProviders(<Held />);
+    return () => act(() => letGo());
   }
-  renderWithProviders(<Held />);
-  const tabLabel = screen.getByText('جستجو');
-  expect(mockSeen[shown]).toBeUndefined();
-  act(() => letGo());
-  expect(screen.getByTestId(shown)).toBeTruthy();
-  expect(screen.getByText('جستجو')).toBe(tabLabel);
+
+  test('the tabs are built, the account tab is not drawn; once let go it is drawn in the same map', () => {
+    const letGo = renderHeld(refusedMap);
+    const tabLabel = screen.getByText('جستجو');
+    expect(mockSeen.myLayout).toBeUndefined();
+    letGo();
+    expect(screen.getByTestId('myLayout')).toBeTruthy();
+    expect(screen.getByText('جستجو')).toBe(tabLabel);
+  });
+
+  test('the main page is drawn without the record, and handed it when let go; the other tabs wait', () => {
+    const letGo = renderHeld(visitorMap);
+    const page = screen.getByTestId('homeLayout');
+    expect(mockSeen.homeLayout.userVar).toBeUndefined();
+    expect(mockSeen.searchLayout).toBeUndefined();
+    letGo();
+    expect(mockSeen.homeLayout.userVar).toEqual(expect.objectContaining({ isUserLoggedIn: false }));
+    expect(screen.getByTestId('homeLayout')).toBe(page);
+  });
 });
 
 test('a refused login starts on the account tab with its params; back leaves, back on search returns there', () => {

@@ -50,16 +50,20 @@ const noTitleBar = { headerShown: false } as const;
 // A light theme with the app's white, so no screen flashes the navigator's grey.
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: white, card: white } };
 
+type ScreenLayoutArgs = { children: ReactElement; route: { name: string } };
+
 /** A screen's own content, drawn once start-up no longer holds the screens. */
 function HeldScreen({ children }: { children: ReactElement }) {
   return useContext(ScreenHold) ? null : children;
 }
 
-const holdScreen = ({ children }: { children: ReactElement }) => <HeldScreen>{children}</HeldScreen>;
+// The main page is drawn while held, without what reads the record (see HomeScreen).
+const holdTabScreen = ({ children, route }: ScreenLayoutArgs) =>
+  route.name === 'صفحه اصلی' ? children : <HeldScreen>{children}</HeldScreen>;
 
 // The tabs are a navigator of their own, built while held; their screens wait.
-const holdStackScreen = ({ children, route }: { children: ReactElement; route: { name: string } }) =>
-  route.name === 'خانه' ? children : holdScreen({ children });
+const holdStackScreen = ({ children, route }: ScreenLayoutArgs) =>
+  route.name === 'خانه' ? children : <HeldScreen>{children}</HeldScreen>;
 
 /** The stack navigator of a stack screen. */
 function useStackNavigation(): Navigation {
@@ -86,11 +90,19 @@ function useShownOnce(): boolean {
 }
 
 function HomeScreen({ navigation }: TabScreenProps<'صفحه اصلی'>) {
+  // Drawn behind the splash while the member's login check is out: the page without its reminders,
+  // which read the record.
+  const held = useContext(ScreenHold);
   // Under a screen opened from a browser address the main page is not shown yet: it is built, with its
   // reminders, when it first shows, as a tab is.
   if (!useShownOnce()) return null;
   return (
-    <HomeLayout navigation={navigation} page={getPages().main} userVar={getUserVar()} options={getOptions()} />
+    <HomeLayout
+      navigation={navigation}
+      page={getPages().main}
+      userVar={held ? undefined : getUserVar()}
+      options={getOptions()}
+    />
   );
 }
 
@@ -109,7 +121,7 @@ function TabsScreen({ route }: StackScreenProps<'خانه'>) {
     <Tab.Navigator
       initialRouteName={initialRouteName}
       backBehavior="initialRoute"
-      screenLayout={holdScreen}
+      screenLayout={holdTabScreen}
       screenOptions={({ route: tab }) => ({
         headerShown: false,
         tabBarActiveTintColor: accent,

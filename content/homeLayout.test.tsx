@@ -83,6 +83,21 @@ describe('home screen', () => {
     expect(screen.queryByText(DEBT_TITLE)).toBeNull();
   });
 
+  test('drawn before the record is handed in: the page alone; the reminder joins it, and the page stays', () => {
+    installFakeTransport({});
+    const { asNavigation } = fakeNavigation();
+    const page = [{ type: 'title', text: 'خوش آمدید', images: [] }];
+    const element = (u?: UserRecord) => (
+      <HomeLayout navigation={asNavigation} page={page} userVar={u} options={optionsWith({ minimumBalance: '500' })} />
+    );
+    const view = renderScreen(element());
+    const title = screen.getByText('خوش آمدید');
+    expect(screen.queryByText(UNREAD_TITLE)).toBeNull();
+    view.rerender(element(someone(3, 0)));
+    expect(screen.getByText(UNREAD_TITLE)).toBeTruthy();
+    expect(screen.getByText('خوش آمدید')).toBe(title);
+  });
+
   test('a visitor sees the page with no reminder', () => {
     home(visitor, '0');
     expect(screen.queryByText(UNREAD_TITLE)).toBeNull();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
@@ -12,13 +12,29 @@ import { pageBuilderLayout as PageBuilderLayout } from './pageBuilderLayout';
 export type HomeLayoutProps = {
   navigation: Navigation;
   page?: PageDefinition;
-  userVar: UserRecord;
+  /** undefined while start-up still holds the record back: the page is drawn without its reminders */
+  userVar?: UserRecord;
   options: OptionsRecord;
 };
 
-/** The main page, and at most one reminder (unread messages or debt) decided once, at creation. */
+// Drawn again only for a new page: the reminders joining it, once the record is handed in, leave it as it is.
+const MainPage = memo(PageBuilderLayout);
+
+/** The main page, and at most one reminder (unread messages or debt) decided once the record is handed in. */
 export const homeLayout = function HomeLayout(props: HomeLayoutProps) {
   const { navigation, userVar, options } = props;
+  return (
+    <View style={standardContainer}>
+      {userVar ? <HomeReminders navigation={navigation} userVar={userVar} options={options} /> : null}
+      <MainPage page={props.page} navigation={navigation} />
+    </View>
+  );
+};
+
+type HomeRemindersProps = { navigation: Navigation; userVar: UserRecord; options: OptionsRecord };
+
+/** Decided once, at creation. */
+function HomeReminders({ navigation, userVar, options }: HomeRemindersProps) {
   const [alerts] = useState(() => decideHomeAlerts(userVar, options?.settings?.minimumBalance));
   const [unreadVisible, setUnreadVisible] = useState(alerts.unread);
   const [debtVisible, setDebtVisible] = useState(alerts.debt);
@@ -26,7 +42,7 @@ export const homeLayout = function HomeLayout(props: HomeLayoutProps) {
   const hideDebt = () => setDebtVisible(false);
 
   return (
-    <View style={standardContainer}>
+    <>
       <AlertBox
         visibility={unreadVisible}
         title="پیام خوانده نشده"
@@ -57,7 +73,6 @@ export const homeLayout = function HomeLayout(props: HomeLayoutProps) {
         }}
         setVisibility={hideDebt}
       />
-      <PageBuilderLayout page={props.page} navigation={navigation} />
-    </View>
+    </>
   );
-};
+}
