@@ -16,10 +16,30 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 module.exports = config;
 
 // A module is read when first used rather than when the bundle starts: start-up runs only what its
-// first screen needs, and the other screens' modules wait until they are opened. Each module keeps what
-// it has read, so that a hot drawing path does not look its imports up again on every call.
+// first screen needs, and the other screens' modules wait until they are opened.
+// The theme, the command table and the small record and text helpers are read by every start before its
+// first screen, so reading them lazily gains nothing, and each lazy read costs code at every use (on Hermes
+// about 3 KB in all). These are the app's own specifiers of them; `./utils` is left out, as packages use it
+// for modules of theirs.
+const READ_AT_START = [
+  ...['./theme', '../services/theme', '../../services/theme'],
+  ...['./contract', '../services/api/contract', '../../services/api/contract'],
+  ...['../services/utils', '../../services/utils'],
+  ...['./records', '../services/records', '../../services/records'],
+];
+// Metro's own list, which setting one replaces.
+const NOT_INLINED = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native'];
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true, unstable_memoizeInlineRequires: true } };
+  const nonInlinedRequires = [...(options.transform?.nonInlinedRequires ?? NOT_INLINED), ...READ_AT_START];
+  return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires } };
+};
+
+// React Navigation's colour package, answered by a small module of the same arithmetic (app/navigationColor.ts).
+const NAVIGATION_COLOR = path.join(__dirname, 'app', 'navigationColor.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,17 +1,20 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import type { ImageSource } from '../services/utils';
 
-export type RemoteImageProps = Omit<ImageProps, 'source'> & {
+export type RemoteImageProps = {
   /** a source from getUri, so an empty address already shows the site's no-image picture */
   source: ImageSource;
+  contentFit?: 'cover' | 'contain';
+  style?: StyleProp<ImageStyle>;
+  /** Without it the picture is decoration (the text beside it, or the control around it, names it). */
+  alt?: string;
+  testID?: string;
 };
 
-/**
- * Every picture from the site is drawn through here. Without an `alt` it is decoration (the text beside
- * it, or the control around it, names it).
- */
-export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', ...rest }: RemoteImageProps) {
+/** Every picture from the site is drawn through here; on the phone expo-image keeps it in its caches. */
+export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', style, testID }: RemoteImageProps) {
   // expo-image writes the label, not `alt`, into the browser's <img alt>.
   return (
     <Image
@@ -19,7 +22,8 @@ export const remoteImage = function RemoteImage({ source, contentFit = 'cover', 
       contentFit={contentFit}
       alt={alt}
       accessibilityLabel={alt}
-      {...rest}
+      style={style}
+      testID={testID}
     />
   );
 };

@@ -1,4 +1,6 @@
-import { getRandomValues } from 'expo-crypto';
+// expo-crypto's binding to the platform's secure random source (the browser's crypto on the web); the
+// package's index brings digests, UUIDs and AES along with it, for this one call.
+import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -62,9 +64,13 @@ export function resultPrice(price: string | undefined, currency: string | undefi
   return currency ? `${threePointNum(price)} ${currency}` : threePointNum(price);
 }
 
+const secureRandom: { getRandomValues(bytes: Uint8Array): unknown } = ExpoCrypto;
+
 /** An unguessable value for one hand-off: 128 bits from the platform's secure random source. */
 export function newHandOffValue(): string {
-  return Array.from(getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const bytes = new Uint8Array(16);
+  secureRandom.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {

@@ -11,7 +11,6 @@ afterEach(() => {
 });
 
 // The native random source is not in the test runner; Node's is the same kind of source.
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual('expo-crypto'),
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual('node:crypto').webcrypto.getRandomValues(bytes),
 }));

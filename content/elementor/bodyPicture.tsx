@@ -20,7 +20,7 @@ export const bodyPicture = function BodyPicture({ url, style, testID, label }: B
       source={getUri(url)}
       style={style}
       contentFit="contain"
-      {...(label === undefined ? null : { accessibilityLabel: label })}
+      alt={label}
     />
   );
 };
