@@ -1,13 +1,15 @@
 // npm run bench [-- startup bundle elementor lists leak]: builds what the chosen benchmarks need into a
 // temporary folder (the app, the bench page, the empty baseline app), runs each benchmark, and prints every
 // figure beside its floor from the same run. BENCH_KEEP=1 keeps the folder; BENCH_RUNS sets the repeats.
+// BENCH_AGAINST=<revision> also builds that revision's app and runs start-up on both builds side by side.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ROOT, buildApp, buildProject, makeProject } from './lib/builds.mjs';
+import { checkOutAgainst } from './lib/against.mjs';
+import { ROOT, buildApp, buildOtherApp, buildProject, makeProject } from './lib/builds.mjs';
 
 const ALL = ['startup', 'bundle', 'elementor', 'lists', 'leak'];
 const NEEDS = {
@@ -52,8 +54,20 @@ const env = { ...process.env, PORT: String(port), SITE_BASE: `localhost:${port}/
 delete env.SITE_SCHEME;
 delete env.API_TOKEN;
 
+const against = benchmarks.includes('startup') ? process.env.BENCH_AGAINST : undefined;
+let checkout;
+
 let failed = 0;
 try {
+  if (against) {
+    // Its own port and server: the build carries its site's address.
+    const otherPort = await freePort();
+    const otherEnv = { ...env, PORT: String(otherPort), SITE_BASE: `localhost:${otherPort}/` };
+    checkout = checkOutAgainst(against, path.join(work, 'against'));
+    console.log(`Building the app of ${against} (${checkout.commit.slice(0, 7)}) for the browser…`);
+    await buildOtherApp(path.join(work, 'against'), path.join(work, 'against-web'), otherEnv);
+    Object.assign(env, { BENCH_AGAINST_PORT: String(otherPort), BENCH_AGAINST_NAME: `${against} (${checkout.commit.slice(0, 7)})` });
+  }
   const builds = new Set(benchmarks.flatMap((name) => NEEDS[name]));
   if (builds.has('app-web')) {
     console.log('Building the app for the browser…');
@@ -84,9 +98,15 @@ try {
       );
     }
     for (const c of results.checks) console.log(`  ${c.name.padEnd(48)} ${c.value} (goal ${c.goal}) ${c.ok ? 'ok' : 'OVER GOAL'}`);
+    for (const line of results.sideBySide ?? []) console.log(`  ${line}`);
   }
 } finally {
-  if (process.env.BENCH_KEEP === '1') console.log(`\nBuilds and results kept in ${work}`);
-  else fs.rmSync(work, { recursive: true, force: true });
+  if (process.env.BENCH_KEEP === '1') {
+    console.log(`\nBuilds and results kept in ${work}`);
+    if (checkout) console.log(`  the checkout of ${against}: git worktree remove --force ${path.join(work, 'against')}`);
+  } else {
+    checkout?.remove();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
 }
 process.exit(failed ? 1 : 0);

@@ -7,6 +7,8 @@
 // - a first visit on a slow mobile network (Chromium's emulation: round trip and bandwidth), empty cache;
 //   floor: the forced round trips (page, Options, Posts) with the server's holds, plus the bytes the first
 //   screen needed at that bandwidth.
+// With BENCH_AGAINST (see bench/run.mjs) the profiles also start on another build, served by its own demo
+// server, build by build in each round; both medians and their ratio are printed beside this build's figures.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,9 +18,9 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signIn } from '../e2e/login';
 import { launch, phoneContext, PHONE } from './lib/browser';
 import { seenScript } from './lib/pageScripts';
-import { benchPort, workDir } from './lib/paths';
-import { median, publish, spread, type Check, type Figure } from './lib/report';
-import { startDemoServer } from './lib/server';
+import { againstBuild, benchPort, workDir } from './lib/paths';
+import { median, publish, sideBySide, spread, type Check, type Figure } from './lib/report';
+import { startDemoServer, type DemoServer } from './lib/server';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -126,7 +128,7 @@ async function findMarker(browser: Browser, baseURL: string): Promise<string> {
   return title;
 }
 
-async function start(context: BrowserContext, baseURL: string, member: boolean, floorOf: (e: Exchange[]) => number): Promise<Run> {
+async function start(context: BrowserContext, baseURL: string, member: boolean): Promise<Run> {
   const page = await context.newPage();
   const recorder = recordExchanges(page);
   await page.goto(baseURL, { waitUntil: 'commit' });
@@ -138,7 +140,8 @@ async function start(context: BrowserContext, baseURL: string, member: boolean, 
   const exchanges = recorder.exchanges.map((e) => ({ ...e, sentAt: e.sentAt - origin, endedAt: e.endedAt - origin }));
   const sent = exchanges.map((e) => e.cmd);
   if (member !== sent.includes('LoginVerify')) throw new Error(`unexpected start-up requests: ${sent.join(', ')}`);
-  return { total: mark.at, floor: floorOf(exchanges), exchanges, bytes: mark.bytes, largestScriptEnd: mark.largestScriptEnd, scriptsRun: mark.scriptsRun };
+  const floor = serverFloor(exchanges, member);
+  return { total: mark.at, floor, exchanges, bytes: mark.bytes, largestScriptEnd: mark.largestScriptEnd, scriptsRun: mark.scriptsRun };
 }
 
 /** Median times of the chain's steps, relative to navigation. */
@@ -178,13 +181,31 @@ async function withMarker(context: BrowserContext, marker: string, member: boole
 
 type Profile = { role: 'visitor' | 'member'; kind: 'returning user' | 'private context'; context: BrowserContext; runs: Run[] };
 
+/** A build under test: the demo server serving it, its marker tile, and its four start-up profiles. */
+type Build = { server: DemoServer; marker: string; profiles: Profile[] };
+
+const profileName = (profile: Profile) => `start-up, ${profile.role === 'member' ? 'signed-in member' : 'visitor'}, ${profile.kind}`;
+
+/** Visitor and member, each as a returning user and in a private context; `key` keeps builds' profiles apart. */
+async function openProfiles(browser: Browser, build: Build, key: string): Promise<void> {
+  for (const role of ['visitor', 'member'] as const) {
+    const member = role === 'member';
+    const returning = await returningProfile(path.join(workDir(), `profile-${key}-${role}`));
+    build.profiles.push({ role, kind: 'returning user', context: await withMarker(returning, build.marker, member, build.server.baseURL), runs: [] });
+    const fresh = await phoneContext(browser);
+    build.profiles.push({ role, kind: 'private context', context: await withMarker(fresh, build.marker, member, build.server.baseURL), runs: [] });
+  }
+}
+
+const startOf = (build: Build, profile: Profile) => start(profile.context, build.server.baseURL, profile.role === 'member');
+
 function figureOf(profile: Profile): Figure {
   const member = profile.role === 'member';
   const totals = profile.runs.map((r) => r.total);
   const floors = profile.runs.map((r) => r.floor);
   return {
     benchmark: 'startup',
-    name: `start-up, ${member ? 'signed-in member' : 'visitor'}, ${profile.kind}`,
+    name: profileName(profile),
     figure: median(totals),
     floor: median(floors),
     unit: 'ms',
@@ -262,46 +283,62 @@ function slowFigures(runs: Run[]): { figure: Figure; check: Check } {
   return { figure, check };
 }
 
-async function main() {
-  const work = workDir();
-  const server = await startDemoServer({
-    port: benchPort(),
-    staticDir: path.join(work, 'app-web'),
-    dataDir: path.join(work, 'data-startup'),
-    latencyMs: LATENCY_MS,
+/** Each profile of this build beside the same profile of the other, from the same rounds. */
+function sideBySideLines(these: Build, others: Build): string[] {
+  return these.profiles.map((profile, i) => {
+    const other = others.profiles[i];
+    const toFloor = (runs: Run[]) => (median(runs.map((r) => r.total)) / median(runs.map((r) => r.floor))).toFixed(2);
+    const totals = (runs: Run[]) => runs.map((r) => r.total);
+    return `${sideBySide(profileName(profile), totals(profile.runs), totals(other.runs), 'ms')}; to its floor ${toFloor(profile.runs)} / ${toFloor(other.runs)}`;
   });
+}
+
+async function serve(port: number, name: string): Promise<DemoServer> {
+  const work = workDir();
+  return startDemoServer({ port, staticDir: path.join(work, `${name}-web`), dataDir: path.join(work, `data-startup-${name}`), latencyMs: LATENCY_MS });
+}
+
+async function main() {
+  const against = againstBuild();
+  const builds: Build[] = [];
   const browser = await launch();
-  const profiles: Profile[] = [];
   try {
-    const marker = await findMarker(browser, server.baseURL);
-    for (const role of ['visitor', 'member'] as const) {
-      const member = role === 'member';
-      const returning = await returningProfile(path.join(work, `profile-${role}`));
-      profiles.push({ role, kind: 'returning user', context: await withMarker(returning, marker, member, server.baseURL), runs: [] });
-      const fresh = await phoneContext(browser);
-      profiles.push({ role, kind: 'private context', context: await withMarker(fresh, marker, member, server.baseURL), runs: [] });
+    // Each build has its own demo server, at the same latency: a build carries its site's address.
+    builds.push({ server: await serve(benchPort(), 'app'), marker: '', profiles: [] });
+    if (against) builds.push({ server: await serve(against.port, 'against'), marker: '', profiles: [] });
+    for (const [i, build] of builds.entries()) {
+      build.marker = await findMarker(browser, build.server.baseURL);
+      await openProfiles(browser, build, i === 0 ? 'app' : 'against');
     }
-    const floorFor = (p: Profile) => (e: Exchange[]) => serverFloor(e, p.role === 'member');
-    // One start each to warm the caches (a returning user has been here before), then interleaved rounds.
-    for (const p of profiles) await start(p.context, server.baseURL, p.role === 'member', floorFor(p));
+    const [these, others] = builds;
+    // One start each to warm the caches (a returning user has been here before), then interleaved rounds;
+    // with two builds each profile starts on both in turn, the first of the two alternating by round.
+    const round = async (i: number) => {
+      const order = i % 2 ? [...builds].reverse() : builds;
+      for (const [k] of these.profiles.entries()) for (const build of order) build.profiles[k].runs.push(await startOf(build, build.profiles[k]));
+    };
+    await round(0);
+    for (const build of builds) for (const p of build.profiles) p.runs = [];
     const slow: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      for (const p of profiles) p.runs.push(await start(p.context, server.baseURL, p.role === 'member', floorFor(p)));
-      slow.push(await slowFirstVisit(browser, server.baseURL, marker));
+      await round(i);
+      slow.push(await slowFirstVisit(browser, these.server.baseURL, these.marker));
     }
     const slowResult = slowFigures(slow);
     publish('startup', {
-      figures: [...profiles.map(figureOf), slowResult.figure],
-      checks: [firstRequestCheck(profiles), slowResult.check],
+      figures: [...these.profiles.map(figureOf), slowResult.figure],
+      checks: [firstRequestCheck(these.profiles), slowResult.check],
       notes: [
-        `${RUNS} interleaved rounds after one warm-up, ${LATENCY_MS} ms added to every site request, marker tile "${marker}"`,
+        `${RUNS} interleaved rounds after one warm-up, ${LATENCY_MS} ms added to every site request, marker tile "${these.marker}"`,
         'mark: the first painted frame with the tile inside the viewport and not covered',
+        ...(against ? [`side by side with ${against.name}: its own demo server, each profile started on both builds in turn`] : []),
       ],
+      sideBySide: others ? sideBySideLines(these, others) : undefined,
     });
   } finally {
-    for (const p of profiles) await p.context.close();
+    for (const build of builds) for (const p of build.profiles) await p.context.close();
     await browser.close();
-    await server.stop();
+    for (const build of builds) await build.server.stop();
   }
 }
 

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { addPageStart } from '../../scripts/pageStart.mjs';
 
@@ -31,6 +31,14 @@ function expoExport(projectDir, platform, outDir, env, sourceMaps) {
 export function buildApp(platform, outDir, env, { sourceMaps = false } = {}) {
   expoExport(ROOT, platform, outDir, env, sourceMaps);
   if (platform === 'web') addPageStart(outDir, env);
+  return outDir;
+}
+
+/** The browser app of another checkout, finished with that checkout's own page start script where it has one. */
+export async function buildOtherApp(root, outDir, env) {
+  expoExport(root, 'web', outDir, env, false);
+  const pageStart = path.join(root, 'scripts', 'pageStart.mjs');
+  if (fs.existsSync(pageStart)) (await import(pathToFileURL(pageStart).href)).addPageStart(outDir, env);
   return outDir;
 }
 

@@ -14,3 +14,10 @@ export function benchPort(): number {
   if (!Number.isInteger(port) || port <= 0) throw new Error('BENCH_PORT is not set: run the benchmarks with npm run bench');
   return port;
 }
+
+/** The other build that bench/run.mjs made for BENCH_AGAINST, if any: its server's port and its name. */
+export function againstBuild(): { port: number; name: string } | undefined {
+  const port = Number(process.env.BENCH_AGAINST_PORT);
+  if (!process.env.BENCH_AGAINST_PORT || !Number.isInteger(port) || port <= 0) return undefined;
+  return { port, name: process.env.BENCH_AGAINST_NAME ?? 'the other build' };
+}

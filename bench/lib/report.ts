@@ -16,7 +16,8 @@ export type Figure = {
 
 export type Check = { benchmark: string; name: string; value: string; ok: boolean; goal: string; command: string };
 
-export type Results = { figures: Figure[]; checks: Check[]; notes: string[] };
+/** `sideBySide`: lines comparing this build with another one, run by run in the same rounds. */
+export type Results = { figures: Figure[]; checks: Check[]; notes: string[]; sideBySide?: string[] };
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,6 +28,17 @@ export function median(values: number[]): number {
 /** The lowest and highest of a figure's runs, as "min–max". */
 export function spread(values: number[], digits = 0): string {
   return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+}
+
+/**
+ * One figure of this build beside the same figure of another build from interleaved rounds: both medians with
+ * their spread, and the ratio of the medians (this / the other).
+ */
+export function sideBySide(name: string, these: number[], others: number[], unit: string): string {
+  if (!these.length || !others.length) throw new Error(`${name}: no runs to compare`);
+  const side = (values: number[]) => `${median(values).toFixed(0)} ${unit} (${spread(values)})`;
+  const ratio = median(these) / median(others);
+  return `${name}: this build ${side(these)}, the other ${side(others)}, ratio ${ratio.toFixed(2)}`;
 }
 
 export const ratioOf = (figure: Figure) => figure.figure / figure.floor;
@@ -58,6 +70,8 @@ export function publish(benchmark: string, results: Results): void {
   for (const note of results.notes) console.log(`  ${note}`);
   for (const figure of results.figures) printFigure(figure);
   for (const check of results.checks) printCheck(check);
+  if (results.sideBySide?.length) console.log('  side by side (medians, spread in brackets):');
+  for (const line of results.sideBySide ?? []) console.log(`    ${line}`);
   const dir = process.env.BENCH_WORK;
   if (dir) fs.writeFileSync(path.join(dir, `results-${benchmark}.json`), JSON.stringify(results, null, 2));
 }
