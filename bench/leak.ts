@@ -1,12 +1,13 @@
 // No leak: a signed-in member opens and closes 50 post screens and 50 correspondence threads in the browser
-// app against the demo server; the JS heap after a full collection must end within 10 % of where it started
-// (both read on the main page, after a few warm-up openings of each screen).
+// app against the demo server; the JS heap after a full collection, less the engine's compiled code, must end
+// within 10 % of where it started (both read on the main page, after a few warm-up openings of each screen).
+// The whole heap is printed beside it: the code grows as more functions get hot, and levels off.
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { signIn } from '../e2e/login';
-import { heapAfterGc, launch, phoneContext } from './lib/browser';
+import { compiledCodeBytes, heapAfterGc, launch, phoneContext } from './lib/browser';
 import { benchPort, workDir } from './lib/paths';
 import { publish } from './lib/report';
 import { startDemoServer } from './lib/server';
@@ -78,6 +79,7 @@ async function main() {
     await closeTickets(page);
     await mainPage(page);
     const start = await heapAfterGc(page);
+    const startCode = await compiledCodeBytes(page);
 
     for (let i = 0; i < CYCLES; i++) await openAndClosePost(page);
     await openTickets(page);
@@ -85,15 +87,21 @@ async function main() {
     await closeTickets(page);
     await mainPage(page);
     const end = await heapAfterGc(page);
+    const endCode = await compiledCodeBytes(page);
+    const mb = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
 
     publish('leak', {
-      notes: [`${CYCLES} post screens and ${CYCLES} correspondence threads opened and closed by a signed-in member`],
+      notes: [
+        `${CYCLES} post screens and ${CYCLES} correspondence threads opened and closed by a signed-in member`,
+        `whole JS heap ${mb(end)} MB against ${mb(start)} MB (${(end / start).toFixed(3)} ×), compiled code ` +
+          `${mb(endCode)} MB against ${mb(startCode)} MB`,
+      ],
       figures: [
         {
           benchmark: 'leak',
-          name: 'JS heap after the openings (forced collection)',
-          figure: end / 2 ** 20,
-          floor: start / 2 ** 20,
+          name: 'JS heap after the openings (forced collection), without compiled code',
+          figure: (end - endCode) / 2 ** 20,
+          floor: (start - startCode) / 2 ** 20,
           unit: 'MB',
           goalRatio: 1.1,
           command: COMMAND,

@@ -30,3 +30,34 @@ export async function heapAfterGc(page: Page): Promise<number> {
     await cdp.detach();
   }
 }
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/**
+ * The bytes of the engine's compiled code in the JS heap (machine code, bytecode and the feedback that
+ * drives it), from a heap snapshot: the engine makes more of it as functions get hot and drops it on
+ * its own, so it is apart from what the app keeps.
+ */
+export async function compiledCodeBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (event: { chunk: string }) => chunks.push(event.chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+    const fields = heap.snapshot.meta.node_fields;
+    const code = heap.snapshot.meta.node_types[0].indexOf('code');
+    const type = fields.indexOf('type');
+    const size = fields.indexOf('self_size');
+    let bytes = 0;
+    for (let at = 0; at < heap.nodes.length; at += fields.length) {
+      if (heap.nodes[at + type] === code) bytes += heap.nodes[at + size];
+    }
+    return bytes;
+  } finally {
+    await cdp.detach();
+  }
+}
