@@ -171,6 +171,13 @@ describe('a post', () => {
     await question.getByLabel('بستن').click();
     await answer.waitFor({ state: 'detached' });
     assert.equal(await question.getAttribute('aria-expanded'), 'false');
+    // By keyboard: the header takes the focus, Enter opens it and Space closes it.
+    await question.focus();
+    assert.equal(await question.evaluate((node) => node === document.activeElement), true);
+    await page.keyboard.press('Enter');
+    await answer.waitFor();
+    await page.keyboard.press('Space');
+    await answer.waitFor({ state: 'detached' });
   });
 
   test('a post without a body opens its page in the web view', async () => {

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { activeOpacity, black, fontName, fontNameBold, gray } from '../../services/theme';
 import { decodeEntities, getReadableString } from '../htmlText';
 import { fontAwesomeIcon as FontAwesomeIcon, iconBoxStyle, type ResolvedIcon } from './fontAwesomeIcon';
+import { headerButton as HeaderButton } from './headerButton';
 import { useNativeDriver } from './nativeDriver';
 
 export const FADE_MS = 250;
@@ -62,7 +63,7 @@ export const accordionItem = function AccordionItem(props: AccordionItemProps) {
   // The item draws no frame of its own: the header and the content carry its lines.
   return (
     <>
-      <Pressable
+      <HeaderButton
         onPress={openAndClose}
         accessibilityRole="button"
         aria-expanded={open}
@@ -90,7 +91,7 @@ export const accordionItem = function AccordionItem(props: AccordionItemProps) {
             {shownTitle}
           </Text>
         ) : null}
-      </Pressable>
+      </HeaderButton>
       {shownContent ? (
         <View style={[styles.sides, last && styles.last]} testID="accordion-content">
           <Animated.Text
