@@ -4,8 +4,7 @@ import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { activeOpacity, black, fontName, fontNameBold, gray } from '../../services/theme';
 import { decodeEntities, getReadableString } from '../htmlText';
 import { fontAwesomeIcon as FontAwesomeIcon, iconBoxStyle, type ResolvedIcon } from './fontAwesomeIcon';
-import { headerButton as HeaderButton } from './headerButton';
-import { useNativeDriver } from './nativeDriver';
+import { headerButton as HeaderButton, useNativeDriver } from './accordionPlatform';
 
 export const FADE_MS = 250;
 

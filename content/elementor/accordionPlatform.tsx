@@ -9,5 +9,8 @@ export type HeaderButtonProps = {
   children: ReactNode;
 };
 
+/** Opacity fades run on the native side on the phone. */
+export const useNativeDriver = true;
+
 /** A header that answers a press: on the phone, React Native's own pressable. */
 export const headerButton: ComponentType<HeaderButtonProps> = Pressable;

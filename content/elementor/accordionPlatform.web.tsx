@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import type { HeaderButtonProps } from './headerButton';
+import type { HeaderButtonProps } from './accordionPlatform';
+
+/** The browser has no native animation module; fades run in JavaScript. */
+export const useNativeDriver = false;
 
 // A long post holds hundreds of accordion headers, and react-native-web's pressable gives each its press, hover
 // and focus state and listeners. With the button role the header is a <button>: the browser turns a click, a

@@ -1,2 +1,0 @@
-/** The browser has no native animation module; fades run in JavaScript. */
-export const useNativeDriver = false;
