@@ -188,6 +188,7 @@ function Startup() {
   // the page's requests have left: a render before that would hold them back.
   const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
+  const mapKey = map && JSON.stringify(map);
 
   const pressUpdate = () => {
     if (current.versionReply?.OpenType === 'internal') {
@@ -202,9 +203,9 @@ function Startup() {
   // login check signed the member out) is built anew.
   return (
     <View style={styles.fill}>
-      {map && (
+      {mapKey && (
         <ScreenHold.Provider value={view.kind !== 'screenMap'}>
-          <ScreenMapOf key={JSON.stringify(map)} mapKey={JSON.stringify(map)} />
+          <ScreenMapOf key={mapKey} mapKey={mapKey} />
         </ScreenHold.Provider>
       )}
       {view.kind !== 'screenMap' && (

@@ -241,7 +241,6 @@ function AbilitiesScreen() {
 
 // ---- the maps
 
-
 const documentTitle = { formatter: () => 'آوندیس' };
 
 /** Every route, in the order the map registers them. */

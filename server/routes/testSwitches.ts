@@ -5,7 +5,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notice } from '../pages';
 import type { FaultMode, Faults, Site } from './site';
 
-
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function isLoopbackClient(request: FastifyRequest): boolean {
