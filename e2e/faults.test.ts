@@ -3,6 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { fillNewCorrespondence } from './correspondenceForm';
 import { baseURL, clearFaults, openApp, phoneContext, setFault, sharedBrowser, shot } from './harness';
 import { enterMobile, openAccountTab, pressInDialog, signIn } from './login';
 
@@ -71,12 +72,7 @@ async function newCorrespondence(title: string, body: string) {
   await visible('menu-tickets').click();
   await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
   await visible('header-share').click();
-  await text('لطفا یک دسته را انتخاب کنید.').click();
-  await text('امور مالی').click();
-  await text('لطفا یک واحد را انتخاب کنید.').click();
-  await text('واحد حسابداری').click();
-  await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill(title);
-  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill(body);
+  await fillNewCorrespondence(page, title, body);
 }
 
 test('a list that answers 10 s late shows its loading indicator, then the rows', async () => {

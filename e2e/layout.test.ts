@@ -3,6 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { fillNewCorrespondence } from './correspondenceForm';
 import { openApp, settledShot, sharedBrowser } from './harness';
 import { pressInDialog, signIn } from './login';
 
@@ -84,12 +85,7 @@ test('a number and a code typed on a Persian keyboard sign the member in', async
 async function newCorrespondence(title: string): Promise<string> {
   await byTestId('header-share').click();
   await text('ارسال مکاتبه جدید').waitFor();
-  await text('لطفا یک دسته را انتخاب کنید.').click();
-  await text('امور مالی').click();
-  await text('لطفا یک واحد را انتخاب کنید.').click();
-  await text('واحد حسابداری').click();
-  await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill(title);
-  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill('لطفا بررسی کنید.');
+  await fillNewCorrespondence(page, title, 'لطفا بررسی کنید.');
   await byTestId('send-button').click();
   const success = page.getByText(/شماره مکاتبه ایجاد شده: #(\d+)/).filter({ visible: true });
   await success.waitFor({ timeout: 20_000 });
