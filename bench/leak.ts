@@ -88,20 +88,20 @@ async function main() {
     await mainPage(page);
     const end = await heapAfterGc(page);
     const endCode = await compiledCodeBytes(page);
-    const mb = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
+    const mb = (bytes: number) => bytes / 2 ** 20;
 
     publish('leak', {
       notes: [
         `${CYCLES} post screens and ${CYCLES} correspondence threads opened and closed by a signed-in member`,
-        `whole JS heap ${mb(end)} MB against ${mb(start)} MB (${(end / start).toFixed(3)} ×), compiled code ` +
-          `${mb(endCode)} MB against ${mb(startCode)} MB`,
+        `whole JS heap ${mb(end).toFixed(1)} MB against ${mb(start).toFixed(1)} MB (${(end / start).toFixed(3)} ×), ` +
+          `compiled code ${mb(endCode).toFixed(1)} MB against ${mb(startCode).toFixed(1)} MB`,
       ],
       figures: [
         {
           benchmark: 'leak',
           name: 'JS heap after the openings (forced collection), without compiled code',
-          figure: (end - endCode) / 2 ** 20,
-          floor: (start - startCode) / 2 ** 20,
+          figure: mb(end - endCode),
+          floor: mb(start - startCode),
           unit: 'MB',
           goalRatio: 1.1,
           command: COMMAND,

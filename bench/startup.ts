@@ -315,7 +315,7 @@ async function main() {
     // with two builds each profile starts on both in turn, the first of the two alternating by round.
     const round = async (i: number) => {
       const order = i % 2 ? [...builds].reverse() : builds;
-      for (const [k] of these.profiles.entries()) for (const build of order) build.profiles[k].runs.push(await startOf(build, build.profiles[k]));
+      for (let k = 0; k < these.profiles.length; k++) for (const build of order) build.profiles[k].runs.push(await startOf(build, build.profiles[k]));
     };
     await round(0);
     for (const build of builds) for (const p of build.profiles) p.runs = [];
