@@ -102,6 +102,16 @@ describe('post', () => {
     expect(seen.loading).toEqual([false]);
   });
 
+  test.each([
+    ['a firewall page that forbids', { text: '<html>Forbidden</html>', status: 403 }, { message: "JSON Parse error: Unrecognized token '<'", code: '403' }],
+    ['a refusal that is not JSON', { text: 'Too Many Requests', status: 429 }, { message: "JSON Parse error: Unrecognized token 'T'", code: '429' }],
+  ])('%s keeps its status, so that it is never told as a lost connection', async (_, reply, record) => {
+    installFakeTransport({ Options: reply });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.errors).toEqual([record]);
+  });
+
   test('a byte-order mark before the JSON is skipped', async () => {
     installFakeTransport({ Options: { text: '\ufeff{"styles":{"fontName":"iranyekan"}}' } });
     const seen = await postAndWait(encodeBody('Options'), 'function');

@@ -35,17 +35,23 @@ function commandOf(body: string): string {
   }
 }
 
-function readJson({ text }: WireReply): unknown {
+/** A refusal (4xx) keeps its status, so that it is not told as a lost connection. */
+function refusalCode(status: number): { code?: string } {
+  return status >= 400 && status < 500 ? { code: String(status) } : {};
+}
+
+function readJson({ text, status }: WireReply): unknown {
   // PHP files saved with a byte-order mark send it before the JSON; JSON.parse does not skip it.
   const body = text.replace(/^\ufeff/, '');
   const start = body.trimStart();
-  if (start.startsWith('<')) throw new RequestFailure({ message: HTML_REPLY_MESSAGE });
+  if (start.startsWith('<')) throw new RequestFailure({ message: HTML_REPLY_MESSAGE, ...refusalCode(status) });
   try {
     return JSON.parse(body);
   } catch {
     const token = start.charAt(0);
     throw new RequestFailure({
       message: token ? `JSON Parse error: Unrecognized token '${token}'` : 'JSON Parse error: Unexpected end of input',
+      ...refusalCode(status),
     });
   }
 }
