@@ -363,7 +363,7 @@ describe('the time limit', () => {
     class SlowRequest {
       status = 0;
       responseText = '';
-      upload: { onprogress: (() => void) | null } = { onprogress: null };
+      upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
       onprogress: (() => void) | null = null;
       onload: (() => void) | null = null;
       onerror: (() => void) | null = null;
@@ -373,7 +373,8 @@ describe('the time limit', () => {
       send() {
         const entry = {
           aborted: false,
-          progress: () => this.upload.onprogress?.(),
+          // A length the platform cannot tell: the upload still counts as moving.
+          progress: () => this.upload.onprogress?.({ lengthComputable: false, loaded: 0, total: 0 }),
           answer: (text: string) => {
             this.status = 200;
             this.responseText = text;

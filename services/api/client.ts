@@ -115,6 +115,7 @@ export function uploadFile<C extends CommandName = 'UploadTicketFile'>(
   setLoading: (loading: boolean) => void,
   errorMode?: ErrorMode,
   onError?: OnError,
+  onProgress?: (sent: number) => void,
 ): void {
   const cmd = parameters.cmd ?? '';
   setLoading(true);
@@ -124,7 +125,7 @@ export function uploadFile<C extends CommandName = 'UploadTicketFile'>(
       const form = new FormData();
       for (const [name, value] of Object.entries(parameters)) form.append(name, value);
       await appendFile(form, 'file', file);
-      const response = await sendUpload(form);
+      const response = await sendUpload(form, onProgress);
       if (response.status !== 200) {
         throw new RequestFailure({ message: UPLOAD_FAILED_MESSAGE, code: String(response.status) });
       }

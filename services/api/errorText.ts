@@ -10,6 +10,9 @@ export const FILE_TOO_LARGE = 'حجم فایل بیشتر از حدی است ک�
 export const TYPE_REFUSED = 'سایت این نوع فایل را نمی‌پذیرد.';
 export const REQUEST_REFUSED = 'سایت این درخواست را نپذیرفت.';
 
+/** Every cause this module may give, for telling its words apart from the site's. */
+export const ERROR_CAUSES = [CHECK_INTERNET, FILE_TOO_LARGE, TYPE_REFUSED, REQUEST_REFUSED] as const;
+
 /** The HTTP status the site refused with (4xx), when the record carries one. */
 function refusalStatus(error: ErrorRecord): number | undefined {
   const status = Number(error.code);

@@ -57,8 +57,11 @@ function canWatchUpload(url: string): boolean {
   }
 }
 
-/** Uploads a multipart form; it fails once REQUEST_TIME_LIMIT_MS pass without progress either way. */
-export function sendUpload(form: FormData): Promise<WireReply> {
+/**
+ * Uploads a multipart form; it fails once REQUEST_TIME_LIMIT_MS pass without progress either way.
+ * `onProgress` hears the share sent so far, where the upload can be watched at all.
+ */
+export function sendUpload(form: FormData, onProgress?: (sent: number) => void): Promise<WireReply> {
   return new Promise((resolve, reject) => {
     const url = apiAddress();
     const request = new XMLHttpRequest();
@@ -79,7 +82,12 @@ export function sendUpload(form: FormData): Promise<WireReply> {
       }, REQUEST_TIME_LIMIT_MS);
     };
     request.open('POST', url);
-    if (canWatchUpload(url)) request.upload.onprogress = progressed;
+    if (canWatchUpload(url)) {
+      request.upload.onprogress = (event: ProgressEvent) => {
+        progressed();
+        if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
+      };
+    }
     request.onprogress = progressed;
     request.onload = () => settle({ status: request.status, text: request.responseText });
     request.onerror = () => settle(undefined);
