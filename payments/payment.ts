@@ -12,7 +12,7 @@ import { useRequest } from '../services/api/useRequest';
 import { openURL } from '../services/links';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
-import { threePointNum } from '../services/utils';
+import { amountText } from '../services/utils';
 import { canHearReturn, listenForReturn } from './gateway';
 import { HAND_OFF_FIELD, isHandOffReturn, readReturn, type PaymentOutcome } from './returnLink';
 
@@ -60,8 +60,7 @@ export function settledOutcome(record: TransactionRecord | undefined): PaymentOu
 
 /** The result screen's `price`: the amount with separators and the currency, or nothing when none came. */
 export function resultPrice(price: string | undefined, currency: string | undefined): string | undefined {
-  if (price === undefined) return undefined;
-  return currency ? `${threePointNum(price)} ${currency}` : threePointNum(price);
+  return price === undefined ? undefined : amountText(price, currency);
 }
 
 const secureRandom: { getRandomValues(bytes: Uint8Array): unknown } = ExpoCrypto;
