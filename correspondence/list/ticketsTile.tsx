@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { breakAnywhere } from '../../components/breakAnywhere';
+import { decodeEntities } from '../../content/htmlText';
 import type { TicketSummary } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, standardShadow, white } from '../../services/theme';
@@ -28,7 +29,7 @@ export const ticketsTile = function TicketsTile({ data, onPress }: TicketsTilePr
         <Text style={[styles.id, { color: statusColor }]}>{`#${String(data.ID ?? '')}`}</Text>
       </View>
       <Text style={[styles.title, breakAnywhere]} numberOfLines={2}>
-        {data.Title ?? ''}
+        {decodeEntities(data.Title ?? '')}
       </Text>
       <Text style={styles.date}>{data.ModifiedDate ?? ''}</Text>
     </TouchableOpacity>
