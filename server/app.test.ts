@@ -491,6 +491,18 @@ describe('test switches and serving', () => {
     expect((await server.call('Version', { OsName: 'a', OsVersion: 'b', Ram: 1, Brand: 'c', Manufacturer: 'd', ModelName: 'e' })).status).toBe(200);
   });
 
+  test('refuse answers the status asked for, a refusal only, with the same Code', async () => {
+    for (const [asked, answered] of [[undefined, 413], [415, 415], [200, 413], [503, 413]] as const) {
+      await fetch(`${server.base}__demo__/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ cmd: 'Options', mode: 'refuse', status: asked }),
+      });
+      const refused = await postForm(server.apiUrl, 'cmd=Options');
+      expect([refused.status, await refused.json()]).toEqual([answered, { Code: String(answered) }]);
+    }
+  });
+
   test('the update answer can be changed for a test', async () => {
     await fetch(`${server.base}__demo__/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ Version: '2.0.0', Info: 'نسخه جدید', No: '1' }) });
     const { reply } = await server.call('Version', { OsName: 'a', OsVersion: 'b', Ram: 1, Brand: 'c', Manufacturer: 'd', ModelName: 'e' });
