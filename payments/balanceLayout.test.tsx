@@ -5,7 +5,7 @@ import { installFakeTransport } from '../test/fakeTransport';
 import { memberWith, optionsWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { balanceLayout as BalanceLayout } from './balanceLayout';
-import { deliverLink, gatewayReturn } from './handOffFakes';
+import { deliverLink, gatewayReturn } from '../test/handOffFakes';
 
 /** A member in debt */
 const member = memberWith({ userFirstName: 'سارا', userLastName: 'احمدی', userBalance: -300000 });
