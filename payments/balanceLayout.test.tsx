@@ -10,7 +10,7 @@ import { deliverLink, gatewayReturn } from '../test/handOffFakes';
 /** A member in debt */
 const member = memberWith({ userFirstName: 'سارا', userLastName: 'احمدی', userBalance: -300000 });
 
-jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('../test/handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('../services/restart', () => ({ restartApp: jest.fn() }));
 
