@@ -92,7 +92,7 @@ try {
     const code =
       name === 'elementor-coverage'
         ? await run(
-            [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join('bench', 'coverage', 'jest.config.js'), '--silent=false'],
+            [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join('bench', 'elementorCoverage.jest.config.js'), '--silent=false'],
             { ...env, BENCH_COVERAGE_FOLDER: path.resolve(process.env.INIT_CWD ?? process.cwd(), coverageFolder) },
           )
         : await run(['--import', 'tsx', path.join('bench', `${name}.ts`)], env);
