@@ -111,7 +111,7 @@ function priceTableCard(settings: Settings): CardProps {
   return {
     title: readableSetting(settings, 'heading'),
     text: readableSetting(settings, 'sub_heading'),
-    figure: price === '' ? '' : `${currency}${price}`,
+    figure: price === '' ? '' : [currency, price].filter(Boolean).join(' '),
     lines: [period, ...features].filter(Boolean),
     framed: true,
   };
