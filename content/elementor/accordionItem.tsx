@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { activeOpacity, black, fontName, fontNameBold, gray } from '../../services/theme';
-import { getReadableString } from '../htmlText';
+import { getReadableLine, getReadableString } from '../htmlText';
 import { fontAwesomeIcon as FontAwesomeIcon, iconBoxStyle, type ResolvedIcon } from './fontAwesomeIcon';
 import { headerButton as HeaderButton, useNativeDriver } from './accordionPlatform';
 
@@ -67,7 +67,7 @@ export const accordionItem = function AccordionItem(props: AccordionItemProps) {
   const icon = open ? look.openIcon : look.closedIcon;
   const iconColor = (open ? look.iconActiveColor : look.iconColor) ?? black;
   // Titles carry markup on real pages too (a coloured span): it is read, not shown.
-  const shownTitle = title === undefined ? undefined : getReadableString(title).trim();
+  const shownTitle = title === undefined ? undefined : getReadableLine(title).trim();
   const shownContent = open && (content !== undefined || panel !== undefined);
   // The item draws no frame of its own: the header and the content carry its lines.
   return (

@@ -1,7 +1,7 @@
 // Readers for Elementor settings. Server data can hold anything, so every reader accepts unknown
 // and falls back instead of throwing.
 import { isRecord } from '../../services/records';
-import { getReadableString } from '../htmlText';
+import { getReadableLine, getReadableString } from '../htmlText';
 import { itemKey } from '../../services/utils';
 
 // Handed on, so that every reader of this folder takes its helpers from here.
@@ -35,6 +35,11 @@ export function textSetting(settings: Settings, key: string): string {
 /** A text setting as a reader sees it: its markup read, its entities decoded, no blank lines around it. */
 export function readableSetting(settings: Settings, key: string): string {
   return getReadableString(textSetting(settings, key)).trim();
+}
+
+/** A text setting read as one line, as titles, names and labels are. */
+export function lineSetting(settings: Settings, key: string): string {
+  return getReadableLine(textSetting(settings, key)).trim();
 }
 
 /** A colour setting, or undefined so that the widget's default applies. */

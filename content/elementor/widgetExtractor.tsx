@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ElementRecord } from '../../services/api/replies';
 import { isAllowedExternalUrl, openURL } from '../../services/links';
 import { black } from '../../services/theme';
-import { decodeEntities, getReadableString } from '../htmlText';
+import { decodeEntities, getReadableLine, getReadableString } from '../htmlText';
 import { simpleButton as SimpleButton } from '../simpleButton';
 import { simpleText as SimpleText } from '../simpleText';
 import { title as Title } from '../title';
@@ -22,6 +22,7 @@ import {
   numberSetting,
   pictureSetting,
   pxToPoints,
+  lineSetting,
   readableSetting,
   settingsOf,
   sizeSetting,
@@ -96,7 +97,7 @@ function testimonialCard(item: Settings, keys: { text: string; name: string; job
     portrait: true,
     text: readableSetting(item, keys.text),
     textColor: colorOnWhite(item, 'content_content_color'),
-    lines: [readableSetting(item, keys.name), readableSetting(item, keys.job)].filter(Boolean),
+    lines: [lineSetting(item, keys.name), lineSetting(item, keys.job)].filter(Boolean),
   };
 }
 
@@ -104,13 +105,13 @@ const CURRENCIES: Record<string, string> = { dollar: '$', euro: 'â‚¬', pound: 'Â
 
 function priceTableCard(settings: Settings): CardProps {
   const symbol = textSetting(settings, 'currency_symbol');
-  const currency = symbol === 'custom' ? readableSetting(settings, 'currency_symbol_custom') : (CURRENCIES[symbol] ?? '');
-  const price = readableSetting(settings, 'price');
-  const period = readableSetting(settings, 'period');
-  const features = (listSetting(settings, 'features_list') ?? []).map((item) => readableSetting(item, 'item_text'));
+  const currency = symbol === 'custom' ? lineSetting(settings, 'currency_symbol_custom') : (CURRENCIES[symbol] ?? '');
+  const price = lineSetting(settings, 'price');
+  const period = lineSetting(settings, 'period');
+  const features = (listSetting(settings, 'features_list') ?? []).map((item) => lineSetting(item, 'item_text'));
   return {
-    title: readableSetting(settings, 'heading'),
-    text: readableSetting(settings, 'sub_heading'),
+    title: lineSetting(settings, 'heading'),
+    text: lineSetting(settings, 'sub_heading'),
     figure: price === '' ? '' : [currency, price].filter(Boolean).join(' '),
     lines: [period, ...features].filter(Boolean),
     framed: true,
@@ -133,7 +134,7 @@ function dividerProps(settings: Settings): DividerProps {
     // Right to left: the start of the row is at the right.
     align: ALIGNS[textSetting(settings, 'align')] ?? 'flex-end',
     // The look decides: a text or an icon set under another look is not shown on the site either.
-    text: look === 'line_text' ? readableSetting(settings, 'text') : undefined,
+    text: look === 'line_text' ? lineSetting(settings, 'text') : undefined,
     icon: look === 'line_icon' ? resolveIcon(settings.icon) : undefined,
   };
 }
@@ -151,11 +152,11 @@ function socialLinks(settings: Settings): SocialLink[] {
 
 function priceItems(props: DrawProps, settings: Settings): PriceItem[] {
   return (listSetting(settings, 'price_list') ?? []).map((item, index) => {
-    const title = readableSetting(item, 'title');
+    const title = lineSetting(item, 'title');
     return {
       key: itemKey(item._id, index),
       title,
-      price: readableSetting(item, 'price'),
+      price: lineSetting(item, 'price'),
       description: readableSetting(item, 'item_description'),
       onPress: linkOpener(props, urlSetting(item, 'link'), title),
     };
@@ -222,11 +223,11 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       );
     }
     case 'heading':
-      // Real pages put markup in headings too (a paragraph, a coloured span): it is read, not shown.
+      // Real pages put markup in headings too (paragraphs, a coloured span): read as one line, not shown.
       return () => (
         <Title
           paddingZero
-          text={getReadableString(textSetting(settings, 'title'))}
+          text={getReadableLine(textSetting(settings, 'title'))}
           color={colorOnWhite(settings, 'title_color') ?? black}
           align="right"
           size={headingFontSize(settings)}
@@ -262,7 +263,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
         icon: resolveIcon(settings.selected_icon),
         iconColor: iconColor(settings),
         iconSize: pxToPoints(sizeSetting(settings, 'icon_size'), 36),
-        title: readableSetting(settings, 'title_text'),
+        title: lineSetting(settings, 'title_text'),
         titleColor: colorOnWhite(settings, 'title_color'),
         text: readableSetting(settings, 'description_text'),
         textColor: colorOnWhite(settings, 'description_color'),
@@ -284,7 +285,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
         iconColor: colorOnWhite(settings, 'icon_primary_color'),
         picture: graphic === 'image' ? pictureSetting(settings, 'image') : undefined,
         portrait: true,
-        title: readableSetting(settings, 'title_text_a'),
+        title: lineSetting(settings, 'title_text_a'),
         text: readableSetting(settings, 'description_text_a'),
         framed: true,
       };
@@ -295,11 +296,11 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       const card: CardProps = {
         picture: pictureSetting(settings, 'bg_image') || (graphic === 'image' ? pictureSetting(settings, 'graphic_image') : ''),
         icon: graphic === 'icon' ? resolveIcon(settings.selected_icon) : undefined,
-        title: readableSetting(settings, 'title'),
+        title: lineSetting(settings, 'title'),
         text: readableSetting(settings, 'description'),
         framed: true,
       };
-      const buttonText = readableSetting(settings, 'button');
+      const buttonText = lineSetting(settings, 'button');
       return cardDrawing((props) => {
         const onPress = linkOpener(props, urlSetting(settings, 'link'), card.title);
         return buttonText ? { ...card, button: { text: buttonText, onPress } } : { ...card, onPress };
@@ -323,20 +324,20 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
     }
     case 'price-table': {
       const card = priceTableCard(settings);
-      const buttonText = readableSetting(settings, 'button_text');
+      const buttonText = lineSetting(settings, 'button_text');
       return cardDrawing((props) => {
         const onPress = linkOpener(props, urlSetting(settings, 'link'), card.title);
         return buttonText ? { ...card, button: { text: buttonText, onPress } } : card;
       }, card);
     }
     case 'price-list':
-      return listSetting(settings, 'price_list')?.some((item) => readableSetting(item, 'title') || readableSetting(item, 'price'))
+      return listSetting(settings, 'price_list')?.some((item) => lineSetting(item, 'title') || lineSetting(item, 'price'))
         ? (props) => <PriceList items={priceItems(props, settings)} />
         : null;
     case 'counter': {
       const ending = textSetting(settings, 'ending_number').trim() || '100';
       const figure = decodeEntities(`${textSetting(settings, 'prefix')}${ending}${textSetting(settings, 'suffix')}`);
-      const title = readableSetting(settings, 'title');
+      const title = lineSetting(settings, 'title');
       return () => (
         <Counter
           figure={figure}
@@ -350,9 +351,9 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       const percent = Math.min(100, Math.max(0, Math.round(numberSetting(settings, 'percent', 50))));
       return () => (
         <ProgressBar
-          title={readableSetting(settings, 'title')}
+          title={lineSetting(settings, 'title')}
           percent={percent}
-          innerText={readableSetting(settings, 'inner_text')}
+          innerText={lineSetting(settings, 'inner_text')}
           showPercent={textSetting(settings, 'display_percentage') !== 'hide'}
           barColor={colorOnWhite(settings, 'bar_color')}
           titleColor={colorOnWhite(settings, 'title_color')}
@@ -368,7 +369,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
         <Stars
           rating={rating}
           scale={scale}
-          title={readableSetting(settings, 'title')}
+          title={lineSetting(settings, 'title')}
           icon={own ? resolveIcon(settings.rating_icon) : undefined}
           color={colorOnWhite(settings, own ? 'icon_marked_color' : 'stars_color')}
         />
@@ -384,7 +385,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       return links.length ? () => <SocialIcons links={links} color={custom ? colorOnWhite(settings, 'icon_primary_color') : undefined} /> : null;
     }
     case 'alert': {
-      const title = readableSetting(settings, 'alert_title');
+      const title = lineSetting(settings, 'alert_title');
       const text = readableSetting(settings, 'alert_description');
       return title || text ? () => <AlertNotice kind={alertKind(textSetting(settings, 'alert_type'))} title={title} text={text} /> : null;
     }
@@ -409,7 +410,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
           );
     }
     case 'google_maps': {
-      const address = readableSetting(settings, 'address');
+      const address = lineSetting(settings, 'address');
       return address === ''
         ? null
         : () => <LinkTile icon="map-marker-alt" label={MAP_LABEL} caption={address} onPress={() => openURL(mapAddress(address))} />;
