@@ -5,8 +5,8 @@ import { bodyPicture as BodyPicture } from './bodyPicture';
 import { fontAwesomeIcon as FontAwesomeIcon, solidIcon } from './fontAwesomeIcon';
 
 export type LinkTileProps = {
-  /** "play" for a video, "map-marker-alt" for a map */
-  icon: string;
+  /** its Font Awesome glyph: "play" for a video, "map-marker-alt" for a map */
+  glyph: string;
   label: string;
   onPress: () => void;
   /** the video's own picture, under the icon */
@@ -17,7 +17,7 @@ export type LinkTileProps = {
 
 /** A wide tile that stands for what the app does not play or show itself (a video, a map) and opens it. */
 export const linkTile = function LinkTile(props: LinkTileProps) {
-  const { icon, label, picture, caption } = props;
+  const { glyph, label, picture, caption } = props;
   return (
     <View style={styles.box}>
       {caption ? <Text style={styles.caption}>{caption}</Text> : null}
@@ -29,7 +29,7 @@ export const linkTile = function LinkTile(props: LinkTileProps) {
       >
         {picture ? <BodyPicture url={picture} style={StyleSheet.absoluteFill} testID="tile-picture" /> : null}
         <View style={styles.badge}>
-          <FontAwesomeIcon icon={solidIcon(icon)} size={20} color={white} />
+          <FontAwesomeIcon icon={solidIcon(glyph)} size={20} color={white} />
           <Text style={styles.label}>{label}</Text>
         </View>
       </Pressable>

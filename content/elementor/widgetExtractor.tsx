@@ -406,14 +406,14 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       return address === ''
         ? null
         : ({ navigation }) => (
-            <LinkTile icon="play" label={VIDEO_LABEL} picture={picture} onPress={() => openElementorLink(navigation, address)} />
+            <LinkTile glyph="play" label={VIDEO_LABEL} picture={picture} onPress={() => openElementorLink(navigation, address)} />
           );
     }
     case 'google_maps': {
       const address = lineSetting(settings, 'address');
       return address === ''
         ? null
-        : () => <LinkTile icon="map-marker-alt" label={MAP_LABEL} caption={address} onPress={() => openURL(mapAddress(address))} />;
+        : () => <LinkTile glyph="map-marker-alt" label={MAP_LABEL} caption={address} onPress={() => openURL(mapAddress(address))} />;
     }
     case 'html': {
       const text = htmlWidgetText(textSetting(settings, 'html'));
