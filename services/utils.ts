@@ -1,3 +1,5 @@
+import { decodeEntities } from '../content/htmlText';
+import { threePointNum } from './amounts';
 import { getSiteOrigin } from './buildSettings';
 import { accent, black, darkGray, primary } from './theme';
 
@@ -38,27 +40,6 @@ export function getUri(address: unknown): ImageSource {
  */
 export function itemKey(id: unknown, index: number): string {
   return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
-}
-
-// Tags that format words inside a sentence; every other tag ends a line.
-const INLINE_TAGS: ReadonlySet<string> = new Set(['a', 'strong', 'b', 'em', 'i', 'u', 'span', 'small', 'sup', 'sub', 'mark']);
-
-function tagBreak(tag: string): string {
-  const name = /^<\/?\s*([a-zA-Z][a-zA-Z0-9]*)/.exec(tag)?.[1]?.toLowerCase();
-  return name !== undefined && INLINE_TAGS.has(name) ? '' : '\n';
-}
-
-/** HTML to plain text: one paragraph per line, each line ended by a line break; inline tags join their line. */
-export function getFilteredString(html: string): string {
-  const text = String(html ?? '')
-    .replace(/<[^>]+>/g, tagBreak)
-    .replace(/\n{2,}/g, '\n')
-    .replace(/\n$/, '');
-  return text
-    .split('\n')
-    .filter((line) => line !== '')
-    .map((line) => `${line}\n`)
-    .join('');
 }
 
 const EXCERPT_LIMIT = 45;
@@ -115,6 +96,12 @@ export function getBalanceLogsTypeColor(type: string): string | undefined {
 }
 
 export { threePointNum } from './amounts';
+export { getFilteredString } from '../content/htmlText';
+
+/** An amount as a member reads it: separators, then the currency as the shop writes it, decoded ("&#x062A;…" is تومان). */
+export function amountText(value: number | string | null | undefined, currency: string | undefined): string {
+  return `${threePointNum(value)} ${decodeEntities(currency ?? '')}`.trim();
+}
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
