@@ -60,10 +60,14 @@ async function toList() {
   return listed;
 }
 
-async function pick(files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser');
+/** Picks files through the browser's file chooser; resolves with what the chooser's input accepts. */
+async function pick(files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<string> {
+  const waiting = page.waitForEvent('filechooser');
   await visible('add-file-tile').click();
-  await (await chooser).setFiles(files);
+  const chooser = await waiting;
+  const accept = (await chooser.element().getAttribute('accept')) ?? '';
+  await chooser.setFiles(files);
+  return accept;
 }
 
 /** Opens the reply form of the member's first answered correspondence; resolves with its thread as it was. */
@@ -83,7 +87,7 @@ test('a reply with a file over the limit: refused when picked, with its name and
   await openReply();
   const before = sent.length;
   await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill('اسکن قرارداد پیوست است.');
-  await pick([
+  const accept = await pick([
     { name: 'اسکن قرارداد.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(20 * MiB + 1) },
     { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') },
   ]);
@@ -94,10 +98,10 @@ test('a reply with a file over the limit: refused when picked, with its name and
   assert.equal(await visible('file-tile').count(), 0, 'neither file is in the strip');
   assert.deepEqual(sent.slice(before), [], 'picking sends nothing');
 
-  // The input itself offers only the types the site takes.
-  const accept = await page.locator('input[type="file"]').last().getAttribute('accept');
-  assert.match(accept ?? '', /\.pdf/);
-  assert.doesNotMatch(accept ?? '', /\*\/\*|\.exe/);
+  // The chooser itself offers only the types the site takes.
+  assert.match(accept, /(^|,)\.pdf,/);
+  assert.match(accept, /application\/pdf/);
+  assert.doesNotMatch(accept, /\*\/\*|\.exe/);
   await visible('discard-button').click();
   await pressInDialog(page, 'پاک کردن فرم', 'پاک شود');
 });
