@@ -201,7 +201,10 @@ async function checkPrebuild(profiles: Map<string, Env>): Promise<void> {
 }
 
 function checkDoctor(): void {
-  const run = spawnSync('npx', ['--yes', EXPO_DOCTOR], { cwd: root, encoding: 'utf8' });
+  // Doctor reads `npm explain`'s error reply to learn that a package is absent: npm settings inherited from
+  // `npm run -s` (a silent log level) would hide it and fail three checks.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.toLowerCase().startsWith('npm_config_'))) as NodeJS.ProcessEnv;
+  const run = spawnSync('npx', ['--yes', EXPO_DOCTOR], { cwd: root, env, encoding: 'utf8' });
   const output = `${run.stdout}${run.stderr}`;
   const failed = output.split('\n').filter((line) => line.startsWith('✖ ')).map((line) => line.slice(2).trim());
   const unexpected = failed.filter((check) => !DOCTOR_MAY_FAIL.includes(check));
