@@ -7,3 +7,4 @@ export class UnavailabilityError extends Error {
     super(`The method or property ${moduleName}.${propertyName} is not available on web`);
   }
 }
+export class CodedError extends Error {}
