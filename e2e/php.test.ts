@@ -88,7 +88,7 @@ describe('a broken or hostile PHP site', () => {
     // To the end of the post's scroll view, as far as it has drawn, until the last widget is there.
     for (let turn = 0; turn < 50 && (await last.count()) === 0; turn++) {
       await page.evaluate(() => {
-        const scrollers = [...document.querySelectorAll('div')].filter((div) => div.scrollHeight > div.clientHeight + 10);
+        const scrollers = Array.from(document.querySelectorAll('div')).filter((div) => div.scrollHeight > div.clientHeight + 10);
         scrollers.forEach((div) => div.scrollTo(0, div.scrollHeight));
       });
       await page.waitForTimeout(100);

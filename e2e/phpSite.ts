@@ -6,7 +6,6 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-// @ts-expect-error -- the build script is plain JavaScript, run by node as it is
 import { buildWeb } from '../scripts/build-web.mjs';
 
 export type PhpSite = { baseURL: string; stop: () => void };
