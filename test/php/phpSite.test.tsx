@@ -19,7 +19,7 @@ import { clearStore, storedUser } from '../secureStore';
 import { phpReply, phpSite } from './replies';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../secureStore').fakeSecureStore);
-jest.mock('expo-linking', () => jest.requireActual('../../payments/handOffFakes').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('../handOffFakes').fakeLinking);
 jest.mock('../../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('../../services/restart', () => ({ restartApp: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
