@@ -7,7 +7,7 @@ import { encodeBody, PAY_STATE_DONE, payRedirectQuery } from '../services/api/co
 import type { TransactionRecord } from '../services/api/replies';
 import { useRequest } from '../services/api/useRequest';
 import { openURL } from '../services/links';
-import { secureRandom } from '../services/packageInternals';
+import { secureRandom } from '../services/packageInternals/secureRandom';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
 import { amountText } from '../services/utils';
