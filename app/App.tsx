@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertBox as AlertBox } from '../components/alertBox';
 import { ErrorBoundary } from '../components/errorBoundary';
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
+import { releaseNativeSplash } from '../components/nativeSplash';
 import { splashLayout as SplashLayout } from '../components/splashLayout';
 import { pageRequests } from '../content/pageBuilderRecords';
 import { handOffReturnTab } from '../payments/payment';
@@ -26,7 +27,6 @@ import { deviceReport } from './deviceReport';
 import { fontFamilies } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
 import { loadIconFont } from './iconFonts';
-import { endPageLoading } from './pageLoading';
 import { importNavigation, type NavigationModule } from './navigationLoader';
 import {
   asksMainPage,
@@ -193,11 +193,10 @@ function Startup() {
   const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
   const mapKey = map && JSON.stringify(map);
-  const drawsSomething = view.kind !== 'blank';
-
-  useLayoutEffect(() => {
-    if (drawsSomething) endPageLoading();
-  }, [drawsSomething]);
+  const drawsOwnScreen = view.kind !== 'blank';
+  useEffect(() => {
+    if (drawsOwnScreen) releaseNativeSplash();
+  }, [drawsOwnScreen]);
 
   const pressUpdate = () => {
     if (current.versionReply?.OpenType === 'internal') {
