@@ -44,6 +44,8 @@ export type ServerConfig = {
   uploadExtensions: string[];
   /** added wait on every site request (DEMO_LATENCY_MS), for measuring the app over a slow network */
   latencyMs?: number;
+  /** added wait on every request, the app's files too (DEMO_ROUND_TRIP_MS): a network's round trip */
+  roundTripMs?: number;
   /** the clock, so that tests can let a code expire */
   now: () => number;
   /** where one-time codes are announced */
@@ -82,6 +84,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     uploadLimitBytes: settings.uploadLimitBytes,
     uploadExtensions: settings.uploadTypes.map((type) => type.extension),
     latencyMs: latencyFromEnv(env),
+    roundTripMs: latencyFromEnv(env, 'DEMO_ROUND_TRIP_MS'),
     now: () => Date.now(),
     announce: (line) => console.log(line),
   };
