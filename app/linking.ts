@@ -1,5 +1,5 @@
 import { decodeOrKeep, splitQuery } from '../services/query';
-import type { CEsParams, RootStackParamList, RouteName, TabName } from '../services/routes';
+import type { CEsParams, PageKey, RootStackParamList, RouteName, TabName } from '../services/routes';
 
 // Browser addresses of the screens. An address names a screen and the few params it can be rebuilt
 // from (an ID, a page key, a title): never a token, a code, a payment's outcome, or a callback.
@@ -44,7 +44,6 @@ const CE_LISTS: Record<string, CEsParams> = {
 };
 
 const PAGE_KEYS = new Set(['faq', 'contactus', 'aboutus', 'support', 'main']);
-type PageKey = RootStackParamList['صفحه صفحه ساز']['key'];
 
 /** Screens that show one member's data: opened from an address only for a signed-in member. */
 const MEMBER_ONLY = new Set<RouteName>([
