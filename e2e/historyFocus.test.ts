@@ -1,0 +1,137 @@
+// Journeys of the browser's own controls around the app: Back out of the app and Forward into it again,
+// and the keyboard focus after a dialog is closed with Enter.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch } from './chromium';
+import { baseURL, openApp, phoneContext, shot } from './harness';
+import { enterMobile, pressInDialog, signIn } from './login';
+
+const MEMBER = '09120000001';
+const UNREAD = 'پیام خوانده نشده';
+
+// Without the back-forward cache a page the browser left is loaded afresh when Forward comes back to it,
+// as many browsers do (and every one after the page's memory was reclaimed): start-up runs again.
+let browser: Browser;
+before(async () => {
+  browser = await launch(['--disable-features=BackForwardCache']);
+});
+after(async () => {
+  await browser.close();
+});
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+function shown(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true }).first();
+}
+
+const reminder = (page: Page) => page.locator('[aria-modal="true"]').filter({ hasText: UNREAD });
+
+describe('history', () => {
+  test('Back out of the app and Forward again keeps every later entry, also with a reminder up', async () => {
+    const member = await phoneContext(browser);
+    const { page: signing } = await openApp(browser, '/', member);
+    await signIn(signing, MEMBER);
+    await signing.close();
+
+    const page = await member.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('data:text/html,<title>before</title><p>a page before the app</p>');
+    await page.goto(baseURL);
+    await pressInDialog(page, UNREAD, 'بستن');
+    await page.getByRole('tab', { name: 'حساب من' }).click();
+    await shown(page, 'menu-tickets').click();
+    await page.waitForURL('**/correspondence');
+
+    await page.goBack();
+    await shown(page, 'menu-tickets').waitFor();
+    await page.goBack();
+    await page.waitForURL(baseURL);
+    await page.goBack();
+    await page.waitForURL(/^data:/);
+
+    // Forward loads the app again; start-up reminds of the unread message, and Forward under that
+    // reminder leaves the screen and the reminder where they are.
+    await page.goForward();
+    await reminder(page).waitFor({ timeout: 30_000 });
+    await page.goForward();
+    await page.waitForURL(baseURL);
+    await reminder(page).waitFor();
+    await shot(page, 'history-forward-under-reminder');
+    await pressInDialog(page, UNREAD, 'بستن');
+    await reminder(page).waitFor({ state: 'detached' });
+
+    // The entries ahead are all still there.
+    await page.goForward();
+    await shown(page, 'menu-tickets').waitFor();
+    assert.equal(pathOf(page), '/account');
+    await page.goForward();
+    await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
+    assert.equal(pathOf(page), '/correspondence');
+    await shot(page, 'history-forward-again');
+    assert.deepEqual(errors, []);
+    await member.close();
+  });
+});
+
+/** What has the keyboard focus once closing dialogs have faded out: its test ID, or its tag. */
+async function focused(page: Page): Promise<string> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('data-testid') ?? active?.tagName.toLowerCase() ?? 'none';
+  });
+}
+
+/** A dialog takes the focus once it has faded in; Enter before that would still reach the page. */
+async function focusInDialog(page: Page, text: string) {
+  await page.locator('[aria-modal="true"]').filter({ hasText: text }).waitFor();
+  await page.waitForFunction((t) => document.activeElement?.closest('[aria-modal="true"]')?.textContent?.includes(t), text);
+}
+
+describe('keyboard focus', () => {
+  // The demo site sends one code a minute to a number: each window signs in with its own.
+  for (const [name, viewport, hasTouch, mobile] of [
+    ['phone', { width: 412, height: 860 }, true, '09120000001'],
+    ['desktop', { width: 1280, height: 860 }, false, '09120000002'],
+  ] as const) {
+    test(`${name}: a notice that followed a request, closed with Enter, hands the focus back to the form`, async () => {
+      const context = await browser.newContext({ viewport, hasTouch, locale: 'fa-IR', serviceWorkers: 'block' });
+      const { page, consoleLines } = await openApp(browser, '/', context);
+      await enterMobile(page, mobile);
+      const sentText = 'کد تایید با موفقیت برای شما ارسال شد.';
+      const sent = page.locator('[aria-modal="true"]').filter({ hasText: sentText });
+      await focusInDialog(page, sentText);
+      await page.keyboard.press('Enter');
+      await sent.waitFor({ state: 'detached' });
+      // The button that asked for the code had the focus before the loading box and this notice.
+      assert.equal(await focused(page), 'login-button');
+
+      // A code sent from its field brings another notice when wrong, closed the same way: the field has
+      // the focus again and takes what is typed next.
+      await page.getByTestId('login-code').focus();
+      await page.keyboard.type('99999');
+      await page.keyboard.press('Enter');
+      const wrongText = 'کد تایید وارد شده صحیح نمی\u200cباشد.';
+      const wrong = page.locator('[aria-modal="true"]').filter({ hasText: wrongText });
+      await focusInDialog(page, wrongText);
+      await shot(page, `focus-${name}-wrong-code`);
+      await page.keyboard.press('Enter');
+      await wrong.waitFor({ state: 'detached' });
+      assert.equal(await focused(page), 'login-code');
+      await page.keyboard.press('Backspace');
+      assert.equal(await page.getByTestId('login-code').inputValue(), '9999');
+      await shot(page, `focus-${name}-after-enter`);
+      assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);
+      await context.close();
+    });
+  }
+});
