@@ -61,6 +61,9 @@ describe('what an address never rebuilds', () => {
     ['a post ID that is not one', '/post/1%3Cscript%3E'],
     ['a page key the app does not have', '/page/secret'],
     ['extra parts', '/messages/1/2'],
+    ['a post with a part after its ID', '/post/1/2'],
+    ['a thread with a part that is not "reply"', '/correspondence/7/x'],
+    ['an encoded slash inside an ID', '/post/1%2F2'],
     ['a broken percent sign', '/post/%E0%A4%A'],
   ])('%s', (_, address) => {
     expect(topOf(address, member)).toBe('start-up');
@@ -72,6 +75,12 @@ describe('what an address never rebuilds', () => {
       expect(topOf(address, visitor)).toEqual({ tab: 'حساب من' });
     },
   );
+
+  test('a fragment is dropped: it names no screen and no field', () => {
+    expect(topOf('/post/5#comments', member)).toEqual(stack('صفحه نوشته', { id: '5' }));
+    expect(topOf('/page/faq?title=x#y', member)).toEqual(stack('صفحه صفحه ساز', { key: 'faq', title: 'x' }));
+    expect(topOf('/#/messages', member)).toBe('start-up');
+  });
 
   test('a post and the page builder open for a visitor too', () => {
     expect(topOf('/post/3', visitor)).toEqual(stack('صفحه نوشته', { id: '3' }));
@@ -102,8 +111,20 @@ describe('the address of a screen', () => {
     ['/web', over('صفحه وب', { address: 'https://site.example/?token=abc', headers: { Authorization: 'x' } })],
     ['/error', over('صفحه ارور', { error: { message: 'Network request failed' } })],
     ['/login', over('صفحه ورود', { loginLayout: { newDevice: true } })],
+    ['/exhibitions', over('صفحه همایش یا نمایشگاه ها', { listCmd: 'Exhibitions', contentCmd: 'ExhibitionsContent', name: 'نمایشگاه' })],
+    ['/exhibitions/41', over('صفحه همایش یا نمایشگاه', { id: 41, cmd: 'ExhibitionsContent', name: 'نمایشگاه' })],
+    // An ID is one part of the address, whatever it holds.
+    ['/post/1%2F2', over('صفحه نوشته', { id: '1/2' })],
+    ['/correspondence/a%2Fb%3Fc/reply', over('صفحه ارسال مکاتبه', { reply: true, replyTicketID: 'a/b?c', replyMessageID: 1 })],
   ])('%s', (address, state) => {
     expect(addressOf(state)).toBe(address);
+  });
+
+  test('a state without an index shows its last route, at both levels', () => {
+    expect(addressOf({ routes: [{ name: 'خانه' }, { name: 'صفحه نوشته', params: { id: 8 } }] })).toBe('/post/8');
+    const tabs = { routes: [{ name: 'صفحه اصلی' }, { name: 'حساب من' }] };
+    expect(addressOf({ routes: [{ name: 'خانه', state: tabs }] })).toBe('/account');
+    expect(addressOf({ routes: [] })).toBe('/');
   });
 
   test('every address the app writes starts with one of its own roots, so the offline shell answers it', () => {

@@ -1,6 +1,3 @@
-// expo-crypto's binding to the platform's secure random source (the browser's crypto on the web); the
-// package's index brings digests, UUIDs and AES along with it, for this one call.
-import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -10,9 +7,10 @@ import { encodeBody, PAY_STATE_DONE, payRedirectQuery } from '../services/api/co
 import type { TransactionRecord } from '../services/api/replies';
 import { useRequest } from '../services/api/useRequest';
 import { openURL } from '../services/links';
+import { secureRandom } from '../services/packageInternals';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
-import { threePointNum } from '../services/utils';
+import { amountText } from '../services/utils';
 import { canHearReturn, listenForReturn } from './gateway';
 import { HAND_OFF_FIELD, isHandOffReturn, readReturn, type PaymentOutcome } from './returnLink';
 
@@ -60,16 +58,13 @@ export function settledOutcome(record: TransactionRecord | undefined): PaymentOu
 
 /** The result screen's `price`: the amount with separators and the currency, or nothing when none came. */
 export function resultPrice(price: string | undefined, currency: string | undefined): string | undefined {
-  if (price === undefined) return undefined;
-  return currency ? `${threePointNum(price)} ${currency}` : threePointNum(price);
+  return price === undefined ? undefined : amountText(price, currency);
 }
-
-const secureRandom: { getRandomValues(bytes: Uint8Array): unknown } = ExpoCrypto;
 
 /** An unguessable value for one hand-off: 128 bits from the platform's secure random source. */
 export function newHandOffValue(): string {
   const bytes = new Uint8Array(16);
-  secureRandom.getRandomValues(bytes);
+  secureRandom().getRandomValues(bytes);
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 

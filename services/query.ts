@@ -14,7 +14,8 @@ const decodeFormPart = (text: string) => decodeOrKeep(text.replace(/\+/g, ' '));
 
 /** A form-encoded query's fields ("+" is a space). The first value of a name wins, so a field appended later cannot overrule it. */
 export function splitQuery(query: string): Record<string, string> {
-  const fields: Record<string, string> = {};
+  // No prototype: "constructor" or "__proto__" in a query is a field like any other.
+  const fields: Record<string, string> = Object.create(null);
   for (const pair of query.split('&')) {
     if (!pair) continue;
     const at = pair.indexOf('=');

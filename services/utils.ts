@@ -1,3 +1,5 @@
+import { decodeEntities } from '../content/htmlText';
+import { threePointNum } from './amounts';
 import { getSiteOrigin } from './buildSettings';
 import { accent, black, darkGray, primary } from './theme';
 
@@ -38,19 +40,6 @@ export function getUri(address: unknown): ImageSource {
  */
 export function itemKey(id: unknown, index: number): string {
   return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
-}
-
-/** HTML to plain text: one paragraph per line, each line ended by a line break. */
-export function getFilteredString(html: string): string {
-  const text = String(html ?? '')
-    .replace(/<[^>]+>/g, '\n')
-    .replace(/\n{2,}/g, '\n')
-    .replace(/\n$/, '');
-  return text
-    .split('\n')
-    .filter((line) => line !== '')
-    .map((line) => `${line}\n`)
-    .join('');
 }
 
 const EXCERPT_LIMIT = 45;
@@ -107,6 +96,12 @@ export function getBalanceLogsTypeColor(type: string): string | undefined {
 }
 
 export { threePointNum } from './amounts';
+export { getFilteredString } from '../content/htmlText';
+
+/** An amount as a member reads it: separators, then the currency as the shop writes it, decoded ("&#x062A;…" is تومان). */
+export function amountText(value: number | string | null | undefined, currency: string | undefined): string {
+  return `${threePointNum(value)} ${decodeEntities(currency ?? '')}`.trim();
+}
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
