@@ -7,3 +7,12 @@ export class UnavailabilityError extends Error {
     super(`The method or property ${moduleName}.${propertyName} is not available on web`);
   }
 }
+
+// expo-crypto's browser binding names this too: the device report's module shares the package-internals
+// module with the random source, so the page's script reads that binding as well.
+export class CodedError extends Error {
+  constructor(code, message) {
+    super(message);
+    this.code = code;
+  }
+}
