@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch } from './chromium';
-import { baseURL, openApp, phoneContext, shot } from './harness';
+import { baseURL, DEMO_OTP, openApp, phoneContext, shot } from './harness';
 import { enterMobile, pressInDialog, signIn } from './login';
 
 const MEMBER = '09120000001';
@@ -130,6 +130,10 @@ describe('keyboard focus', () => {
       await page.keyboard.press('Backspace');
       assert.equal(await page.getByTestId('login-code').inputValue(), '9999');
       await shot(page, `focus-${name}-after-enter`);
+      // The right code signs in, which also lifts the demo site's limit on codes for this number.
+      await page.getByTestId('login-code').fill(DEMO_OTP);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('menu-tickets').waitFor();
       assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);
       await context.close();
     });
