@@ -7,10 +7,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launch } from './chromium';
 import { baseURL, DEMO_OTP, openApp, phoneContext, shot } from './harness';
-import { enterMobile, pressInDialog, signIn } from './login';
+import { enterMobile, pressInDialog } from './login';
 
-const MEMBER = '09120000001';
-const UNREAD = 'پیام خوانده نشده';
+const TOO_SHORT = 'لطفا برای جستجو حداقل ۲ کاراکتر وارد کنید.';
 
 // Without the back-forward cache a page the browser left is loaded afresh when Forward comes back to it,
 // as many browsers do (and every one after the page's memory was reclaimed): start-up runs again.
@@ -26,57 +25,48 @@ function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-function shown(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true }).first();
-}
-
-const reminder = (page: Page) => page.locator('[aria-modal="true"]').filter({ hasText: UNREAD });
+const tooShort = (page: Page) => page.locator('[aria-modal="true"]').filter({ hasText: TOO_SHORT });
 
 describe('history', () => {
-  test('Back out of the app and Forward again keeps every later entry, also with a reminder up', async () => {
-    const member = await phoneContext(browser);
-    const { page: signing } = await openApp(browser, '/', member);
-    await signIn(signing, MEMBER);
-    await signing.close();
-
-    const page = await member.newPage();
+  test('Back out of the app and Forward again keeps every later entry, also with a notice up', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('data:text/html,<title>before</title><p>a page before the app</p>');
-    await page.goto(baseURL);
-    await pressInDialog(page, UNREAD, 'بستن');
-    await page.getByRole('tab', { name: 'حساب من' }).click();
-    await shown(page, 'menu-tickets').click();
-    await page.waitForURL('**/correspondence');
+    await page.goto(new URL('search', baseURL).toString());
+    const field = page.getByLabel('جستجو', { exact: true });
+    await field.fill('همایش');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('search-results').getByRole('button').first().click();
+    await page.waitForURL('**/post/*');
+    const postPath = pathOf(page);
 
     await page.goBack();
-    await shown(page, 'menu-tickets').waitFor();
-    await page.goBack();
-    await page.waitForURL(baseURL);
+    await page.waitForURL('**/search');
     await page.goBack();
     await page.waitForURL(/^data:/);
 
-    // Forward loads the app again; start-up reminds of the unread message, and Forward under that
-    // reminder leaves the screen and the reminder where they are.
+    // Forward loads the app again. Forward under a notice leaves the screen and the notice as they are.
     await page.goForward();
-    await reminder(page).waitFor({ timeout: 30_000 });
+    await field.waitFor({ timeout: 30_000 });
+    await field.fill('a');
+    await page.keyboard.press('Enter');
+    await tooShort(page).waitFor();
     await page.goForward();
-    await page.waitForURL(baseURL);
-    await reminder(page).waitFor();
-    await shot(page, 'history-forward-under-reminder');
-    await pressInDialog(page, UNREAD, 'بستن');
-    await reminder(page).waitFor({ state: 'detached' });
+    await page.waitForURL('**/search');
+    await tooShort(page).waitFor();
+    await shot(page, 'history-forward-under-notice');
+    await pressInDialog(page, TOO_SHORT);
+    await tooShort(page).waitFor({ state: 'detached' });
 
-    // The entries ahead are all still there.
+    // The entry ahead is still there.
     await page.goForward();
-    await shown(page, 'menu-tickets').waitFor();
-    assert.equal(pathOf(page), '/account');
-    await page.goForward();
-    await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().waitFor();
-    assert.equal(pathOf(page), '/correspondence');
+    await page.waitForURL(`**${postPath}`);
+    await page.getByLabel('بازگشت').filter({ visible: true }).waitFor();
     await shot(page, 'history-forward-again');
     assert.deepEqual(errors, []);
-    await member.close();
+    await context.close();
   });
 });
 
