@@ -5,12 +5,12 @@ import { installFakeTransport } from '../test/fakeTransport';
 import { memberWith, optionsWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { balanceLayout as BalanceLayout } from './balanceLayout';
-import { deliverLink, gatewayReturn } from './handOffFakes';
+import { deliverLink, gatewayReturn } from '../test/handOffFakes';
 
 /** A member in debt */
 const member = memberWith({ userFirstName: 'سارا', userLastName: 'احمدی', userBalance: -300000 });
 
-jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('../test/handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('../services/restart', () => ({ restartApp: jest.fn() }));
 

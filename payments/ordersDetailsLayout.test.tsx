@@ -9,9 +9,9 @@ import { fakeNavigation, renderScreen } from '../test/render';
 import { openGateway as openGatewayTab } from './gateway';
 import { LATE_LINK_MS } from './payment';
 import { ordersDetailsLayout as OrdersDetailsLayout, productTitle } from './ordersDetailsLayout';
-import { deliverLink, fakeAppState, gatewayQuery, gatewayReturn, linkListeners, RETURN_LINK } from './handOffFakes';
+import { deliverLink, fakeAppState, gatewayQuery, gatewayReturn, linkListeners, RETURN_LINK } from '../test/handOffFakes';
 
-jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('../test/handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 // The phone's gateway tells nothing of its closing; the browser's does, through the callback kept here.
 jest.mock('./gateway', () => {

@@ -6,7 +6,7 @@ import { getGetURL } from '../services/api/client';
 import { encodeBody, PAY_STATE_DONE, payRedirectQuery } from '../services/api/contract';
 import type { TransactionRecord } from '../services/api/replies';
 import { useRequest } from '../services/api/useRequest';
-import { secureRandom } from '../services/packageInternals';
+import { secureRandom } from '../services/packageInternals/secureRandom';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
 import { amountText } from '../services/utils';

@@ -91,21 +91,28 @@ class FakeXMLHttpRequest {
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  readyState = 0;
   private url = '';
   private done = false;
+  private headers: Record<string, string> = {};
 
   open(_method: string, url: string) {
     this.url = url;
   }
 
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+
   send(body: unknown) {
-    global.fetch(this.url, { method: 'POST', body: body as BodyInit }).then(
+    global.fetch(this.url, { method: 'POST', headers: this.headers, body: body as BodyInit }).then(
       async (response) => {
         const text = await response.text();
         if (this.done) return;
         this.done = true;
         this.status = response.status;
         this.responseText = text;
+        this.readyState = 4;
         this.onload?.();
       },
       () => {

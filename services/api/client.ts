@@ -1,11 +1,19 @@
 import type { Navigation } from '../routes';
 import { getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
-import { GATEWAY_PATH, isCommandName, type Body, type CommandName } from './contract';
+import { createsSomething, GATEWAY_PATH, isCommandName, type Body, type CommandName } from './contract';
 import type { Reply } from './replies';
 import { parseJsonText } from './readers';
 import { parseReply } from './replies';
-import { RequestFailure, sendForm, sendUpload, takePrefetched, type WireReply } from './transport';
+import {
+  CREATING_FIRST_BYTE_MS,
+  REQUEST_TIME_LIMIT_MS,
+  RequestFailure,
+  sendForm,
+  sendUpload,
+  takePrefetched,
+  type WireReply,
+} from './transport';
 import { appendFile, type UploadFile } from './uploadPart';
 
 // Every exchange with the site goes through here. Failures are worded the same on every platform,
@@ -34,6 +42,11 @@ function commandOf(body: string): string {
   } catch {
     return '';
   }
+}
+
+/** How long the site may take to begin its reply to `cmd`. */
+function firstByteLimit(cmd: string): number {
+  return createsSomething(cmd) ? CREATING_FIRST_BYTE_MS : REQUEST_TIME_LIMIT_MS;
 }
 
 function readJson({ text }: WireReply): unknown {
@@ -91,7 +104,7 @@ export function post<C extends CommandName>(
   void (async () => {
     let replaced = false;
     try {
-      const response = await (takePrefetched(body) ?? sendForm(body));
+      const response = await (takePrefetched(body) ?? sendForm(body, firstByteLimit(cmd)));
       // An HTTP error status with a JSON body is still a reply.
       const reply = readReply(cmd, readJson(response)) as Reply<C>;
       onData(reply);
@@ -119,7 +132,7 @@ export function uploadFile<C extends CommandName = 'UploadTicketFile'>(
       const form = new FormData();
       for (const [name, value] of Object.entries(parameters)) form.append(name, value);
       await appendFile(form, 'file', file);
-      const response = await sendUpload(form);
+      const response = await sendUpload(form, firstByteLimit(cmd));
       if (response.status !== 200) {
         throw new RequestFailure({ message: UPLOAD_FAILED_MESSAGE, code: String(response.status) });
       }
