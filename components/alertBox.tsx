@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBrowserBack } from '../services/browserBack';
@@ -24,6 +25,8 @@ export type AlertBoxProps = {
   onOk?: () => void;
   /** called with no argument when the system asks to close the box (the back key) */
   setVisibility?: () => void;
+  /** drawn under the indicator of a loading box: what the wait is for */
+  children?: ReactNode;
 };
 
 /** The app's one dialog. It never hides itself: the caller hides it by its visibility flag. */
@@ -46,8 +49,9 @@ export const alertBox = function AlertBox(props: AlertBoxProps) {
       <View style={shared.modalBlackOverlay}>
         <View style={[shared.modalMainBox, standardShadow]}>
           {isLoading ? (
-            <View style={styles.loading}>
+            <View style={[styles.loading, props.children ? styles.loadingWithDetail : null]}>
               <Loading color={primary} />
+              {props.children}
             </View>
           ) : (
             <>
@@ -83,6 +87,7 @@ function AlertButton({ label, primaryLabel, onPress }: { label: string; primaryL
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', marginVertical: 65 },
+  loadingWithDetail: { alignSelf: 'stretch', marginBottom: 20 },
   titleRow: { flexDirection: 'row-reverse', alignItems: 'center' },
   title: {
     flex: 1,

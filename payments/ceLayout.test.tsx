@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { REQUEST_TIME_LIMIT_MS } from '../services/api/transport';
+import { CREATING_FIRST_BYTE_MS } from '../services/api/transport';
 import { darkGray, primary } from '../services/theme';
 import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
@@ -149,14 +149,14 @@ describe('event screen', () => {
     expect(body).toContain(`Items=${items.replace(/#/g, '%23')}`);
   });
 
-  test('an order the site never answers: the covering spinner gives way to the error route after the time limit', async () => {
+  test('an order the site never answers: the covering spinner gives way after the longer limit of a creating command', async () => {
     const { navigation } = showEvent({ OrderCE: { hang: true } });
     await screen.findByTestId('variation-101');
     press(102);
     useFakeClock();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(payButton());
-    await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1));
+    await act(async () => jest.advanceTimersByTimeAsync(CREATING_FIRST_BYTE_MS - 1));
     expect(screen.getByText('در حال ساخت تراکنش')).toBeTruthy();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(navigation.replace).not.toHaveBeenCalled();
