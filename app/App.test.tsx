@@ -25,6 +25,7 @@ const mockFonts = { loaded: false, listeners: new Set<() => void>() };
 jest.mock('expo-font', () => {
   const React = jest.requireActual('react');
   return {
+    FontDisplay: jest.requireActual('expo-font').FontDisplay,
     isLoaded: () => true,
     loadAsync: async () => undefined,
     useFonts: () => {
