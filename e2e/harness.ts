@@ -59,7 +59,7 @@ async function demoSwitch(pathname: string, method: 'POST' | 'DELETE', body?: un
   if (!reply.ok) throw new Error(`${method} ${pathname} answered ${reply.status}`);
 }
 
-export type FaultMode = 'late' | 'html' | 'drop';
+export type FaultMode = 'late' | 'html' | 'drop' | 'trickle';
 
 /** Makes one command answer late, with an HTML page, or by dropping the connection. */
 export function setFault(cmd: string, mode: FaultMode, delayMs?: number): Promise<void> {

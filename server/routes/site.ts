@@ -6,7 +6,7 @@ import type { ServerConfig, VersionSettings } from '../config';
 import type { DemoContent } from '../contentTypes';
 import type { Db } from '../db';
 
-export type FaultMode = 'late' | 'html' | 'drop';
+export type FaultMode = 'late' | 'html' | 'drop' | 'trickle';
 type Fault = { mode: FaultMode; delayMs: number };
 
 /** Faults set by tests, by command name ("*" for every command). */
