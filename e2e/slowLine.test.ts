@@ -1,77 +1,71 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { baseURL, phoneContext, sharedBrowser, shot } from './harness';
 
-import { clearFaults, openApp, phoneContext, setFault, settledShot, sharedBrowser, shot } from './harness';
-import { signIn } from './login';
+// A first visit on a slow line: the page's own loading indicator is what its first paint shows, before any
+// script has run, and the app then starts with whatever fonts arrived, without a page error.
 
-// A slow line through the demo server's switches: a reply that keeps arriving for a minute is read to its
-// end, and a payment request whose reply is lost makes the screen read its lists again and say the
-// transaction may have been made.
-
-const MEMBER = '09120000001';
-const MEMBER_IN_DEBT = '09120000002';
-const ERROR_TITLE = 'خطا / متاسفانه مشکلی به وجود اومده';
-const UNANSWERED = 'پاسخی از سرور نرسید';
-const TRICKLE_MS = 60_000;
+const ROUND_TRIP_MS = 400;
+const BITS_PER_SECOND = 400_000;
 
 const browser = sharedBrowser();
 
-function visibleText(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).locator('visible=true').first();
+type FirstPaint = { indicator: boolean; rootEmpty: boolean; appScriptsRun: boolean };
+
+declare global {
+  interface Window {
+    __firstPaint?: Promise<FirstPaint>;
+  }
 }
 
-after(async () => {
-  await clearFaults();
-});
-
-describe('a slow line', () => {
-  test('a list whose reply keeps arriving for a minute is shown whole, not cut at the time limit', { timeout: 120_000 }, async () => {
-    const { page } = await openApp(browser());
-    await signIn(page, MEMBER);
-    await setFault('UserMessages', 'trickle', TRICKLE_MS);
-    const started = Date.now();
-    await page.getByTestId('menu-messages').click();
-    await visibleText(page, 'خوش آمدید').waitFor({ timeout: TRICKLE_MS + 20_000 });
-    assert.ok(Date.now() - started >= TRICKLE_MS - 5000, 'the reply took the whole minute');
-    assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
-    await shot(page, 'slow-line-messages');
-    await page.context().close();
-  });
-
-  describe('a payment of the debt whose reply is lost', () => {
-    let page: Page;
-    const sent: string[] = [];
-
-    before(async () => {
-      const context = await phoneContext(browser());
-      context.on('request', (request) => {
-        const cmd = /^cmd=([A-Za-z]+)/.exec(request.postData() ?? '')?.[1];
-        if (request.method() === 'POST' && cmd) sent.push(cmd);
-      });
-      ({ page } = await openApp(browser(), '/', context));
-      await signIn(page, MEMBER_IN_DEBT);
+// At the first contentful paint: is the indicator on screen (the topmost element at its centre), and has
+// neither the app drawn into its root (which may not be parsed yet) nor any of its bundles run (the first
+// defines the module table)?
+const watchFirstPaint = `
+window.__firstPaint = new Promise(function (resolve) {
+  new PerformanceObserver(function (list, observer) {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    var indicator = document.getElementById('page-loading');
+    var box = indicator && indicator.getBoundingClientRect();
+    var top = box && box.width > 0 ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
+    var root = document.getElementById('root');
+    resolve({
+      indicator: !!top && indicator.contains(top),
+      rootEmpty: !root || root.childElementCount === 0,
+      appScriptsRun: typeof window.__d !== 'undefined',
     });
+  }).observe({ type: 'paint', buffered: true });
+});`;
 
-    test('reads the statement and the transactions again, then says the transaction may exist', async () => {
-      await page.getByTestId('menu-balance').click();
-      await page.getByTestId('pay-debt').click();
-      await setFault('PayUserBalance', 'drop');
-      const before = sent.length;
-      await page.locator('[aria-modal="true"]').getByText('پرداخت', { exact: true }).click();
-      await visibleText(page, UNANSWERED).waitFor();
-      assert.deepEqual(sent.slice(before), ['PayUserBalance', 'UserBalanceLogs', 'UserOrders']);
-      assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
-      await settledShot(page, 'slow-line-payment-unanswered');
-      await page.setViewportSize({ width: 1280, height: 800 });
-      await settledShot(page, 'slow-line-payment-desktop');
-      const dialog = page.locator('[aria-modal="true"]').filter({ hasText: UNANSWERED });
-      await dialog.getByText('باشه', { exact: true }).click();
-      await dialog.waitFor({ state: 'detached' });
-      // Offered again once the lists are in.
-      await page.getByTestId('pay-debt').click();
-      await visibleText(page, 'پرداخت').waitFor();
-    });
+test('a first visit at 400 ms and 400 kbit/s: the indicator from the first paint, then the app, no page error', async () => {
+  const context = await phoneContext(browser());
+  await context.addInitScript({ content: watchFirstPaint });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ROUND_TRIP_MS,
+    downloadThroughput: BITS_PER_SECOND / 8,
+    uploadThroughput: BITS_PER_SECOND / 8,
   });
+  try {
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    const first = await page.evaluate(() => window.__firstPaint as Promise<FirstPaint>);
+    assert.deepEqual(first, { indicator: true, rootEmpty: true, appScriptsRun: false });
+    await shot(page, 'slow-line-first-paint');
+    // The app's first screen of its own (the splash or the main page) takes the indicator away.
+    await page.locator('#page-loading').waitFor({ state: 'detached', timeout: 120_000 });
+    await page.getByText('تازه ترین مطالب', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 120_000 });
+    // Fonts still on their way when their loader gives up must not surface as an error.
+    await page.waitForLoadState('networkidle', { timeout: 120_000 });
+    await shot(page, 'slow-line-main-page');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
 });

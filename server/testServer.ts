@@ -9,7 +9,7 @@ import path from 'node:path';
 import { apiPath, encodeBody, type CommandFields, type CommandName } from '../services/api/contract';
 import { parseReply, type Reply } from '../services/api/replies';
 import { buildServer } from './app';
-import { APP_VERSION, type ServerConfig } from './config';
+import { APP_VERSION, readServerConfig, type ServerConfig } from './config';
 import type { DemoContent } from './contentTypes';
 
 export const TEST_TOKEN = 'server-test-token';
@@ -47,6 +47,7 @@ export async function startTestServer(
     version: { Version: APP_VERSION, Info: '', No: '', OpenType: '', Link: '' },
     otpTtlMs: 120_000,
     uploadLimitBytes: 64 * 1024,
+    uploadExtensions: readServerConfig({ NODE_ENV: 'test' }).uploadExtensions,
     now: () => clock.now,
     announce: (line) => announced.push(line),
     ...overrides,

@@ -85,7 +85,7 @@ export function installFakeTransport(answers: Record<string, Answer>) {
 class FakeXMLHttpRequest {
   status = 0;
   responseText = '';
-  upload: { onprogress: (() => void) | null } = { onprogress: null };
+  upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
   onprogress: (() => void) | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -105,6 +105,8 @@ class FakeXMLHttpRequest {
   }
 
   send(body: unknown) {
+    // Half the body goes out at once, as a real upload reports before its reply, where it is watched.
+    this.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 2 });
     global.fetch(this.url, { method: 'POST', headers: this.headers, body: body as BodyInit }).then(
       async (response) => {
         const text = await response.text();

@@ -29,7 +29,7 @@ function drivenRequests(): Driven[] {
     status = 0;
     readyState = 0;
     responseText = '';
-    upload: { onprogress: (() => void) | null; onload: (() => void) | null } = { onprogress: null, onload: null };
+    upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null; onload: (() => void) | null } = { onprogress: null, onload: null };
     onreadystatechange: (() => void) | null = null;
     onprogress: (() => void) | null = null;
     onload: (() => void) | null = null;
@@ -51,7 +51,7 @@ function drivenRequests(): Driven[] {
           this.readyState = 3;
           this.onprogress?.();
         },
-        uploadProgress: () => this.upload.onprogress?.(),
+        uploadProgress: () => this.upload.onprogress?.({ lengthComputable: false, loaded: 0, total: 0 }),
         uploadDone: () => this.upload.onload?.(),
         finish: (text) => {
           this.status = 200;

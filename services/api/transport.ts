@@ -58,10 +58,17 @@ function canWatchUpload(url: string): boolean {
   }
 }
 
-/** Uploads a multipart form; the site has `firstByteMs` to begin its reply once the file is out. */
-export function sendUpload(form: FormData, firstByteMs = REQUEST_TIME_LIMIT_MS): Promise<WireReply> {
+/**
+ * Uploads a multipart form; the site has `firstByteMs` to begin its reply once the file is out.
+ * `onProgress` hears the share sent so far, where the upload can be watched at all.
+ */
+export function sendUpload(
+  form: FormData,
+  firstByteMs = REQUEST_TIME_LIMIT_MS,
+  onProgress?: (sent: number) => void,
+): Promise<WireReply> {
   const url = apiAddress();
-  return worded(() => xhrPost(url, form, { firstByteMs, watchUpload: canWatchUpload(url) }));
+  return worded(() => xhrPost(url, form, { firstByteMs, watchUpload: canWatchUpload(url), onUploadProgress: onProgress }));
 }
 
 /** Posts one form body to the API; the site has `firstByteMs` to begin its reply. */

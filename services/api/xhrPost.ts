@@ -9,6 +9,8 @@ export type XhrPostOptions = {
   firstByteMs: number;
   /** watch the upload's own progress (a cross-origin page must not: see canWatchUpload) */
   watchUpload: boolean;
+  /** hears the share of the body sent so far, while the upload is watched */
+  onUploadProgress?: (sent: number) => void;
 };
 
 /**
@@ -39,7 +41,10 @@ export function xhrPost(url: string, body: string | FormData, options: XhrPostOp
     request.open('POST', url);
     for (const [name, value] of Object.entries(options.headers ?? {})) request.setRequestHeader(name, value);
     if (options.watchUpload) {
-      request.upload.onprogress = () => waitAtMost(REQUEST_TIME_LIMIT_MS);
+      request.upload.onprogress = (event: ProgressEvent) => {
+        waitAtMost(REQUEST_TIME_LIMIT_MS);
+        if (event.lengthComputable && event.total > 0) options.onUploadProgress?.(event.loaded / event.total);
+      };
       request.upload.onload = () => waitAtMost(options.firstByteMs);
     }
     request.onreadystatechange = () => {
