@@ -7,11 +7,10 @@ import { clearFaults, openApp, phoneContext, setFault, settledShot, sharedBrowse
 import { signIn } from './login';
 
 // A slow line through the demo server's switches: a reply that keeps arriving for a minute is read to its
-// end, and a payment request whose reply is lost makes the screen read its lists again and say the
-// transaction may have been made.
+// end, and an order whose reply is lost makes the screen read the event again and say the transaction may
+// have been made.
 
 const MEMBER = '09120000001';
-const MEMBER_IN_DEBT = '09120000002';
 const ERROR_TITLE = 'خطا / متاسفانه مشکلی به وجود اومده';
 const UNANSWERED = 'پاسخی از سرور نرسید';
 const TRICKLE_MS = 60_000;
@@ -40,7 +39,7 @@ describe('a slow line', () => {
     await page.context().close();
   });
 
-  describe('a payment of the debt whose reply is lost', () => {
+  describe('an order of places whose reply is lost', () => {
     let page: Page;
     const sent: string[] = [];
 
@@ -51,27 +50,29 @@ describe('a slow line', () => {
         if (request.method() === 'POST' && cmd) sent.push(cmd);
       });
       ({ page } = await openApp(browser(), '/', context));
-      await signIn(page, MEMBER_IN_DEBT);
+      await signIn(page, MEMBER);
     });
 
-    test('reads the statement and the transactions again, then says the transaction may exist', async () => {
-      await page.getByTestId('menu-balance').click();
-      await page.getByTestId('pay-debt').click();
-      await setFault('PayUserBalance', 'drop');
+    test('reads the event again, then says the order may have been made', async () => {
+      await page.getByTestId('menu-conferences').click();
+      await page.getByTestId('event-202').click();
+      // A place without a capacity, so that other journeys' orders leave it on offer.
+      await page.getByTestId('variation-1013').click();
+      await setFault('OrderCE', 'drop');
       const before = sent.length;
-      await page.locator('[aria-modal="true"]').getByText('پرداخت', { exact: true }).click();
+      await page.getByTestId('order-pay').click();
       await visibleText(page, UNANSWERED).waitFor();
-      assert.deepEqual(sent.slice(before), ['PayUserBalance', 'UserBalanceLogs', 'UserOrders']);
+      assert.deepEqual(sent.slice(before), ['OrderCE', 'ConferencesContent']);
       assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
-      await settledShot(page, 'slow-replies-payment-unanswered');
+      await settledShot(page, 'slow-replies-order-unanswered');
       await page.setViewportSize({ width: 1280, height: 800 });
-      await settledShot(page, 'slow-replies-payment-desktop');
+      await settledShot(page, 'slow-replies-order-desktop');
       const dialog = page.locator('[aria-modal="true"]').filter({ hasText: UNANSWERED });
       await dialog.getByText('باشه', { exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
-      // Offered again once the lists are in.
-      await page.getByTestId('pay-debt').click();
-      await visibleText(page, 'پرداخت').waitFor();
+      // Read again: the places are offered anew, none chosen.
+      await page.getByTestId('variation-1013').waitFor();
+      assert.equal(await page.getByTestId('order-total').innerText(), '0 تومان');
     });
   });
 });
