@@ -5,6 +5,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useBrowserBack } from '../services/browserBack';
 import { ioniconName } from '../services/icons';
 import { activeOpacity, fontName, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
+import { dialogFocusProps } from './dialogFocus';
 import { LOADING_LABEL, loading as Loading } from './loading';
 
 export type AlertButtonType = 'yesno' | 'ok' | 'loading';
@@ -45,6 +46,7 @@ export const alertBox = function AlertBox(props: AlertBoxProps) {
       animationType="fade"
       onRequestClose={onRequestClose}
       aria-label={isLoading ? LOADING_LABEL : title || text}
+      {...dialogFocusProps()}
     >
       <View style={shared.modalBlackOverlay}>
         <View style={[shared.modalMainBox, standardShadow]}>

@@ -65,20 +65,24 @@ function expoConfig(cwd: string, env: Env): { config?: PublicConfig; error: stri
   return { config: JSON.parse(run.stdout) as PublicConfig, error: '' };
 }
 
+/** Every build profile's environment; reading a profile validates eas.json against EAS CLI's schema. */
 async function buildProfiles(): Promise<Map<string, Env>> {
   const accessor = EasJsonAccessor.fromProjectPath(root);
   const profiles = new Map<string, Env>();
-  // Reading a profile validates eas.json (and the profiles it extends) against EAS CLI's schema.
-  for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor)) {
-    const android = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, name);
-    const ios = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.IOS, name);
-    const pinned = `npx ${prebuildCommand(root).join(' ')}`;
-    check(android.prebuildCommand === pinned && ios.prebuildCommand === pinned, `eas.json: ${name} prebuilds with the pinned template`);
-    profiles.set(name, (android.env ?? {}) as Env);
+  try {
+    for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor)) {
+      const android = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, name);
+      const ios = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.IOS, name);
+      const pinned = `npx ${prebuildCommand(root).join(' ')}`;
+      check(android.prebuildCommand === pinned && ios.prebuildCommand === pinned, `eas.json: ${name} prebuilds with the pinned template`);
+      profiles.set(name, (android.env ?? {}) as Env);
+    }
+    await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.ANDROID, 'production');
+    await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.IOS, 'production');
+    check(true, 'eas.json matches the schema of EAS CLI');
+  } catch (error) {
+    check(false, `eas.json matches the schema of EAS CLI: ${error instanceof Error ? error.message : String(error)}`);
   }
-  await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.ANDROID, 'production');
-  await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.IOS, 'production');
-  check(true, 'eas.json matches the schema of EAS CLI');
   return profiles;
 }
 
