@@ -413,8 +413,9 @@ describe('orders and the payment gateway', () => {
     expect(page.status).toBe(200);
     const html = await page.text();
     expect(html).toContain('dir="rtl"');
-    expect(html).toContain(`#${order.ID}`);
     expect(html).toContain('2,750,000');
+    // Anyone can open the page of any order: it shows the amount and nothing of the member or the items.
+    for (const private_ of [`#${order.ID}`, 'پرداخت بدهی', 'مریم', '9120000002']) expect(html).not.toContain(private_);
     expect(html).toContain('>پرداخت</button>');
     expect(html).toContain('>انصراف</button>');
     expect(html).toContain('value="avandis://pay?from=app&amp;x=1"');
@@ -447,8 +448,10 @@ describe('orders and the payment gateway', () => {
     expect(logs.UserBalance).toBe(0);
     expect(logs.Data[0]).toEqual(expect.objectContaining({ Type: 'p', Amount: 2750000 }));
     expect((await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply.Code).toBe('400');
-    // paying again changes nothing
-    expect((await submit(order.ID, back, 'cancel')).headers.get('location')).toContain('State=done');
+    // A paid order's page says so and offers nothing to answer.
+    const again = await fetch(gateway(order.ID, back));
+    expect([again.status, await again.text()]).toEqual([409, expect.stringContaining('پیش‌تر پرداخت شده')]);
+    expect((await submit(order.ID, back, 'cancel')).status).toBe(403);
   });
 
   test('an event order: one place per group, stock and the single-purchase rule', async () => {

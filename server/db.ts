@@ -103,10 +103,10 @@ CREATE TABLE IF NOT EXISTS balance_logs (
   amount REAL NOT NULL,
   description TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS gateway_keys (
-  hash TEXT PRIMARY KEY,            -- sha256 of the key a gateway page carries
-  order_id INTEGER NOT NULL REFERENCES orders(id),
-  expires_at INTEGER NOT NULL
+DROP TABLE IF EXISTS gateway_keys;
+CREATE TABLE IF NOT EXISTS gateway_spent_keys (
+  hash TEXT PRIMARY KEY,            -- sha256 of a gateway page's key that has been answered
+  expires_at INTEGER NOT NULL       -- the key's own expiry: past it the key is refused anyway
 );
 CREATE TABLE IF NOT EXISTS stock (variation_id INTEGER PRIMARY KEY, remaining INTEGER, in_stock INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS device_reports (
