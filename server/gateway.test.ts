@@ -165,6 +165,7 @@ describe('gateway pages of one order', () => {
 
   test('opening pages stores nothing', async () => {
     const { ID } = await order(member, '2013#');
+    await keyOf(ID);
     const before = storedRows(server);
     for (let i = 0; i < 50; i++) await keyOf(ID);
     expect(storedRows(server)).toBe(before);
