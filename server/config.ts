@@ -36,7 +36,6 @@ export type ServerConfig = {
   /** the test route /__demo__/ (loopback clients only) */
   faults: boolean;
   version: VersionSettings;
-  otpTtlMs: number;
   uploadLimitBytes: number;
   /** added wait on every site request (DEMO_LATENCY_MS), for measuring the app over a slow network */
   latencyMs?: number;
@@ -73,7 +72,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
     faults: env.DEMO_FAULTS === '1',
     version: versionFromEnv(env),
-    otpTtlMs: 2 * 60 * 1000,
     uploadLimitBytes: 20 * 1024 * 1024,
     latencyMs: latencyFromEnv(env),
     now: () => Date.now(),

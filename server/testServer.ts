@@ -47,7 +47,6 @@ export async function startTestServer(
     staticDir: path.join(dataDir, 'no-build'),
     faults: true,
     version: { Version: APP_VERSION, Info: '', No: '', OpenType: '', Link: '' },
-    otpTtlMs: 120_000,
     uploadLimitBytes: 64 * 1024,
     now: () => clock.now,
     announce: (line) => announced.push(line),
