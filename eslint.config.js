@@ -2,6 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const PRIVATE_PATHS = [
+  { group: ['expo-*/build/*', '@expo/*/build/*', 'expo/src/*', 'expo/build/*'], message: 'Use the package entry, or services/packageInternals.ts.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,7 +14,17 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // No module may lean on another in a circle: start-up reads modules lazily, and a circle makes the
+      // order they are read in decide what a module sees.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // A package's inside may change in any update: services/packageInternals.ts is the one module that
+      // reaches there, with a test of each member used.
+      'no-restricted-imports': ['error', { patterns: PRIVATE_PATHS }],
     },
+  },
+  {
+    files: ['services/packageInternals.ts', 'test/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -9,7 +9,7 @@ module.exports = {
       testMatch: ['<rootDir>/{app,services,components,content,account,correspondence,payments,test}/**/*.test.{ts,tsx}'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       // As in metro.config.js: the navigators' colour package is our own small module.
-      moduleNameMapper: { '^color$': '<rootDir>/app/navigationColor.ts' },
+      resolver: '<rootDir>/test/jestResolver.js',
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
       ],

@@ -36,10 +36,10 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires } };
 };
 
-// React Navigation's colour package, answered by a small module of the same arithmetic (app/navigationColor.ts).
-const NAVIGATION_COLOR = path.join(__dirname, 'app', 'navigationColor.ts');
+const { navigationColorFor } = require('./scripts/navigationColorAlias.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'color') return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  const alias = navigationColorFor(moduleName, context.originModulePath);
+  if (alias) return { type: 'sourceFile', filePath: alias };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,10 +1,9 @@
+import { installImportLoader } from '../services/packageInternals';
 import { importNavigation } from './navigationLoader';
 
 /** In the browser the app is a bundle of its own, fetched while the first requests are on their way. */
 export function loadApp(): void {
-  // The loader that `import()` needs: 'expo' installs it too, but 'expo' is read with the app.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a side effect, not a module's types
-  require('expo/src/async-require');
+  installImportLoader();
   import('./main').catch((error: unknown) => console.error('the app could not be loaded', error));
   // The screen map too, at once rather than after the app's first render has asked for it.
   importNavigation().catch(() => undefined);

@@ -1,30 +1,45 @@
 import * as fc from 'fast-check';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { namedColor as browserName } from './colorNames.web';
 import makeColor from './navigationColor';
 
-// The package the navigators were written against, by its file path (the bare name maps to our module).
+// Any importer but React Navigation gets the real package.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const packageColor = require('color/index.js') as typeof makeColor;
+const packageColor = require('color') as typeof makeColor;
 // The phone's twin, as the test runner (like the phone) picks it.
 const phoneName = jest.requireActual<typeof import('./colorNames')>('./colorNames').namedColor;
 
 type Asking = (color: typeof makeColor, text: string, other: string) => unknown;
 
-// Every way the navigators use a colour: tab tints, the tab bar's sidebar, badges, the search bar, buttons.
-const USES: Record<string, Asking> = {
-  'isDark': (color, text) => color(text).isDark(),
-  'isLight': (color, text) => color(text).isLight(),
-  'darken(0.71).string()': (color, text) => color(text).darken(0.71).string(),
-  'alpha(0.68).rgb().string()': (color, text) => color(text).alpha(0.68).rgb().string(),
-  'alpha(0.12).rgb().string()': (color, text) => color(text).alpha(0.12).rgb().string(),
-  'alpha()': (color, text) => color(text).alpha(),
-  'alpha(0.3).string()': (color, text) => color(text).alpha(0.3).string(),
-  'fade(0.85).string()': (color, text) => color(text).fade(0.85).string(),
-  'mix(other, 0.5).hex()': (color, text, other) => color(text).mix(color(other), 0.5).hex(),
-  'mix(other, 0.2).string()': (color, text, other) => color(text).mix(color(other), 0.2).string(),
-  'string()': (color, text) => color(text).string(),
-};
+// Every way the navigators use a colour, read from their installed code: a call after an update is
+// checked here before it can throw in the app.
+const NAVIGATION = path.join(__dirname, '..', 'node_modules', '@react-navigation');
+const CHAIN = /\b[Cc]olor\(([^()]*)\)((?:\??\.[a-zA-Z]+\((?:[^()]|\([^()]*\))*\))+)/g;
+
+function sourcesImportingColor(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js') && entry.parentPath.includes(`${path.sep}lib${path.sep}module`))
+    .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name), 'utf8'))
+    .filter((source) => /from ['"]color['"]/.test(source));
+}
+
+const SOURCES = sourcesImportingColor(NAVIGATION);
+
+function navigatorsUses(): Record<string, Asking> {
+  const uses: Record<string, Asking> = {};
+  for (const source of SOURCES) {
+    for (const [, , chain] of source.matchAll(CHAIN)) {
+      const call = chain.replace(/\?\./g, '.').replace(/\b[Cc]olor\([^()]*\)/g, 'color(other)');
+      // The call as the navigators write it, on our inputs.
+      uses[call] = new Function('color', 'text', 'other', `return color(text)${call};`) as Asking;
+    }
+  }
+  return uses;
+}
+
+const USES = navigatorsUses();
 
 const outcome = (ask: Asking, color: typeof makeColor, text: string, other: string) => {
   try {
@@ -62,6 +77,18 @@ const TEXTS = [
 ];
 
 describe('the colour module the navigators import', () => {
+  it('is what React Navigation gets for `color`, and nothing else does', () => {
+    expect(Object.keys(USES).length).toBeGreaterThan(5);
+    // A use this reading cannot follow (a colour kept in a variable, say) must be looked at by hand.
+    for (const source of SOURCES) expect(source.replace(CHAIN, '').match(/\b[Cc]olor\([^)]*\)[^;,]{0,40}/g)).toBeNull();
+    expect(packageColor).not.toBe(makeColor);
+    const navigators = require.resolve('@react-navigation/elements');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { navigationColorFor } = require('../scripts/navigationColorAlias.js');
+    expect(navigationColorFor('color', navigators)).toBe(require.resolve('./navigationColor'));
+    expect(navigationColorFor('color', __filename)).toBeUndefined();
+  });
+
   it.each(Object.keys(USES))('answers %s as the color package does', (name) => {
     for (const text of TEXTS) {
       for (const other of ['#ffffff', 'rgba(28, 28, 30, 0.4)', 'hsl(0, 0%, 50%)']) {
@@ -98,9 +125,10 @@ describe('the colour module the navigators import', () => {
   it('knows every colour name the package knows, on the phone and in the browser', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const names = Object.keys(require('color-name') as Record<string, unknown>);
+    const printed: Asking = (color, text) => color(text).string();
     for (const name of [...names, 'White', 'grey1', 'constructor', '123']) {
-      const theirs = outcome(USES['string()'], packageColor, name, name);
-      expect([name, outcome(USES['string()'], makeColor, name, name)]).toEqual([name, theirs]);
+      const theirs = outcome(printed, packageColor, name, name);
+      expect([name, outcome(printed, makeColor, name, name)]).toEqual([name, theirs]);
       expect([name, browserName(name)]).toEqual([name, phoneName(name)]);
     }
   });

@@ -170,10 +170,13 @@ describe('links', () => {
     ['a javascript: address outside', { onClick: 'externalLink', value: ' JavaScript:alert(1)' }],
   ])('%s does nothing', (_, link) => {
     const opened = openURL();
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const navigation = show([{ type: 'button', text: 'درباره', ...link }]);
     fireEvent.press(screen.getByText('درباره'));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(opened).not.toHaveBeenCalled();
+    // An outside address of a refused scheme is worth a word in the log; the others are not addresses.
+    expect(warned.mock.calls.length > 0).toBe(link.onClick === 'externalLink');
   });
 
   test('an external link goes to the phone’s opener', async () => {

@@ -1,13 +1,14 @@
 // Runs the browser journeys: builds the app for a free port, starts the demo server on it with a fresh data
 // folder, runs the journey files with node's test runner, and stops the server whatever happens.
 // Usage: node e2e/run.mjs [e2e/some.test.ts ...]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { ensureDebianPackage } from '../scripts/debianPackage.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -42,20 +43,9 @@ function run(command, args, env) {
   });
 }
 
-// A fresh machine has no browser yet: as root, take Debian's chromium (there is no other browser download here).
-function ensureChromium() {
-  if (process.env.CHROMIUM_PATH || spawnSync('which', ['chromium']).status === 0) return;
-  if (process.getuid?.() !== 0 || spawnSync('which', ['apt-get']).status !== 0) {
-    throw new Error('chromium is not installed: apt-get install chromium (or set CHROMIUM_PATH)');
-  }
-  console.log('Installing Debian chromium for the browser tests…');
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed`);
-  }
-}
-
-ensureChromium();
+// A fresh machine has no browser yet, nor php for the PHP stand-in: Debian's packages (there is no other browser download here).
+if (!process.env.CHROMIUM_PATH) ensureDebianPackage('chromium', 'chromium');
+ensureDebianPackage('php', 'php-cli');
 const files = process.argv.slice(2);
 const journeys = files.length
   ? files

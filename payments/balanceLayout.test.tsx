@@ -63,7 +63,7 @@ describe('account balance', () => {
     fireEvent.press(screen.getByTestId('order-77'));
     expect(navigation.navigate).toHaveBeenCalledWith('صفحه جزئیات تراکنش', { data: orders[0], refresh: expect.any(Function) });
 
-    navigation.navigate.mock.calls[0][1].refresh();
+    act(() => navigation.navigate.mock.calls[0][1].refresh());
     await screen.findByText('ریز حساب');
     expect(transport.commands()).toEqual(['UserBalanceLogs', 'UserOrders', 'UserBalanceLogs', 'UserOrders']);
   });

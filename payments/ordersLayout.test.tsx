@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { installFakeTransport } from '../test/fakeTransport';
@@ -48,10 +48,10 @@ describe('transactions list', () => {
     });
     const navigation = showOrders();
     await screen.findByText('#101');
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await screen.findByText('#102');
     fireEvent.press(screen.getByTestId('order-102'));
-    navigation.navigate.mock.calls[0][1].refresh();
+    act(() => navigation.navigate.mock.calls[0][1].refresh());
     await screen.findByText('#103');
     expect(transport.commands()).toEqual(['UserOrders', 'UserOrders', 'UserOrders']);
   });

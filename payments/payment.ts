@@ -1,6 +1,3 @@
-// expo-crypto's binding to the platform's secure random source (the browser's crypto on the web); the
-// package's index brings digests, UUIDs and AES along with it, for this one call.
-import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -10,6 +7,7 @@ import { encodeBody, PAY_STATE_DONE, payRedirectQuery } from '../services/api/co
 import type { TransactionRecord } from '../services/api/replies';
 import { useRequest } from '../services/api/useRequest';
 import { openURL } from '../services/links';
+import { secureRandom } from '../services/packageInternals';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
 import { threePointNum } from '../services/utils';
@@ -64,12 +62,10 @@ export function resultPrice(price: string | undefined, currency: string | undefi
   return currency ? `${threePointNum(price)} ${currency}` : threePointNum(price);
 }
 
-const secureRandom: { getRandomValues(bytes: Uint8Array): unknown } = ExpoCrypto;
-
 /** An unguessable value for one hand-off: 128 bits from the platform's secure random source. */
 export function newHandOffValue(): string {
   const bytes = new Uint8Array(16);
-  secureRandom.getRandomValues(bytes);
+  secureRandom().getRandomValues(bytes);
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 

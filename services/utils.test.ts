@@ -40,6 +40,13 @@ describe('getFilteredString', () => {
     ['a text without tags', 'سلام', 'سلام\n'],
     ['two paragraphs', '<p>one</p><p>two</p>', 'one\ntwo\n'],
     ['line breaks and nested tags collapse', '<div><p>a</p>\n\n<br/><b>b</b></div>', 'a\nb\n'],
+    ['inline tags join their line', '<p><a href="/">خانه</a> / <STRONG>درباره</STRONG> ما</p>', 'خانه / درباره ما\n'],
+    [
+      'every inline tag joins, block tags break',
+      'a<b>1</b><em>2</em><i>3</i><u>4</u><span class="x">5</span><small>6</small><sup>7</sup><sub>8</sub><mark>9</mark>z<br>c<li>d</li>',
+      'a123456789z\nc\nd\n',
+    ],
+    ['a tag whose name only starts like an inline one breaks', '<p>x<section>y</section><bdi>z</bdi></p>', 'x\ny\nz\n'],
     ['white space inside a line stays', '<p> a  b </p>', ' a  b \n'],
     ['entities are not decoded', '<p>a &amp; b</p>', 'a &amp; b\n'],
     ['a lone "<" without ">" is text', 'a < b', 'a < b\n'],

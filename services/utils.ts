@@ -40,10 +40,18 @@ export function itemKey(id: unknown, index: number): string {
   return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
 }
 
-/** HTML to plain text: one paragraph per line, each line ended by a line break. */
+// Tags that format words inside a sentence; every other tag ends a line.
+const INLINE_TAGS: ReadonlySet<string> = new Set(['a', 'strong', 'b', 'em', 'i', 'u', 'span', 'small', 'sup', 'sub', 'mark']);
+
+function tagBreak(tag: string): string {
+  const name = /^<\/?\s*([a-zA-Z][a-zA-Z0-9]*)/.exec(tag)?.[1]?.toLowerCase();
+  return name !== undefined && INLINE_TAGS.has(name) ? '' : '\n';
+}
+
+/** HTML to plain text: one paragraph per line, each line ended by a line break; inline tags join their line. */
 export function getFilteredString(html: string): string {
   const text = String(html ?? '')
-    .replace(/<[^>]+>/g, '\n')
+    .replace(/<[^>]+>/g, tagBreak)
     .replace(/\n{2,}/g, '\n')
     .replace(/\n$/, '');
   return text

@@ -153,8 +153,9 @@ describe('widgets', () => {
     draw([
       heading('<p>\nروز <span style="color:#d57c48">یکم</span> &amp; دوم</p>'),
       heading('&lt;b&gt; نشانه'),
+      heading('<p>بند یکم</p><p>بند دوم</p>'),
     ]);
-    expect(drawnTexts()).toEqual(['روز یکم & دوم', '<b> نشانه']);
+    expect(drawnTexts()).toEqual(['روز یکم & دوم', '<b> نشانه', 'بند یکم بند دوم']);
   });
 
   test('a text editor shows one line per paragraph with entities decoded; an empty one shows nothing', () => {

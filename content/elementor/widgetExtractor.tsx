@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { decodeEntities, getReadableString } from '../htmlText';
+import { decodeEntities, getReadableLine, getReadableString } from '../htmlText';
 import { simpleButton as SimpleButton } from '../simpleButton';
 import { simpleText as SimpleText } from '../simpleText';
 import { title as Title } from '../title';
@@ -71,11 +71,11 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       );
     }
     case 'heading':
-      // Real pages put markup in headings too (a paragraph, a coloured span): it is read, not shown.
+      // Real pages put markup in headings too (paragraphs, a coloured span): read as one line, not shown.
       return () => (
         <Title
           paddingZero
-          text={getReadableString(textSetting(settings, 'title'))}
+          text={getReadableLine(textSetting(settings, 'title'))}
           color={colorOnWhite(settings, 'title_color') ?? black}
           align="right"
           size={headingFontSize(settings)}

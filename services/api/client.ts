@@ -3,6 +3,7 @@ import { getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { GATEWAY_PATH, isCommandName, type Body, type CommandName } from './contract';
 import type { Reply } from './replies';
+import { parseJsonText } from './readers';
 import { parseReply } from './replies';
 import { RequestFailure, sendForm, sendUpload, takePrefetched, type WireReply } from './transport';
 import { appendFile, type UploadFile } from './uploadPart';
@@ -41,7 +42,7 @@ function readJson({ text }: WireReply): unknown {
   const start = body.trimStart();
   if (start.startsWith('<')) throw new RequestFailure({ message: HTML_REPLY_MESSAGE });
   try {
-    return JSON.parse(body);
+    return parseJsonText(body);
   } catch {
     const token = start.charAt(0);
     throw new RequestFailure({

@@ -1,5 +1,9 @@
 // Readers of parsed JSON: each turns whatever arrived into the value a screen may rely on. They are
 // plain closures, so building them costs nothing and reading runs no more code than the rule needs.
+//
+// The site is a WordPress plugin, and PHP's json_encode decides the shapes: an empty array is `[]`
+// whether it was meant as a list or a map, an array keyed 0..n is a list, one with gaps (after
+// array_filter) is an object keyed by position. The helpers here read both ways once for every reply.
 
 import { isRecord } from '../records';
 
@@ -14,6 +18,63 @@ export function reader<T>(parse: (value: unknown) => T): Reader<T> {
   return { parse };
 }
 
+/** No screen shows more rows than this of one list, and reading more would only stall the page. */
+export const MAX_LIST_ITEMS = 1000;
+
+/** Longer than any title or message a member reads; a longer text is cut here. */
+export const MAX_TEXT_LENGTH = 100_000;
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+const INDEX_KEY = /^(0|[1-9]\d*)$/;
+
+/**
+ * A record as PHP sends one: an object, `[]` for an empty one, or a non-empty list for a map keyed
+ * 0..n (its positions become the keys). Anything else is not a record.
+ */
+export function asRecord(value: unknown): Record<string, unknown> | undefined {
+  if (isRecord(value)) return value;
+  if (!Array.isArray(value)) return undefined;
+  const keyed: Record<string, unknown> = {};
+  value.forEach((item, index) => {
+    keyed[index] = item;
+  });
+  return keyed;
+}
+
+/** A list as PHP sends one: a list, or an object keyed by position ("0", "2", …), read in key order. */
+export function asList(value: unknown): readonly unknown[] | undefined {
+  if (Array.isArray(value)) return value;
+  if (!isRecord(value)) return undefined;
+  const keys = Object.keys(value);
+  // Index-like keys come first and ascending in every engine, so the values are in key order.
+  return keys.every((key) => INDEX_KEY.test(key)) ? keys.map((key) => value[key]) : undefined;
+}
+
+/** A text cut to MAX_TEXT_LENGTH, never between the two halves of a surrogate pair. */
+export function boundedText(text: string): string {
+  if (text.length <= MAX_TEXT_LENGTH) return text;
+  const end = MAX_TEXT_LENGTH;
+  const high = text.charCodeAt(end - 1);
+  return text.slice(0, high >= 0xd800 && high <= 0xdbff ? end - 1 : end);
+}
+
+/** A flag as PHP writes one: true/1/"1"/"true" is set, false/0/"0"/"false"/"" is not; anything else is no flag. */
+export function readFlag(value: unknown): boolean | undefined {
+  if (value === true || value === 1 || value === '1' || value === 'true') return true;
+  if (value === false || value === 0 || value === '0' || value === 'false' || value === '') return false;
+  return undefined;
+}
+
+const NOT_FINITE = /^[+-]?(nan|inf|infinity)$/i;
+
+/** A text that spells a number JSON cannot carry ("NaN", "Infinity", "1e999"). */
+export function spellsNonFinite(text: string): boolean {
+  const trimmed = text.trim();
+  if (NOT_FINITE.test(trimmed)) return true;
+  return trimmed !== '' && !Number.isFinite(Number(trimmed)) && !Number.isNaN(Number(trimmed));
+}
+
 type Shape = Record<string, Reader<unknown>>;
 
 type OptionalKeys<S extends Shape> = { [K in keyof S]: undefined extends Output<S[K]> ? K : never }[keyof S];
@@ -25,22 +86,21 @@ type Fields<S extends Shape> = { [K in Exclude<keyof S, OptionalKeys<S>>]: Outpu
 /** A record with the shape's fields read and every other field passed through unchanged. */
 export type LooseRecord<S extends Shape> = { [K in keyof Fields<S>]: Fields<S>[K] } & { [key: string]: unknown };
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
 /**
- * A record whose known fields are read by their readers; anything but a record is malformed. A field
- * that was sent stays in the result even when it reads as absent; one that was not sent appears only
- * when its reader gives a value for nothing (a list reads as []).
+ * A record whose known fields are read by their readers; anything but a record (in PHP's shapes) is
+ * malformed. A field that was sent stays in the result even when it reads as absent; one that was not
+ * sent appears only when its reader gives a value for nothing (a list reads as []).
  */
 export function looseObject<S extends Shape>(shape: S): Reader<LooseRecord<S>> {
   const known = Object.keys(shape);
-  return reader((value) => {
-    if (!isRecord(value)) throw new MalformedValue();
+  return reader((sent) => {
+    const value = asRecord(sent);
+    if (!value) throw new MalformedValue();
     const out: Record<string, unknown> = {};
     for (const key of known) {
-      const sent = hasOwn(value, key);
-      const read = shape[key].parse(sent ? value[key] : undefined);
-      if (read !== undefined || sent) out[key] = read;
+      const given = hasOwn(value, key);
+      const read = shape[key].parse(given ? value[key] : undefined);
+      if (read !== undefined || given) out[key] = read;
     }
     for (const key of Object.keys(value)) {
       // "__proto__" would set the result's prototype rather than a field.
@@ -48,4 +108,18 @@ export function looseObject<S extends Shape>(shape: S): Reader<LooseRecord<S>> {
     }
     return out as LooseRecord<S>;
   });
+}
+
+// Integers longer than 15 digits lose their last digits as JS numbers; a token or an ID of PHP's
+// 64-bit integers must arrive digit for digit. Strings are matched first so digits inside them stay.
+const LONG_INTEGER = /\d{16}/;
+const TOKENS = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/** JSON.parse, with integers beyond 2^53 kept as the text of their digits. */
+export function parseJsonText(body: string): unknown {
+  if (!LONG_INTEGER.test(body)) return JSON.parse(body);
+  const kept = body.replace(TOKENS, (token) =>
+    token.startsWith('"') || /[.eE]/.test(token) || Number.isSafeInteger(Number(token)) ? token : `"${token}"`,
+  );
+  return JSON.parse(kept);
 }

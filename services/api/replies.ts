@@ -1,12 +1,25 @@
 // The replies of the site's API as far as the app reads them, one schema per command of the contract.
 //
 // Reply schemas are tolerant on purpose: this is the one place where the app reads what a WordPress
-// site sends. Numbers may arrive as text, PHP sends empty lists as null or [] for objects, and an extra
-// field must not break a screen. So a field of the wrong type reads as absent, a missing list reads as
-// [], list elements that are not records are dropped, and unknown fields pass through unchanged.
+// site sends. Numbers may arrive as text and texts as numbers, PHP sends [] for an empty object and an
+// object for a list with gaps, and an extra field must not break a screen. So a field of the wrong type
+// reads as absent, a missing list reads as [], list elements that are not records are dropped, and
+// unknown fields pass through unchanged. What one reply may hold is bounded, so that a broken or
+// hostile site cannot stall the page: lists to MAX_LIST_ITEMS, texts to MAX_TEXT_LENGTH.
 import { isRecord } from '../records';
 import type { CommandName } from './contract';
-import { looseObject, reader, type Output, type Reader } from './readers';
+import {
+  asList,
+  asRecord,
+  boundedText,
+  looseObject,
+  MAX_LIST_ITEMS,
+  reader,
+  readFlag,
+  spellsNonFinite,
+  type Output,
+  type Reader,
+} from './readers';
 
 export const MALFORMED_REPLY_MESSAGE = 'Malformed reply from the server';
 
@@ -18,62 +31,100 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
-/** A number that may come as text ("12"): kept as sent, read with Number()/parseInt where used. */
-const numText = () => reader((v) => (isNumber(v) || isText(v) ? v : undefined));
+/**
+ * A number that may come as text ("12"): kept as sent, read with Number()/parseInt where used. A text
+ * that spells a number no JSON can carry ("NaN", "INF", "1e999") reads as absent.
+ */
+const numText = () =>
+  reader((v) => (isNumber(v) ? v : isText(v) && !spellsNonFinite(v) ? boundedText(v) : undefined));
 
-/** A text field; anything but a string reads as absent. */
-const text = () => reader((v) => (isText(v) ? v : undefined));
+/** A text field; a number reads as its text (PHP's integer columns), anything else as absent. */
+const text = () => reader((v) => (isText(v) ? boundedText(v) : isNumber(v) ? String(v) : undefined));
 
 /** A reply code such as "200"; a number code is read as its text, since codes are compared as texts. */
 const codeText = () => reader((v) => (isText(v) ? v : isNumber(v) ? String(v) : undefined));
 
-/** A JSON true/false; anything else reads as absent. */
-const bool = () => reader((v) => (isBool(v) ? v : undefined));
-
-/** A switch the app tests for being "set" (present and not false, 0, null or the empty text). */
-const setting = () => reader((v) => (isBool(v) || isNumber(v) || isText(v) || v === null ? v : undefined));
+/** A flag: true/1/"1" or false/0/"0"/""; anything else reads as absent. */
+const bool = () => reader(readFlag);
 
 /**
- * A picture address. The site writes "no picture" as "", false, 0 or []; all of these read as "", so that
- * the no-image fallback applies. Anything else that is not a string reads as absent.
+ * A switch the app tests for being "set" (present and not false, 0, null or the empty text). "0" and
+ * "false", as a database column or PHP's var_export gives them, read as false: they are off.
+ */
+const setting = () =>
+  reader((v) =>
+    readFlag(v) === false ? (v === '' ? v : false) : isBool(v) || isNumber(v) || v === null ? v : isText(v) ? boundedText(v) : undefined,
+  );
+
+/**
+ * A picture address. The site writes "no picture" as "", false, 0, "0", null or []; all of these read as
+ * "", so that the no-image fallback applies. Anything else that is not a string reads as absent.
  */
 const pictureText = () =>
-  reader((v) => (v === false || v === 0 || v === null || (Array.isArray(v) && v.length === 0) ? '' : isText(v) ? v : undefined));
+  reader((v) =>
+    v === false || v === 0 || v === '0' || v === null || (Array.isArray(v) && v.length === 0)
+      ? ''
+      : isText(v)
+        ? boundedText(v)
+        : undefined,
+  );
 
 /**
- * The records of a list, each read by `item`; elements that are not records are dropped. Read lists are built
- * here, not by the sent list's own methods, so that one is always a new array of this realm (parsed JSON may
- * come from another one, as in the demo server's tests).
+ * The first MAX_LIST_ITEMS records of a list, each read by `item`; elements that are not records are
+ * dropped. Read lists are built here, not by the sent list's own methods, so that one is always a new
+ * array of this realm (parsed JSON may come from another one, as in the demo server's tests).
  */
-function recordsOf<T>(list: unknown[], item: Reader<T>): T[] {
+function recordsOf<T>(list: readonly unknown[], item: Reader<T>): T[] {
   const read: T[] = [];
-  for (const e of list) if (isRecord(e)) read.push(item.parse(e));
+  for (const e of list) {
+    if (read.length === MAX_LIST_ITEMS) break;
+    if (isRecord(e)) read.push(item.parse(e));
+  }
   return read;
 }
 
 /** A list of records: missing, null or not a list reads as []; elements that are not records are dropped. */
 function listOf<T>(item: Reader<T>) {
-  return reader((v) => (Array.isArray(v) ? recordsOf(v, item) : []));
+  return reader((v) => {
+    const list = asList(v);
+    return list ? recordsOf(list, item) : [];
+  });
 }
 
 /** A list that the reply may leave out: absent (or not a list) stays absent; non-record elements are dropped. */
 function optionalListOf<T>(item: Reader<T>) {
-  return reader((v) => (Array.isArray(v) ? recordsOf(v, item) : undefined));
+  return reader((v) => {
+    const list = asList(v);
+    return list ? recordsOf(list, item) : undefined;
+  });
 }
 
 /** A list of texts (names, categories); numbers are read as their text, other elements are dropped. */
 function textList() {
   return reader((v) => {
-    if (!Array.isArray(v)) return undefined;
+    const list = asList(v);
+    if (!list) return undefined;
     const texts: string[] = [];
-    for (const e of v) if (typeof e === 'string' || typeof e === 'number') texts.push(String(e));
+    for (const e of list) {
+      if (texts.length === MAX_LIST_ITEMS) break;
+      if (typeof e === 'string') texts.push(boundedText(e));
+      else if (isNumber(e)) texts.push(String(e));
+    }
     return texts;
   });
 }
 
+/** The first MAX_LIST_ITEMS entries of a record. */
+function entriesOf(record: Record<string, unknown>): [string, unknown][] {
+  return Object.entries(record).slice(0, MAX_LIST_ITEMS);
+}
+
 /** A record (object) that the reply may leave out or send as something else. */
 function optionalRecord<T>(record: Reader<T>) {
-  return reader((v) => (isRecord(v) ? record.parse(v) : undefined));
+  return reader((v) => {
+    const found = asRecord(v);
+    return found ? record.parse(found) : undefined;
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -95,37 +146,83 @@ export type ElementRecord = {
 /** Deeper than any editor nests, and shallow enough to read without running out of stack. */
 const MAX_TREE_DEPTH = 1000;
 
+/** Twice the widgets of the longest page an editor makes; the rest of a bigger tree is left out. */
+export const MAX_TREE_ELEMENTS = 20_000;
+
 class TreeTooDeep extends Error {}
 
 const textOrNumber = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 const textOnly = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
+/** A settings value with its texts and lists bounded like a reply's own; records keep their keys. */
+function boundedSetting(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return boundedText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > MAX_TREE_DEPTH) throw new TreeTooDeep();
+  if (Array.isArray(value)) return value.slice(0, MAX_LIST_ITEMS).map((item) => boundedSetting(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of entriesOf(value as Record<string, unknown>)) {
+    if (key !== '__proto__') out[key] = boundedSetting(item, depth + 1);
+  }
+  return out;
+}
+
+type TreeBudget = { left: number };
+
 /**
  * One element read by hand rather than by schema: a post holds thousands of them and this is the hot
  * path of reading one. The rules are the schemas' own: a known field of the wrong type reads as
  * absent, children that are not records are dropped, missing children read as [], unknown fields stay.
+ * Elementor's `{}` comes as `[]` once PHP has decoded and encoded the tree; both read as a record.
  */
-function readElement(value: Record<string, unknown>, depth: number): ElementRecord {
+function readElement(value: Record<string, unknown>, depth: number, budget: TreeBudget): ElementRecord {
   if (depth > MAX_TREE_DEPTH) throw new TreeTooDeep();
+  budget.left -= 1;
   const element: ElementRecord = { ...value, elements: [] };
   if ('id' in value) element.id = textOrNumber(value.id);
   if ('elType' in value) element.elType = textOnly(value.elType);
   if ('widgetType' in value) element.widgetType = textOnly(value.widgetType);
-  if ('settings' in value) element.settings = isRecord(value.settings) ? { ...value.settings } : undefined;
-  if (Array.isArray(value.elements)) {
-    for (const child of value.elements) if (isRecord(child)) element.elements.push(readElement(child, depth + 1));
+  if ('settings' in value) {
+    const settings = asRecord(value.settings);
+    element.settings = settings ? (boundedSetting(settings, depth) as Record<string, unknown>) : undefined;
+  }
+  for (const child of asList(value.elements) ?? []) {
+    if (budget.left <= 0) break;
+    if (isRecord(child)) element.elements.push(readElement(child, depth + 1, budget));
   }
   return element;
 }
 
-/** `Content`: an element tree, or the empty text / nothing when the item has none. */
+function readTree(list: readonly unknown[]): ElementRecord[] {
+  const budget: TreeBudget = { left: MAX_TREE_ELEMENTS };
+  const tree: ElementRecord[] = [];
+  for (const element of list) {
+    if (budget.left <= 0) break;
+    if (isRecord(element)) tree.push(readElement(element, 1, budget));
+  }
+  return tree;
+}
+
+/** The tree as `_elementor_data` stores it: the JSON text of the list; undefined when the text is none. */
+function treeInText(text: string): readonly unknown[] | undefined {
+  if (!text.trimStart().startsWith('[')) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `Content`: an element tree (or its JSON text), another text, or the empty text / nothing when the item has none. */
 const contentTree = () =>
   reader((v): ElementRecord[] | string | undefined => {
-    if (typeof v === 'string') return v;
-    if (!Array.isArray(v)) return undefined;
-    const tree: ElementRecord[] = [];
-    for (const element of v) if (isRecord(element)) tree.push(readElement(element, 1));
-    return tree;
+    if (typeof v === 'string') {
+      const inText = treeInText(v);
+      return inText ? readTree(inText) : boundedText(v);
+    }
+    const list = asList(v);
+    return list ? readTree(list) : undefined;
   });
 
 const statusSchema = looseObject({
@@ -199,15 +296,13 @@ const widgetSchema = looseObject({
 
 /** A page definition: a list of widgets. PHP may send a list as an object keyed by position. */
 const pageSchema = () =>
-  reader((v) =>
-    Array.isArray(v) ? recordsOf(v, widgetSchema) : isRecord(v) ? recordsOf(Object.values(v), widgetSchema) : undefined,
-  );
+  reader((v) => (Array.isArray(v) ? recordsOf(v, widgetSchema) : isRecord(v) ? recordsOf(Object.values(v), widgetSchema) : undefined));
 
 const choiceSchema = looseObject({
   /** the value sent to the server (a number key reads as its text) */
   key: reader((v) => (isText(v) ? v : isNumber(v) ? String(v) : '')),
   /** the label */
-  name: reader((v) => (isText(v) ? v : '')),
+  name: reader((v) => (isText(v) ? boundedText(v) : isNumber(v) ? String(v) : '')),
   /** 0 draws the label in the primary colour */
   id: numText(),
 });
@@ -220,13 +315,17 @@ const usefulUrlsSchema = () =>
     Array.isArray(v)
       ? recordsOf(v, usefulUrlSchema)
       : isRecord(v)
-        ? Object.fromEntries(Object.entries(v).flatMap(([k, e]) => (isRecord(e) ? [[k, usefulUrlSchema.parse(e)]] : [])))
+        ? Object.fromEntries(entriesOf(v).flatMap(([k, e]) => (isRecord(e) ? [[k, usefulUrlSchema.parse(e)]] : [])))
         : undefined,
   );
 
 const unitsOf = listOf(choiceSchema);
+/** Category key -> its units; PHP sends a map keyed 0..n as a list. */
 const ticketsUnitsSchema = () =>
-  reader((v) => (isRecord(v) ? Object.fromEntries(Object.entries(v).map(([k, e]) => [k, unitsOf.parse(e)])) : undefined));
+  reader((v) => {
+    const byCategory = asRecord(v);
+    return byCategory ? Object.fromEntries(entriesOf(byCategory).map(([k, e]) => [k, unitsOf.parse(e)])) : undefined;
+  });
 
 const postSummarySchema = looseObject({
   ID: numText(),
@@ -245,8 +344,11 @@ const messageSchema = looseObject({
   /** the two letters "rn" stand for a line break */
   Message: text(),
   Date: text(),
-  /** 0 or "0" while unread */
-  Read: reader((v) => (isNumber(v) || isText(v) || isBool(v) ? v : undefined)),
+  /** 0 or "0" while unread; a flag's false (or "") is unread too, its true read */
+  Read: reader((v) => {
+    const flag = readFlag(v);
+    return flag !== undefined ? Number(flag) : isNumber(v) || isText(v) ? v : undefined;
+  }),
 });
 
 const ticketSummarySchema = looseObject({
@@ -285,16 +387,16 @@ const eventSchema = looseObject({
 
 /** Attribute values by key; values that are not texts (or numbers, read as text) are dropped. */
 const attributesSchema = () =>
-  reader(
-    (v): Record<string, string> =>
-      isRecord(v)
-        ? Object.fromEntries(
-            Object.entries(v)
-              .filter(([, e]) => typeof e === 'string' || typeof e === 'number')
-              .map(([k, e]) => [k, String(e)]),
-          )
-        : {},
-  );
+  reader((v): Record<string, string> => {
+    const attributes = asRecord(v);
+    return attributes
+      ? Object.fromEntries(
+          entriesOf(attributes)
+            .filter(([, e]) => typeof e === 'string' || isNumber(e))
+            .map(([k, e]) => [k, typeof e === 'string' ? boundedText(e) : String(e)]),
+        )
+      : {};
+  });
 
 const variationSchema = looseObject({
   variation_id: numText(),
@@ -427,8 +529,15 @@ const postContentReply = looseObject({
 
 const abilitiesReply = looseObject({ Count: numText(), Data: reader((v) => textList().parse(v) ?? []) });
 
-/** Any non-empty reply counts as saved; the demo server answers with a status. */
-const saveAbilitiesReply = looseObject({ status: optionalRecord(statusSchema) });
+const saveAbilitiesRecord = looseObject({ status: optionalRecord(statusSchema), Saved: bool() });
+
+/**
+ * Any non-empty reply counts as saved; the demo server answers with a status. A plugin that only
+ * says it is done sends `true`, or `[]` from an empty PHP array: both read as `Saved`.
+ */
+const saveAbilitiesReply = reader((v) =>
+  v === true || (Array.isArray(v) && v.length === 0) ? { Saved: true } : saveAbilitiesRecord.parse(v),
+);
 
 const ticketContentReply = looseObject({
   ID: numText(),
@@ -505,9 +614,14 @@ export type StatusRecord = Output<typeof statusSchema>;
 
 export type ParsedReply<C extends CommandName> = { ok: true; reply: Reply<C> } | { ok: false; message: string };
 
+/** Whether a whole reply has a shape its command's reader may take: an object, or PHP's `[]` for an empty one. */
+function isReplyShape(cmd: CommandName, json: unknown): boolean {
+  return isRecord(json) || (Array.isArray(json) && json.length === 0) || (cmd === 'SaveUserAbilities' && json === true);
+}
+
 /** Reads a parsed JSON reply of command C. A reply that is not a JSON object is malformed. */
 export function parseReply<C extends CommandName>(cmd: C, json: unknown): ParsedReply<C> {
-  if (!isRecord(json)) return { ok: false, message: MALFORMED_REPLY_MESSAGE };
+  if (!isReplyShape(cmd, json)) return { ok: false, message: MALFORMED_REPLY_MESSAGE };
   try {
     return { ok: true, reply: replySchemas[cmd].parse(json) as Reply<C> };
   } catch {

@@ -120,7 +120,7 @@ export function wholeReplyCases(good: unknown): MalformedCase[] {
   return [
     { name: 'null', reply: { json: null }, fails: true },
     { name: 'the text ""', reply: { json: '' }, fails: true },
-    { name: '[]', reply: { json: [] }, fails: true },
+
     { name: 'true', reply: { json: true }, fails: true },
     { name: 'admin-ajax "0"', reply: { text: '0' }, fails: true },
     { name: 'admin-ajax "-1"', reply: { text: '-1' }, fails: true },
@@ -135,6 +135,8 @@ export function wholeReplyCases(good: unknown): MalformedCase[] {
     { name: 'a network failure', reply: { networkError: true }, fails: true },
     { name: 'a very long text', reply: { json: LONG_TEXT }, fails: true },
     { name: '{}', reply: { json: {} } },
+    // PHP's empty array: an empty record.
+    { name: '[]', reply: { json: [] } },
     { name: 'a byte-order mark before the JSON', reply: { text: `\ufeff${json}` }, readsAsGood: true },
     { name: 'status 500 with the JSON', reply: { json: good, status: 500 }, readsAsGood: true },
     { name: 'numbers as texts', reply: { json: numbersAsText(good) }, readsAsGood: true },

@@ -195,7 +195,9 @@ export function malformedReplies(spec: ScreenSpec) {
 
     test.each(table.map((c) => [c.name, c] as const))('%s', async (_, c) => {
       const verdict = await runCase(spec, c.reply, (c.render as ScreenSpec['render'] | undefined) ?? spec.render);
-      const fails = spec.command && (c.fails || (spec.statusMatters && 'status' in c.reply && c.reply.status !== 200));
+      // A shape that fails most commands may be one this command reads (SaveUserAbilities takes `true`).
+      const readByCommand = spec.command !== undefined && readsAsRecord(spec.command, c.reply);
+      const fails = spec.command && ((c.fails && !readByCommand) || (spec.statusMatters && 'status' in c.reply && c.reply.status !== 200));
       const expected: Verdict[] = fails ? failed : c.readsAsGood ? ['data'] : ['data', 'empty', 'error'];
       expect(describeVerdict(verdict, expected)).toBe(verdict);
     }, CASE_TIMEOUT_MS);
@@ -241,6 +243,11 @@ export function WithOptions({ navigation, children }: WithOptionsProps) {
     );
   }, [navigation]);
   return record ? children(record) : null;
+}
+
+/** The JSON reply is one the command's reader takes. */
+function readsAsRecord(command: string, reply: FakeReply): boolean {
+  return isCommandName(command) && 'json' in reply && parseReply(command, reply.json).ok;
 }
 
 /** The reply reads as "{}": a reply that has not arrived, as far as the screens go. */
