@@ -80,6 +80,18 @@ describe('abilities', () => {
     expect(screen.getByText('تغییرات در توانایی های شما با موفقیت اعمال و ذخیره شدند.')).toBeTruthy();
   });
 
+  test('an escaped name shows decoded and goes back to the server exactly as it came', async () => {
+    const escaped = 'طراحی &amp; چاپ &#8211; &#039;ویژه&#039;';
+    const transport = installFakeTransport({ UserAbilities: { Count: 1, Data: [escaped] }, SaveUserAbilities: { status: { code: '200' } } });
+    const { asNavigation } = fakeNavigation();
+    renderScreen(<AbilitiesLayout navigation={asNavigation} options={optionsWith({ abilities: [escaped, A] })} userVar={member} route={{}} />);
+    expect(await screen.findByText("طراحی & چاپ \u2013 'ویژه'")).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ability-1'));
+    await save();
+    await waitFor(() => expect(transport.commands()).toEqual(['UserAbilities', 'SaveUserAbilities']));
+    expect(transport.sent[1].fields.Abilities).toBe(`${escaped}#${A}#`);
+  });
+
   test('unticking every ability sends an empty list', async () => {
     const transport = installFakeTransport({
       UserAbilities: { Data: [A, C] },

@@ -14,6 +14,7 @@ import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { header as Header } from '../components/header';
+import { decodeEntities } from '../content/htmlText';
 import { loading as Loading } from '../components/loading';
 import { encodeBody } from '../services/api/contract';
 import type { OptionsRecord } from '../services/options';
@@ -95,13 +96,13 @@ export const abilitiesLayout = function AbilitiesLayout({ navigation, options, u
                 <TouchableOpacity
                   testID={`ability-${index}`}
                   accessibilityRole="checkbox"
-                  accessibilityLabel={item}
+                  accessibilityLabel={decodeEntities(item)}
                   aria-checked={ticked}
                   activeOpacity={activeOpacity}
                   style={[styles.row, index < catalogue.length - 1 ? styles.rule : null]}
                   onPress={() => setChosen(toggleAbility(chosen, item))}
                 >
-                  <Text style={styles.name}>{item}</Text>
+                  <Text style={styles.name}>{decodeEntities(item)}</Text>
                   <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={25} color={accent} />
                 </TouchableOpacity>
               );

@@ -1,15 +1,16 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { alertBox as AlertBox } from '../components/alertBox';
+import { decodeEntities } from '../content/htmlText';
 import { encodeBody } from '../services/api/contract';
 import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
 import type { ListedMessage } from './messagesTile';
 
-/** The server writes the body's line breaks as the two letters "rn". */
+/** The server writes the body's line breaks as the two letters "rn", and escapes the rest. */
 export function messageText(message: string | undefined): string {
-  return (message ?? '').replace(/rn/g, '\n');
+  return decodeEntities((message ?? '').replace(/rn/g, '\n'));
 }
 
 export type MessageReading = {
@@ -73,7 +74,7 @@ export function useMessageReading(userVar: UserRecord): MessageReading {
         visibility={shown}
         buttonType="ok"
         icon="mail-open-outline"
-        title={opened?.Title}
+        title={opened?.Title === undefined ? undefined : decodeEntities(opened.Title)}
         text={opened ? messageText(opened.Message) : ''}
         okText="بستن پیام"
         onOk={close}

@@ -38,6 +38,17 @@ async function pressRow(id: string | number) {
 }
 
 describe('received messages: the list', () => {
+  test('a title and body escaped the WordPress way read as characters in the row and the dialog', async () => {
+    const escaped = { ID: 5, Title: 'نشست &#8211; &quot;پاییز&quot; &amp; زمستان', Message: 'متن&nbsp;یکم&hellip;rnدوم &#039;ها&#039;', Date: '1403/01/10', Read: 1 };
+    installFakeTransport({ UserMessages: { Count: 1, Data: [escaped] } });
+    showMessages();
+    const title = 'نشست \u2013 "پاییز" & زمستان';
+    expect(await screen.findByText(title)).toBeTruthy();
+    await pressRow(5);
+    expect(screen.getAllByText(title)).toHaveLength(2);
+    expect(screen.getByText("متن\u00a0یکم\u2026\nدوم 'ها'")).toBeTruthy();
+  });
+
   test('asks with the member’s ID and token and shows the reply’s last message on top', async () => {
     const transport = installFakeTransport({ UserMessages: { Count: 3, Data: messages } });
     showMessages();

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions } from 'react-native';
 
+import { decodeEntities } from '../content/htmlText';
 import type { MessageRecord } from '../services/api/replies';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, primary, white } from '../services/theme';
 
@@ -29,7 +30,7 @@ export const messagesTile = function MessagesTile({ data, unread, onOpen }: Mess
     >
       <Ionicons name={unread ? 'mail-outline' : 'mail-open-outline'} size={28} color={primary} />
       <Text style={styles.title} numberOfLines={1}>
-        {data.Title}
+        {decodeEntities(data.Title ?? '')}
       </Text>
       <Text style={styles.date}>{data.Date}</Text>
     </TouchableOpacity>

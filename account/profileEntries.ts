@@ -1,3 +1,4 @@
+import { decodeEntities } from '../content/htmlText';
 import type { UsefulUrl } from '../services/api/replies';
 import type { OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
@@ -57,7 +58,7 @@ export function menuEntries(userVar: UserRecord, options: OptionsRecord): MenuEn
     { key: 'title2', label: 'لینک های مفید', section: true },
     ...usefulUrlsOf(options).map(([key, link]) => ({
       key: USEFUL_URL_PREFIX + key,
-      label: link.text ?? '',
+      label: decodeEntities(link.text ?? ''),
       icon: link.icon,
     })),
   ];

@@ -6,6 +6,7 @@ import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
+import { decodeEntities } from '../content/htmlText';
 import { ioniconName } from '../services/icons';
 import { openURL } from '../services/links';
 import { readFlag, type OptionsRecord } from '../services/options';
@@ -103,7 +104,7 @@ export const profileLayout = function ProfileLayout({ navigation, options, userV
   const openUsefulUrl = (linkKey: string) => {
     const link = usefulUrlsOf(options).find(([key]) => key === linkKey)?.[1];
     if (!link) return;
-    navigation.navigate('صفحه وب', { address: link.url ?? '', header: true, title: link.text ?? '', shouldStay: false });
+    navigation.navigate('صفحه وب', { address: link.url ?? '', header: true, title: decodeEntities(link.text ?? ''), shouldStay: false });
   };
 
   const signingOut = useRef(false);
@@ -123,7 +124,7 @@ export const profileLayout = function ProfileLayout({ navigation, options, userV
         <View style={[styles.band, { width, height: height / 3 }]} />
         <View style={[styles.greeting, { marginTop: -PICTURE_SIZE / 2 - 40 }]}>
           <RemoteImage testID="profile-picture" source={getUri(getUserImage(userVar))} style={styles.picture} />
-          <Text style={styles.welcome}>{`${getUserFirstName(userVar)} عزیز خوش آمدید!`}</Text>
+          <Text style={styles.welcome}>{`${decodeEntities(getUserFirstName(userVar))} عزیز خوش آمدید!`}</Text>
         </View>
 
         {beyondAllowance ? (

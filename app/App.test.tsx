@@ -39,6 +39,13 @@ jest.mock('expo-font', () => {
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStore').fakeSecureStore);
 
+const mockNativeSplash = { hidden: 0 };
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: async () => true,
+  setOptions: () => undefined,
+  hide: () => mockNativeSplash.hidden++,
+}));
+
 // Whether this start is a browser tab the payment gateway came back in.
 const mockReturnTab = { on: false };
 jest.mock('../payments/gateway', () => ({
@@ -111,6 +118,7 @@ beforeEach(() => {
   mockFonts.loaded = false;
   mockFonts.listeners.clear();
   mockReturnTab.on = false;
+  mockNativeSplash.hidden = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -385,6 +393,38 @@ describe('ahead of the first screen', () => {
     // The page, once drawn, takes the replies instead of asking again.
     await Promise.all(pageRequests(getPages().main).map((body) => new Promise((resolve) => post(body, resolve, () => undefined))));
     expect(transport.commands()).toHaveLength(5);
+  });
+});
+
+// The native splash covers start-up's blank screen and goes once start-up draws a screen of its own.
+describe('the native splash', () => {
+  test('first start: kept over the blank screen, let go when the splash from the options shows', async () => {
+    installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
+    await start();
+    await deliverStoredRecord();
+    expect(screen.getByTestId('startup-blank')).toBeTruthy();
+    expect(mockNativeSplash.hidden).toBe(0);
+    loadFonts();
+    await screenMap();
+    expect(mockNativeSplash.hidden).toBeGreaterThan(0);
+  });
+
+  test('second start: let go at once for the cached splash, before any reply', async () => {
+    items.set('optionsCache', JSON.stringify({ styles: { splashBackColor: '#123456' }, settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' } }));
+    installFakeTransport({ Version: { hang: true }, Options: { hang: true } });
+    await start();
+    expect(await screen.findByTestId('splash-small')).toBeTruthy();
+    expect(mockNativeSplash.hidden).toBeGreaterThan(0);
+  });
+
+  test('no network: let go for the error screen', async () => {
+    installFakeTransport({ Version: { networkError: true }, Options: { networkError: true } });
+    await start();
+    await deliverStoredRecord();
+    expect(mockNativeSplash.hidden).toBe(0);
+    loadFonts();
+    expect(await screen.findByText('کد خطا 502')).toBeTruthy();
+    expect(mockNativeSplash.hidden).toBeGreaterThan(0);
   });
 });
 

@@ -1,11 +1,12 @@
 import { useFonts } from 'expo-font';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertBox as AlertBox } from '../components/alertBox';
 import { ErrorBoundary } from '../components/errorBoundary';
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
+import { releaseNativeSplash } from '../components/nativeSplash';
 import { splashLayout as SplashLayout } from '../components/splashLayout';
 import { pageRequests } from '../content/pageBuilderRecords';
 import { handOffReturnTab } from '../payments/payment';
@@ -189,6 +190,11 @@ function Startup() {
   const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
   const mapKey = map && JSON.stringify(map);
+
+  const drawsOwnScreen = view.kind !== 'blank';
+  useEffect(() => {
+    if (drawsOwnScreen) releaseNativeSplash();
+  }, [drawsOwnScreen]);
 
   const pressUpdate = () => {
     if (current.versionReply?.OpenType === 'internal') {

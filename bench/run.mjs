@@ -2,6 +2,7 @@
 // temporary folder (the app, the bench page, the empty baseline app), runs each benchmark, and prints every
 // figure beside its floor from the same run. BENCH_KEEP=1 keeps the folder; BENCH_RUNS sets the repeats.
 // BENCH_AGAINST=<revision> also builds that revision's app and runs start-up on both builds side by side.
+// `npm run bench -- elementor-coverage <folder>` walks the Elementor exports of a folder with the app's renderer.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -12,13 +13,16 @@ import { checkOutAgainst } from './lib/against.mjs';
 import { ROOT, buildApp, buildOtherApp, buildProject, makeProject } from './lib/builds.mjs';
 
 const ALL = ['startup', 'bundle', 'elementor', 'lists', 'leak'];
+const ON_REQUEST = ['elementor-coverage'];
 const NEEDS = {
   startup: ['app-web'],
   bundle: [],
   elementor: ['bench-web'],
   lists: ['bench-web'],
   leak: ['app-web'],
+  'elementor-coverage': [],
 };
+const NO_BROWSER = ['bundle', 'elementor-coverage'];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -44,9 +48,15 @@ function ensureChromium() {
 }
 
 const chosen = process.argv.slice(2);
-for (const name of chosen) if (!ALL.includes(name)) throw new Error(`unknown benchmark ${name}: one of ${ALL.join(', ')}`);
+// The coverage walk takes the folder of exports after its name.
+const coverageAt = chosen.indexOf('elementor-coverage');
+const coverageFolder = coverageAt >= 0 ? chosen.splice(coverageAt + 1, 1)[0] : undefined;
+if (coverageAt >= 0 && !coverageFolder) throw new Error('usage: npm run bench -- elementor-coverage <folder of Elementor exports>');
+for (const name of chosen) {
+  if (!ALL.includes(name) && !ON_REQUEST.includes(name)) throw new Error(`unknown benchmark ${name}: one of ${[...ALL, ...ON_REQUEST].join(', ')}`);
+}
 const benchmarks = chosen.length ? chosen : ALL;
-if (benchmarks.some((name) => name !== 'bundle')) ensureChromium();
+if (benchmarks.some((name) => !NO_BROWSER.includes(name))) ensureChromium();
 
 const port = await freePort();
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-bench-'));
@@ -79,7 +89,13 @@ try {
     buildProject(project, 'web', path.join(work, 'bench-web'), env);
   }
   for (const name of benchmarks) {
-    const code = await run(['--import', 'tsx', path.join('bench', `${name}.ts`)], env);
+    const code =
+      name === 'elementor-coverage'
+        ? await run(
+            [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join('bench', 'elementorCoverage.jest.config.js'), '--silent=false'],
+            { ...env, BENCH_COVERAGE_FOLDER: path.resolve(process.env.INIT_CWD ?? process.cwd(), coverageFolder) },
+          )
+        : await run(['--import', 'tsx', path.join('bench', `${name}.ts`)], env);
     if (code !== 0) {
       failed++;
       console.error(`\nThe ${name} benchmark failed (exit ${code}).`);

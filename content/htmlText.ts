@@ -1,7 +1,5 @@
 import { decodeHTML, DecodingMode } from 'entities/decode';
 
-import { getFilteredString } from '../services/utils';
-
 // The site's texts come from WordPress, which escapes on output ("&amp;", "&#039;", "&#8211;",
 // WooCommerce's "&#x062A;…" symbols). A reader must see the characters, never the entity names.
 
@@ -12,6 +10,27 @@ import { getFilteredString } from '../services/utils';
  */
 export function decodeEntities(text: string): string {
   return decodeHTML(text, DecodingMode.Strict);
+}
+
+// Tags that format words inside a sentence; every other tag ends a line.
+const INLINE_TAGS: ReadonlySet<string> = new Set(['a', 'strong', 'b', 'em', 'i', 'u', 'span', 'small', 'sup', 'sub', 'mark']);
+
+function tagBreak(tag: string): string {
+  const name = /^<\/?\s*([a-zA-Z][a-zA-Z0-9]*)/.exec(tag)?.[1]?.toLowerCase();
+  return name !== undefined && INLINE_TAGS.has(name) ? '' : '\n';
+}
+
+/** HTML to plain text: one paragraph per line, each line ended by a line break; inline tags join their line. */
+export function getFilteredString(html: string): string {
+  const text = String(html ?? '')
+    .replace(/<[^>]+>/g, tagBreak)
+    .replace(/\n{2,}/g, '\n')
+    .replace(/\n$/, '');
+  return text
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => `${line}\n`)
+    .join('');
 }
 
 /** HTML as the reader sees it: one paragraph per line, entities decoded. */

@@ -11,6 +11,7 @@ import type { WidgetRecord } from '../services/api/replies';
 import type { PageDefinition } from '../services/options';
 import { accent, activeOpacity, standardContainer } from '../services/theme';
 import { getUri } from '../services/utils';
+import { decodeEntities } from './htmlText';
 import { imageSlider as ImageSlider } from './imageSlider';
 import {
   gapHeight,
@@ -52,13 +53,18 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
+/** A text of the page as WordPress escaped it, as the member reads it. */
+function shown(value: string | undefined): string | undefined {
+  return value === undefined ? undefined : decodeEntities(value);
+}
+
 function widget(record: WidgetRecord, context: WidgetContext): ReactNode {
   const { navigation } = context;
   switch (record.type) {
     case 'postsSlider':
       return (
         <PostsSlider
-          title={record.title}
+          title={shown(record.title)}
           cmd={postsSliderBody(record)}
           onPress={context.onPost}
           type={record.display}
@@ -68,18 +74,18 @@ function widget(record: WidgetRecord, context: WidgetContext): ReactNode {
         />
       );
     case 'title':
-      return <Title text={record.text} size={record.size} align={record.align} color={record.color} />;
+      return <Title text={shown(record.text)} size={record.size} align={record.align} color={record.color} />;
     case 'text':
       return (
         <View style={styles.padded}>
-          <SimpleText text={record.text} color={record.color} />
+          <SimpleText text={shown(record.text)} color={record.color} />
         </View>
       );
     case 'button':
       return (
         <View style={styles.padded}>
           <SimpleButton
-            text={record.text}
+            text={shown(record.text)}
             size={text(record.size)}
             align={record.align}
             backgroundColor={record.backColor}

@@ -2,6 +2,7 @@ import type { Navigation } from '../services/routes';
 import { encodeBody, type Body } from '../services/api/contract';
 import type { WidgetRecord } from '../services/api/replies';
 import { isAllowedWebViewUrl, openURL } from '../services/links';
+import { decodeEntities } from './htmlText';
 import { postId, simplePostBody } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { leadingNumber } from './title';
@@ -53,7 +54,7 @@ function linkValue(value: unknown): string {
 
 /** Title of an in-app page opened by a link: `text`, else `title`, else nothing. */
 export function linkTitle(record: LinkFields): string {
-  return record.text || record.title || '';
+  return decodeEntities(record.text || record.title || '');
 }
 
 export function postsTilePressHandler(navigation: Navigation, id: PostId): void {

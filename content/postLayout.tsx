@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -101,6 +101,13 @@ export const postLayout = function PostLayout(props: PostLayoutProps) {
     const outcome = await sharePost({ title: decodeEntities(reply?.Title ?? ''), url: webAddress });
     if (outcome === 'copied') showNotice(COPIED_NOTICE);
   };
+  const share = useRef(onShare);
+  share.current = onShare;
+  // The body's forms and share buttons lead to the post's web page; one record per page, so the body is not drawn anew.
+  const page = useMemo(
+    () => (isAllowedWebViewUrl(webAddress) ? { address: webAddress, onShare: () => void share.current() } : undefined),
+    [webAddress],
+  );
 
   if (loading || opensOnWeb) {
     return (
@@ -167,7 +174,7 @@ export const postLayout = function PostLayout(props: PostLayoutProps) {
           {excerpt !== '' ? <Text style={styles.excerpt}>{excerpt}</Text> : null}
           <View style={[styles.separator, { width: width - 30 }]} />
           {kind === 'tree' ? (
-            <ElementorObjects objects={reply.Content} navigation={navigation} below={PICTURE_HEIGHT} />
+            <ElementorObjects objects={reply.Content} navigation={navigation} page={page} below={PICTURE_HEIGHT} />
           ) : kind === 'text' ? (
             <SimpleText text={getReadableString(String(reply.Content))} />
           ) : null}

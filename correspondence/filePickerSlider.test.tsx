@@ -3,7 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { renderScreen } from '../test/render';
 import { filePickerSlider as FilePickerSlider } from './filePickerSlider';
-import { cancelledPick, pickedFile, pickResult } from './pickedFiles';
+import { cancelledPick, pickedFile, pickResult } from '../test/pickedFiles';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;

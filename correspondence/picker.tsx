@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
+import { decodeEntities } from '../content/htmlText';
 import type { ChoiceRecord } from '../services/records';
 import {
   activeOpacity,
@@ -54,7 +55,7 @@ export const picker = function Picker({ visibility, setVisibility, title, items,
             ItemSeparatorComponent={Rule}
             renderItem={({ item }) => (
               <TouchableOpacity activeOpacity={activeOpacity} onPress={() => pick(item)} style={styles.row}>
-                <Text style={[styles.itemText, isHeading(item) ? styles.itemHeading : null]}>{item.name}</Text>
+                <Text style={[styles.itemText, isHeading(item) ? styles.itemHeading : null]}>{decodeEntities(item.name ?? '')}</Text>
               </TouchableOpacity>
             )}
           />

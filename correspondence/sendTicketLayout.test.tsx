@@ -7,7 +7,7 @@ import { member, optionsWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import type { FileRecord } from './filePickerTile';
 import { sendTicketLayout as SendTicketLayout } from './sendTicketLayout';
-import { pickedFile, pickResult } from './pickedFiles';
+import { pickedFile, pickResult } from '../test/pickedFiles';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;

@@ -13,6 +13,7 @@ import {
 import type { Navigation, SendTicketParams } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
+import { decodeEntities } from '../content/htmlText';
 import { encodeBody, uploadParameters } from '../services/api/contract';
 import { useRequest, useUpload } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
@@ -154,7 +155,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
   return (
     <View style={styles.screen}>
       <Header
-        title={params.reply ? `ارسال پاسخ به مکاتبه '${params.replyTitle}'` : 'ارسال مکاتبه جدید'}
+        title={params.reply ? `ارسال پاسخ به مکاتبه '${decodeEntities(params.replyTitle ?? '')}'` : 'ارسال مکاتبه جدید'}
         onClose={() => navigation.goBack()}
         closeIcon="arrow-forward"
         statusBarColor={accent}
@@ -169,7 +170,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
               onPress={() => setCategoryPickerVisible(true)}
               accessibilityRole="button"
             >
-              <Text style={styles.choiceText}>{category?.name ?? CATEGORY_PROMPT}</Text>
+              <Text style={styles.choiceText}>{category?.name === undefined ? CATEGORY_PROMPT : decodeEntities(category.name)}</Text>
             </TouchableOpacity>
             {category ? (
               <TouchableOpacity
@@ -178,7 +179,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
                 onPress={() => setUnitPickerVisible(true)}
                 accessibilityRole="button"
               >
-                <Text style={styles.choiceText}>{unit?.name ?? UNIT_PROMPT}</Text>
+                <Text style={styles.choiceText}>{unit?.name === undefined ? UNIT_PROMPT : decodeEntities(unit.name)}</Text>
               </TouchableOpacity>
             ) : null}
           </>

@@ -383,6 +383,8 @@ describe('wide windows and the keyboard', () => {
       assert.equal((await outline()).style, 'none', 'a click in the search field draws no ring over its border');
 
       await page.getByRole('tab', { name: 'حساب من' }).click();
+      // The account tab's form is drawn once its screen has been read: tab through it only then.
+      await page.getByTestId('login-mobile').filter({ visible: true }).waitFor();
       const reached = new Map<string, { style: string; color: string }>();
       for (let presses = 0; presses < 25; presses += 1) {
         await page.keyboard.press('Tab');

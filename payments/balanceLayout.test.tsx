@@ -5,12 +5,12 @@ import { installFakeTransport } from '../test/fakeTransport';
 import { memberWith, optionsWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { balanceLayout as BalanceLayout } from './balanceLayout';
-import { deliverLink, gatewayReturn } from './handOffFakes';
+import { deliverLink, gatewayReturn } from '../test/handOffFakes';
 
 /** A member in debt */
 const member = memberWith({ userFirstName: 'سارا', userLastName: 'احمدی', userBalance: -300000 });
 
-jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('../test/handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('../services/restart', () => ({ restartApp: jest.fn() }));
 
@@ -79,6 +79,25 @@ describe('account balance', () => {
     await screen.findByText('ریز حساب');
     expect(flatText(sentence())).toBe(text);
     expect(screen.queryByTestId('pay-debt') !== null).toBe(debtButton);
+  });
+
+  test('texts escaped the WordPress way read as characters, the currency never cut', async () => {
+    const toman = '&#x062A;&#x0648;&#x0645;&#x0627;&#x0646;';
+    installFakeTransport({
+      UserBalanceLogs: {
+        Count: 1,
+        Data: [{ ID: 1, Date: '1403/02/01', Type: 'd', Amount: 1000, Description: 'همایش &#8211; &quot;پاییز&quot; &amp; نمایشگاه&#039;ها&hellip;' }],
+        UserBalance: -2500,
+        Currency: toman,
+      },
+      UserOrders: { Count: 1, Data: [{ ...orders[0], Currency: toman }] },
+    });
+    showBalance();
+    await screen.findByText('ریز حساب');
+    expect(screen.getByText('-1,000 تومان')).toBeTruthy();
+    expect(screen.getByText('توضیحات: همایش \u2013 "پاییز" & نمایشگاه\'ها\u2026')).toBeTruthy();
+    expect(screen.getByTestId('amount-77').props.children).toBe('1,250,000 تومان');
+    expect(flatText(sentence())).toBe('شما بدهکار هستید و مقدار آن، مبلغ: 2,500 تومان می\u200cباشد.');
   });
 
   test('lists with Count 0 show only their headings', async () => {

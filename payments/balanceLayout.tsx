@@ -9,6 +9,7 @@ import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { pullRefresh as PullRefresh } from '../components/pullRefresh';
+import { decodeEntities } from '../content/htmlText';
 import { title as Title } from '../content/title';
 import { encodeBody } from '../services/api/contract';
 import type { BalanceLogRecord, TransactionRecord } from '../services/api/replies';
@@ -30,7 +31,7 @@ import {
   white,
 } from '../services/theme';
 import { getUserBalance, getUserID, getUserToken } from '../services/user';
-import { getBalanceLogsTypeColor, threePointNum } from '../services/utils';
+import { amountText, getBalanceLogsTypeColor, threePointNum } from '../services/utils';
 import { ordersTile as OrdersTile } from './ordersTile';
 import { usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
@@ -50,11 +51,6 @@ const debtAlerts = {
   refused: { title: 'خطا در پرداخت بدهی', text: 'متاسفانه امکان شروع پرداخت وجود ندارد. لطفا مجددا تلاش کنید.' },
 };
 
-/** The amount without its sign, with separators. */
-function unsigned(value: string | number): string {
-  return threePointNum(String(value).trim().replace(/^[-+]/, ''));
-}
-
 /** The sentence about the balance; nothing when the reply's balance is not a number. */
 function balanceSentence(balance: string | number | undefined, currency: string | undefined) {
   const amount = readNumber(balance);
@@ -64,7 +60,7 @@ function balanceSentence(balance: string | number | undefined, currency: string 
   return (
     <>
       {lead}
-      <Text style={styles.bold}>{`مبلغ: ${unsigned(balance)} ${currency ?? ''}`.trim()}</Text>
+      <Text style={styles.bold}>{`مبلغ: ${amountText(String(balance).trim().replace(/^[-+]/, ''), currency)}`}</Text>
       {' می\u200cباشد.'}
     </>
   );
@@ -220,12 +216,12 @@ function LogRow({ log, currency }: { log: BalanceLogRecord; currency: string | u
       <View style={styles.logLine}>
         <Text style={styles.logDate}>{log.Date ?? ''}</Text>
         <Text style={[styles.logAmount, color ? { color } : null]}>
-          {`${log.Type === 'p' ? '+' : '-'}${threePointNum(log.Amount)} ${currency ?? ''}`.trim()}
+          {`${log.Type === 'p' ? '+' : '-'}${amountText(log.Amount, currency)}`}
         </Text>
       </View>
       <Text style={styles.logDescription}>
         <Text style={styles.bold}>توضیحات:</Text>
-        {` ${log.Description ?? ''}`}
+        {` ${decodeEntities(log.Description ?? '')}`}
       </Text>
     </View>
   );

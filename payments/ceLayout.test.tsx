@@ -8,9 +8,9 @@ import { installFakeTransport } from '../test/fakeTransport';
 import { member } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { ceLayout as CeLayout } from './ceLayout';
-import { deliverLink, gatewayReturn } from './handOffFakes';
+import { deliverLink, gatewayReturn } from '../test/handOffFakes';
 
-jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('../test/handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 
 const DAY = `attribute_${encodeURIComponent('روز')}`;

@@ -17,6 +17,7 @@ import { loading as Loading } from '../components/loading';
 import { pullRefresh as PullRefresh } from '../components/pullRefresh';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { elementorObjects as ElementorObjects } from '../content/elementor/elementorObjects';
+import { decodeEntities } from '../content/htmlText';
 import { encodeBody } from '../services/api/contract';
 import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
@@ -33,7 +34,7 @@ import {
   white,
 } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
-import { getUri, itemKey, threePointNum } from '../services/utils';
+import { amountText, getUri, itemKey } from '../services/utils';
 import { resultPrice, usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
 import { itemsText, selectionTotal, type Offer } from './variations';
@@ -55,10 +56,6 @@ const DETAIL_ROWS = [
   { key: 'StartDate', label: 'تاریخ شروع', icon: 'calendar' },
   { key: 'EndDate', label: 'تاریخ پایان', icon: 'calendar' },
 ] as const;
-
-function amount(value: string | number | undefined, currency: string | undefined): string {
-  return `${threePointNum(value)} ${currency ?? ''}`.trim();
-}
 
 /** One conference or exhibition: its details, the places on offer, and the order of the chosen ones. */
 export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayoutProps) {
@@ -140,14 +137,14 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
             style={[styles.picture, { width: pictureWidth, height: pictureWidth * 0.673 }]}
           />
           <View style={styles.band}>
-            <Text style={styles.bandText}>{title ?? ''}</Text>
+            <Text style={styles.bandText}>{decodeEntities(title ?? '')}</Text>
           </View>
         </View>
         {DETAIL_ROWS.map((row) =>
           content[row.key] ? (
             <View key={row.key} style={styles.detail}>
               <Ionicons name={row.icon} size={29} color={accent} />
-              <Text style={styles.detailText}>{`${row.label}: ${content[row.key]}`}</Text>
+              <Text style={styles.detailText}>{`${row.label}: ${decodeEntities(String(content[row.key]))}`}</Text>
             </View>
           ) : null,
         )}
@@ -164,15 +161,15 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
           <Text style={styles.checkoutTitle}>جمع کل و پرداخت</Text>
           {selection.map((offer, index) => (
             <View key={itemKey(offer.id, index)} style={styles.line}>
-              <Text style={styles.lineTitle}>{offer.title}</Text>
-              <Text style={styles.linePrice}>{amount(offer.variation.display_price, currency)}</Text>
+              <Text style={styles.lineTitle}>{decodeEntities(offer.title)}</Text>
+              <Text style={styles.linePrice}>{amountText(offer.variation.display_price, currency)}</Text>
             </View>
           ))}
           <View style={styles.line}>
             <Text style={styles.totalText}>
               <Text style={styles.bold}>{'جمع\u200cکل: '}</Text>
               <Text testID="order-total" style={styles.totalAmount}>
-                {amount(total, currency)}
+                {amountText(total, currency)}
               </Text>
             </Text>
           </View>

@@ -5,6 +5,7 @@ import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { noticeAlerts as NoticeAlerts, type NoticeAlert } from '../components/noticeAlerts';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
+import { decodeEntities } from '../content/htmlText';
 import type { EventRecord } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, semiGray } from '../services/theme';
@@ -45,7 +46,7 @@ export const cesTile = function CesTile({ navigation, data, first, onPress }: Ce
   const { width } = useWindowDimensions();
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const close = () => setNotice(undefined);
-  const excerpt = data.Excerpt ?? '';
+  const excerpt = decodeEntities(data.Excerpt ?? '');
 
   const press = () => {
     const outcome = pressOutcome(data);
@@ -63,7 +64,7 @@ export const cesTile = function CesTile({ navigation, data, first, onPress }: Ce
       >
         <RemoteImage source={getUri(data.ImageURL)} style={styles.picture} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { maxWidth: width - 130 }]}>{data.Title ?? ''}</Text>
+          <Text style={[styles.title, { maxWidth: width - 130 }]}>{decodeEntities(data.Title ?? '')}</Text>
           {excerpt ? <Text style={[styles.excerpt, { maxWidth: width - 130 }]}>{shortExcerpt(excerpt)}</Text> : null}
         </View>
       </TouchableOpacity>

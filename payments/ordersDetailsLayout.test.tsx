@@ -8,9 +8,9 @@ import { member } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { LATE_LINK_MS } from './payment';
 import { ordersDetailsLayout as OrdersDetailsLayout, productTitle } from './ordersDetailsLayout';
-import { deliverLink, fakeAppState, gatewayQuery, gatewayReturn, linkListeners, RETURN_LINK } from './handOffFakes';
+import { deliverLink, fakeAppState, gatewayQuery, gatewayReturn, linkListeners, RETURN_LINK } from '../test/handOffFakes';
 
-jest.mock('expo-linking', () => jest.requireActual('./handOffFakes').fakeLinking);
+jest.mock('expo-linking', () => jest.requireActual('../test/handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 
 const openGateway = jest.mocked(openExternal);

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, useWin
 import type { Navigation, RootStackParamList } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
+import { getReadableString } from '../content/htmlText';
 import type { UserRecord } from '../services/records';
 import {
   accent,
@@ -19,7 +20,7 @@ import {
   useSharedStyles,
   white,
 } from '../services/theme';
-import { getFilteredString, getOrderStatus, getOrderStatusColor, threePointNum } from '../services/utils';
+import { amountText, getOrderStatus, getOrderStatusColor } from '../services/utils';
 import { resultPrice, usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
 
@@ -33,13 +34,9 @@ const PAYABLE_STATUSES = ['pending', 'failed'];
 
 /** A product's title as plain text, without its parts in brackets. */
 export function productTitle(html: string | undefined): string {
-  return getFilteredString(html ?? '')
+  return getReadableString(html ?? '')
     .replace(/\n$/, ' ')
     .replace(/ *\([^)]*\) */g, ' ');
-}
-
-function amount(value: string | number | undefined, currency: string | undefined): string {
-  return `${threePointNum(value)} ${currency ?? ''}`.trim();
 }
 
 /** One transaction's items and totals; an open one can be paid from here. */
@@ -97,7 +94,7 @@ export const ordersDetailsLayout = function OrdersDetailsLayout({ navigation, us
         renderItem={({ item }) => (
           <View style={styles.product}>
             <Text style={[styles.productTitle, { maxWidth: width - 180 }]}>{productTitle(item.Title)}</Text>
-            <Text style={styles.productPrice}>{amount(item.RegularPrice, currency)}</Text>
+            <Text style={styles.productPrice}>{amountText(item.RegularPrice, currency)}</Text>
           </View>
         )}
         ListFooterComponent={
@@ -114,7 +111,7 @@ export const ordersDetailsLayout = function OrdersDetailsLayout({ navigation, us
         <View style={[shared.footerContainer, styles.footerRow]}>
           <View style={styles.totalColumn}>
             <Text style={styles.totalLabel}>{'جمع\u200cکل:'}</Text>
-            <Text style={styles.totalAmount}>{amount(total, currency)}</Text>
+            <Text style={styles.totalAmount}>{amountText(total, currency)}</Text>
           </View>
           <Text style={styles.date}>{(data.Date ?? '').slice(0, -3)}</Text>
           <Text style={[styles.status, { color: getOrderStatusColor(status) }]}>{getOrderStatus(status)}</Text>
@@ -131,7 +128,7 @@ export const ordersDetailsLayout = function OrdersDetailsLayout({ navigation, us
             ) : (
               <>
                 <Ionicons name="checkmark" size={25} color={white} style={shared.addToCartBtnIcon} />
-                <Text style={shared.addToCartBtnText}>{`پرداخت تراکنش (${amount(total, currency)})`}</Text>
+                <Text style={shared.addToCartBtnText}>{`پرداخت تراکنش (${amountText(total, currency)})`}</Text>
               </>
             )}
           </TouchableOpacity>

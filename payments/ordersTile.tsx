@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { oneLineText as OneLineText } from '../components/oneLineText';
 import type { TransactionRecord } from '../services/api/replies';
 import { activeOpacity, darkGray, fontName, fontNameBold, primary } from '../services/theme';
-import { getOrderStatus, getOrderStatusColor, threePointNum } from '../services/utils';
+import { amountText, getOrderStatus, getOrderStatusColor } from '../services/utils';
 
 export type OrdersTileProps = {
   data: TransactionRecord;
@@ -27,7 +27,7 @@ export const ordersTile = function OrdersTile({ data, onPress, columns = false }
         {getOrderStatus(status)}
       </Text>
       <OneLineText testID={`amount-${data.ID}`} style={[styles.total, columns ? styles.totalColumn : null]}>
-        {`${threePointNum(data.Total)} ${data.Currency ?? ''}`.trim()}
+        {amountText(data.Total, data.Currency)}
       </OneLineText>
     </TouchableOpacity>
   );

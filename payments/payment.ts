@@ -7,10 +7,10 @@ import { encodeBody, PAY_STATE_DONE, payRedirectQuery } from '../services/api/co
 import type { TransactionRecord } from '../services/api/replies';
 import { useRequest } from '../services/api/useRequest';
 import { openURL } from '../services/links';
-import { secureRandom } from '../services/packageInternals';
+import { secureRandom } from '../services/packageInternals/secureRandom';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
-import { threePointNum } from '../services/utils';
+import { amountText } from '../services/utils';
 import { canHearReturn, listenForReturn } from './gateway';
 import { HAND_OFF_FIELD, isHandOffReturn, readReturn, type PaymentOutcome } from './returnLink';
 
@@ -58,8 +58,7 @@ export function settledOutcome(record: TransactionRecord | undefined): PaymentOu
 
 /** The result screen's `price`: the amount with separators and the currency, or nothing when none came. */
 export function resultPrice(price: string | undefined, currency: string | undefined): string | undefined {
-  if (price === undefined) return undefined;
-  return currency ? `${threePointNum(price)} ${currency}` : threePointNum(price);
+  return price === undefined ? undefined : amountText(price, currency);
 }
 
 /** An unguessable value for one hand-off: 128 bits from the platform's secure random source. */

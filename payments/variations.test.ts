@@ -43,6 +43,9 @@ describe('group name and tile title', () => {
     ['ا'.repeat(30), 'ا'.repeat(30), 13],
     ['ا'.repeat(21), 'ا'.repeat(21), 13],
     ['ا'.repeat(20), 'ا'.repeat(20), 15],
+    // Counted and cut as read: an escaped title is neither cut inside an entity nor counted by its codes.
+    [`${'ا'.repeat(24)}&#8211;&amp;`, `${'ا'.repeat(24)}\u2013&`, 13],
+    [`${'&#x0627;'.repeat(31)}`, `${'ا'.repeat(25)}...`, 13],
   ])('title %p shows %p at size %p', (title, text, fontSize) => {
     expect(tileTitle(title)).toEqual({ text, fontSize });
   });

@@ -1,3 +1,4 @@
+import { decodeEntities } from '../content/htmlText';
 import type { VariationRecord } from '../services/api/replies';
 import { green, primary, red } from '../services/theme';
 import { readNumber } from '../services/api/replyNumbers';
@@ -73,11 +74,12 @@ export function capacityLabel(stock: string | undefined, variation: VariationRec
   return { text: `تنها ${shown} ظرفیت مانده`, color: primary };
 }
 
-/** Long titles are cut: over 30 characters to the first 25 and "...". */
+/** Long titles are cut: over 30 characters to the first 25 and "..."; counted as read, never inside an entity. */
 export function tileTitle(title: string): { text: string; fontSize: number } {
+  const shown = decodeEntities(title);
   return {
-    text: title.length > 30 ? `${title.slice(0, 25)}...` : title,
-    fontSize: title.length > 20 ? 13 : 15,
+    text: shown.length > 30 ? `${shown.slice(0, 25)}...` : shown,
+    fontSize: shown.length > 20 ? 13 : 15,
   };
 }
 

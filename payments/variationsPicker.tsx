@@ -4,9 +4,10 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 
 import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
+import { decodeEntities } from '../content/htmlText';
 import type { VariationRecord } from '../services/api/replies';
 import { accent, activeOpacity, black, fontName, fontNameBold, green, white } from '../services/theme';
-import { getUri, itemKey, threePointNum } from '../services/utils';
+import { amountText, getUri, itemKey } from '../services/utils';
 import { buildGroups, capacityLabel, tileTitle, type Offer } from './variations';
 
 export type VariationsPickerProps = {
@@ -55,7 +56,7 @@ export const variationsPicker = function VariationsPicker({ variations, currency
         const taken = selection.some((chosen) => chosen.group === group.name);
         return (
           <View key={group.name} style={styles.group}>
-            <Text style={styles.groupTitle}>{`${group.name} های در دسترس`}</Text>
+            <Text style={styles.groupTitle}>{`${decodeEntities(group.name)} های در دسترس`}</Text>
             <View style={styles.tiles}>
               {group.offers.map((offer, index) => {
                 const selected = selection.some((chosen) => chosen.id === offer.id);
@@ -78,7 +79,7 @@ export const variationsPicker = function VariationsPicker({ variations, currency
                       <Text style={[styles.title, { fontSize: title.fontSize }]}>{title.text}</Text>
                       <Text style={[styles.small, { color: capacity.color }]}>{capacity.text}</Text>
                       <Text style={styles.small}>
-                        {`${threePointNum(offer.variation.display_price)} ${currency ?? ''}`.trim()}
+                        {amountText(offer.variation.display_price, currency)}
                       </Text>
                       {selected || taken ? (
                         <View testID={`veil-${offer.id}`} style={styles.veil}>

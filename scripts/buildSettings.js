@@ -7,6 +7,13 @@ const API_TOKEN_OFFSET = 11;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+// The build profiles of eas.json name their variant; a build without one is a developer's own.
+const APP_VARIANTS = ['development', 'preview', 'production'];
+// Builds that go to testers or to the stores reach the real site, so they must be told where it is;
+// falling back to the demo would ship an app that talks to nobody.
+const RELEASE_VARIANTS = new Set(['preview', 'production']);
+const RELEASE_SETTINGS = ['SITE_BASE', 'API_TOKEN', 'EAS_PROJECT_ID'];
+
 function hostOf(siteBase) {
   const authority = siteBase.split('/')[0];
   if (authority.startsWith('[')) return authority.slice(0, authority.indexOf(']') + 1);
@@ -17,7 +24,22 @@ function isLoopbackSiteBase(siteBase) {
   return LOOPBACK_HOSTS.has(hostOf(siteBase).toLowerCase());
 }
 
+function checkReleaseSettings(variant, env) {
+  if (!RELEASE_VARIANTS.has(variant)) return;
+  const missing = RELEASE_SETTINGS.filter((name) => !env[name]);
+  if (missing.length > 0) {
+    throw new Error(`A ${variant} build needs ${missing.join(', ')} (EAS environment variables of the build's environment)`);
+  }
+  if (env.API_TOKEN === DEFAULT_API_TOKEN) throw new Error(`A ${variant} build must not carry the demo API token`);
+  if (isLoopbackSiteBase(env.SITE_BASE)) throw new Error(`A ${variant} build cannot reach a loopback SITE_BASE: ${env.SITE_BASE}`);
+}
+
 function readBuildSettings(env = process.env) {
+  const variant = env.APP_VARIANT || 'development';
+  if (!APP_VARIANTS.includes(variant)) {
+    throw new Error(`APP_VARIANT must be one of ${APP_VARIANTS.join(', ')}: ${variant}`);
+  }
+  checkReleaseSettings(variant, env);
   const port = Number(env.PORT || 8080);
   const siteBase = env.SITE_BASE || `localhost:${port}/`;
   if (!siteBase.endsWith('/') || /^[a-z]+:\/\//i.test(siteBase)) {
@@ -29,11 +51,13 @@ function readBuildSettings(env = process.env) {
     throw new Error('SITE_SCHEME may be "http" only for a loopback SITE_BASE; a real site is reached over https');
   }
   return {
+    variant,
     port,
     siteBase,
     siteScheme,
     apiToken: env.API_TOKEN || DEFAULT_API_TOKEN,
     appScheme: env.APP_SCHEME || DEFAULT_APP_SCHEME,
+    easProjectId: env.EAS_PROJECT_ID || '',
   };
 }
 

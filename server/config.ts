@@ -45,7 +45,8 @@ export type ServerConfig = {
   announce: (line: string) => void;
 };
 
-export const APP_VERSION = '1.0.0';
+// The app's own version (package.json holds it for the app config too), so the demo offers no update.
+export const APP_VERSION = (require('../package.json') as { version: string }).version;
 
 export function versionFromEnv(env: NodeJS.ProcessEnv): VersionSettings {
   return {

@@ -1,4 +1,5 @@
 // The few HTML pages of the demo site: the payment gateway, a post's web page, and plain notices.
+import { decodeEntities } from '../content/htmlText';
 import { threePointNum } from '../services/amounts';
 
 export function escapeHtml(text: string): string {
@@ -63,7 +64,7 @@ export function gatewayPage(
   return page(
     'درگاه پرداخت',
     `<h1>درگاه پرداخت آزمایشی</h1>
-<div class="row"><span>مبلغ</span><strong>${escapeHtml(`${threePointNum(order.total)} ${order.currency}`.trim())}</strong></div>
+<div class="row"><span>مبلغ</span><strong>${escapeHtml(`${threePointNum(order.total)} ${decodeEntities(order.currency)}`.trim())}</strong></div>
 <div class="buttons">
   <form method="post" action="${escapeHtml(action)}" style="flex:1;display:flex">${hidden}<input type="hidden" name="Action" value="pay"><button class="pay" type="submit">پرداخت</button></form>
   <form method="post" action="${escapeHtml(action)}" style="flex:1;display:flex">${hidden}<input type="hidden" name="Action" value="cancel"><button class="cancel" type="submit">انصراف</button></form>

@@ -381,13 +381,13 @@ function variation(index: number, size: number): Buffer {
 
 type Drawer = () => Buffer;
 
-const POSTS = 36;
+export const POST_PICTURES = 36;
 const EVENTS = 10;
 const VARIATIONS = 12;
 
 function buildDrawers(): Map<string, Drawer> {
   const drawers = new Map<string, Drawer>();
-  for (let i = 1; i <= POSTS; i++) drawers.set(`post-${i}`, () => scene(i, 480, 340));
+  for (let i = 1; i <= POST_PICTURES; i++) drawers.set(`post-${i}`, () => scene(i, 480, 340));
   for (let i = 1; i <= 4; i++) drawers.set(`slide-${i}`, () => scene(i * 7 + 3, 480, 270));
   for (let i = 1; i <= EVENTS; i++) drawers.set(`event-${i}`, () => scene(i * 11 + 5, 480, 323));
   for (let i = 1; i <= VARIATIONS; i++) drawers.set(`variation-${i}`, () => variation(i, 240));

@@ -81,6 +81,31 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** English names of the Persian route names, for code that would rather not spell them. */
+export const ROUTES = {
+  home: 'خانه',
+  login: 'صفحه ورود',
+  web: 'صفحه وب',
+  error: 'صفحه ارور',
+  correspondenceList: 'صفحه مکاتبات',
+  correspondenceForm: 'صفحه ارسال مکاتبه',
+  correspondenceThread: 'صفحه مکاتبه',
+  balance: 'صفحه وضعیت حساب',
+  eventList: 'صفحه همایش یا نمایشگاه ها',
+  event: 'صفحه همایش یا نمایشگاه',
+  post: 'صفحه نوشته',
+  builtPage: 'صفحه صفحه ساز',
+  messages: 'صفحه پیام های دریافتی',
+  paymentResult: 'صفحه نتیجه پرداخت',
+  transactions: 'صفحه تراکنش های من',
+  transactionDetails: 'صفحه جزئیات تراکنش',
+  abilities: 'صفحه توانایی ها',
+} as const satisfies Record<string, RouteName>;
+
+// Every route has its English name: one added to the param list without one does not compile.
+const everyRouteNamed: Exclude<RouteName, (typeof ROUTES)[keyof typeof ROUTES]> extends never ? true : never = true;
+void everyRouteNamed;
+
 /** The stack navigator of the screen map. */
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -9,6 +9,7 @@ import {
   getUri,
   hexToRGB,
   isWithinDebtAllowance,
+  listKeys,
   threePointNum,
   toLatinDigits,
 } from './utils';
@@ -31,6 +32,16 @@ describe('getUri', () => {
     ['an absent address stays absent', undefined, undefined],
   ])('%s', (_, address, uri) => {
     expect(getUri(address)).toEqual({ uri });
+  });
+});
+
+describe('listKeys', () => {
+  test.each([
+    ['ids as they are', [3, '4', 5], ['3', '4', '5']],
+    ['a repeated id counted', [7, 7, '7', 8], ['7', '7~1', '7~2', '8']],
+    ['rows without an id by position', [undefined, null, { id: 1 }, 2], ['#0', '#1', '#2', '2']],
+  ])('%s', (_, ids, keys) => {
+    expect(listKeys(ids)).toEqual(keys);
   });
 });
 

@@ -1,3 +1,5 @@
+import { decodeEntities } from '../content/htmlText';
+import { threePointNum } from './amounts';
 import { getSiteOrigin } from './buildSettings';
 import { accent, black, darkGray, primary } from './theme';
 
@@ -33,32 +35,27 @@ export function getUri(address: unknown): ImageSource {
 }
 
 /**
- * The key of a list row or an element: its id with its position, so that rows the server repeats
- * stay apart (React mixes up rows that share a key); its position alone when it has no id.
+ * The key of an element: its id with its position, so that elements the server repeats stay apart
+ * (React mixes up elements that share a key); its position alone when it has no id.
  */
 export function itemKey(id: unknown, index: number): string {
   return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
 }
 
-// Tags that format words inside a sentence; every other tag ends a line.
-const INLINE_TAGS: ReadonlySet<string> = new Set(['a', 'strong', 'b', 'em', 'i', 'u', 'span', 'small', 'sup', 'sub', 'mark']);
-
-function tagBreak(tag: string): string {
-  const name = /^<\/?\s*([a-zA-Z][a-zA-Z0-9]*)/.exec(tag)?.[1]?.toLowerCase();
-  return name !== undefined && INLINE_TAGS.has(name) ? '' : '\n';
-}
-
-/** HTML to plain text: one paragraph per line, each line ended by a line break; inline tags join their line. */
-export function getFilteredString(html: string): string {
-  const text = String(html ?? '')
-    .replace(/<[^>]+>/g, tagBreak)
-    .replace(/\n{2,}/g, '\n')
-    .replace(/\n$/, '');
-  return text
-    .split('\n')
-    .filter((line) => line !== '')
-    .map((line) => `${line}\n`)
-    .join('');
+/**
+ * The keys of a list's rows: each row's id, so a row added above the others does not redraw them; a
+ * repeated id with the count of its repeats, so rows the server repeats stay apart; a row without an
+ * id by its position.
+ */
+export function listKeys(ids: readonly unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id, index) => {
+    if (typeof id !== 'string' && typeof id !== 'number') return `#${index}`;
+    const key = String(id);
+    const repeats = seen.get(key) ?? 0;
+    seen.set(key, repeats + 1);
+    return repeats === 0 ? key : `${key}~${repeats}`;
+  });
 }
 
 const EXCERPT_LIMIT = 45;
@@ -115,6 +112,12 @@ export function getBalanceLogsTypeColor(type: string): string | undefined {
 }
 
 export { threePointNum } from './amounts';
+export { getFilteredString } from '../content/htmlText';
+
+/** An amount as a member reads it: separators, then the currency as the shop writes it, decoded ("&#x062A;…" is تومان). */
+export function amountText(value: number | string | null | undefined, currency: string | undefined): string {
+  return `${threePointNum(value)} ${decodeEntities(currency ?? '')}`.trim();
+}
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { activeOpacity, black, fontName, fontNameBold, gray } from '../../services/theme';
-import { decodeEntities, getReadableString } from '../htmlText';
+import { getReadableLine, getReadableString } from '../htmlText';
 import { fontAwesomeIcon as FontAwesomeIcon, iconBoxStyle, type ResolvedIcon } from './fontAwesomeIcon';
 import { headerButton as HeaderButton, useNativeDriver } from './accordionPlatform';
 
@@ -17,7 +17,16 @@ export type AccordionLook = {
   contentColor?: string;
 };
 
-type AccordionItemProps = { look: AccordionLook; first: boolean; last: boolean; title?: string; content?: string };
+type AccordionItemProps = {
+  look: AccordionLook;
+  first: boolean;
+  last: boolean;
+  title?: string;
+  /** the item's text (HTML) */
+  content?: string;
+  /** or its own part of the tree, drawn when the item opens */
+  panel?: () => ReactNode;
+};
 
 /** Titles longer than 40 UTF-16 units are set smaller. */
 export function accordionTitleSize(title: string): number {
@@ -25,7 +34,7 @@ export function accordionTitleSize(title: string): number {
 }
 
 export const accordionItem = function AccordionItem(props: AccordionItemProps) {
-  const { look, first, last, title, content } = props;
+  const { look, first, last, title, content, panel } = props;
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
@@ -57,8 +66,9 @@ export const accordionItem = function AccordionItem(props: AccordionItemProps) {
 
   const icon = open ? look.openIcon : look.closedIcon;
   const iconColor = (open ? look.iconActiveColor : look.iconColor) ?? black;
-  const shownTitle = title === undefined ? undefined : decodeEntities(title);
-  const shownContent = open && content !== undefined;
+  // Titles carry markup on real pages too (a coloured span): it is read, not shown.
+  const shownTitle = title === undefined ? undefined : getReadableLine(title).trim();
+  const shownContent = open && (content !== undefined || panel !== undefined);
   // The item draws no frame of its own: the header and the content carry its lines.
   return (
     <>
@@ -93,11 +103,15 @@ export const accordionItem = function AccordionItem(props: AccordionItemProps) {
       </HeaderButton>
       {shownContent ? (
         <View style={[styles.sides, last && styles.last]} testID="accordion-content">
-          <Animated.Text
-            style={[styles.content, { opacity, color: look.contentColor ?? black, maxWidth: width - 62 }]}
-          >
-            {getReadableString(content)}
-          </Animated.Text>
+          {content !== undefined ? (
+            <Animated.Text
+              style={[styles.content, { opacity, color: look.contentColor ?? black, maxWidth: width - 62 }]}
+            >
+              {getReadableString(content)}
+            </Animated.Text>
+          ) : (
+            <Animated.View style={[styles.panel, { opacity }]}>{panel?.()}</Animated.View>
+          )}
         </View>
       ) : null}
     </>
@@ -118,5 +132,6 @@ const styles = StyleSheet.create({
   last: { borderBottomWidth: 1 },
   pressed: { opacity: activeOpacity },
   title: { fontFamily: fontNameBold, textAlign: 'right', writingDirection: 'rtl' },
+  panel: { padding: 10 },
   content: { fontFamily: fontName, textAlign: 'right', writingDirection: 'rtl', padding: 20, marginTop: -20 },
 });

@@ -1,4 +1,16 @@
+import type { ReactNode } from 'react';
+
+import type { ElementRecord } from '../../services/api/replies';
 import type { Navigation } from '../../services/routes';
 
-/** What the walk of a tree hands every widget it draws: links open through the screen's navigator. */
-export type DrawProps = { navigation: Navigation };
+/** The post's own web page, where a tree has one: its forms are filled in there, and it is what is shared. */
+export type PostPage = { address: string; onShare: () => void };
+
+/** What the walk of a tree hands every widget it draws. */
+export type DrawProps = {
+  /** links open through the screen's navigator */
+  navigation: Navigation;
+  page?: PostPage;
+  /** draws a part of the tree that a widget holds (the panels of a nested accordion) as the tree is drawn */
+  drawTree: (elements: readonly ElementRecord[]) => ReactNode[];
+};

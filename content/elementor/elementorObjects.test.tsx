@@ -64,7 +64,7 @@ describe('walking the tree', () => {
       heading('پیش'),
       { id: 'x', elType: 'inner-thing', elements: [heading('پنهان')] },
       widget('shortcode', { shortcode: '[contact-form-7 id="1"]' }),
-      widget('toggle', { tabs: [{ tab_title: 'پنهان هم' }] }),
+      widget('elementskit-accordion', { ekit_accordion_items: [{ acc_title: 'پنهان هم' }] }),
       'not an element',
       null,
       { elType: 'widget' },
@@ -278,13 +278,16 @@ describe('icons', () => {
     ['fas fa-xmark', 'fa-solid', { name: 'times', style: 'solid' }],
     ['far fa-times', 'fa-regular', { name: 'times', style: 'solid' }],
     ['fas fa-no-such-icon', 'fa-solid', NEUTRAL_ICON],
-    ['eicon-star', 'eicons', NEUTRAL_ICON],
+    // Another library's names mean other pictures: no icon rather than a wrong one.
+    ['eicon-star', 'eicons', undefined],
+    ['icon icon-facebook', 'ekiticons', undefined],
+    ['fas fa-star', 'rtmicons', undefined],
   ])('%s from %s draws %o', (value, library, expected) => {
     expect(resolveIcon({ value, library })).toEqual(expected);
   });
 
   test.each([
-    ['an uploaded picture', { library: 'svg', value: { url: 'http://site.test/i.svg', id: 5 } }, NEUTRAL_ICON],
+    ['an uploaded picture', { library: 'svg', value: { url: 'http://site.test/i.svg', id: 5 } }, undefined],
     ['no library', { library: '', value: 'fas fa-check' }, undefined],
     ['no value', { library: 'fa-solid', value: '' }, undefined],
     ['not an object', 'fas fa-check', undefined],

@@ -2,13 +2,12 @@ import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'r
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { ElementRecord } from '../../services/api/replies';
-import type { Navigation } from '../../services/routes';
-import type { DrawProps } from './drawProps';
-import { drawWidgets, placedWidgets, type PlacedWidget } from './ElementsExtractor';
+import type { DrawProps, PostPage } from './drawProps';
+import { drawWidgets, ElementsExtractor, placedWidgets, type PlacedWidget } from './ElementsExtractor';
 import { widgetsFilling } from './firstScreen';
 import { partStyle } from './partStyle';
 
-export type ElementorObjectsProps = DrawProps & {
+export type ElementorObjectsProps = Omit<DrawProps, 'drawTree'> & {
   /** The element tree of a post or an event (a reply's `Content`); the empty text when it has none. */
   objects?: ElementRecord[] | string;
   /** Width of the drawing in points; the container's width when absent. */
@@ -23,16 +22,22 @@ export const MORE_WIDGETS = 60;
 type Part = { node: ReactNode; end: number; more: boolean };
 
 /** One stretch of the tree's widgets in a box of its own, so that adding one leaves the others' layout be. */
-function part(widgets: PlacedWidget[], navigation: Navigation, from: number, count: number): Part {
+function part(widgets: PlacedWidget[], draw: DrawProps, from: number, count: number): Part {
   return {
     node: (
       <View key={from} style={partStyle}>
-        {drawWidgets({ navigation }, widgets.slice(from, from + count))}
+        {drawWidgets(draw, widgets.slice(from, from + count))}
       </View>
     ),
     end: from + count,
     more: from + count < widgets.length,
   };
+}
+
+/** What every widget of the drawing is handed; a widget's own part of the tree is drawn with the same. */
+function drawProps(navigation: DrawProps['navigation'], page: PostPage | undefined): DrawProps {
+  const draw: DrawProps = { navigation, page, drawTree: (elements) => ElementsExtractor(draw, elements) };
+  return draw;
 }
 
 type Later = { first: Part | undefined; parts: ReactNode[]; more: boolean };
@@ -42,7 +47,8 @@ type Later = { first: Part | undefined; parts: ReactNode[]; more: boolean };
  * tree is drawn in steps, the top first, so that the screen answers while the rest is added.
  */
 export const elementorObjects = function ElementorObjects(props: ElementorObjectsProps) {
-  const { objects, navigation, below = 0 } = props;
+  const { objects, navigation, page, below = 0 } = props;
+  const draw = useMemo(() => drawProps(navigation, page), [navigation, page]);
   // The tree is walked once; each step draws the next stretch of its widgets.
   const widgets = useMemo(() => (Array.isArray(objects) ? placedWidgets(objects) : undefined), [objects]);
   // The first step draws what the window shows as the tree arrives, so that its frame is painted without waiting
@@ -50,8 +56,8 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
   const first = useMemo(() => {
     if (!widgets) return undefined;
     const window = Dimensions.get('window');
-    return part(widgets, navigation, 0, widgetsFilling(widgets, window.width, window.height - below, MORE_WIDGETS));
-  }, [widgets, navigation, below]);
+    return part(widgets, draw, 0, widgetsFilling(widgets, window.width, window.height - below, MORE_WIDGETS));
+  }, [widgets, draw, below]);
   const [stored, setLater] = useState<Later>({ first, parts: [], more: first?.more ?? false });
   // A new tree starts over from its top.
   const later = useMemo(
@@ -64,7 +70,7 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
     if (!later.more || !widgets || !top) return undefined;
     let step: ReturnType<typeof setTimeout> | undefined;
     const drawNext = () => {
-      const next = part(widgets, navigation, top.end + later.parts.length * MORE_WIDGETS, MORE_WIDGETS);
+      const next = part(widgets, draw, top.end + later.parts.length * MORE_WIDGETS, MORE_WIDGETS);
       // Drawn as a transition: React draws the step in slices and lets a scroll or a press in between.
       startTransition(() => setLater({ first: top, parts: [...later.parts, next.node], more: next.more }));
     };
@@ -75,7 +81,7 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(step);
     };
-  }, [later, widgets, navigation]);
+  }, [later, widgets, draw]);
 
   if (!first) return null;
   return (

@@ -1,6 +1,7 @@
 // Readers for Elementor settings. Server data can hold anything, so every reader accepts unknown
 // and falls back instead of throwing.
 import { isRecord } from '../../services/records';
+import { getReadableLine, getReadableString } from '../htmlText';
 import { itemKey } from '../../services/utils';
 
 // Handed on, so that every reader of this folder takes its helpers from here.
@@ -29,6 +30,16 @@ export function textSetting(settings: Settings, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** A text setting as a reader sees it: its markup read, its entities decoded, no blank lines around it. */
+export function readableSetting(settings: Settings, key: string): string {
+  return getReadableString(textSetting(settings, key)).trim();
+}
+
+/** A text setting read as one line, as titles, names and labels are. */
+export function lineSetting(settings: Settings, key: string): string {
+  return getReadableLine(textSetting(settings, key)).trim();
 }
 
 /** A colour setting, or undefined so that the widget's default applies. */
@@ -84,6 +95,13 @@ export function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
   return NaN;
+}
+
+/** A number given as a number, a numeric text or a `{ size }` setting; `fallback` for anything else. */
+export function numberSetting(settings: Settings, key: string, fallback: number): number {
+  const value = settings[key];
+  const n = toNumber(isRecord(value) ? value.size : value);
+  return Number.isFinite(n) ? n : fallback;
 }
 
 /** `url` of a nested `{ url }` setting such as `image` or `link`. */

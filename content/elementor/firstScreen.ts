@@ -36,9 +36,39 @@ export function estimatedHeight(widget: PlacedWidget, width: number): number {
     case 'icon-list':
       return (listSetting(settings, 'icon_list')?.length ?? 0) * ROW;
     case 'accordion':
+    case 'toggle':
+    case 'tabs':
+    case 'nested-tabs':
       return (listSetting(settings, 'tabs')?.length ?? 0) * ACCORDION_ITEM;
+    case 'nested-accordion':
+      return (listSetting(settings, 'items')?.length ?? 0) * ACCORDION_ITEM;
+    case 'price-list':
+      return (listSetting(settings, 'price_list')?.length ?? 0) * ROW;
     case 'image-box':
+    case 'icon-box':
+    case 'icon':
+    case 'counter':
+    case 'alert':
+    case 'flip-box':
+    case 'testimonial':
       return IMAGE_BOX;
+    case 'divider':
+    case 'progress':
+    case 'rating':
+    case 'star-rating':
+    case 'social-icons':
+    case 'form':
+    case 'share-buttons':
+      return ROW;
+    case 'image-carousel':
+    case 'image-gallery':
+    case 'media-carousel':
+    case 'video':
+    case 'google_maps':
+    case 'call-to-action':
+    case 'price-table':
+    case 'testimonial-carousel':
+      return PICTURE;
     default:
       return 0;
   }

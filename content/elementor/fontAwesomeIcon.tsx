@@ -43,6 +43,9 @@ const STYLE_BY_TOKEN: Record<string, FontAwesomeStyle> = {
   'fa-brands': 'brand',
 };
 
+// The editor's own Font Awesome libraries and those of Font Awesome kits ("fa-light", "font-awesome").
+const FONT_AWESOME_LIBRARY = /^(fa-[a-z-]+|font-?awesome)$/i;
+
 // Class tokens that set a size or look, never the glyph.
 const MODIFIER = /^fa-(fw|lg|xs|sm|[1-9]?\d?x|spin|pulse|border|inverse|flip-\w+|rotate-\d+|pull-\w+|stack(-\dx)?|li|ul)$/;
 
@@ -62,15 +65,15 @@ function inFont(name: string, wanted: FontAwesomeStyle): ResolvedIcon | undefine
 
 /**
  * An Elementor icon setting ({ library, value }) as a Font Awesome 5 glyph, or undefined when the
- * icon is not set. The style comes from the library ("fa-solid", "fa-regular", "fa-brands") or
- * the class ("fas", "far", "fab"); a glyph the font lacks, or an uploaded picture, draws NEUTRAL_ICON.
+ * icon is not set or comes from another icon library (its glyph names mean other pictures), or is an
+ * uploaded picture. The style comes from the library ("fa-solid", "fa-regular", "fa-brands") or the
+ * class ("fas", "far", "fab"); a Font Awesome glyph the font lacks draws NEUTRAL_ICON.
  */
 export function resolveIcon(setting: unknown): ResolvedIcon | undefined {
   if (!isRecord(setting)) return undefined;
   const { library, value } = setting;
-  if (typeof library !== 'string' || library === '') return undefined;
-  if (typeof value !== 'string') return value ? NEUTRAL_ICON : undefined;
-  if (value.trim() === '') return undefined;
+  if (typeof library !== 'string' || !FONT_AWESOME_LIBRARY.test(library)) return undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
   const tokens = value.trim().split(/\s+/);
   const style =
     STYLE_BY_TOKEN[library] ?? tokens.map((t) => STYLE_BY_TOKEN[t]).find((s) => s !== undefined) ?? 'solid';

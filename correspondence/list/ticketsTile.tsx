@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { decodeEntities } from '../../content/htmlText';
 import type { TicketSummary } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, standardShadow, white } from '../../services/theme';
@@ -27,7 +28,7 @@ export const ticketsTile = function TicketsTile({ data, onPress }: TicketsTilePr
         <Text style={[styles.id, { color: statusColor }]}>{`#${String(data.ID ?? '')}`}</Text>
       </View>
       <Text style={styles.title} numberOfLines={2}>
-        {data.Title ?? ''}
+        {decodeEntities(data.Title ?? '')}
       </Text>
       <Text style={styles.date}>{data.ModifiedDate ?? ''}</Text>
     </TouchableOpacity>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
+import { decodeEntities } from '../../content/htmlText';
 import type { AttachmentRecord, ThreadMessage } from '../../services/api/replies';
 import { openURL } from '../../services/links';
 import { accent, activeOpacity, black, darkGray, fontName, fontNameBold, primary } from '../../services/theme';
@@ -13,9 +14,9 @@ export type MessageBubbleProps = {
 
 const NEW_LINE_MARKER = /#new-line#/g;
 
-/** The message text as the member reads it: the server writes each line break as a marker. */
+/** The message text as the member reads it: the server writes each line break as a marker, and escapes the rest. */
 export function messageText(text: string): string {
-  return text.replace(NEW_LINE_MARKER, '\n');
+  return decodeEntities(text.replace(NEW_LINE_MARKER, '\n'));
 }
 
 /** The date without its last three characters (the seconds). */
@@ -64,7 +65,7 @@ export const messageBubble = function MessageBubble({ message }: MessageBubblePr
               <Ionicons name="document" size={20} color={black} />
             </View>
             <Text style={styles.attachmentName} numberOfLines={1}>
-              {clipName(file.name ?? '', 20, 15)}
+              {clipName(decodeEntities(file.name ?? ''), 20, 15)}
             </Text>
           </TouchableOpacity>
         ))}

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions
 import type { Navigation } from '../../services/routes';
 import { header as Header } from '../../components/header';
 import { loading as Loading } from '../../components/loading';
+import { decodeEntities } from '../../content/htmlText';
 import { encodeBody } from '../../services/api/contract';
 import type { Reply, ThreadMessage } from '../../services/api/replies';
 import { useRequest } from '../../services/api/useRequest';
@@ -98,7 +99,7 @@ export const ticketsLayout = function TicketsThreadLayout({ navigation, route, u
   return (
     <View style={styles.screen}>
       <Header
-        title={ready && reply.Title !== undefined ? reply.Title : `مکاتبه #${String(id)}`}
+        title={ready && reply.Title !== undefined ? decodeEntities(reply.Title) : `مکاتبه #${String(id)}`}
         onClose={() => navigation.goBack()}
         closeIcon="arrow-forward"
         statusBarColor={accent}

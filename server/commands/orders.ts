@@ -1,11 +1,10 @@
 // Orders and payment: event orders, the member's orders and balance, paying a debt, and the gateway's outcome.
 import type { VariationRecord } from '../../services/api/replies';
 import type { Db } from '../db';
+import { CURRENCY } from '../content/events';
 import { hasBought, hasPlace, liveVariation, variationGroup } from './events';
 import { asId, refused, siteDateTime, type Ctx, type Fields, type Handlers, type Outcome } from './kit';
 import { member } from './members';
-
-export const CURRENCY = 'تومان';
 
 type OrderRow = { id: number; user_id: number; kind: string; event_id: number | null; status: string; total: number; currency: string; date: string };
 

@@ -162,6 +162,58 @@ export function elementBuilder(seed: number) {
       });
     },
 
+    /** A toggle: the editor's other accordion, the one real FAQ pages use. */
+    toggle(tabs: [string, string][], options: { titleColor?: string } = {}) {
+      return widget('toggle', {
+        tabs: tabs.map(([title, content]) => ({ _id: id(), tab_title: title, tab_content: content })),
+        selected_icon: faIcon('caret-left'),
+        selected_active_icon: faIcon('caret-down'),
+        ...(options.titleColor ? { title_color: options.titleColor } : {}),
+        border_width: px(1),
+      });
+    },
+
+    /** An icon box with a Font Awesome icon, or another library's where `library` says so. */
+    iconBox(options: { icon: string; title: string; description: string; url?: string; color?: string; library?: string }) {
+      const { icon, title, description, url = '', color, library } = options;
+      return widget('icon-box', {
+        selected_icon: library ? { value: icon, library } : faIcon(icon),
+        view: 'default',
+        title_text: title,
+        description_text: description,
+        link: link(url),
+        icon_size: px(40),
+        ...(color ? { primary_color: color } : {}),
+      });
+    },
+
+    counter(ending: number, title: string, options: { prefix?: string; suffix?: string; color?: string } = {}) {
+      return widget('counter', {
+        starting_number: 0,
+        ending_number: ending,
+        ...(options.prefix ? { prefix: options.prefix } : {}),
+        ...(options.suffix ? { suffix: options.suffix } : {}),
+        title,
+        ...(options.color ? { number_color: options.color } : {}),
+      });
+    },
+
+    map(address: string) {
+      return widget('google_maps', { address, zoom: px(15), height: px(300) });
+    },
+
+    /** A plain line, or one with a text in its middle. */
+    divider(text?: string) {
+      return widget('divider', { ...(text ? { look: 'line_text', text } : {}), text: text ?? 'Divider', weight: px(2), color: '#dbe4ee' });
+    },
+
+    socialIcons(items: [string, string][]) {
+      return widget('social-icons', {
+        social_icon_list: items.map(([name, url]) => ({ _id: id(), social_icon: { value: `fab fa-${name}`, library: 'fa-brands' }, link: link(url) })),
+        shape: 'circle',
+      });
+    },
+
     /** A widget the app does not know (video, shortcode, ...); real trees carry such. */
     other(widgetType: string, settings: Record<string, unknown>) {
       return widget(widgetType, settings);

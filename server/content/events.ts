@@ -6,7 +6,8 @@ import { CONTENT_TODAY, jalaliDate } from './dates';
 import { elementBuilder, paragraphs, sides } from './elements';
 import { demoPostId } from './posts';
 
-export const CURRENCY = 'تومان';
+// WooCommerce's symbol for the Toman, written as the shop sends it: as character entities.
+export const CURRENCY = '&#x062A;&#x0648;&#x0645;&#x0627;&#x0646;';
 
 /** Event IDs the member seed refers to. */
 export const EVENT = {

@@ -72,7 +72,7 @@ function richMember(origin: string): DemoMemberSeed {
         Read: false,
       },
       {
-        Title: 'فهرست قیمت جدید',
+        Title: 'فهرست قیمت جدید &#8211; محصولات &amp; لوازم',
         Message: `فهرست قیمت محصولات از اول دی ماه به روزرسانی شده است.${RN}فایل کامل از بخش لینک های مفید در دسترس است.`,
         Date: on(1),
         Read: false,
@@ -201,7 +201,7 @@ function richMember(origin: string): DemoMemberSeed {
     // together they come to the balance of 1,250,000
     balanceLogs: [
       { Date: on(3), Type: 'p', Amount: 950000, Description: 'پاداش معرفی نماینده جدید' },
-      { Date: on(9), Type: 'i', Amount: 950000, Description: 'فاکتور شماره ۴۶۰۳ - خرید لوازم جانبی' },
+      { Date: on(9), Type: 'i', Amount: 950000, Description: 'فاکتور شماره ۴۶۰۳ &#8211; خرید &quot;لوازم جانبی&quot; &amp; قطعات&hellip;' },
       { Date: on(14), Type: 'd', Amount: 1300000, Description: 'کسر هزینه ارسال و بیمه محموله های آذر' },
       { Date: on(22), Type: 'p', Amount: 3200000, Description: 'واریز پورسانت فروش آبان ماه' },
       { Date: on(26), Type: 'p', Amount: 1800000, Description: 'پرداخت بدهی از درگاه بانک' },

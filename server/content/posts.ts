@@ -1,7 +1,7 @@
 // The demo site's posts: a table of what each post says, turned into Elementor trees by a few layouts.
 import type { ElementRecord } from '../../services/api/replies';
 import type { DemoCategory, DemoPost } from '../contentTypes';
-import { pictureUrl } from '../pictures';
+import { POST_PICTURES, pictureUrl } from '../pictures';
 import { daysAgo, jalaliDate } from './dates';
 import { elementBuilder, paragraphs, sides, type Build } from './elements';
 
@@ -16,7 +16,7 @@ export const demoCategories: DemoCategory[] = [
 ];
 
 /** How a post's body is laid out; "web" posts have no tree and open as their web page. */
-type Layout = 'article' | 'guide' | 'notice' | 'interview' | 'event' | 'gallery' | 'rich' | 'web' | 'webEmptyList';
+type Layout = 'article' | 'guide' | 'notice' | 'interview' | 'event' | 'gallery' | 'rich' | 'faq' | 'eventDetails' | 'web' | 'webEmptyList';
 
 type PostSpec = {
   title: string;
@@ -444,6 +444,31 @@ const specs: PostSpec[] = [
     points: ['پاسخگویی سریع', 'اطلاع رسانی دقیق', 'پیگیری پس از تعمیر'],
     tabs: [['مشتری از نماینده چه می خواهد؟', '<p>این که تلفنش را جواب بدهد و قولی را که داده، سر وقت انجام دهد.</p>']],
   },
+  {
+    title: 'پرسش های پرتکرار نمایندگان',
+    excerpt: 'پاسخ پرسش هایی که نمایندگان بیش از همه از واحد پشتیبانی می پرسند.',
+    categories: ['training'],
+    daysAgo: 80,
+    layout: 'faq',
+    lead: 'این پرسش ها از مکاتبات سه ماه گذشته نمایندگان با واحد پشتیبانی گردآوری شده است.',
+    body: ['اگر پاسخ پرسش خود را اینجا نیافتید، از بخش مکاتبات با واحد پشتیبانی در ارتباط باشید.'],
+    points: [],
+    tabs: [
+      ['پورسانت چه زمانی واریز می شود؟', '<p>پورسانت هر ماه تا پانزدهم ماه بعد به حساب معرفی شده واریز می شود.</p>'],
+      ['چگونه رمز ورود را دریافت کنم؟', '<p>شماره همراه خود را در بخش «حساب من» وارد کنید؛ کد یک بار مصرف پیامک می شود.</p>'],
+      ['آیا می توانم سفارش را لغو کنم؟', '<p>تا پیش از پرداخت، سفارش را می توانید از فهرست تراکنش ها لغو کنید &mdash; پس از آن با مالی تماس بگیرید.</p>'],
+    ],
+  },
+  {
+    title: 'گردهمایی نمایندگان منطقه شمال در رشت',
+    excerpt: 'نمایندگان استان های گیلان و مازندران بیست و هشتم بهمن در رشت گرد هم می آیند.',
+    categories: ['events'],
+    daysAgo: 85,
+    layout: 'eventDetails',
+    lead: 'گردهمایی منطقه ای شمال با معرفی طرح های فروش بهار و گفتگو با مدیران منطقه برگزار می شود.',
+    body: ['شرکت برای همه نمایندگان منطقه آزاد است؛ برای پذیرایی، حضور خود را از بخش همایش ها ثبت کنید.'],
+    points: ['پنج شنبه ۲۸ بهمن، ساعت ۹ تا ۱۳', 'رشت، بلوار گیلان، هتل کادوس', '۰۱۳-۳۳۳۳۰۰۰۰'],
+  },
 ];
 
 const FIRST_ID = 1394;
@@ -461,6 +486,34 @@ function related(ctx: Context): string {
 }
 
 const layouts: Record<Exclude<Layout, 'web' | 'webEmptyList'>, (b: Build, ctx: Context) => ElementRecord[]> = {
+  faq: (b, ctx) => [
+    b.container([
+      b.heading(ctx.spec.title, { size: 26, color: accent }),
+      b.text(paragraphs(ctx.spec.lead)),
+      b.divider(),
+      b.toggle(ctx.spec.tabs ?? [], { titleColor: accent }),
+      b.divider('پاسخ را نیافتید؟'),
+      b.text(paragraphs(...ctx.spec.body)),
+    ]),
+  ],
+  eventDetails: (b, ctx) => {
+    const [when, where, phone] = ctx.spec.points;
+    return [
+      b.container([b.heading(ctx.spec.title, { size: 24, color: accent }), b.text(paragraphs(ctx.spec.lead, ...ctx.spec.body))]),
+      b.container([
+        b.container([b.iconBox({ icon: 'calendar-alt', title: 'زمان', description: when, color: primary })]),
+        b.container([b.iconBox({ icon: 'map-marker-alt', title: 'مکان', description: where, color: primary })]),
+        b.container([b.iconBox({ icon: 'phone-alt', title: 'تلفن هماهنگی', description: phone, url: 'tel:+981333330000', color: primary })]),
+      ]),
+      b.container([b.counter(120, 'نماینده ثبت نام کرده اند', { prefix: '+', color: accent }), b.counter(4, 'ساعت برنامه', { suffix: ' ساعت' })]),
+      b.divider(),
+      b.container([b.heading('نشانی', { size: 20 }), b.map(where)]),
+      b.socialIcons([
+        ['instagram', 'https://instagram.com/avandis'],
+        ['telegram-plane', 'https://t.me/avandis'],
+      ]),
+    ];
+  },
   article: (b, ctx) => [
     b.section([
       [
@@ -590,7 +643,7 @@ function pageHtml(spec: PostSpec): string {
 
 function buildPost(origin: string, spec: PostSpec, index: number): DemoPost {
   const id = postId(index);
-  const picture = `post-${index + 1}`;
+  const picture = `post-${(index % POST_PICTURES) + 1}`;
   const published = daysAgo(spec.daysAgo, index % 5, (index * 17) % 60);
   const ctx: Context = { origin, spec, index, picture };
   const content = spec.layout === 'web' ? '' : spec.layout === 'webEmptyList' ? [] : layouts[spec.layout](elementBuilder(id), ctx);
