@@ -23,7 +23,8 @@ const hashSource = (text) => `'sha256-${crypto.createHash('sha256').update(text,
 
 /**
  * The page's policy. Styles stay 'unsafe-inline': react-native-web writes the app's styles into the page
- * as it runs, and a style sheet cannot run code.
+ * as it runs, and a style sheet cannot run code. The web view frames whatever page the site links to (an
+ * update page of another host, say), and pictures may come from a host of their own.
  */
 function pagePolicy(html) {
   const scriptHashes = [...new Set(inlineScripts(html).map(hashSource))];
@@ -31,10 +32,10 @@ function pagePolicy(html) {
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "connect-src 'self'",
-    "frame-src 'self'",
+    "frame-src *",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

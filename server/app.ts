@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 
 import { clientKey } from './clients';
+import { capConnectionsPerClient } from './connections';
 import type { ServerConfig } from './config';
 import type { DemoContent } from './contentTypes';
 import { openDatabase, uploadsDir } from './db';
@@ -51,8 +52,12 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   // A file address carries the file's name, percent-encoded: a Persian name of 200 letters is 1,200 characters.
   // Closing drops open connections too: a reply still streaming to a slow reader must not hold a stop.
+  const limits = config.connectionLimits;
   const app = Fastify({
     logger: false,
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 2048 },
     forceCloseConnections: true,
@@ -65,6 +70,11 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     },
   });
   app.addHook('onClose', async () => db.close());
+  capConnectionsPerClient(app.server, limits.perClient);
+  // A client that hangs up mid-request is no server error: it is told apart from one.
+  app.addHook('onRequestAbort', async (request) => {
+    console.warn(`Request abandoned by the client: ${request.method} ${request.routeOptions.url ?? ''}`);
+  });
 
   /** The site's own origin ending with "/": the configured one, or the address this server listens on. */
   const origin = (): string => {
@@ -100,6 +110,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   });
 
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    // The body's reader fails too when the client hangs up: that is logged as an abort above, not as an error.
+    if (request.raw.readableAborted || error.code === 'ECONNRESET') return reply.code(400).send({ Code: '400', message: 'aborted' });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     // A page address the file server refuses (an encoded "../", a NUL) is the app's to answer.
     if (status < 500 && isAppAddress(site, request)) return sendAppPage(site, reply);

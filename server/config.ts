@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { CONNECTION_LIMITS, type ConnectionLimits } from './connections';
 import { latencyFromEnv } from './latency';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared CommonJS module of the build scripts
@@ -37,6 +38,7 @@ export type ServerConfig = {
   faults: boolean;
   version: VersionSettings;
   uploadLimitBytes: number;
+  connectionLimits: ConnectionLimits;
   /** added wait on every site request (DEMO_LATENCY_MS), for measuring the app over a slow network */
   latencyMs?: number;
   /** the clock, so that tests can let a code expire */
@@ -74,6 +76,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     faults: env.DEMO_FAULTS === '1',
     version: versionFromEnv(env),
     uploadLimitBytes: 20 * 1024 * 1024,
+    connectionLimits: CONNECTION_LIMITS,
     latencyMs: latencyFromEnv(env),
     now: () => Date.now(),
     announce: (line) => console.log(line),

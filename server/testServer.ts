@@ -11,6 +11,7 @@ import { apiPath, encodeBody, type CommandFields, type CommandName } from '../se
 import { parseReply, type Reply } from '../services/api/replies';
 import { buildServer } from './app';
 import { APP_VERSION, type ServerConfig } from './config';
+import { CONNECTION_LIMITS } from './connections';
 import type { DemoContent } from './contentTypes';
 
 export const TEST_TOKEN = 'server-test-token';
@@ -48,6 +49,7 @@ export async function startTestServer(
     faults: true,
     version: { Version: APP_VERSION, Info: '', No: '', OpenType: '', Link: '' },
     uploadLimitBytes: 64 * 1024,
+    connectionLimits: CONNECTION_LIMITS,
     now: () => clock.now,
     announce: (line) => announced.push(line),
     ...overrides,
