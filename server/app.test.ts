@@ -7,7 +7,6 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { CODE_LIFE_MS, RESEND_GAP_MS, WRONG_TRIES_PER_CODE } from './commands/otpLimits';
 import { signIn, startTestServer, TEST_OTP, type Session, type TestServer } from './testServer';
 
 const MEMBER = '9120000001';
@@ -217,24 +216,24 @@ describe('one-time codes and sign-up', () => {
     expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP })).reply.status?.code).toBe(code);
   });
 
-  test('a code expires after its life (408); a wrong code is 404; a used code is gone', async () => {
+  test('a code expires after two minutes (408); a wrong code is 404; a used code is gone', async () => {
     await server.call('SendOtp', { UserPhone: MEMBER });
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: '11111' })).reply.status?.code).toBe('404');
-    server.clock.now += CODE_LIFE_MS;
+    server.clock.now += 2 * 60_000;
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('408');
     await server.call('SendOtp', { UserPhone: MEMBER });
-    server.clock.now += CODE_LIFE_MS - 1;
+    server.clock.now += 2 * 60_000 - 1;
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('200');
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('404');
   });
 
-  test('wrong guesses use the code up', async () => {
+  test('five wrong guesses use the code up', async () => {
     await server.call('SendOtp', { UserPhone: MEMBER });
-    for (let i = 0; i < WRONG_TRIES_PER_CODE; i++) await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: String(10000 + i) });
+    for (let i = 0; i < 5; i++) await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: String(10000 + i) });
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('408');
     // A new code comes after the resend gap, and the right one signs in.
     expect((await server.call('SendOtp', { UserPhone: MEMBER })).reply.status?.code).toBe('429');
-    server.clock.now += RESEND_GAP_MS;
+    server.clock.now += 60_000;
     expect((await server.call('SendOtp', { UserPhone: MEMBER })).reply.status?.code).toBe('200');
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('200');
   });
@@ -276,9 +275,9 @@ describe('one-time codes and sign-up', () => {
     const phone = '9121112233';
     expect((await server.call('SendOtp', { UserPhone: MEMBER, Signup: true })).reply.status?.code).toBe('403');
     expect((await server.call('SendOtp', { UserPhone: phone, Signup: true })).reply.status?.code).toBe('200');
-    server.clock.now += CODE_LIFE_MS;
+    server.clock.now += 2 * 60_000;
     expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP, Signup: true })).reply.status?.code).toBe('408');
-    server.clock.now += RESEND_GAP_MS;
+    server.clock.now += 60_000;
     await server.call('SendOtp', { UserPhone: phone, Signup: true });
     expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: '99999', Signup: true })).reply.status?.code).toBe('404');
     expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP, Signup: true })).reply.status?.code).toBe('200');

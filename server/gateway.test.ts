@@ -1,5 +1,4 @@
 import { payRedirectQuery } from '../services/api/contract';
-import { KEY_LIFE_MS } from './routes/gateway';
 import { storedRows, signIn, startTestServer, type Session, type TestServer } from './testServer';
 
 // The demo gateway and the ledger behind it, attacked from outside: forged payments, a debt paid many
@@ -139,14 +138,14 @@ describe('gateway pages of one order', () => {
     expect(await statusOf(member, ID)).toBe('processing');
   });
 
-  test('a key answers once and only within its life', async () => {
+  test('a key answers once and only within half an hour', async () => {
     const { ID } = await order(member, '2013#');
     const used = await keyOf(ID);
     expect((await answer(ID, used, 'cancel')).status).toBe(303);
     expect((await answer(ID, used)).status).toBe(403);
     const old = await keyOf(ID);
     const fresh = await keyOf(ID);
-    server.clock.now += KEY_LIFE_MS - 1;
+    server.clock.now += 30 * 60_000 - 1;
     const stillGood = await keyOf(ID);
     server.clock.now += 1;
     expect((await answer(ID, old)).status).toBe(403);

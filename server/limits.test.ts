@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { commands, encodeBody, payRedirectQuery, type CommandFields, type CommandName } from '../services/api/contract';
-import { DEVICE_REPORTS_KEPT } from './commands/content';
 import { loadDemoContent } from './demoContent';
 import { signIn, startTestServer, TEST_OTP, type Session, type TestServer } from './testServer';
 
@@ -219,10 +218,10 @@ describe('the device report', () => {
   });
 
   test('however many devices report, only so many reports are kept', async () => {
-    for (let sent = 0; sent < DEVICE_REPORTS_KEPT + 20; sent += 20) {
+    for (let sent = 0; sent < 5000 + 20; sent += 20) {
       await Promise.all(Array.from({ length: 20 }, (_, i) => post(`cmd=Version&OsName=android&ModelName=flood-${sent + i}`)));
     }
-    expect(reports()).toBe(DEVICE_REPORTS_KEPT);
+    expect(reports()).toBe(5000);
   });
 
   test('each field is stored up to a bounded length', async () => {

@@ -2,19 +2,21 @@ import http from 'node:http';
 
 import { encodeBody } from '../services/api/contract';
 import { clientKey } from './clients';
-import {
-  CLIENT_WINDOW_MS,
-  CODE_LIFE_MS,
-  CODE_REQUESTS_PER_ADDRESS,
-  NUMBER_WINDOW_MS,
-  RESEND_GAP_MS,
-  SENDS_PER_HOUR,
-  WRONG_TRIES_PER_CODE,
-  WRONG_TRIES_PER_HOUR,
-} from './commands/otpLimits';
 import { startTestServer, TEST_OTP, type TestServer } from './testServer';
 
 // Guessing a five-digit code: the limits hold with the fixed test code set, as they do with random codes.
+// The figures are the README's, written out: a limit that moves is a change of what members are told.
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const RESEND_GAP = MINUTE;
+const CODE_LIFE = 2 * MINUTE;
+const WRONG_TRIES_PER_CODE = 5;
+const SENDS_PER_HOUR = 5;
+const WRONG_TRIES_PER_HOUR = 10;
+const CLIENT_WINDOW = 10 * MINUTE;
+const REQUESTS_PER_CLIENT = 100;
 
 const MEMBER = '9120000001';
 
@@ -39,15 +41,15 @@ async function useUpWrongTries(phone: string, total = WRONG_TRIES_PER_HOUR) {
   for (let tried = 0; tried < total; tried += WRONG_TRIES_PER_CODE) {
     expect(await send(phone)).toBe('200');
     expect(await wrongTries(phone, Math.min(WRONG_TRIES_PER_CODE, total - tried))).not.toContain('408');
-    server.clock.now += RESEND_GAP_MS;
+    server.clock.now += RESEND_GAP;
   }
 }
 
-test('a resend comes only after the gap', async () => {
+test('a resend comes only after a minute', async () => {
   expect(await send(MEMBER)).toBe('200');
-  server.clock.now += RESEND_GAP_MS - 1;
+  server.clock.now += 59 * SECOND;
   expect(await send(MEMBER)).toBe('429');
-  server.clock.now += 1;
+  server.clock.now += SECOND;
   expect(await send(MEMBER)).toBe('200');
 });
 
@@ -55,11 +57,11 @@ test('only so many codes to one number within any hour', async () => {
   const answers: string[] = [];
   for (let i = 0; i < SENDS_PER_HOUR + 1; i++) {
     answers.push((await send(MEMBER))!);
-    server.clock.now += RESEND_GAP_MS;
+    server.clock.now += RESEND_GAP;
   }
   expect(answers).toEqual([...Array(SENDS_PER_HOUR).fill('200'), '429']);
   // The window slides: the first send leaves it an hour after it was made, the others later.
-  server.clock.now += NUMBER_WINDOW_MS - (SENDS_PER_HOUR + 1) * RESEND_GAP_MS - 1;
+  server.clock.now += HOUR - (SENDS_PER_HOUR + 1) * RESEND_GAP - 1;
   expect(await send(MEMBER)).toBe('429');
   server.clock.now += 1;
   expect(await send(MEMBER)).toBe('200');
@@ -69,14 +71,14 @@ test('a dead code answers "expired" every time, the right code too, until a new 
   await send(MEMBER);
   expect(await wrongTries(MEMBER, WRONG_TRIES_PER_CODE)).toEqual(Array(WRONG_TRIES_PER_CODE).fill('404'));
   expect([await verify(MEMBER, TEST_OTP), await verify(MEMBER, TEST_OTP), await verify(MEMBER, '11111')]).toEqual(['408', '408', '408']);
-  server.clock.now += RESEND_GAP_MS;
+  server.clock.now += RESEND_GAP;
   expect(await send(MEMBER)).toBe('200');
   expect(await verify(MEMBER, TEST_OTP)).toBe('200');
 });
 
 test('an expired code stays expired', async () => {
   await send(MEMBER);
-  server.clock.now += CODE_LIFE_MS;
+  server.clock.now += CODE_LIFE;
   expect([await verify(MEMBER, TEST_OTP), await verify(MEMBER, TEST_OTP)]).toEqual(['408', '408']);
 });
 
@@ -84,7 +86,7 @@ test('wrong codes are counted per number across resends: then no code is sent an
   await useUpWrongTries(MEMBER);
   expect(await send(MEMBER)).toBe('429');
   expect(await verify(MEMBER, TEST_OTP)).toBe('408');
-  server.clock.now += NUMBER_WINDOW_MS;
+  server.clock.now += HOUR;
   expect(await send(MEMBER)).toBe('200');
   expect(await verify(MEMBER, TEST_OTP)).toBe('200');
 });
@@ -92,9 +94,9 @@ test('wrong codes are counted per number across resends: then no code is sent an
 test('wrong codes made just before the hour still count just after it', async () => {
   // The first code opens the hour; the wrong tries come at its end.
   expect(await send(MEMBER)).toBe('200');
-  server.clock.now += NUMBER_WINDOW_MS - 3 * RESEND_GAP_MS;
+  server.clock.now += HOUR - 3 * RESEND_GAP;
   await useUpWrongTries(MEMBER);
-  server.clock.now += 2 * RESEND_GAP_MS;
+  server.clock.now += 2 * RESEND_GAP;
   expect(await send(MEMBER)).toBe('429');
   expect(await verify(MEMBER, TEST_OTP)).toBe('408');
 });
@@ -106,13 +108,13 @@ test('the code sent before the wrong tries were used up is refused after the hou
     const guess = async (Otp: string) => (await random.call('VerifyOtp', { UserPhone: MEMBER, Otp })).reply.status?.code;
     let code = '';
     for (let tried = 0; tried < WRONG_TRIES_PER_HOUR; tried += WRONG_TRIES_PER_CODE) {
-      random.clock.now += RESEND_GAP_MS;
+      random.clock.now += RESEND_GAP;
       expect((await random.call('SendOtp', { UserPhone: MEMBER })).reply.status?.code).toBe('200');
       code = codeOf();
       const wrong = code === '00000' ? '00001' : '00000';
       for (let i = 0; i < WRONG_TRIES_PER_CODE; i++) await guess(wrong);
     }
-    random.clock.now += NUMBER_WINDOW_MS;
+    random.clock.now += HOUR;
     expect(await guess(code)).toBe('408');
   } finally {
     await random.close();
@@ -127,10 +129,10 @@ test('a right code lifts the limits: a member may sign in again and again at onc
 });
 
 test('one client may ask for only so many codes within any ten minutes, whichever numbers it tries', async () => {
-  for (let i = 0; i < CODE_REQUESTS_PER_ADDRESS; i++) expect(await send(`91900${String(i).padStart(5, '0')}`)).toBe('404');
+  for (let i = 0; i < REQUESTS_PER_CLIENT; i++) expect(await send(`91900${String(i).padStart(5, '0')}`)).toBe('404');
   expect(await send(MEMBER)).toBe('429');
   expect(await verify(MEMBER, TEST_OTP)).toBe('408');
-  server.clock.now += CLIENT_WINDOW_MS - 1;
+  server.clock.now += CLIENT_WINDOW - 1;
   expect(await send(MEMBER)).toBe('429');
   server.clock.now += 1;
   expect(await send(MEMBER)).toBe('200');
@@ -157,7 +159,7 @@ function sendFrom(localAddress: string, phone: string): Promise<string | undefin
 
 test('the addresses of one machine are one client', async () => {
   const addresses = ['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14'];
-  for (let i = 0; i < CODE_REQUESTS_PER_ADDRESS; i++) {
+  for (let i = 0; i < REQUESTS_PER_CLIENT; i++) {
     expect(await sendFrom(addresses[i % addresses.length], `91900${String(i).padStart(5, '0')}`)).toBe('404');
   }
   expect(await sendFrom('127.0.0.15', MEMBER)).toBe('429');

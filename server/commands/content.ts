@@ -12,7 +12,7 @@ function reportField(value: string | undefined): string | null {
 }
 
 /** Device reports kept at most: anyone may send them, as often as they like; the oldest give way. */
-export const DEVICE_REPORTS_KEPT = 5000;
+const DEVICE_REPORTS_KEPT = 5000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** One row per device and day: a device that starts the app again today sends the same report. */

@@ -10,17 +10,17 @@ export const CODE_LIFE_MS = 2 * 60 * 1000;
 /** wrong tries one code takes before it is dead */
 export const WRONG_TRIES_PER_CODE = 5;
 /** shortest gap between two codes sent to one number */
-export const RESEND_GAP_MS = 60 * 1000;
+const RESEND_GAP_MS = 60 * 1000;
 /** the window of the counts per number */
-export const NUMBER_WINDOW_MS = HOUR_MS;
+const NUMBER_WINDOW_MS = HOUR_MS;
 /** codes sent to one number within the window without a right answer */
-export const SENDS_PER_HOUR = 5;
+const SENDS_PER_HOUR = 5;
 /** wrong codes tried for one number within the window, whatever was resent */
-export const WRONG_TRIES_PER_HOUR = 10;
+const WRONG_TRIES_PER_HOUR = 10;
 /** the window of the count per client */
-export const CLIENT_WINDOW_MS = 10 * 60 * 1000;
+const CLIENT_WINDOW_MS = 10 * 60 * 1000;
 /** code requests (sending and trying) from one client within its window */
-export const CODE_REQUESTS_PER_ADDRESS = 100;
+const CODE_REQUESTS_PER_ADDRESS = 100;
 
 type Scope = 'send' | 'wrong' | 'request';
 const WINDOW: Record<Scope, number> = { send: NUMBER_WINDOW_MS, wrong: NUMBER_WINDOW_MS, request: CLIENT_WINDOW_MS };

@@ -56,7 +56,7 @@ function redirectUrlOf(rawQuery: string): string | undefined {
 }
 
 /** How long a gateway page may be answered after it was opened. */
-export const KEY_LIFE_MS = 30 * 60 * 1000;
+const KEY_LIFE_MS = 30 * 60 * 1000;
 
 /** The secret that signs gateway keys, made once per data folder so that open pages survive a restart. */
 function keySecret(db: Db): string {
