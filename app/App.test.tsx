@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
+import { phpReply } from '../test/php/replies';
 import { storedItems as items } from '../test/secureStore';
 import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
@@ -24,6 +25,7 @@ const mockFonts = { loaded: false, listeners: new Set<() => void>() };
 jest.mock('expo-font', () => {
   const React = jest.requireActual('react');
   return {
+    FontDisplay: jest.requireActual('expo-font').FontDisplay,
     isLoaded: () => true,
     loadAsync: async () => undefined,
     useFonts: () => {
@@ -522,5 +524,27 @@ describe('the update question', () => {
     await screen.findByText('نسخه جدید برنامه موجود می\u200cباشد.', {}, { timeout: 2000 });
     pressUpdate();
     expect((await screen.findByTestId('update-map')).props.children).toBe('https://x.ir/update');
+  });
+});
+
+describe('start-up against the PHP site', () => {
+  test.each(['site', 'empty'])('Version with "0" flags and Options in its %s shape reach the screen map', async (shape) => {
+    installFakeTransport({ Version: phpReply('Version'), Options: phpReply('Options', shape) });
+    loadFonts();
+    await start();
+    expect((await screenMap()).initialRouteName).toBe('خانه');
+    expect(screen.queryByText('نسخه جدید برنامه موجود می\u200cباشد.')).toBeNull();
+  });
+
+  test('a member signed in with a 64-bit token stays signed in: LoginVerify carries every digit', async () => {
+    const token = '7318920465123456789';
+    items.set('UserLogin', JSON.stringify({ ...member, userID: '42', userToken: token }));
+    const transport = installFakeTransport({ Version: phpReply('Version'), Options: phpReply('Options'), LoginVerify: phpReply('LoginVerify') });
+    loadFonts();
+    await start();
+    const map = await screenMap();
+    expect(transport.sent.find((s) => s.cmd === 'LoginVerify')?.fields).toEqual({ cmd: 'LoginVerify', UserID: '42', Token: token });
+    expect(map.homeParams.initialRouteName).toBe('صفحه اصلی');
+    expect(storedUser()).toMatchObject({ userID: '42', userToken: token, isUserLoggedIn: true });
   });
 });

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -25,6 +26,7 @@ import { BrowserFrame } from './browserFrame';
 import { deviceReport } from './deviceReport';
 import { fontFamilies } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
+import { loadIconFont } from './iconFonts';
 import { importNavigation, type NavigationModule } from './navigationLoader';
 import {
   asksMainPage,
@@ -98,6 +100,7 @@ function Startup() {
     if (started.current) return;
     started.current = true;
     fixLayoutDirection();
+    loadIconFont(Ionicons.font);
     post(
       versionBody(deviceReport()),
       (versionReply) => patch({ versionReply }),
@@ -190,7 +193,6 @@ function Startup() {
   const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
   const mapKey = map && JSON.stringify(map);
-
   const drawsOwnScreen = view.kind !== 'blank';
   useEffect(() => {
     if (drawsOwnScreen) releaseNativeSplash();

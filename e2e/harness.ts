@@ -66,6 +66,11 @@ export function setFault(cmd: string, mode: FaultMode, delayMs?: number): Promis
   return demoSwitch('/__demo__/faults', 'POST', { cmd, mode, delayMs });
 }
 
+/** Makes one command answer with a refusal: the HTTP status, and the same as its JSON `Code`. */
+export function setRefusal(cmd: string, status = 413): Promise<void> {
+  return demoSwitch('/__demo__/faults', 'POST', { cmd, mode: 'refuse', status });
+}
+
 export function clearFaults(): Promise<void> {
   return demoSwitch('/__demo__/faults', 'DELETE');
 }

@@ -16,6 +16,7 @@ import { header as Header } from '../components/header';
 import { loading as Loading } from '../components/loading';
 import { pullRefresh as PullRefresh } from '../components/pullRefresh';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
+import { loadContentIconFonts } from '../content/contentIconFonts';
 import { elementorObjects as ElementorObjects } from '../content/elementor/elementorObjects';
 import { decodeEntities } from '../content/htmlText';
 import { encodeBody } from '../services/api/contract';
@@ -59,6 +60,7 @@ const DETAIL_ROWS = [
 
 /** One conference or exhibition: its details, the places on offer, and the order of the chosen ones. */
 export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayoutProps) {
+  loadContentIconFonts();
   const { width } = useWindowDimensions();
   const shared = useSharedStyles();
   const { id, title, cmd, name } = route.params;

@@ -354,7 +354,9 @@ describe('correspondence with attachments', () => {
     const empty = await upload('پرونده خالی.txt', new Uint8Array(0));
     expect(empty.status).toBe(200);
     expect(parseReply('UploadTicketFile', await empty.json())).toEqual({ ok: true, reply: { Code: '200' } });
-    expect((await upload('<script>.html', new TextEncoder().encode('<script>alert(1)</script>'))).status).toBe(200);
+    // A page is not a type the site takes: refused, and it does not count as one of the announced files.
+    expect((await upload('<script>.html', new TextEncoder().encode('<script>alert(1)</script>'))).status).toBe(415);
+    expect((await upload('<script>.zip', new TextEncoder().encode('<script>alert(1)</script>'))).status).toBe(200);
     expect((await upload('extra.txt', new Uint8Array(3))).status).toBe(409);
     expect((await upload('wrong message.txt', new Uint8Array(3), '5')).status).toBe(404);
 
@@ -368,7 +370,7 @@ describe('correspondence with attachments', () => {
     expect(zeroFile.status).toBe(200);
     expect((await zeroFile.arrayBuffer()).byteLength).toBe(0);
     expect(zeroFile.headers.get('content-disposition')).toContain(`filename*=UTF-8''${encodeURIComponent('پرونده خالی.txt')}`);
-    // An uploaded page is offered as a download, never shown as a page of the site.
+    // Anything but a plain picture, PDF or text is offered as a download, never shown as a page of the site.
     const htmlFile = await fetch(html.url!);
     expect(htmlFile.headers.get('content-type')).toBe('application/octet-stream');
     expect(htmlFile.headers.get('content-disposition')).toMatch(/^attachment;/);
@@ -378,7 +380,7 @@ describe('correspondence with attachments', () => {
     const created = await server.call('SendTicket', { UserID: member.id, Title: 't', Message: 'm', Category: 'sales', Unit: 'orders', Files: 1, Token: member.token });
     const response = await fetch(server.apiUrl, {
       method: 'POST',
-      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(created.reply.TicketID), MessageID: '0', Token: member.token }, { bytes: new Uint8Array(65 * 1024), name: 'big.bin' }),
+      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(created.reply.TicketID), MessageID: '0', Token: member.token }, { bytes: new Uint8Array(65 * 1024), name: 'big.pdf' }),
     });
     expect(response.status).toBe(413);
   });
@@ -506,6 +508,18 @@ describe('test switches and serving', () => {
     expect((await postForm(server.apiUrl, 'cmd=Options')).status).toBe(200);
     // other commands are untouched
     expect((await server.call('Version', { OsName: 'a', OsVersion: 'b', Ram: 1, Brand: 'c', Manufacturer: 'd', ModelName: 'e' })).status).toBe(200);
+  });
+
+  test('refuse answers the status asked for, a refusal only, with the same Code', async () => {
+    for (const [asked, answered] of [[undefined, 413], [415, 415], [200, 413], [503, 413]] as const) {
+      await fetch(`${server.base}__demo__/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ cmd: 'Options', mode: 'refuse', status: asked }),
+      });
+      const refused = await postForm(server.apiUrl, 'cmd=Options');
+      expect([refused.status, await refused.json()]).toEqual([answered, { Code: String(answered) }]);
+    }
   });
 
   test('the update answer can be changed for a test', async () => {

@@ -119,7 +119,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     reply.code(status).send({ Code: String(status), message: status === 500 ? 'server_error' : (error.code ?? 'bad_request') });
   });
 
-  registerLatency(app, basePath, config.latencyMs);
+  registerLatency(app, basePath, config.latencyMs, config.roundTripMs);
   // What sets no caching of its own (API replies, the gateway, the site's pages) is never stored.
   app.addHook('onSend', async (_request, reply) => {
     if (!reply.hasHeader('Cache-Control') && !reply.raw.hasHeader('Cache-Control')) reply.header('Cache-Control', NEVER_STORE);

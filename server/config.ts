@@ -12,6 +12,8 @@ const { readBuildSettings, isLoopbackSiteBase } = require('../scripts/buildSetti
     siteScheme: 'http' | 'https';
     apiToken: string;
     appScheme: string;
+    uploadLimitBytes: number;
+    uploadTypes: { extension: string; mimeType: string }[];
   };
 };
 
@@ -37,10 +39,14 @@ export type ServerConfig = {
   /** the test route /__demo__/ (loopback clients only) */
   faults: boolean;
   version: VersionSettings;
+  /** the largest attachment taken, and the extensions taken (lower case): the same build setting as the app's */
   uploadLimitBytes: number;
+  uploadExtensions: string[];
   connectionLimits: ConnectionLimits;
   /** added wait on every site request (DEMO_LATENCY_MS), for measuring the app over a slow network */
   latencyMs?: number;
+  /** added wait on every request, the app's files too (DEMO_ROUND_TRIP_MS): a network's round trip */
+  roundTripMs?: number;
   /** the clock, so that tests can let a code expire */
   now: () => number;
   /** where one-time codes are announced */
@@ -75,9 +81,11 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
     faults: env.DEMO_FAULTS === '1',
     version: versionFromEnv(env),
-    uploadLimitBytes: 20 * 1024 * 1024,
+    uploadLimitBytes: settings.uploadLimitBytes,
+    uploadExtensions: settings.uploadTypes.map((type) => type.extension),
     connectionLimits: CONNECTION_LIMITS,
     latencyMs: latencyFromEnv(env),
+    roundTripMs: latencyFromEnv(env, 'DEMO_ROUND_TRIP_MS'),
     now: () => Date.now(),
     announce: (line) => console.log(line),
   };

@@ -79,21 +79,35 @@ describe('uploads', () => {
     const before = filesUnder(dataDir).length;
     const response = await upload(
       { cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token },
-      { name: 'big.bin', bytes: new Uint8Array(UPLOAD_LIMIT + 1) },
+      { name: 'big.pdf', bytes: new Uint8Array(UPLOAD_LIMIT + 1) },
     );
     expect(response.status).toBe(413);
     expect(filesUnder(dataDir).filter((name) => !/\.(db|db-wal|db-shm|sqlite.*)$/.test(name)).length).toBeLessThanOrEqual(before);
     const thread = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply;
     expect(thread.Messages[0].files_data ?? []).toEqual([]);
     // The file that fits still goes in afterwards.
-    const fits = await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, { name: 'fits.bin', bytes: new Uint8Array(UPLOAD_LIMIT) });
+    const fits = await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, { name: 'fits.pdf', bytes: new Uint8Array(UPLOAD_LIMIT) });
     expect(fits.status).toBe(200);
   });
+
+  test.each(['setup.exe', 'page.html', 'script.svg', 'no-extension', 'archive.pdf.exe'])(
+    'a file of a type the site does not take (%s) is refused with 415 and never stored',
+    async (name) => {
+      const ticket = await newTicket(member, 1);
+      const before = filesUnder(dataDir).length;
+      const response = await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, { name, bytes: new Uint8Array(10) });
+      expect(response.status).toBe(415);
+      expect(filesUnder(dataDir).length).toBe(before);
+      const thread = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply;
+      expect(thread.Messages[0].files_data ?? []).toEqual([]);
+    },
+  );
 
   test.each([
     '../../evil.txt',
     '..\\..\\evil.txt',
-    '/etc/passwd',
+    // Only types the site takes are stored at all, so the walk is tried with a name that ends as one.
+    '/etc/passwd.txt',
     '....//....//evil.txt',
     '%2e%2e%2fevil.txt',
     '../../../../../../tmp/owned.txt',

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { apiPath, encodeBody, type CommandFields, type CommandName } from '../services/api/contract';
 import { parseReply, type Reply } from '../services/api/replies';
 import { buildServer } from './app';
-import { APP_VERSION, type ServerConfig } from './config';
+import { APP_VERSION, readServerConfig, type ServerConfig } from './config';
 import { CONNECTION_LIMITS } from './connections';
 import type { DemoContent } from './contentTypes';
 
@@ -49,6 +49,7 @@ export async function startTestServer(
     faults: true,
     version: { Version: APP_VERSION, Info: '', No: '', OpenType: '', Link: '' },
     uploadLimitBytes: 64 * 1024,
+    uploadExtensions: readServerConfig({ NODE_ENV: 'test' }).uploadExtensions,
     connectionLimits: CONNECTION_LIMITS,
     now: () => clock.now,
     announce: (line) => announced.push(line),

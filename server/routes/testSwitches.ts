@@ -33,6 +33,10 @@ export async function applyFault(faults: Faults, cmd: string, request: FastifyRe
     request.raw.socket.destroy();
     return true;
   }
+  if (fault.mode === 'refuse') {
+    reply.code(fault.status).send({ Code: String(fault.status) });
+    return true;
+  }
   reply.code(200).type('text/html; charset=utf-8').send(notice('Service Unavailable', 'The site is under maintenance.'));
   return true;
 }
@@ -49,11 +53,13 @@ export function registerTestSwitches(app: FastifyInstance, site: Site): void {
         if (request.method === 'POST' && !isJson(request.headers['content-type'])) return reply.code(415).send({ ok: false });
       });
       demo.post('/faults', async (request, reply) => {
-        const body = (request.body ?? {}) as { cmd?: unknown; mode?: unknown; delayMs?: unknown };
-        const modes: FaultMode[] = ['late', 'html', 'drop'];
+        const body = (request.body ?? {}) as { cmd?: unknown; mode?: unknown; delayMs?: unknown; status?: unknown };
+        const modes: FaultMode[] = ['late', 'html', 'drop', 'refuse'];
         if (typeof body.cmd !== 'string' || !modes.includes(body.mode as FaultMode)) return reply.code(400).send({ ok: false });
         const delayMs = typeof body.delayMs === 'number' && body.delayMs >= 0 ? Math.min(body.delayMs, 120_000) : 3000;
-        faults.set(body.cmd, { mode: body.mode as FaultMode, delayMs });
+        // Refusals only: a switch that could answer 200 would pass for the site accepting.
+        const status = typeof body.status === 'number' && body.status >= 400 && body.status < 500 ? Math.floor(body.status) : 413;
+        faults.set(body.cmd, { mode: body.mode as FaultMode, delayMs, status });
         return { ok: true };
       });
       demo.delete('/faults', async () => {
