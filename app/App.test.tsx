@@ -400,7 +400,7 @@ describe('ahead of the first screen', () => {
 
 // The native splash covers start-up's blank screen and goes once start-up draws a screen of its own.
 describe('the native splash', () => {
-  test('first start: kept over the blank screen, let go when the splash from the options shows', async () => {
+  test('first start: kept over the blank screen until start-up draws a screen of its own', async () => {
     installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
     await start();
     await deliverStoredRecord();
@@ -411,13 +411,21 @@ describe('the native splash', () => {
     expect(mockNativeSplash.hidden).toBeGreaterThan(0);
   });
 
-  test('second start: let go at once for the cached splash, before any reply', async () => {
-    items.set('optionsCache', JSON.stringify({ styles: { splashBackColor: '#123456' }, settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' } }));
-    installFakeTransport({ Version: { hang: true }, Options: { hang: true } });
-    await start();
-    expect(await screen.findByTestId('splash-small')).toBeTruthy();
-    expect(mockNativeSplash.hidden).toBeGreaterThan(0);
-  });
+  test.each([
+    ['display', undefined],
+    ['error', { nativeEvent: { error: 'unreachable' } }],
+  ])(
+    "second start: kept until the cached splash's picture is drawn or has failed (%s), before any reply",
+    async (event, payload) => {
+      items.set('optionsCache', JSON.stringify({ styles: { splashBackColor: '#123456' }, settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' } }));
+      installFakeTransport({ Version: { hang: true }, Options: { hang: true } });
+      await start();
+      const logo = await screen.findByTestId('splash-logo');
+      expect(mockNativeSplash.hidden).toBe(0);
+      fireEvent(logo, event, payload);
+      expect(mockNativeSplash.hidden).toBeGreaterThan(0);
+    },
+  );
 
   test('no network: let go for the error screen', async () => {
     installFakeTransport({ Version: { networkError: true }, Options: { networkError: true } });
