@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const PRIVATE_PATHS = [
-  { group: ['expo-*/build/*', '@expo/*/build/*', 'expo/src/*', 'expo/build/*'], message: 'Use the package entry, or services/packageInternals.ts.' },
+  { group: ['expo-*/build/*', '@expo/*/build/*', 'expo/src/*', 'expo/build/*'], message: 'Use the package entry, or services/packageInternals/.' },
 ];
 
 module.exports = defineConfig([
@@ -17,13 +17,13 @@ module.exports = defineConfig([
       // No module may lean on another in a circle: start-up reads modules lazily, and a circle makes the
       // order they are read in decide what a module sees.
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      // A package's inside may change in any update: services/packageInternals.ts is the one module that
+      // A package's inside may change in any update: services/packageInternals/ is the one place that
       // reaches there, with a test of each member used.
       'no-restricted-imports': ['error', { patterns: PRIVATE_PATHS }],
     },
   },
   {
-    files: ['services/packageInternals.ts', 'test/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['services/packageInternals/**', 'test/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, the demo server and the bench's helpers under plain Node. */
+/** Two projects: the app under jest-expo; the demo server, the build scripts and the bench's helpers under plain Node. */
 module.exports = {
   // A fresh clone transforms every module on first use; the first test of a file can take seconds then.
   testTimeout: 30000,
@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{server,bench}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{server,bench,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -1,11 +1,13 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertBox as AlertBox } from '../components/alertBox';
 import { ErrorBoundary } from '../components/errorBoundary';
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
+import { releaseNativeSplash } from '../components/nativeSplash';
 import { splashLayout as SplashLayout } from '../components/splashLayout';
 import { pageRequests } from '../content/pageBuilderRecords';
 import { handOffReturnTab } from '../payments/payment';
@@ -24,6 +26,7 @@ import { BrowserFrame } from './browserFrame';
 import { deviceReport } from './deviceReport';
 import { fontFamilies } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
+import { loadIconFont } from './iconFonts';
 import { importNavigation, type NavigationModule } from './navigationLoader';
 import {
   asksMainPage,
@@ -84,6 +87,7 @@ function Startup() {
   const [mainPageAsked, setMainPageAsked] = useState(false);
   const [ownVersion] = useState(appVersion);
   const [navigationLoaded, setNavigationLoaded] = useState(navigationModule !== undefined);
+  const [splashShown, setSplashShown] = useState(false);
 
   const patch = useCallback((change: Partial<StartupState>) => setState((s) => ({ ...s, ...change })), []);
   const onError = useCallback((error: ErrorRecord) => patch({ error }), [patch]);
@@ -97,6 +101,7 @@ function Startup() {
     if (started.current) return;
     started.current = true;
     fixLayoutDirection();
+    loadIconFont(Ionicons.font);
     post(
       versionBody(deviceReport()),
       (versionReply) => patch({ versionReply }),
@@ -189,6 +194,11 @@ function Startup() {
   const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
   const mapKey = map && JSON.stringify(map);
+  // The native splash gives way to the site's splash only once its picture is drawn, not to its bare colour.
+  const drawsOwnScreen = view.kind !== 'blank' && (view.kind !== 'splash' || splashShown);
+  useEffect(() => {
+    if (drawsOwnScreen) releaseNativeSplash();
+  }, [drawsOwnScreen]);
 
   const pressUpdate = () => {
     if (current.versionReply?.OpenType === 'internal') {
@@ -210,7 +220,12 @@ function Startup() {
       )}
       {view.kind !== 'screenMap' && (
         <View style={map ? styles.cover : styles.fill}>
-          <StartupScreen view={view} onUpdate={pressUpdate} onLater={() => patch({ updateDone: true })} />
+          <StartupScreen
+            view={view}
+            onUpdate={pressUpdate}
+            onLater={() => patch({ updateDone: true })}
+            onSplashShown={() => setSplashShown(true)}
+          />
         </View>
       )}
     </View>
@@ -224,14 +239,14 @@ const ScreenMapOf = memo(function ScreenMapOf({ mapKey }: { mapKey: string }) {
   return <ScreenMap {...map} />;
 });
 
-type StartupScreenProps = { view: StartupView; onUpdate: () => void; onLater: () => void };
+type StartupScreenProps = { view: StartupView; onUpdate: () => void; onLater: () => void; onSplashShown: () => void };
 
-function StartupScreen({ view, onUpdate, onLater }: StartupScreenProps) {
+function StartupScreen({ view, onUpdate, onLater, onSplashShown }: StartupScreenProps) {
   switch (view.kind) {
     case 'blank':
       return <View testID="startup-blank" style={styles.blank} />;
     case 'splash':
-      return <SplashLayout type={view.type} logo={view.logo} backColor={view.backColor} />;
+      return <SplashLayout type={view.type} logo={view.logo} backColor={view.backColor} onShown={onSplashShown} />;
     case 'error':
       return <ErrorLayout route={{ params: { error: view.error } }} />;
     case 'updateDialog':

@@ -1,5 +1,5 @@
 import type { CommandFields } from '../services/api/contract';
-import { nativeDevice } from '../services/packageInternals';
+import { nativeDevice } from '../services/packageInternals/device';
 
 /** What the device does not report is sent as the text "null". */
 function orNull(value: string | number | null | undefined): string | number {

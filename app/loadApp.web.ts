@@ -1,4 +1,4 @@
-import { installImportLoader } from '../services/packageInternals';
+import { installImportLoader } from '../services/packageInternals/importLoader';
 import { importNavigation } from './navigationLoader';
 
 /** In the browser the app is a bundle of its own, fetched while the first requests are on their way. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useMemo, useState, type ReactElement } from 'react';
+import { useContext, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 
 import { abilitiesLayout as AbilitiesLayout } from '../account/abilitiesLayout';
 import { messagesLayout as MessagesLayout } from '../account/messagesLayout';
@@ -27,16 +27,19 @@ import type { IoniconName } from '../services/icons';
 import { getOptions, getPages } from '../services/options';
 import { accent, darkGray, fontName, white } from '../services/theme';
 import { getUserVar } from '../services/user';
-import type {
-  Navigation,
-  RootStackParamList,
-  ScreenMapProps,
-  StackScreenProps,
-  TabParamList,
-  TabScreenProps,
-  WebviewParams,
+import {
+  PAGE_TITLES,
+  type Navigation,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenMapProps,
+  type StackScreenProps,
+  type TabParamList,
+  type TabScreenProps,
+  type WebviewParams,
 } from '../services/routes';
 import { browserLinking } from './browserLinking';
+import { STACK_ROUTES, type StackRoute } from './routeTable';
 import { ScreenHold } from './screenHold';
 
 // The screen map: a stack of Persian-named routes over the bottom tabs of "خانه". Each route shows a
@@ -211,7 +214,7 @@ function PostsScreen({ route }: StackScreenProps<'صفحه نوشته'>) {
 function PageBuilderScreen({ route }: StackScreenProps<'صفحه صفحه ساز'>) {
   const navigation = useStackNavigation();
   const { key, title } = route.params;
-  return <PageBuilderLayout navigation={navigation} page={getPages()[key]} title={title} header />;
+  return <PageBuilderLayout navigation={navigation} page={getPages()[key]} title={title || PAGE_TITLES[key]} header />;
 }
 
 function MessagesScreen() {
@@ -241,6 +244,26 @@ function AbilitiesScreen() {
 
 // ---- the maps
 
+/** Each stack route's screen; the routes and their order come from the route table. */
+const STACK_SCREENS: { [R in StackRoute]: ComponentType<StackScreenProps<R>> } = {
+  'صفحه ورود': LoginScreen,
+  'صفحه وب': WebviewScreen,
+  'صفحه ارور': ErrorScreen,
+  'صفحه مکاتبات': TicketsScreen,
+  'صفحه ارسال مکاتبه': SendTicketScreen,
+  'صفحه مکاتبه': TicketScreen,
+  'صفحه وضعیت حساب': BalanceScreen,
+  'صفحه همایش یا نمایشگاه ها': CEsScreen,
+  'صفحه همایش یا نمایشگاه': CEScreen,
+  'صفحه نوشته': PostsScreen,
+  'صفحه صفحه ساز': PageBuilderScreen,
+  'صفحه پیام های دریافتی': MessagesScreen,
+  'صفحه نتیجه پرداخت': PaymentResultScreen,
+  'صفحه تراکنش های من': OrdersScreen,
+  'صفحه جزئیات تراکنش': OrdersDetailsScreen,
+  'صفحه توانایی ها': AbilitiesScreen,
+};
+
 const documentTitle = { formatter: () => 'آوندیس' };
 
 /** Every route, in the order the map registers them. */
@@ -254,22 +277,14 @@ export const screenMap = function ScreenMap({ initialRouteName, homeParams, logi
     <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={noTitleBar} screenLayout={holdStackScreen}>
         <Stack.Screen name="خانه" component={TabsScreen} initialParams={homeParams} />
-        <Stack.Screen name="صفحه ورود" component={LoginScreen} initialParams={loginParams} />
-        <Stack.Screen name="صفحه وب" component={WebviewScreen} />
-        <Stack.Screen name="صفحه ارور" component={ErrorScreen} />
-        <Stack.Screen name="صفحه مکاتبات" component={TicketsScreen} />
-        <Stack.Screen name="صفحه ارسال مکاتبه" component={SendTicketScreen} />
-        <Stack.Screen name="صفحه مکاتبه" component={TicketScreen} />
-        <Stack.Screen name="صفحه وضعیت حساب" component={BalanceScreen} />
-        <Stack.Screen name="صفحه همایش یا نمایشگاه ها" component={CEsScreen} />
-        <Stack.Screen name="صفحه همایش یا نمایشگاه" component={CEScreen} />
-        <Stack.Screen name="صفحه نوشته" component={PostsScreen} />
-        <Stack.Screen name="صفحه صفحه ساز" component={PageBuilderScreen} />
-        <Stack.Screen name="صفحه پیام های دریافتی" component={MessagesScreen} />
-        <Stack.Screen name="صفحه نتیجه پرداخت" component={PaymentResultScreen} />
-        <Stack.Screen name="صفحه تراکنش های من" component={OrdersScreen} />
-        <Stack.Screen name="صفحه جزئیات تراکنش" component={OrdersDetailsScreen} />
-        <Stack.Screen name="صفحه توانایی ها" component={AbilitiesScreen} />
+        {STACK_ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={STACK_SCREENS[name] as ComponentType<StackScreenProps<RouteName>>}
+            initialParams={name === 'صفحه ورود' ? loginParams : undefined}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

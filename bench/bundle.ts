@@ -1,6 +1,7 @@
 // Bundle size: the browser bundle (gzip) and the Android Hermes bundle of the app, each against a truly empty
 // Expo app built in the same run with the same Metro config (the floor of the goal), and beside an empty app that
-// imports every package the app imports (so the difference is the app's own code); the five largest packages,
+// imports every package the app imports (so the difference is the app's own code); the browser figure counts the
+// page's inline start script; the five largest packages,
 // and packages in the bundle the app does not use.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,6 +11,8 @@ import zlib from 'node:zlib';
 import { ROOT, workDir } from './lib/paths';
 import { publish, type Check, type Figure } from './lib/report';
 import { bytesBySource, packageOf, readSourceMap } from './lib/sourceMap';
+
+type PageStart = { pageStartScript: (env: NodeJS.ProcessEnv) => string };
 
 type Builds = {
   buildApp: (platform: string, outDir: string, env: NodeJS.ProcessEnv, options?: { sourceMaps?: boolean }) => string;
@@ -127,6 +130,7 @@ const kb = (bytes: number) => bytes / 1024;
 async function main() {
   const work = workDir();
   const builds = (await import(path.join(ROOT, 'bench', 'lib', 'builds.mjs'))) as Builds;
+  const { pageStartScript } = (await import(path.join(ROOT, 'scripts', 'pageStart.mjs'))) as PageStart;
   const env = process.env;
   const figures: Figure[] = [];
   const checks: Check[] = [];
@@ -140,7 +144,9 @@ async function main() {
       sizeOf(builds.buildProject(builds.makeProject(name, entry, env), platform, path.join(work, `bundle-${name}`), env, { sourceMaps: true }), platform);
     const empty = baselineOf(`empty-${platform}`, baselineEntry([]));
     const samePackages = baselineOf(`baseline-${platform}`, baselineEntry(specifiers));
-    const app = sizeOf(appOut, platform);
+    // The page's inline start script is the first JavaScript every browser start runs: it counts with the bundle.
+    const startScript = platform === 'web' ? zlib.gzipSync(pageStartScript(env), { level: 9 }).length : 0;
+    const app = sizeOf(appOut, platform) + startScript;
     figures.push({
       benchmark: 'bundle',
       name: platform === 'web' ? 'browser bundle (gzip)' : 'Android Hermes bundle',
@@ -151,7 +157,8 @@ async function main() {
       command: COMMAND,
       note:
         `floor: an empty Expo app; an empty app importing the app's ${specifiers.length} packages: ${kb(samePackages).toFixed(1)} KB ` +
-        `(${(app / samePackages).toFixed(2)} ×), so the app's own code is ${kb(app - samePackages).toFixed(1)} KB`,
+        `(${(app / samePackages).toFixed(2)} ×), so the app's own code is ${kb(app - samePackages).toFixed(1)} KB` +
+        (startScript ? `; the page's inline start script ${kb(startScript).toFixed(1)} KB of it` : ''),
     });
 
     if (platform !== 'web') continue;

@@ -3,12 +3,13 @@
 // is the top of the post: it is timed against the same screen with a plain-text body of the same text and with a
 // body of two widgets. While the rest is added the screen must keep answering (no long main-thread task), and a
 // long post must stay light: few page elements per widget, each costing the main thread no more than a plain
-// text's does.
+// text's does. The post, the two-widget post and the plain texts are also drawn on a low-end phone's CPU (CDP's
+// slowdown), where no task may be long either.
 import path from 'node:path';
 
 import type { Browser, CDPSession } from 'playwright-core';
 
-import { launch, phoneContext } from './lib/browser';
+import { LOW_END_CPU, launch, phoneContext, slowCpu } from './lib/browser';
 import { call, type Json } from './lib/demoData';
 import { inputScript, seenScript, watchScript, type LongTask } from './lib/pageScripts';
 import { benchPort, workDir } from './lib/paths';
@@ -120,12 +121,13 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
 
-async function draw(browser: Browser, baseURL: string, input: Json): Promise<Draw> {
+async function draw(browser: Browser, baseURL: string, input: Json, cpu = 1): Promise<Draw> {
   const context = await phoneContext(browser);
   // The screen opens once the page has read its input: writing out a long post's reply is the bench's work, not the screen's.
   await context.addInitScript({ content: inputScript({ ...input, hold: true }) });
   await context.addInitScript({ content: watchScript(END) + seenScript(TOP) });
   const page = await context.newPage();
+  await slowCpu(page, cpu);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(baseURL);
@@ -176,6 +178,9 @@ async function main() {
     type Name = keyof typeof inputs;
     const names = Object.keys(inputs) as Name[];
     const draws = Object.fromEntries(names.map((n) => [n, [] as Draw[]])) as Record<Name, Draw[]>;
+    const slowNames = ['elementor', 'two', 'plain', 'plainOne'] as const;
+    type SlowName = (typeof slowNames)[number];
+    const slowDraws = Object.fromEntries(slowNames.map((n) => [n, [] as Draw[]])) as Record<SlowName, Draw[]>;
     for (const name of names) await draw(browser, server.baseURL, inputs[name]);
     // Interleaved rounds, each starting with another case, so a slow stretch of the machine falls on all alike.
     for (let round = 0; round < RUNS; round++) {
@@ -183,15 +188,24 @@ async function main() {
         const name = names[(round + i) % names.length];
         draws[name].push(await draw(browser, server.baseURL, inputs[name]));
       }
+      for (let i = 0; i < slowNames.length; i++) {
+        const name = slowNames[(round + i) % slowNames.length];
+        slowDraws[name].push(await draw(browser, server.baseURL, inputs[name], LOW_END_CPU));
+      }
     }
 
     const { elementor, text, two, plain, plainOne } = draws;
     const boxesPerWidget = (stat(elementor, (d) => d.boxes) - stat(two, (d) => d.boxes)) / (WIDGETS - 2);
     const plainBoxes = stat(plain, (d) => d.boxes) - stat(plainOne, (d) => d.boxes);
     // Per round, so that each ratio's parts come from the same stretch of time.
-    const boxCost = elementor.map((d, i) => (d.busy - two[i].busy) / (d.boxes - two[i].boxes));
-    const plainBoxCost = plain.map((d, i) => (d.busy - plainOne[i].busy) / plainBoxes);
+    const costPerBox = (post: Draw[], twoWidgets: Draw[], texts: Draw[], oneText: Draw[]) => ({
+      post: post.map((d, i) => (d.busy - twoWidgets[i].busy) / (d.boxes - twoWidgets[i].boxes)),
+      plain: texts.map((d, i) => (d.busy - oneText[i].busy) / plainBoxes),
+    });
+    const { post: boxCost, plain: plainBoxCost } = costPerBox(elementor, two, plain, plainOne);
+    const slow = costPerBox(slowDraws.elementor, slowDraws.two, slowDraws.plain, slowDraws.plainOne);
     const longest = stat(elementor, (d) => d.longestTask);
+    const slowLongest = stat(slowDraws.elementor, (d) => d.longestTask);
     const task = (ms: number) => (ms === 0 ? 'no task over 50 ms' : `${ms.toFixed(0)} ms`);
     const mix = WIDGET_TYPES.map((type) => `${type} ${widgetsOf(tree).filter((w) => w.widgetType === type).length}`);
     const topFigure = (floorName: string, floor: Draw[], goalRatio: number): Figure => ({
@@ -222,6 +236,16 @@ async function main() {
         topFigure('the same post with a two-widget body', two, 1.5),
         {
           benchmark: 'elementor',
+          name: `main-thread time per page element of the post, ${LOW_END_CPU}× CPU slowdown`,
+          figure: median(slow.post) * 1000,
+          floor: median(slow.plain) * 1000,
+          unit: 'µs',
+          goalRatio: 1.25,
+          command: COMMAND,
+          note: `as below, on the slowed CPU; spread ${spread(slow.post.map((c) => c * 1000))} against ${spread(slow.plain.map((c) => c * 1000))} µs`,
+        },
+        {
+          benchmark: 'elementor',
           name: 'main-thread time per page element of the post',
           figure: median(boxCost) * 1000,
           floor: median(plainBoxCost) * 1000,
@@ -240,6 +264,16 @@ async function main() {
           value: `${task(longest)} (${range(elementor, (d) => d.longestTask)}; ${WIDGETS} plain texts at once: ${task(stat(plain, (d) => d.longestTask))})`,
           ok: longest <= LONGEST_TASK_GOAL_MS,
           goal: `≤ ${LONGEST_TASK_GOAL_MS} ms, so scrolling answers while it draws`,
+          command: COMMAND,
+        },
+        {
+          benchmark: 'elementor',
+          name: `longest main-thread task from opening to the last widget, ${LOW_END_CPU}× CPU slowdown`,
+          value:
+            `${task(slowLongest)} (${range(slowDraws.elementor, (d) => d.longestTask)}; ` +
+            `${WIDGETS} plain texts at once: ${task(stat(slowDraws.plain, (d) => d.longestTask))})`,
+          ok: slowLongest <= LONGEST_TASK_GOAL_MS,
+          goal: `≤ ${LONGEST_TASK_GOAL_MS} ms on a low-end phone too`,
           command: COMMAND,
         },
         {

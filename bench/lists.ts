@@ -1,16 +1,17 @@
 // Long lists: messages, correspondence, transactions and search results with 1,000 rows against the same
 // screens with 10 rows: the time from the reply to the first rows on screen, and the page's memory (JS heap
 // after a full collection). Also checks that the rows keep their order and that an empty reply shows the
-// screen's empty notice.
+// screen's empty notice. On a low-end phone's CPU (CDP's slowdown) each 1,000-row list is scrolled from top to
+// end in 240 frames, against 1,000 plain texts in a plain scroll view: the frames dropped on the way.
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { heapAfterGc, launch, phoneContext } from './lib/browser';
+import { heapAfterGc, launch, LOW_END_CPU, phoneContext, slowCpu } from './lib/browser';
 import { call, signInMember, withRows, type Json, type Member } from './lib/demoData';
-import { inputScript, watchScript } from './lib/pageScripts';
+import { inputScript, scrollScript, watchScript } from './lib/pageScripts';
 import { benchPort, workDir } from './lib/paths';
-import { median, publish, type Check, type Figure } from './lib/report';
+import { median, publish, spread, type Check, type Figure } from './lib/report';
 import { startDemoServer } from './lib/server';
 
 // Figures of some 50 ms move with the frame they land in: medians of several openings.
@@ -20,6 +21,9 @@ const SHORT = 10;
 const COMMAND = 'npm run bench -- lists';
 const MEMBER = '09120000001';
 const KEYWORD = 'آوندیس';
+const SCROLL_FRAMES = 240;
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const DROPPED_GOAL = 3;
 
 type ListCase = {
   name: string;
@@ -92,6 +96,25 @@ async function show(browser: Browser, baseURL: string, list: ListCase, reply: Js
   return { ms: drawnAt - answeredAt, heap, nodes, order };
 }
 
+type Scroll = { dropped: number; frames: number };
+
+/** Opens a screen (a list case, or the plain texts) on the slowed CPU, then scrolls it through. */
+async function scrollThrough(browser: Browser, baseURL: string, input: Json, shown: string, start?: (page: Page) => Promise<void>): Promise<Scroll> {
+  const context = await phoneContext(browser);
+  await context.addInitScript({ content: inputScript(input) });
+  await context.addInitScript({ content: watchScript(shown) });
+  const page = await context.newPage();
+  await slowCpu(page, LOW_END_CPU);
+  await page.goto(baseURL);
+  await start?.(page);
+  await page.evaluate(() => (window as unknown as { __benchDrawn: Promise<number> }).__benchDrawn);
+  await page.waitForTimeout(500);
+  const result = (await page.evaluate(scrollScript(SCROLL_FRAMES))) as Scroll;
+  await context.close();
+  if (result.dropped < 0) throw new Error(`nothing to scroll in ${String(input.case)}`);
+  return result;
+}
+
 async function showsEmpty(browser: Browser, baseURL: string, list: ListCase, member: Member): Promise<boolean> {
   const context = await phoneContext(browser);
   await context.addInitScript({ content: inputScript({ case: list.case, replies: { [list.cmd]: { Count: 0, Data: [] } }, member }) });
@@ -123,6 +146,25 @@ async function main() {
     };
     const figures: Figure[] = [];
     const checks: Check[] = [];
+    const plainTexts = { case: 'plain', replies: {}, texts: Array.from({ length: LONG }, (_, i) => `BENCHROW${i} متن ساده برای سنجش`) };
+    for (const list of cases) {
+      const long = withRows(real[list.cmd], LONG);
+      const scrolls: Record<'list' | 'plain', number[]> = { list: [], plain: [] };
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        const input = { case: list.case, replies: { [list.cmd]: long }, member };
+        scrolls.list.push((await scrollThrough(browser, server.baseURL, input, list.row, list.start)).dropped);
+        scrolls.plain.push((await scrollThrough(browser, server.baseURL, plainTexts, 'BENCHROW')).dropped);
+      }
+      const dropped = median(scrolls.list);
+      checks.push({
+        benchmark: 'lists',
+        name: `${list.name}: frames dropped scrolling ${LONG} rows, ${LOW_END_CPU}× CPU slowdown`,
+        value: `${dropped} of ${SCROLL_FRAMES} (${spread(scrolls.list)}; ${LONG} plain texts in a scroll view: ${median(scrolls.plain)}, ${spread(scrolls.plain)})`,
+        ok: dropped <= DROPPED_GOAL,
+        goal: `≤ ${DROPPED_GOAL} of ${SCROLL_FRAMES}`,
+        command: COMMAND,
+      });
+    }
     for (const list of cases) {
       const long = withRows(real[list.cmd], LONG);
       const short = withRows(real[list.cmd], SHORT);
@@ -177,7 +219,11 @@ async function main() {
         },
       );
     }
-    publish('lists', { figures, checks, notes: [`${RUNS} openings each after one warm-up; rows copied from the demo member's own`] });
+    publish('lists', { figures, checks, notes: [
+        `${RUNS} openings each after one warm-up; rows copied from the demo member's own`,
+        `scrolling: ${SCROLL_RUNS} runs of each list beside the plain texts, medians and spreads`,
+      ],
+    });
   } finally {
     await browser.close();
     await server.stop();

@@ -1,4 +1,4 @@
-// npm run bench [-- startup bundle elementor lists leak]: builds what the chosen benchmarks need into a
+// npm run bench [-- startup bundle elementor lists leak lighthouse]: builds what the chosen benchmarks need into a
 // temporary folder (the app, the bench page, the empty baseline app), runs each benchmark, and prints every
 // figure beside its floor from the same run. BENCH_KEEP=1 keeps the folder; BENCH_RUNS sets the repeats.
 // BENCH_AGAINST=<revision> also builds that revision's app and runs start-up on both builds side by side.
@@ -10,16 +10,18 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { checkOutAgainst } from './lib/against.mjs';
-import { ROOT, buildApp, buildOtherApp, buildProject, makeProject } from './lib/builds.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { ROOT, buildEmptyWeb, buildOtherApp, buildProject, makeProject } from './lib/builds.mjs';
 
-const ALL = ['startup', 'bundle', 'elementor', 'lists', 'leak'];
+const ALL = ['startup', 'bundle', 'elementor', 'lists', 'leak', 'lighthouse'];
 const ON_REQUEST = ['elementor-coverage'];
 const NEEDS = {
-  startup: ['app-web'],
+  startup: ['app-web', 'empty-web'],
   bundle: [],
   elementor: ['bench-web'],
   lists: ['bench-web'],
   leak: ['app-web'],
+  lighthouse: ['app-web', 'empty-web'],
   'elementor-coverage': [],
 };
 const NO_BROWSER = ['bundle', 'elementor-coverage'];
@@ -80,8 +82,13 @@ try {
   }
   const builds = new Set(benchmarks.flatMap((name) => NEEDS[name]));
   if (builds.has('app-web')) {
+    // As it ships, service worker and all: the benchmarks that do not want the worker block it.
     console.log('Building the app for the browser…');
-    buildApp('web', path.join(work, 'app-web'), env);
+    buildWeb(path.join(work, 'app-web'), env);
+  }
+  if (builds.has('empty-web')) {
+    console.log('Building an empty Expo app for the browser…');
+    buildEmptyWeb(path.join(work, 'empty-web'), env);
   }
   if (builds.has('bench-web')) {
     console.log('Building the bench page for the browser…');

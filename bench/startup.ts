@@ -1,12 +1,14 @@
 // Start-up as a member feels it: from navigation to the first painted frame in which the main page's first
 // post tile is on screen and not covered, against the demo server.
 // - visitor and signed-in member, each as a returning user (a browser profile on disk that keeps compiled
-//   scripts) and in a private context (the in-memory cache only), runs interleaved;
-//   floors from the server's own timings of the same run: visitor max(Version, Options) + Posts,
-//   member Options + max(LoginVerify, Posts), with a fixed wait on every site request;
+//   scripts), as a returning user on a low-end phone's CPU (CDP's slowdown), as a returning user whose service
+//   worker serves the app and whose every request pays a round trip (a demo server of its own that holds every
+//   request), and in a private context (a fresh one per start), runs interleaved; floors from the server's own
+//   timings of the same run (round trips included): visitor max(Version, Options) + Posts, member
+//   Options + max(LoginVerify, Posts), with a fixed wait on every site request;
 // - a first visit on a slow mobile network (Chromium's emulation: round trip and bandwidth), empty cache;
-//   floor: the forced round trips (page, Options, Posts) with the server's holds, plus the bytes the first
-//   screen needed at that bandwidth.
+//   floor, a lower bound: the forced round trips (page, Options, Posts) with the server's holds, plus the bytes
+//   a truly empty Expo app and the replies need at that bandwidth; beside it the floor with the app's own bytes.
 // With BENCH_AGAINST (see bench/run.mjs) the profiles also start on another build, served by its own demo
 // server, build by build in each round; both medians and their ratio are printed beside this build's figures.
 import fs from 'node:fs';
@@ -16,9 +18,9 @@ import { chromium, type Browser, type BrowserContext, type Page, type Request } 
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signIn } from '../e2e/login';
-import { launch, phoneContext, PHONE } from './lib/browser';
+import { LOW_END_CPU, launch, phoneContext, PHONE, slowCpu } from './lib/browser';
 import { seenScript } from './lib/pageScripts';
-import { againstBuild, benchPort, workDir } from './lib/paths';
+import { againstBuild, benchPort, freePort, workDir } from './lib/paths';
 import { median, publish, sideBySide, spread, type Check, type Figure } from './lib/report';
 import { startDemoServer, type DemoServer } from './lib/server';
 
@@ -37,10 +39,13 @@ const MEMBER = '09120000001';
 
 type Exchange = { cmd: string; sentAt: number; endedAt: number; serverMs: number };
 
-/** `scriptsRun`: when the page had been parsed and its deferred scripts (the app's) began to run. */
-type Mark = { at: number; bytes: number; largestScriptEnd: number; scriptsRun: number };
+/**
+ * `scriptsRun`: when the page had been parsed and its deferred scripts (the app's) began to run; `replyBytes`:
+ * the API replies among `bytes`.
+ */
+type Mark = { at: number; bytes: number; replyBytes: number; largestScriptEnd: number; scriptsRun: number };
 
-type Run = { total: number; floor: number; exchanges: Exchange[]; bytes: number; largestScriptEnd: number; scriptsRun: number };
+type Run = Mark & { total: number; floor: number; exchanges: Exchange[] };
 
 declare global {
   interface Window {
@@ -52,18 +57,19 @@ declare global {
 const markOnSeen = `
   var at = performance.now();
   var entries = performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'));
-  var bytes = 0, largestScriptEnd = 0, largestScript = 0;
+  var bytes = 0, replyBytes = 0, largestScriptEnd = 0, largestScript = 0;
   for (var i = 0; i < entries.length; i++) {
     var e = entries[i];
     if (e.responseEnd > at) continue;
     bytes += e.transferSize || 0;
+    if (e.name.indexOf('/application/') !== -1) replyBytes += e.transferSize || 0;
     if (e.initiatorType === 'script' && e.encodedBodySize > largestScript) {
       largestScript = e.encodedBodySize;
       largestScriptEnd = e.responseEnd;
     }
   }
   var navigation = performance.getEntriesByType('navigation')[0];
-  return { at: at, bytes: bytes, largestScriptEnd: largestScriptEnd, scriptsRun: navigation ? navigation.domInteractive : 0 };`;
+  return { at: at, bytes: bytes, replyBytes: replyBytes, largestScriptEnd: largestScriptEnd, scriptsRun: navigation ? navigation.domInteractive : 0 };`;
 
 const watchForTile = (marker: string) => seenScript(marker, '__benchTileSeen', markOnSeen);
 
@@ -128,8 +134,10 @@ async function findMarker(browser: Browser, baseURL: string): Promise<string> {
   return title;
 }
 
-async function start(context: BrowserContext, baseURL: string, member: boolean): Promise<Run> {
+async function start(context: BrowserContext, baseURL: string, profile: ProfileSetting): Promise<Run> {
+  const member = profile.role === 'member';
   const page = await context.newPage();
+  await slowCpu(page, profile.cpu);
   const recorder = recordExchanges(page);
   await page.goto(baseURL, { waitUntil: 'commit' });
   const mark = await page.evaluate(() => window.__benchTileSeen as Promise<Mark>);
@@ -141,7 +149,7 @@ async function start(context: BrowserContext, baseURL: string, member: boolean):
   const sent = exchanges.map((e) => e.cmd);
   if (member !== sent.includes('LoginVerify')) throw new Error(`unexpected start-up requests: ${sent.join(', ')}`);
   const floor = serverFloor(exchanges, member);
-  return { total: mark.at, floor, exchanges, bytes: mark.bytes, largestScriptEnd: mark.largestScriptEnd, scriptsRun: mark.scriptsRun };
+  return { ...mark, total: mark.at, floor, exchanges };
 }
 
 /** Median times of the chain's steps, relative to navigation. */
@@ -157,15 +165,32 @@ function timeline(runs: Run[], member: boolean): string {
   return `timeline (ms from navigation, medians): ${steps.join(' → ')}`;
 }
 
-/** A browser profile on disk, as a returning user's: the HTTP cache and the compiled scripts survive. */
-async function returningProfile(dir: string): Promise<BrowserContext> {
+/**
+ * A browser profile on disk, as a returning user's: the HTTP cache and the compiled scripts survive; with
+ * `serviceWorker`, the app's worker is let in and serves the app's files.
+ */
+async function returningProfile(dir: string, serviceWorker: boolean): Promise<BrowserContext> {
   fs.rmSync(dir, { recursive: true, force: true });
   return chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
     args: chromiumArgs(),
     ...PHONE,
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
+}
+
+/** One visit that leaves the app's service worker in charge of the next start. */
+async function installWorker(context: BrowserContext, baseURL: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  const controlled = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+  if (!controlled) await page.reload();
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('the service worker took no control');
+  await page.close();
 }
 
 async function withMarker(context: BrowserContext, marker: string, member: boolean, baseURL: string) {
@@ -179,41 +204,106 @@ async function withMarker(context: BrowserContext, marker: string, member: boole
   return context;
 }
 
-type Profile = { role: 'visitor' | 'member'; kind: 'returning user' | 'private context'; context: BrowserContext; runs: Run[] };
+type Kind = 'returning user' | 'returning user, low-end CPU' | 'returning user, service worker, round trip on every request' | 'private context';
 
-/** A build under test: the demo server serving it, its marker tile, and its four start-up profiles. */
-type Build = { server: DemoServer; marker: string; profiles: Profile[] };
+type ProfileSetting = { role: 'visitor' | 'member'; kind: Kind; cpu: number; roundTripMs: number };
 
-const profileName = (profile: Profile) => `start-up, ${profile.role === 'member' ? 'signed-in member' : 'visitor'}, ${profile.kind}`;
+/**
+ * `context`: the returning user's profile, kept from start to start; a private start gets a fresh context from
+ * `fresh` each time, so that no cache of an earlier start serves it.
+ */
+type Profile = ProfileSetting & { baseURL: string; context?: BrowserContext; fresh?: () => Promise<BrowserContext>; runs: Run[] };
 
-/** Visitor and member, each as a returning user and in a private context; `key` keeps builds' profiles apart. */
+/**
+ * A build under test: the demo server serving it, the one that adds a round trip to every request (for builds
+ * with the service worker), its marker tile, and its start-up profiles.
+ */
+type Build = { server: DemoServer; roundTrip?: DemoServer; marker: string; profiles: Profile[] };
+
+const KINDS: { kind: Kind; cpu: number; roundTripMs: number }[] = [
+  { kind: 'returning user', cpu: 1, roundTripMs: 0 },
+  { kind: 'returning user, low-end CPU', cpu: LOW_END_CPU, roundTripMs: 0 },
+  { kind: 'returning user, service worker, round trip on every request', cpu: 1, roundTripMs: SLOW_RTT_MS },
+  { kind: 'private context', cpu: 1, roundTripMs: 0 },
+];
+
+const profileName = (profile: ProfileSetting) => {
+  const kind = profile.kind === 'returning user, low-end CPU' ? `returning user, ${profile.cpu}× CPU slowdown` : profile.kind;
+  return `start-up, ${profile.role === 'member' ? 'signed-in member' : 'visitor'}, ${kind}`;
+};
+
+/** A fresh private context with the tile watch; a member's signs in first, and then its cache is emptied. */
+async function freshContext(browser: Browser, build: Build, member: boolean): Promise<BrowserContext> {
+  const context = await withMarker(await phoneContext(browser), build.marker, member, build.server.baseURL);
+  if (member) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  }
+  return context;
+}
+
+/** Each role in each kind of start; `key` keeps builds' profiles apart. */
 async function openProfiles(browser: Browser, build: Build, key: string): Promise<void> {
   for (const role of ['visitor', 'member'] as const) {
     const member = role === 'member';
-    const returning = await returningProfile(path.join(workDir(), `profile-${key}-${role}`));
-    build.profiles.push({ role, kind: 'returning user', context: await withMarker(returning, build.marker, member, build.server.baseURL), runs: [] });
-    const fresh = await phoneContext(browser);
-    build.profiles.push({ role, kind: 'private context', context: await withMarker(fresh, build.marker, member, build.server.baseURL), runs: [] });
+    // The plain and the slow-CPU returning user share one profile: the same member on a slower phone.
+    let returning: BrowserContext | undefined;
+    for (const setting of KINDS) {
+      const profile: Profile = { role, ...setting, baseURL: build.server.baseURL, runs: [] };
+      if (setting.kind === 'private context') {
+        profile.fresh = () => freshContext(browser, build, member);
+      } else if (setting.roundTripMs) {
+        if (!build.roundTrip) continue;
+        profile.baseURL = build.roundTrip.baseURL;
+        const context = await returningProfile(path.join(workDir(), `profile-${key}-${role}-worker`), true);
+        await installWorker(context, profile.baseURL);
+        profile.context = await withMarker(context, build.marker, member, profile.baseURL);
+      } else {
+        returning ??= await withMarker(
+          await returningProfile(path.join(workDir(), `profile-${key}-${role}`), false),
+          build.marker,
+          member,
+          build.server.baseURL,
+        );
+        profile.context = returning;
+      }
+      build.profiles.push(profile);
+    }
   }
 }
 
-const startOf = (build: Build, profile: Profile) => start(profile.context, build.server.baseURL, profile.role === 'member');
+async function startOf(profile: Profile): Promise<Run> {
+  const context = profile.context ?? (await profile.fresh!());
+  try {
+    return await start(context, profile.baseURL, profile);
+  } finally {
+    if (!profile.context) await context.close();
+  }
+}
+
+function goalOf(profile: ProfileSetting): number {
+  if (profile.cpu > 1) return 2;
+  return profile.role === 'member' ? 1.3 : 1.25;
+}
 
 function figureOf(profile: Profile): Figure {
   const member = profile.role === 'member';
   const totals = profile.runs.map((r) => r.total);
   const floors = profile.runs.map((r) => r.floor);
+  const chain = member ? 'Options + max(LoginVerify, Posts)' : 'max(Version, Options) + Posts';
   return {
     benchmark: 'startup',
     name: profileName(profile),
     figure: median(totals),
     floor: median(floors),
     unit: 'ms',
-    goalRatio: member ? 1.3 : 1.25,
+    goalRatio: goalOf(profile),
     command: COMMAND,
     note:
       `spread ${spread(totals)} ms, ratio per run ${spread(profile.runs.map((r) => r.total / r.floor), 2)}; ` +
-      `floor ${member ? 'Options + max(LoginVerify, Posts)' : 'max(Version, Options) + Posts'}; ${timeline(profile.runs, member)}`,
+      `floor ${chain}${profile.roundTripMs ? `, each with its ${profile.roundTripMs} ms round trip` : ''}; ${timeline(profile.runs, member)}`,
   };
 }
 
@@ -234,7 +324,10 @@ function firstRequestCheck(profiles: Profile[]): Check {
   };
 }
 
-async function slowFirstVisit(browser: Browser, baseURL: string, marker: string): Promise<Run> {
+/** What a slow first visit is measured against: the two floors' parts besides the run's own. */
+type SlowRun = Run & { appFloor: number };
+
+async function slowFirstVisit(browser: Browser, baseURL: string, marker: string, emptyAppBytes: number): Promise<SlowRun> {
   const context = await phoneContext(browser);
   await context.addInitScript({ content: watchForTile(marker) });
   const page = await context.newPage();
@@ -253,15 +346,48 @@ async function slowFirstVisit(browser: Browser, baseURL: string, marker: string)
   await recorder.settled();
   await context.close();
   // The page, then Options (with Version beside it), then Posts: each a round trip plus the server's hold, in
-  // turn; and every byte the first screen needed costs its transfer time at the emulated bandwidth.
-  const held = serverFloor(recorder.exchanges, false);
-  const floor = 3 * SLOW_RTT_MS + held + (mark.bytes * 8 * 1000) / SLOW_DOWN_BITS;
-  return { ...mark, total: mark.at, floor, exchanges: recorder.exchanges };
+  // turn; and the bytes cost their transfer time at the emulated bandwidth: for the lower bound those of a truly
+  // empty app and the replies, beside it every byte the app's first screen needed.
+  const held = 3 * SLOW_RTT_MS + serverFloor(recorder.exchanges, false);
+  const transfer = (bytes: number) => (bytes * 8 * 1000) / SLOW_DOWN_BITS;
+  return {
+    ...mark,
+    total: mark.at,
+    floor: held + transfer(emptyAppBytes + mark.replyBytes),
+    appFloor: held + transfer(mark.bytes),
+    exchanges: recorder.exchanges,
+  };
 }
 
-function slowFigures(runs: Run[]): { figure: Figure; check: Check } {
+/** Bytes over the wire for a truly empty Expo app, served as the app is, up to its load event. */
+async function emptyAppBytes(browser: Browser): Promise<number> {
+  const server = await startDemoServer({
+    port: await freePort(),
+    staticDir: path.join(workDir(), 'empty-web'),
+    dataDir: path.join(workDir(), 'data-startup-empty'),
+  });
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.baseURL, { waitUntil: 'load' });
+    const bytes = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce(
+        (sum, e) => sum + ((e as PerformanceResourceTiming).transferSize || 0),
+        0,
+      ),
+    );
+    await context.close();
+    return bytes;
+  } finally {
+    await server.stop();
+  }
+}
+
+function slowFigures(runs: SlowRun[], emptyBytes: number): { figure: Figure; check: Check } {
   const bytes = median(runs.map((r) => r.bytes));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const total = median(runs.map((r) => r.total));
+  const appFloor = median(runs.map((r) => r.appFloor));
   const figure: Figure = {
     benchmark: 'startup',
     name: `first visit, ${SLOW_RTT_MS} ms round trip, ${SLOW_DOWN_BITS / 1e6} Mbit/s`,
@@ -270,7 +396,10 @@ function slowFigures(runs: Run[]): { figure: Figure; check: Check } {
     unit: 'ms',
     goalRatio: 1.25,
     command: COMMAND,
-    note: `spread ${spread(runs.map((r) => r.total))} ms; ${kb(bytes)} over the wire before the first screen; floor: 3 round trips + the server's holds + those bytes at that bandwidth`,
+    note:
+      `spread ${spread(runs.map((r) => r.total))} ms; floor: 3 round trips + the server's holds + a truly empty Expo app's ` +
+      `${kb(emptyBytes)} and the replies' ${kb(median(runs.map((r) => r.replyBytes)))} at that bandwidth; ` +
+      `with the app's own ${kb(bytes)} before the first screen instead: floor ${appFloor.toFixed(0)} ms, ratio ${(total / appFloor).toFixed(2)}`,
   };
   const check: Check = {
     benchmark: 'startup',
@@ -283,19 +412,23 @@ function slowFigures(runs: Run[]): { figure: Figure; check: Check } {
   return { figure, check };
 }
 
+const sameProfile = (build: Build, profile: Profile) => build.profiles.find((p) => profileName(p) === profileName(profile));
+
 /** Each profile of this build beside the same profile of the other, from the same rounds. */
 function sideBySideLines(these: Build, others: Build): string[] {
-  return these.profiles.map((profile, i) => {
-    const other = others.profiles[i];
+  return these.profiles.flatMap((profile) => {
+    const other = sameProfile(others, profile);
+    if (!other) return [];
     const toFloor = (runs: Run[]) => (median(runs.map((r) => r.total)) / median(runs.map((r) => r.floor))).toFixed(2);
     const totals = (runs: Run[]) => runs.map((r) => r.total);
     return `${sideBySide(profileName(profile), totals(profile.runs), totals(other.runs), 'ms')}; to its floor ${toFloor(profile.runs)} / ${toFloor(other.runs)}`;
   });
 }
 
-async function serve(port: number, name: string): Promise<DemoServer> {
+async function serve(port: number, name: string, roundTripMs?: number): Promise<DemoServer> {
   const work = workDir();
-  return startDemoServer({ port, staticDir: path.join(work, `${name}-web`), dataDir: path.join(work, `data-startup-${name}`), latencyMs: LATENCY_MS });
+  const data = path.join(work, `data-startup-${name}${roundTripMs ? '-round-trip' : ''}`);
+  return startDemoServer({ port, staticDir: path.join(work, `${name}-web`), dataDir: data, latencyMs: LATENCY_MS, roundTripMs });
 }
 
 async function main() {
@@ -304,7 +437,8 @@ async function main() {
   const browser = await launch();
   try {
     // Each build has its own demo server, at the same latency: a build carries its site's address.
-    builds.push({ server: await serve(benchPort(), 'app'), marker: '', profiles: [] });
+    // Only this build is finished with the service worker (another revision's build is not).
+    builds.push({ server: await serve(benchPort(), 'app'), roundTrip: await serve(await freePort(), 'app', SLOW_RTT_MS), marker: '', profiles: [] });
     if (against) builds.push({ server: await serve(against.port, 'against'), marker: '', profiles: [] });
     for (const [i, build] of builds.entries()) {
       build.marker = await findMarker(browser, build.server.baseURL);
@@ -315,30 +449,41 @@ async function main() {
     // with two builds each profile starts on both in turn, the first of the two alternating by round.
     const round = async (i: number) => {
       const order = i % 2 ? [...builds].reverse() : builds;
-      for (let k = 0; k < these.profiles.length; k++) for (const build of order) build.profiles[k].runs.push(await startOf(build, build.profiles[k]));
+      for (const profile of these.profiles) {
+        for (const build of order) {
+          const same = sameProfile(build, profile);
+          if (same) same.runs.push(await startOf(same));
+        }
+      }
     };
     await round(0);
     for (const build of builds) for (const p of build.profiles) p.runs = [];
-    const slow: Run[] = [];
+    const emptyBytes = await emptyAppBytes(browser);
+    const slow: SlowRun[] = [];
     for (let i = 0; i < RUNS; i++) {
       await round(i);
-      slow.push(await slowFirstVisit(browser, these.server.baseURL, these.marker));
+      slow.push(await slowFirstVisit(browser, these.server.baseURL, these.marker, emptyBytes));
     }
-    const slowResult = slowFigures(slow);
+    const slowResult = slowFigures(slow, emptyBytes);
     publish('startup', {
       figures: [...these.profiles.map(figureOf), slowResult.figure],
       checks: [firstRequestCheck(these.profiles), slowResult.check],
       notes: [
         `${RUNS} interleaved rounds after one warm-up, ${LATENCY_MS} ms added to every site request, marker tile "${these.marker}"`,
+        `low-end CPU: ${LOW_END_CPU}× slowdown; round trip on every request: ${SLOW_RTT_MS} ms (a demo server that holds each request) with the app's service worker on`,
         'mark: the first painted frame with the tile inside the viewport and not covered',
         ...(against ? [`side by side with ${against.name}: its own demo server, each profile started on both builds in turn`] : []),
       ],
       sideBySide: others ? sideBySideLines(these, others) : undefined,
     });
   } finally {
-    for (const build of builds) for (const p of build.profiles) await p.context.close();
+    const kept = new Set(builds.flatMap((build) => build.profiles.flatMap((p) => (p.context ? [p.context] : []))));
+    for (const context of kept) await context.close();
     await browser.close();
-    for (const build of builds) await build.server.stop();
+    for (const build of builds) {
+      await build.server.stop();
+      await build.roundTrip?.stop();
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { releaseNativeSplash } from './nativeSplash';
 import { errorLayout as ErrorLayout } from './errorLayout';
 
 type Props = { children: ReactNode };
@@ -22,6 +23,7 @@ export class ErrorBoundary extends Component<Props, State> {
     // The message and the component names only: props and state may hold the member's data.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
     console.error(`render error: ${message}${info.componentStack ?? ''}`);
+    releaseNativeSplash();
   }
 
   render() {

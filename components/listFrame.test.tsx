@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../test/render';
@@ -50,5 +51,22 @@ describe('list frame: rows', () => {
     view.rerender(frame((row) => <Text style={{ height: ROW_HEIGHT }}>{`${row.title} خوانده شده`}</Text>));
     expect(screen.queryAllByText(/^ردیف \d+$/)).toHaveLength(0);
     expect(screen.getAllByText(/^ردیف \d+ خوانده شده$/)).toHaveLength(drawn);
+  });
+
+  test('a row added above the others leaves them as they are; rows the server repeats stay apart', () => {
+    const mounted: string[] = [];
+    function Counted({ row }: { row: Row }) {
+      useEffect(() => void mounted.push(row.title), [row.title]);
+      return <Text>{row.title}</Text>;
+    }
+    const list = (shown: Row[]) => (
+      <ListFrame rows={shown} loading={false} empty={{ icon: 'list', text: 'خالی' }} rowId={(row) => row.ID} renderRow={(row) => <Counted row={row} />} />
+    );
+    const [a, b] = rows;
+    const view = renderScreen(list([a, b, a]));
+    expect(screen.getAllByText(a.title)).toHaveLength(2);
+    mounted.length = 0;
+    view.rerender(list([{ ID: 999, title: 'تازه' }, a, b, a]));
+    expect(mounted).toEqual(['تازه']);
   });
 });

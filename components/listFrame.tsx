@@ -3,7 +3,7 @@ import { memo, type ComponentProps, type ReactElement, type ReactNode } from 're
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bigAlertText, gray, primary } from '../services/theme';
-import { itemKey } from '../services/utils';
+import { listKeys } from '../services/utils';
 import { loading as Loading } from './loading';
 import { pullRefresh as PullRefresh } from './pullRefresh';
 
@@ -56,6 +56,7 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
       </View>
     );
   }
+  const keys = listKeys(rows.map(props.rowId));
   return (
     <>
       <FlatList
@@ -65,7 +66,7 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
         data={rows}
         // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
         windowSize={5}
-        keyExtractor={(row, index) => itemKey(props.rowId(row), index)}
+        keyExtractor={(_, index) => keys[index]}
         renderItem={({ item, index }) => <Row item={item} index={index} renderRow={props.renderRow} />}
         refreshControl={onRefresh ? <PullRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
       />
@@ -85,6 +86,7 @@ const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
 }) as <T>(props: RowProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // A notice taller than the room is cut here rather than drawn over what stands above the list.
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   list: { flex: 1, alignSelf: 'stretch' },
 });

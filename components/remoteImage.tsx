@@ -11,10 +11,12 @@ export type RemoteImageProps = {
   /** Without it the picture is decoration (the text beside it, or the control around it, names it). */
   alt?: string;
   testID?: string;
+  /** called once the picture is on the screen, or has failed to load */
+  onSettled?: () => void;
 };
 
 /** Every picture from the site is drawn through here; on the phone expo-image keeps it in its caches. */
-export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', style, testID }: RemoteImageProps) {
+export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', style, testID, onSettled }: RemoteImageProps) {
   // expo-image writes the label, not `alt`, into the browser's <img alt>.
   return (
     <Image
@@ -24,6 +26,8 @@ export const remoteImage = function RemoteImage({ source, contentFit = 'cover', 
       accessibilityLabel={alt}
       style={style}
       testID={testID}
+      onDisplay={onSettled}
+      onError={onSettled}
     />
   );
 };

@@ -6,7 +6,7 @@ export type { RemoteImageProps };
 
 // In the browser the picture is react-native-web's own Image, which the bundle carries anyway: expo-image
 // adds nothing there that the browser's cache does not already do, and weighs some 10 KB of script.
-export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', style, testID }: RemoteImageProps) {
+export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', style, testID, onSettled }: RemoteImageProps) {
   return (
     <Image
       source={source.uri ? { uri: source.uri } : undefined}
@@ -15,6 +15,7 @@ export const remoteImage = function RemoteImage({ source, contentFit = 'cover', 
       role={alt ? 'img' : undefined}
       style={style}
       testID={testID}
+      onLoadEnd={onSettled}
     />
   );
 };

@@ -29,6 +29,7 @@ import { getUserID, getUserLoggedIn } from '../services/user';
 import { getUri, hasKeys, hexToRGB } from '../services/utils';
 import { drawsWidgets } from './elementor/ElementsExtractor';
 import { elementorObjects as ElementorObjects } from './elementor/elementorObjects';
+import { loadContentIconFonts } from './contentIconFonts';
 import { decodeEntities, getReadableString } from './htmlText';
 import type { PostId } from './postsBigRowTile';
 import { sharePost } from './sharePost';
@@ -65,6 +66,7 @@ export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {
 
 export const postLayout = function PostLayout(props: PostLayoutProps) {
   const { id, navigation, userVar } = props;
+  loadContentIconFonts();
   const { width } = useWindowDimensions();
   const postContent = useRequest<'PostsContent'>(navigation);
   const { reply, send } = postContent;

@@ -7,7 +7,7 @@ import type { Body } from '../services/api/contract';
 import { isCountAboveZero } from '../services/api/replyNumbers';
 import { useRequest } from '../services/api/useRequest';
 import { primary } from '../services/theme';
-import { hasKeys, itemKey } from '../services/utils';
+import { hasKeys, listKeys } from '../services/utils';
 import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
 import { shownPosts, type ShownPost } from './postRecords';
 import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
@@ -64,6 +64,7 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
     );
   }
   const posts = isCountAboveZero(reply.Count) ? shownPosts(reply.Data) : [];
+  const keys = listKeys(posts.map((post) => post.ID));
   const tileProps = (item: ShownPost) => ({
     id: item.ID,
     title: item.Title,
@@ -85,7 +86,7 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
             // As wide as the window, so the row scrolls instead of widening the page.
             style={{ width }}
             data={posts}
-            keyExtractor={(item, index) => itemKey(item.ID, index)}
+            keyExtractor={(_, index) => keys[index]}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
             // The tiles a row shows at first, and one more: the rest are drawn after the first frame.
@@ -96,7 +97,7 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
       ) : (
         <View style={styles.column}>
           {posts.map((item, index) => (
-            <PostsSmallColumnTile key={itemKey(item.ID, index)} {...tileProps(item)} />
+            <PostsSmallColumnTile key={keys[index]} {...tileProps(item)} />
           ))}
         </View>
       )}

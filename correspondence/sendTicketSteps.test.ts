@@ -1,5 +1,13 @@
 import type { FileRecord } from './filePickerTile';
-import { idleSequence, MAX_UPLOAD_ATTEMPTS, ticketStep, type TicketSequence, type TicketStep } from './sendTicketSteps';
+import {
+  idleSequence,
+  MAX_UPLOAD_ATTEMPTS,
+  missingContent,
+  ticketStep,
+  type TicketEvent,
+  type TicketSequence,
+  type TicketStep,
+} from './sendTicketSteps';
 
 const file = (name: string): FileRecord => ({ name, uri: `file:///${name}`, mimeType: 'application/pdf', size: 10 });
 const a = file('a.pdf');
@@ -8,24 +16,29 @@ const c = file('c.pdf');
 
 const ok = { Code: '200' };
 const refused = { Code: '500' };
+const noConnection = { message: 'Network request failed' };
+const tooLarge = { message: 'Upload failed', code: '413' };
+
+/** An answer in a script: a reply as the site gave it, or a failure of the request. */
+type Answer = { Code?: string; TicketID?: string | number } | { failed: { message: string; code?: string } };
 
 /**
  * Presses "ارسال" once and answers every request from `script` in turn (the text's reply first when
  * the text is still to go), as the screen would. Returns the requests made and the last step.
  */
-function run(files: FileRecord[], script: { Code?: string; TicketID?: string | number }[], from: TicketSequence = idleSequence) {
+function run(files: FileRecord[], script: Answer[], from: TicketSequence = idleSequence) {
   const requests: string[] = [];
   let step: TicketStep = ticketStep(from, { kind: 'press' }, files);
   const answers = [...script];
   while (step.request) {
     const request = step.request;
     requests.push(request.kind === 'text' ? 'text' : request.file.name);
-    const reply = answers.shift();
-    if (reply === undefined) throw new Error(`no answer for request ${requests.length}`);
-    step =
-      request.kind === 'text'
-        ? ticketStep(step.sequence, { kind: 'sent', reply }, files)
-        : ticketStep(step.sequence, { kind: 'uploaded', reply }, files);
+    const answer = answers.shift();
+    if (answer === undefined) throw new Error(`no answer for request ${requests.length}`);
+    let event: TicketEvent;
+    if ('failed' in answer) event = { kind: request.kind === 'text' ? 'sendFailed' : 'uploadError', error: answer.failed };
+    else event = request.kind === 'text' ? { kind: 'sent', reply: answer } : { kind: 'uploaded', reply: answer };
+    step = ticketStep(step.sequence, event, files);
   }
   return { requests, step };
 }
@@ -64,7 +77,7 @@ describe('sending a correspondence, step by step', () => {
     const refusals = Array.from({ length: MAX_UPLOAD_ATTEMPTS }, () => refused);
     const first = run([a, b], [{ Code: '200', TicketID: 3 }, ok, ...refusals]);
     expect(first.requests).toEqual(['text', 'a.pdf', 'b.pdf', 'b.pdf', 'b.pdf']);
-    expect(first.step.outcome).toEqual({ kind: 'uploadFailed', file: b });
+    expect(first.step.outcome).toEqual({ kind: 'uploadFailed', file: b, position: 2 });
     expect(first.step.sequence).toMatchObject({ phase: 'idle', ticketID: 3 });
 
     // The failed file gets its full tries again; the text is not sent twice.
@@ -79,5 +92,56 @@ describe('sending a correspondence, step by step', () => {
     const uploading = ticketStep(sending.sequence, { kind: 'sent', reply: { Code: '200', TicketID: 1 } }, [a]);
     expect(uploading.request).toEqual({ kind: 'file', file: a, ticketID: 1 });
     expect(ticketStep(uploading.sequence, { kind: 'press' }, [a])).toEqual({ sequence: uploading.sequence });
+  });
+
+  test.each([
+    ['no connection', noConnection],
+    ['a refusal such as 413', tooLarge],
+  ])('a text that fails by %s is told with its error; the next press sends the text once more, nothing else', (_, error) => {
+    const first = run([a, b], [{ failed: error }]);
+    expect(first.requests).toEqual(['text']);
+    expect(first.step.outcome).toEqual({ kind: 'sendFailed', error });
+    expect(first.step.sequence).toEqual(idleSequence);
+    const again = run([a, b], [{ Code: '200', TicketID: 8 }, ok, ok], first.step.sequence);
+    expect(again.requests).toEqual(['text', 'a.pdf', 'b.pdf']);
+    expect(again.step.outcome).toEqual({ kind: 'done', ticketID: 8 });
+  });
+
+  test.each([
+    ['no connection', noConnection],
+    ['a 413', tooLarge],
+  ])('file 2 of 3 failing by %s is not tried again by itself; the retry sends file 2 and 3 only, never the text', (_, error) => {
+    const first = run([a, b, c], [{ Code: '200', TicketID: 4 }, ok, { failed: error }]);
+    expect(first.requests).toEqual(['text', 'a.pdf', 'b.pdf']);
+    expect(first.step.outcome).toEqual({ kind: 'uploadFailed', file: b, position: 2, error });
+    expect(first.step.sequence).toMatchObject({ phase: 'idle', ticketID: 4, uploaded: [a] });
+
+    const again = run([a, b, c], [ok, ok], first.step.sequence);
+    expect(again.requests).toEqual(['b.pdf', 'c.pdf']);
+    expect(again.step.outcome).toEqual({ kind: 'done', ticketID: 4 });
+  });
+
+  test('a failure that comes when nothing is on its way changes nothing', () => {
+    for (const event of [
+      { kind: 'sendFailed', error: noConnection },
+      { kind: 'uploadError', error: tooLarge },
+    ] as const) {
+      expect(ticketStep(idleSequence, event, [a])).toEqual({ sequence: idleSequence });
+    }
+  });
+});
+
+describe('what the form needs before its text may go', () => {
+  test.each([
+    ['a new correspondence with title and text', { reply: false, title: 'عنوان', description: 'متن', files: [] }, undefined],
+    ['a new correspondence without either', { reply: false, title: '', description: '', files: [] }, 'both'],
+    ['a new correspondence of spaces and line breaks only', { reply: false, title: '  ', description: '\n \t', files: [a] }, 'both'],
+    ['a new correspondence without a title', { reply: false, title: '', description: 'متن', files: [] }, 'title'],
+    ['a new correspondence without text, even with a file', { reply: false, title: 'عنوان', description: ' ', files: [a] }, 'description'],
+    ['a reply with text', { reply: true, title: '', description: 'پاسخ', files: [] }, undefined],
+    ['a reply of a file alone', { reply: true, title: '', description: '', files: [a] }, undefined],
+    ['a reply with neither', { reply: true, title: '', description: '   ', files: [] }, 'description'],
+  ] as const)('%s', (_, content, missing) => {
+    expect(missingContent(content)).toBe(missing);
   });
 });

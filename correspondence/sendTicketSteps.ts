@@ -1,4 +1,5 @@
 import type { Reply } from '../services/api/replies';
+import type { ErrorRecord } from '../services/records';
 import type { FileRecord } from './filePickerTile';
 
 // Sending a correspondence: the text first, then its files one by one, each after the reply to the
@@ -27,14 +28,23 @@ export const idleSequence: TicketSequence = { phase: 'idle', ticketID: null, upl
 export type TicketEvent =
   | { kind: 'press' }
   | { kind: 'sent'; reply: SendReply }
-  | { kind: 'uploaded'; reply: UploadReply };
+  /** the text got no reply, or the site refused it outright (no connection, time limit, 4xx) */
+  | { kind: 'sendFailed'; error: ErrorRecord }
+  | { kind: 'uploaded'; reply: UploadReply }
+  /** the file got no reply, or an HTTP refusal such as 413 */
+  | { kind: 'uploadError'; error: ErrorRecord };
 
 export type TicketStep = {
   sequence: TicketSequence;
   /** what to send now, if anything */
   request?: { kind: 'text' } | { kind: 'file'; file: FileRecord; ticketID: TicketID };
   /** what to tell the member, if anything */
-  outcome?: { kind: 'sendRefused' } | { kind: 'uploadFailed'; file: FileRecord } | { kind: 'done'; ticketID: TicketID };
+  outcome?:
+    | { kind: 'sendRefused' }
+    | { kind: 'sendFailed'; error: ErrorRecord }
+    /** `position` counts from 1 among the attachments; `error` is absent when the site answered but did not accept */
+    | { kind: 'uploadFailed'; file: FileRecord; position: number; error?: ErrorRecord }
+    | { kind: 'done'; ticketID: TicketID };
 };
 
 /** The next file still to go, or what finishing means when none is left. */
@@ -64,6 +74,10 @@ export function ticketStep(sequence: TicketSequence, event: TicketEvent, files: 
       return nextUpload({ ...idleSequence, uploaded: [] }, event.reply.TicketID ?? '', files);
     }
 
+    case 'sendFailed':
+      if (sequence.phase !== 'sending') return { sequence };
+      return { sequence: idleSequence, outcome: { kind: 'sendFailed', error: event.error } };
+
     case 'uploaded': {
       const { ticketID, current } = sequence;
       if (sequence.phase !== 'uploading' || ticketID === null || current === null) return { sequence };
@@ -74,7 +88,34 @@ export function ticketStep(sequence: TicketSequence, event: TicketEvent, files: 
       if (failures < MAX_UPLOAD_ATTEMPTS) {
         return { sequence: { ...sequence, failures }, request: { kind: 'file', file: current, ticketID } };
       }
-      return { sequence: { ...sequence, phase: 'idle', failures: 0 }, outcome: { kind: 'uploadFailed', file: current } };
+      return { sequence: { ...sequence, phase: 'idle', failures: 0 }, outcome: failedUpload(current, files) };
+    }
+
+    case 'uploadError': {
+      // Tried again only when the member says so: the same file would meet the same refusal or the same cut line.
+      const { current } = sequence;
+      if (sequence.phase !== 'uploading' || current === null) return { sequence };
+      return {
+        sequence: { ...sequence, phase: 'idle', failures: 0 },
+        outcome: { ...failedUpload(current, files), error: event.error },
+      };
     }
   }
+}
+
+function failedUpload(file: FileRecord, files: readonly FileRecord[]) {
+  return { kind: 'uploadFailed' as const, file, position: files.indexOf(file) + 1 };
+}
+
+export type FormContent = { reply: boolean; title: string; description: string; files: readonly FileRecord[] };
+
+/** What is missing before the text may go; undefined when the form is complete. */
+export function missingContent({ reply, title, description, files }: FormContent): 'title' | 'description' | 'both' | undefined {
+  const noTitle = !reply && title.trim() === '';
+  // A reply may be a file alone (a receipt, say); a new correspondence needs its words.
+  const noDescription = description.trim() === '' && (!reply || files.length === 0);
+  if (noTitle && noDescription) return 'both';
+  if (noTitle) return 'title';
+  if (noDescription) return 'description';
+  return undefined;
 }

@@ -383,6 +383,8 @@ describe('wide windows and the keyboard', () => {
       assert.equal((await outline()).style, 'none', 'a click in the search field draws no ring over its border');
 
       await page.getByRole('tab', { name: 'حساب من' }).click();
+      // The account tab's form is drawn once its screen has been read: tab through it only then.
+      await page.getByTestId('login-mobile').filter({ visible: true }).waitFor();
       const reached = new Map<string, { style: string; color: string }>();
       for (let presses = 0; presses < 25; presses += 1) {
         await page.keyboard.press('Tab');
@@ -424,7 +426,8 @@ const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-co
 async function axeScan(page: Page): Promise<AxeResult[]> {
   // A dialog still fading out has given up its role: scan once it is gone.
   await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0);
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated from outside the page: the page's own policy runs no script it does not know.
+  await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeResult[] }> } }).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;

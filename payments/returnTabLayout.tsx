@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { releaseNativeSplash } from '../components/nativeSplash';
 import { activeOpacity, fontName, fontNameBold, green, primary, white } from '../services/theme';
 import { continueInReturnTab, getReturnTabState, subscribeReturnTab } from './gateway';
 
@@ -11,6 +12,7 @@ import { continueInReturnTab, getReturnTabState, subscribeReturnTab } from './ga
  */
 export const returnTabLayout = function ReturnTabLayout() {
   const state = useSyncExternalStore(subscribeReturnTab, getReturnTabState);
+  useLayoutEffect(releaseNativeSplash, []);
   return (
     <View style={styles.screen}>
       {state === 'sending' ? <ActivityIndicator size="large" color={primary} /> : null}

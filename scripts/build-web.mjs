@@ -11,6 +11,7 @@ import { addPageStart } from './pageStart.mjs';
 
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('./buildSettings.js');
+const { POLICY_FILE, pagePolicy } = require('./pagePolicy.js');
 
 export const STAMP_FILE = '.build-settings';
 
@@ -27,18 +28,43 @@ export function settingsDigest(env = process.env) {
 const REGISTER_WORKER = `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js'); });</script>`;
 const REMOVE_WORKER = `<script>if ('serviceWorker' in navigator) navigator.serviceWorker.getRegistrations().then(function (all) { all.forEach(function (r) { r.unregister(); }); });</script>`;
 
-/** The page's install links (manifest, theme colour, touch icon) and the service worker's registration. */
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/**
+ * The page's own loading indicator, in the manifest's colours, drawn from the first paint before any script
+ * runs; the app takes it away once it draws (app/pageLoading.web.ts). An SVG, so that it is painted content.
+ */
+function loadingIndicator(manifest) {
+  const style =
+    `<style data-page-loading>#page-loading{position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;` +
+    `background:${manifest.background_color}}#page-loading svg{width:48px;height:48px;animation:page-loading 1s linear infinite}` +
+    '@keyframes page-loading{to{transform:rotate(360deg)}}</style>';
+  const markup =
+    '<div id="page-loading" role="status" aria-label="در حال بارگذاری"><svg viewBox="0 0 48 48" aria-hidden="true">' +
+    '<circle cx="24" cy="24" r="20" fill="none" stroke="#dbdbdb" stroke-width="5"/>' +
+    `<path d="M24 4a20 20 0 0 1 20 20" fill="none" stroke="${manifest.theme_color}" stroke-width="5" stroke-linecap="round"/></svg></div>`;
+  return { style, markup };
+}
+
+/**
+ * The page's install links (manifest, theme colour, touch icon), its description, its loading indicator and
+ * the service worker's registration.
+ */
 function finishPage(outputDir, serviceWorker) {
   const file = path.join(outputDir, 'index.html');
   const manifest = JSON.parse(fs.readFileSync(path.join(outputDir, 'manifest.webmanifest'), 'utf8'));
+  const indicator = loadingIndicator(manifest);
   const head = [
+    `<meta name="description" content="${escapeHtml(manifest.description)}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${manifest.theme_color}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    indicator.style,
     serviceWorker ? REGISTER_WORKER : REMOVE_WORKER,
   ].join('\n    ');
-  const html = fs.readFileSync(file, 'utf8').replace('</head>', `  ${head}\n  </head>`);
-  fs.writeFileSync(file, html);
+  const html = fs.readFileSync(file, 'utf8');
+  if (!/<body>/.test(html)) throw new Error(`${file} has no <body> to put the loading indicator in`);
+  fs.writeFileSync(file, html.replace('</head>', `  ${head}\n  </head>`).replace('<body>', `<body>\n    ${indicator.markup}`));
 }
 
 export function isBuildCurrent(outputDir, env = process.env) {
@@ -59,6 +85,8 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
   const serviceWorker = wantsServiceWorker(env);
   finishPage(outputDir, serviceWorker);
   addPageStart(outputDir, env);
+  // Last of the page's changes: the policy allows the inline scripts the finished page holds.
+  fs.writeFileSync(path.join(outputDir, POLICY_FILE), pagePolicy(fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8')));
   // The worker's list of files is made from the finished build, so it goes last.
   const workerArgs = ['tsx', 'scripts/service-worker.ts', outputDir, ...(serviceWorker ? [] : ['--retire'])];
   const worker = spawnSync('npx', workerArgs, { stdio: 'inherit', env });

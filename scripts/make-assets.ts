@@ -1,5 +1,5 @@
-// Draws the app's own picture files: the app icon, the browser build's install icons and the
-// connection-error picture.
+// Draws the app's own picture files: the app icon, the Android adaptive icon's layers, the native
+// splash logo, the browser build's install icons and the connection-error picture.
 // Run with: npx tsx scripts/make-assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +20,18 @@ function appIcon(size: number, mark = 0.86): Buffer {
   ];
   return render(size, size, background, shapes);
 }
+
+/** The mark without its disc, so that what lies behind it (a launcher's background, the splash colour) shows. */
+function bareMark(size: number, mark: number, colour?: Colour): Buffer {
+  const shapes = markShapes(size * mark, size / 2, size / 2)
+    .slice(1)
+    .map((shape) => (colour ? { ...shape, colour, alpha: 1 } : shape));
+  return render(size, size, solid(white, 0), shapes);
+}
+
+// A launcher masks the 108 dp foreground to a shape of its own and keeps only the middle 66 dp circle
+// for sure; at 0.68 the ring's outer edge spans 56 % of the square.
+const ADAPTIVE_MARK = 0.68;
 
 function connectionError(width: number, height: number): Buffer {
   const cloudColour = mix(brandBlue, white, 0.78);
@@ -56,10 +68,14 @@ function connectionError(width: number, height: number): Buffer {
 const assets = join(__dirname, '..', 'assets');
 mkdirSync(assets, { recursive: true });
 writeFileSync(join(assets, 'icon.png'), appIcon(1024));
+writeFileSync(join(assets, 'adaptive-icon.png'), bareMark(1024, ADAPTIVE_MARK));
+// Android draws only the monochrome layer's alpha, tinted to the wallpaper's theme.
+writeFileSync(join(assets, 'adaptive-icon-monochrome.png'), bareMark(1024, ADAPTIVE_MARK, white));
+writeFileSync(join(assets, 'splash-logo.png'), bareMark(512, 1));
 writeFileSync(join(assets, 'conError.png'), connectionError(300, 220));
 const icons = join(__dirname, '..', 'public', 'icons');
 mkdirSync(icons, { recursive: true });
 writeFileSync(join(icons, 'icon-192.png'), appIcon(192));
 writeFileSync(join(icons, 'icon-512.png'), appIcon(512));
 writeFileSync(join(icons, 'icon-maskable-512.png'), appIcon(512, 0.62));
-console.log('wrote assets/icon.png, assets/conError.png and public/icons/');
+console.log('wrote assets/ (icon, adaptive icon layers, splash logo, connection error) and public/icons/');

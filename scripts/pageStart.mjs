@@ -1,5 +1,6 @@
-// Builds app/pageStart.ts into a script of its own and writes it into the web build's index.html, after
-// the app's script tags, so that start-up's first requests leave before those scripts have been read.
+// Builds app/pageStart.ts into a script of its own and writes it into the web build's index.html, before the
+// app's root element and its script tags, so that start-up's first requests leave before the app's scripts have
+// even been asked for; after the page's loading indicator, which the browser can paint while the script arrives.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +14,7 @@ const { readBuildSettings } = require('./buildSettings.js');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MARK = 'data-page-start';
+const ROOT_ELEMENT = '<div id="root"></div>';
 
 /** The script's source: the app's own modules, bundled for the browser, called with the site's address. */
 export function pageStartScript(env = process.env) {
@@ -46,7 +48,7 @@ export function pageStartScript(env = process.env) {
 export function addPageStart(outputDir, env = process.env) {
   const file = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8').replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
-  if (!html.includes('</body>')) throw new Error(`${file} has no </body> to put the start-up script before`);
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`${file} has no ${ROOT_ELEMENT} to put the start-up script before`);
   const script = `<script ${MARK}>${pageStartScript(env)}</script>`;
-  fs.writeFileSync(file, html.replace('</body>', `${script}\n</body>`));
+  fs.writeFileSync(file, html.replace(ROOT_ELEMENT, `${script}\n    ${ROOT_ELEMENT}`));
 }

@@ -15,6 +15,7 @@ describe('DEMO_LATENCY_MS', () => {
 
   test.each(['slow', '-5', '60001', 'Infinity'])('%p is refused', (raw) => {
     expect(() => latencyFromEnv({ DEMO_LATENCY_MS: raw })).toThrow(/DEMO_LATENCY_MS/);
+    expect(() => latencyFromEnv({ DEMO_ROUND_TRIP_MS: raw }, 'DEMO_ROUND_TRIP_MS')).toThrow(/DEMO_ROUND_TRIP_MS/);
   });
 });
 
@@ -51,6 +52,17 @@ describe('the server with a latency setting', () => {
     expect(await response.json()).toHaveProperty('settings');
     return response.headers.get('server-timing');
   }
+
+  const heldMs = (timing: string | null) => Number(/dur=([0-9.]+)/.exec(timing ?? '')?.[1]);
+
+  test('a round trip holds the app\'s own files too, and adds to the site wait', async () => {
+    server = await startTestServer({ latencyMs: 40, roundTripMs: 60 });
+    const page = await fetch(server.base);
+    // A timer may fire a fraction of a millisecond early.
+    expect(heldMs(page.headers.get('server-timing'))).toBeGreaterThanOrEqual(59);
+    const api = await fetch(server.apiUrl, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: encodeBody('Options') });
+    expect(heldMs(api.headers.get('server-timing'))).toBeGreaterThanOrEqual(99);
+  });
 
   test('answers as before and says how long it held the request', async () => {
     expect(await serverTiming(5)).toMatch(/^site;dur=\d+(\.\d)?$/);

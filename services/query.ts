@@ -1,5 +1,6 @@
-// Addresses and queries are read by hand: the URL class is not complete on every phone, and a stray "%"
-// must not throw.
+// Addresses and queries are read by hand, not with URLSearchParams (which every platform now has): a
+// broken percent sign must stay as sent, where URLSearchParams turns it into U+FFFD, and a path part is
+// decoded without turning "+" into a space.
 
 /** Percent-decoded, or kept as sent when it does not decode. */
 export function decodeOrKeep(text: string): string {

@@ -50,6 +50,18 @@ export type PaymentResultParams = {
   reload?: () => void;
 };
 
+/** The server's fixed pages that the page-builder screen shows. */
+export type PageKey = 'faq' | 'contactus' | 'aboutus' | 'support' | 'main';
+
+/** Each page's header title, also when it is opened by its address alone. */
+export const PAGE_TITLES: Record<PageKey, string> = {
+  faq: 'سوالات متداول',
+  contactus: 'ارتباط با ما',
+  aboutus: 'درباره ما',
+  support: 'پشتیبانی',
+  main: 'صفحه اصلی',
+};
+
 export type RootStackParamList = {
   'خانه': {
     initialRouteName?: TabName;
@@ -71,7 +83,7 @@ export type RootStackParamList = {
     name: CEsParams['name'];
   };
   'صفحه نوشته': { id: string | number };
-  'صفحه صفحه ساز': { key: 'faq' | 'contactus' | 'aboutus' | 'support' | 'main'; title?: string };
+  'صفحه صفحه ساز': { key: PageKey; title?: string };
   'صفحه پیام های دریافتی': undefined;
   'صفحه نتیجه پرداخت': PaymentResultParams;
   'صفحه تراکنش های من': undefined;
@@ -80,6 +92,31 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** English names of the Persian route names, for code that would rather not spell them. */
+export const ROUTES = {
+  home: 'خانه',
+  login: 'صفحه ورود',
+  web: 'صفحه وب',
+  error: 'صفحه ارور',
+  correspondenceList: 'صفحه مکاتبات',
+  correspondenceForm: 'صفحه ارسال مکاتبه',
+  correspondenceThread: 'صفحه مکاتبه',
+  balance: 'صفحه وضعیت حساب',
+  eventList: 'صفحه همایش یا نمایشگاه ها',
+  event: 'صفحه همایش یا نمایشگاه',
+  post: 'صفحه نوشته',
+  builtPage: 'صفحه صفحه ساز',
+  messages: 'صفحه پیام های دریافتی',
+  paymentResult: 'صفحه نتیجه پرداخت',
+  transactions: 'صفحه تراکنش های من',
+  transactionDetails: 'صفحه جزئیات تراکنش',
+  abilities: 'صفحه توانایی ها',
+} as const satisfies Record<string, RouteName>;
+
+// Every route has its English name: one added to the param list without one does not compile.
+const everyRouteNamed: Exclude<RouteName, (typeof ROUTES)[keyof typeof ROUTES]> extends never ? true : never = true;
+void everyRouteNamed;
 
 /** The stack navigator of the screen map. */
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;

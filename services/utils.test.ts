@@ -9,6 +9,7 @@ import {
   getUri,
   hexToRGB,
   isWithinDebtAllowance,
+  listKeys,
   threePointNum,
   toLatinDigits,
 } from './utils';
@@ -31,6 +32,16 @@ describe('getUri', () => {
     ['an absent address stays absent', undefined, undefined],
   ])('%s', (_, address, uri) => {
     expect(getUri(address)).toEqual({ uri });
+  });
+});
+
+describe('listKeys', () => {
+  test.each([
+    ['ids as they are', [3, '4', 5], ['3', '4', '5']],
+    ['a repeated id counted', [7, 7, '7', 8], ['7', '7~1', '7~2', '8']],
+    ['rows without an id by position', [undefined, null, { id: 1 }, 2], ['#0', '#1', '#2', '2']],
+  ])('%s', (_, ids, keys) => {
+    expect(listKeys(ids)).toEqual(keys);
   });
 });
 
@@ -136,6 +147,12 @@ describe('isWithinDebtAllowance', () => {
     ['-500', '', undefined],
     ['-500', undefined, undefined],
     ['abc', '500', undefined],
+    // The allowance is the whole number at the start: a minus sign starts none.
+    ['-600', '-500', undefined],
+    ['-500', ' 500', true],
+    // A blank balance is none owed: the member keeps the entries the allowance gives.
+    ['  ', '500', true],
+    [undefined, '500', true],
   ])('balance %p with minimumBalance %p', (balance, minimum, within) => {
     expect(isWithinDebtAllowance(balance, minimum)).toBe(within);
   });

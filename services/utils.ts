@@ -35,11 +35,27 @@ export function getUri(address: unknown): ImageSource {
 }
 
 /**
- * The key of a list row or an element: its id with its position, so that rows the server repeats
- * stay apart (React mixes up rows that share a key); its position alone when it has no id.
+ * The key of an element: its id with its position, so that elements the server repeats stay apart
+ * (React mixes up elements that share a key); its position alone when it has no id.
  */
 export function itemKey(id: unknown, index: number): string {
   return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
+}
+
+/**
+ * The keys of a list's rows: each row's id, so a row added above the others does not redraw them; a
+ * repeated id with the count of its repeats, so rows the server repeats stay apart; a row without an
+ * id by its position.
+ */
+export function listKeys(ids: readonly unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id, index) => {
+    if (typeof id !== 'string' && typeof id !== 'number') return `#${index}`;
+    const key = String(id);
+    const repeats = seen.get(key) ?? 0;
+    seen.set(key, repeats + 1);
+    return repeats === 0 ? key : `${key}~${repeats}`;
+  });
 }
 
 const EXCERPT_LIMIT = 45;

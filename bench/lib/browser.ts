@@ -1,6 +1,6 @@
 // Debian's chromium through playwright-core, with the flags the closed network needs; the collector
 // is exposed so that memory is read after a forced collection.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launch as launchChromium } from '../../e2e/chromium';
 
@@ -61,3 +61,17 @@ export async function compiledCodeBytes(page: Page): Promise<number> {
     await cdp.detach();
   }
 }
+
+/**
+ * CDP's CPU slowdown for one page (1 = none): at 4 the page runs as on a low-end phone. Returns the session,
+ * which holds the setting while it is attached.
+ */
+export async function slowCpu(page: Page, rate: number): Promise<CDPSession | undefined> {
+  if (rate === 1) return undefined;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** CPU slowdown of the low-end phone rounds: `BENCH_CPU_SLOWDOWN`, 4 unless set. */
+export const LOW_END_CPU = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);

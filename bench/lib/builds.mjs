@@ -27,6 +27,20 @@ function expoExport(projectDir, platform, outDir, env, sourceMaps) {
   return outDir;
 }
 
+/** A truly empty Expo app but for one word, so that a page yardstick sees it paint. */
+const EMPTY_APP_ENTRY = [
+  "import { registerRootComponent } from 'expo';",
+  "import { createElement } from 'react';",
+  "import { Text } from 'react-native';",
+  "registerRootComponent(function Empty() { return createElement(Text, null, 'empty'); });",
+  '',
+].join('\n');
+
+/** The empty app for the browser, as the baseline of the page benchmarks. */
+export function buildEmptyWeb(outDir, env) {
+  return expoExport(makeProject('empty-web', EMPTY_APP_ENTRY, env), 'web', outDir, env, false);
+}
+
 /** The app as it ships. */
 export function buildApp(platform, outDir, env, { sourceMaps = false } = {}) {
   expoExport(ROOT, platform, outDir, env, sourceMaps);

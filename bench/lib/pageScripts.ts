@@ -85,3 +85,40 @@ window.${global} = new Promise(function (resolve) {
   requestAnimationFrame(frame);
 });`;
 }
+
+/**
+ * An expression for `page.evaluate`: scrolls the page's tallest scrolling element from its top to its end in
+ * `frames` animation frames, as a steady fling, and gives how many frames were dropped on the way (beyond one
+ * frame's interval between two callbacks, measured on the idle page first).
+ */
+export function scrollScript(frames: number): string {
+  return `new Promise(function (resolve) {
+  var frames = ${frames};
+  var all = document.querySelectorAll('*'), box = null;
+  for (var i = 0; i < all.length; i++) {
+    var e = all[i], style = getComputedStyle(e);
+    if (!/(auto|scroll)/.test(style.overflowY) || e.scrollHeight <= e.clientHeight + 1) continue;
+    if (!box || e.scrollHeight > box.scrollHeight) box = e;
+  }
+  if (!box) return resolve({ dropped: -1, frames: 0 });
+  var idle = [], last = 0;
+  function measureIdle(t) {
+    if (last) idle.push(t - last);
+    last = t;
+    if (idle.length < 30) return requestAnimationFrame(measureIdle);
+    idle.sort(function (a, b) { return a - b; });
+    var interval = idle[15], dropped = 0, done = 0, previous = 0;
+    function step(t) {
+      if (previous) dropped += Math.max(0, Math.round((t - previous) / interval) - 1);
+      previous = t;
+      done++;
+      var left = frames - done;
+      if (left <= 0) return resolve({ dropped: dropped, frames: frames, interval: interval });
+      box.scrollTop += Math.max(1, (box.scrollHeight - box.clientHeight - box.scrollTop) / left);
+      requestAnimationFrame(step);
+    }
+    requestAnimationFrame(step);
+  }
+  requestAnimationFrame(measureIdle);
+})`;
+}

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -20,4 +21,16 @@ export function againstBuild(): { port: number; name: string } | undefined {
   const port = Number(process.env.BENCH_AGAINST_PORT);
   if (!process.env.BENCH_AGAINST_PORT || !Number.isInteger(port) || port <= 0) return undefined;
   return { port, name: process.env.BENCH_AGAINST_NAME ?? 'the other build' };
+}
+
+/** A port nothing listens on yet, for a benchmark's second server. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
 }

@@ -12,6 +12,8 @@ export type DemoServerOptions = {
   staticDir: string;
   dataDir: string;
   latencyMs?: number;
+  /** a wait on every request, the app's files too: the network's round trip */
+  roundTripMs?: number;
 };
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs = 60_000): Promise<void> {
@@ -39,6 +41,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     DEMO_DATA: options.dataDir,
     STATIC_DIR: options.staticDir,
     DEMO_LATENCY_MS: options.latencyMs === undefined ? '' : String(options.latencyMs),
+    DEMO_ROUND_TRIP_MS: options.roundTripMs === undefined ? '' : String(options.roundTripMs),
   };
   delete env.SITE_SCHEME;
   delete env.API_TOKEN;

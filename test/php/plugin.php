@@ -225,6 +225,32 @@ function replies(string $cmd, array $f): array
     return [];
 }
 
+/**
+ * What a broken or hostile site sends (served by router.php only, never written as fixtures): lists of
+ * 100,000 items, 10 MB texts, and beside them a long real page of 10,000 widgets (2 MB) that must draw whole.
+ */
+function hostile_reply(string $cmd, array $f)
+{
+    $huge = str_repeat('متن ', 2500000);
+    $many = range(1, 100000);
+    switch ($cmd) {
+        case 'Options':
+            $options = options();
+            $options['settings']['abilities'] = array_map(fn ($i) => "توانایی $i", $many);
+            $options['settings']['ticketsCategories'] = array_map(fn ($i) => ['key' => "c$i", 'name' => "دسته $i"], $many);
+            $options['pages']['main'] = array_merge($options['pages']['main'], array_map(fn ($i) => ['type' => 'gap', 'size' => '1'], $many));
+            return $options;
+        case 'Posts':
+            $posts = array_map(fn ($i) => post_summary($i, $i === 1 ? $huge : "Post $i", false), $many);
+            return ['Count' => count($posts), 'FullCount' => (string) count($posts), 'Data' => $posts];
+        case 'PostsContent':
+            $widgets = array_map(fn ($i) => ['id' => "h$i", 'elType' => 'widget', 'widgetType' => 'heading', 'settings' => ['title' => "سرتیتر شماره $i " . str_repeat('ب', 120)], 'elements' => []], range(1, 10000));
+            $tree = [['id' => 'long', 'elType' => 'section', 'settings' => [], 'elements' => [['id' => 'col', 'elType' => 'column', 'settings' => [], 'elements' => $widgets]]]];
+            return post_summary((int) ($f['ID'] ?? 7), $huge, false) + ['Content' => elementor_data($tree), 'PostURL' => 'https://example.com/?p=7'];
+    }
+    return replies($cmd, $f)['site'] ?? ['status' => ['code' => '404']];
+}
+
 const COMMANDS = [
     'Version', 'Options', 'LoginVerify', 'Posts', 'PostsContent', 'SendOtp', 'VerifyOtp', 'RegisterUser', 'UserMessages',
     'ReadMessage', 'UserAbilities', 'SaveUserAbilities', 'UserTickets', 'SendTicket', 'ReplyTicket', 'UploadTicketFile',

@@ -9,8 +9,13 @@ if (preg_match('#^/application/v100/[0-9a-f]{32}/json$#', $path)) {
     header('Access-Control-Allow-Origin: *');
     if ($_SERVER['REQUEST_METHOD'] === 'OPTIONS') exit;
     $cmd = $_POST['cmd'] ?? '';
+    // A journey picks the shape of the replies with this header; the site's own by default.
+    $case = $_SERVER['HTTP_X_REPLY_CASE'] ?? 'site';
+    if ($case === 'hostile') {
+        echo encode(hostile_reply($cmd, $_POST));
+        return true;
+    }
     $replies = replies($cmd, $_POST);
-    $case = $_SERVER['HTTP_X_REPLY_CASE'] ?? getenv('REPLY_CASE_' . $cmd) ?: 'site';
     echo encode($replies[$case] ?? $replies['site'] ?? ['status' => ['code' => '404']]);
     return true;
 }

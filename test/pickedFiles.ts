@@ -1,5 +1,5 @@
 // Files as the document picker hands them to the correspondence screens' component tests.
-import type { FileRecord } from './filePickerTile';
+import type { FileRecord } from '../correspondence/filePickerTile';
 
 export function pickedFile(name: string): FileRecord {
   return { uri: `file:///cache/DocumentPicker/${encodeURIComponent(name)}`, name, mimeType: 'application/pdf' };

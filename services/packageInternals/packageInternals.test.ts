@@ -4,7 +4,8 @@ import path from 'node:path';
 // What the app takes from inside packages must still be there after an update: each binding still
 // has the members the app reads, in the browser and in the package's own reading of it on the phone.
 
-const packageFile = (file: string) => fs.readFileSync(path.join(__dirname, '..', 'node_modules', file), 'utf8');
+const modules = path.join(__dirname, '..', '..', 'node_modules');
+const packageFile = (file: string) => fs.readFileSync(path.join(modules, file), 'utf8');
 
 const BINDINGS = [
   { name: 'ExpoApplication', pkg: 'expo-application', reader: 'Application.js', members: ['nativeApplicationVersion'] },
@@ -30,6 +31,6 @@ describe('package internals the app relies on', () => {
 
   test('the import() loader is the one expo itself installs', () => {
     expect(packageFile('expo/src/Expo.fx.web.tsx')).toMatch(/import ['"]\.\/async-require['"]/);
-    expect(fs.existsSync(path.join(__dirname, '..', 'node_modules', 'expo/src/async-require/index.ts'))).toBe(true);
+    expect(fs.existsSync(path.join(modules, 'expo/src/async-require/index.ts'))).toBe(true);
   });
 });

@@ -1,0 +1,137 @@
+// The web's own yardstick: Lighthouse over the main page, a post and the login page, as a phone (its default:
+// an emulated mid-range phone on slow 4G, 4× CPU) and as a desktop, beside a truly empty Expo app of the same SDK
+// served the same way, in the same runs. Lighthouse starts with empty storage, as a first visit. It is fetched from
+// npm into node_modules/.cache the first time this runs (it would weigh on every `npm ci` as a dev dependency).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { call } from './lib/demoData';
+import { benchPort, freePort, ROOT, workDir } from './lib/paths';
+import { median, publish, spread, type Check } from './lib/report';
+import { startDemoServer, type DemoServer } from './lib/server';
+
+const VERSION = '12.8.2';
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const COMMAND = 'npm run bench -- lighthouse';
+const CACHE = path.join(ROOT, 'node_modules', '.cache', `lighthouse-${VERSION}`);
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+type Category = (typeof CATEGORIES)[number];
+type FormFactor = 'mobile' | 'desktop';
+
+type Report = {
+  categories: Record<Category, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, { numericValue?: number; score: number | null }>;
+  runtimeError?: { message: string };
+};
+
+type Result = { scores: Record<Category, number>; lcp: number; tbt: number; cls: number; failed: string[] };
+
+/** The Lighthouse command line, installed into the cache on first use. */
+function lighthouseCli(): string {
+  const cli = path.join(CACHE, 'node_modules', 'lighthouse', 'cli', 'index.js');
+  if (fs.existsSync(cli)) return cli;
+  console.log(`Fetching Lighthouse ${VERSION} into ${CACHE}…`);
+  fs.mkdirSync(CACHE, { recursive: true });
+  const npm = spawnSync('npm', ['install', '--prefix', CACHE, '--no-save', '--no-audit', '--no-fund', `lighthouse@${VERSION}`], { stdio: 'inherit' });
+  if (npm.status !== 0 || !fs.existsSync(cli)) throw new Error(`npm could not install lighthouse@${VERSION}`);
+  return cli;
+}
+
+function audit(cli: string, url: string, form: FormFactor, out: string): Result {
+  const flags = [...chromiumArgs(), '--headless=new', '--no-sandbox'].join(' ');
+  const args = [cli, url, '--quiet', '--output=json', `--output-path=${out}`, `--only-categories=${CATEGORIES.join(',')}`, `--chrome-flags=${flags}`];
+  if (form === 'desktop') args.push('--preset=desktop');
+  const run = spawnSync(process.execPath, args, { env: { ...process.env, CHROME_PATH: chromiumPath() }, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`Lighthouse failed on ${url} (${form}): ${run.stderr.slice(-2000)}`);
+  const report = JSON.parse(fs.readFileSync(out, 'utf8')) as Report;
+  if (report.runtimeError) throw new Error(`Lighthouse on ${url}: ${report.runtimeError.message}`);
+  const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((report.categories[c].score ?? 0) * 100)])) as Record<Category, number>;
+  // The scored audits that did not pass, by category.
+  const failed = CATEGORIES.flatMap((c) =>
+    report.categories[c].auditRefs
+      .filter((ref) => ref.weight > 0 && (report.audits[ref.id]?.score ?? 1) < 0.9)
+      .map((ref) => `${ref.id} (${c})`),
+  );
+  const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
+  return { scores, lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time'), cls: value('cumulative-layout-shift'), failed };
+}
+
+type Target = { name: string; url: string };
+
+async function main() {
+  const cli = lighthouseCli();
+  const work = workDir();
+  const servers: DemoServer[] = [];
+  try {
+    const app = await startDemoServer({ port: benchPort(), staticDir: path.join(work, 'app-web'), dataDir: path.join(work, 'data-lighthouse') });
+    servers.push(app);
+    const empty = await startDemoServer({ port: await freePort(), staticDir: path.join(work, 'empty-web'), dataDir: path.join(work, 'data-lighthouse-empty') });
+    servers.push(empty);
+    const posts = (await call(app.baseURL, 'Posts', { Count: 1, OrderBy: 'date' })) as { Data?: { ID?: number }[] };
+    const postID = posts.Data?.[0]?.ID;
+    if (postID === undefined) throw new Error('the demo server has no post');
+    const targets: Target[] = [
+      { name: 'empty Expo app', url: empty.baseURL },
+      { name: 'main page', url: app.baseURL },
+      { name: 'a post', url: `${app.baseURL}post/${postID}` },
+      { name: 'login', url: `${app.baseURL}login` },
+    ];
+    const forms: FormFactor[] = ['mobile', 'desktop'];
+    const results = new Map<string, Result[]>();
+    const key = (form: FormFactor, target: Target) => `${form}|${target.name}`;
+    // Interleaved: each run goes through every page and the empty app, so a slow stretch falls on all alike.
+    for (let run = 0; run < RUNS; run++) {
+      for (const form of forms) {
+        for (const target of targets) {
+          const result = audit(cli, target.url, form, path.join(work, `lighthouse-${form}-${run}.json`));
+          results.set(key(form, target), [...(results.get(key(form, target)) ?? []), result]);
+        }
+      }
+    }
+
+    const checks: Check[] = [];
+    const notes: string[] = [`Lighthouse ${VERSION}, ${RUNS} runs of each page and form factor, interleaved; medians with spreads`];
+    const check = (name: string, value: string, ok: boolean, goal: string) => checks.push({ benchmark: 'lighthouse', name, value, ok, goal, command: COMMAND });
+    for (const form of forms) {
+      const floor = results.get(key(form, targets[0]))!;
+      const floorScore = median(floor.map((r) => r.scores.performance));
+      for (const target of targets.slice(1)) {
+        const runs = results.get(key(form, target))!;
+        const score = (c: Category) => median(runs.map((r) => r.scores[c]));
+        const of = (pick: (r: Result) => number, digits = 0) => `${median(runs.map(pick)).toFixed(digits)} (${spread(runs.map(pick), digits)})`;
+        const where = `${target.name}, ${form}`;
+        check(
+          `Lighthouse performance, ${where}`,
+          `${of((r) => r.scores.performance)}; empty Expo app ${floorScore.toFixed(0)} (${spread(floor.map((r) => r.scores.performance))})`,
+          score('performance') >= 90,
+          '≥ 90',
+        );
+        notes.push(
+          `${where}: LCP ${of((r) => r.lcp)} ms, TBT ${of((r) => r.tbt)} ms, CLS ${of((r) => r.cls, 3)}; ` +
+            `accessibility ${score('accessibility')}, best practices ${score('best-practices')}, SEO ${score('seo')}; ` +
+            `scored audits under 0.9 in the last run: ${runs[runs.length - 1].failed.join(', ') || 'none'}`,
+        );
+        if (form !== 'mobile') continue;
+        const lcp = median(runs.map((r) => r.lcp));
+        const tbt = median(runs.map((r) => r.tbt));
+        const cls = median(runs.map((r) => r.cls));
+        check(`Lighthouse LCP, ${where}`, `${of((r) => r.lcp)} ms`, lcp <= 2500, '≤ 2,500 ms');
+        check(`Lighthouse TBT, ${where}`, `${of((r) => r.tbt)} ms`, tbt <= 200, '≤ 200 ms');
+        check(`Lighthouse CLS, ${where}`, of((r) => r.cls, 3), cls <= 0.05, '≤ 0.05');
+        check(`Lighthouse accessibility, ${where}`, `${score('accessibility')}`, score('accessibility') >= 95, '≥ 95');
+        check(`Lighthouse best practices, ${where}`, `${score('best-practices')}`, score('best-practices') >= 100, '100');
+        check(`Lighthouse SEO, ${where}`, `${score('seo')}`, score('seo') >= 90, '≥ 90');
+      }
+    }
+    publish('lighthouse', { figures: [], checks, notes });
+  } finally {
+    for (const server of servers) await server.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,3 @@
+import ExpoApplication from 'expo-application/build/ExpoApplication';
+
+export const nativeApplication = (): { nativeApplicationVersion?: string | null } => ExpoApplication;
