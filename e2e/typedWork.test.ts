@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { fillNewCorrespondence } from './correspondenceForm';
-import { baseURL, clearFaults, openApp, phoneContext, setRefusal, settledShot, sharedBrowser } from './harness';
+import { baseURL, clearFaults, openApp, phoneContext, setFault, setRefusal, settledShot, sharedBrowser, shot } from './harness';
 import { openAccountTab, pressInDialog, signIn } from './login';
 
 // What a member typed survives what goes wrong on the way: a file the site would refuse is turned away when
@@ -179,4 +179,44 @@ test('a reply whose first file the site refuses: told so, the retry sends the fi
     ['فاکتور.pdf', 'رسید.txt'],
   );
   assert.equal(String(thread.ID), id);
+});
+
+test('a title of 400 letters without a space stays inside its card in the list, beside its date; each file shows its progress', async () => {
+  await toList();
+  await visible('header-share').click();
+  const title = 'ب'.repeat(400);
+  await fillNewCorrespondence(page, title, 'عنوان بسیار بلند');
+  await pick([{ name: 'پیوست بزرگ.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2 * MiB, 3) }]);
+  // The reply waits, so that the loading box can be read once the file is out.
+  await setFault('UploadTicketFile', 'late', 2500);
+  await visible('send-button').click();
+  await text('«پیوست بزرگ.pdf»').waitFor();
+  await text(/^فایل 1 از 1، \d+٪$/).waitFor();
+  await shot(page, 'typed-work-upload-progress');
+  await text(/ارسال مکاتبه با موفقیت انجام شد/).waitFor({ timeout: 30_000 });
+  await pressInDialog(page, 'ارسال مکاتبه با موفقیت انجام شد');
+  // The list comes back with the newest first.
+  const row = page.locator('[data-testid^="ticket-"]').filter({ visible: true }).filter({ hasText: 'ببببب' }).first();
+  await row.waitFor();
+  const [card, titleBox, dateBox] = await Promise.all([
+    row.boundingBox(),
+    row.getByTestId('tile-title').boundingBox(),
+    row.getByTestId('tile-date').boundingBox(),
+  ]);
+  assert.ok(card && titleBox && dateBox);
+  for (const box of [titleBox, dateBox]) {
+    assert.ok(box.x >= card.x && box.x + box.width <= card.x + card.width + 0.5, 'inside the card');
+  }
+  assert.ok(dateBox.width > 20, 'the date keeps its room');
+  assert.ok(dateBox.x + dateBox.width <= titleBox.x + 0.5, 'the date stands left of the title, not under it');
+  const overflows = await row.getByTestId('tile-title').evaluate((element) => element.scrollWidth > element.clientWidth + 1);
+  assert.equal(overflows, false, 'the title does not run past its box');
+  await settledShot(page, 'typed-work-long-title');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  try {
+    assert.equal(await row.getByTestId('tile-title').evaluate((element) => element.scrollWidth > element.clientWidth + 1), false);
+    await settledShot(page, 'typed-work-long-title-desktop');
+  } finally {
+    await page.setViewportSize({ width: 412, height: 860 });
+  }
 });

@@ -28,10 +28,12 @@ export const ticketsTile = function TicketsTile({ data, onPress }: TicketsTilePr
         <Ionicons name="file-tray-full" size={28} color={statusColor} />
         <Text style={[styles.id, { color: statusColor }]}>{`#${String(data.ID ?? '')}`}</Text>
       </View>
-      <Text style={[styles.title, breakAnywhere]} numberOfLines={2}>
+      <Text style={[styles.title, breakAnywhere]} numberOfLines={2} testID="tile-title">
         {decodeEntities(data.Title ?? '')}
       </Text>
-      <Text style={styles.date}>{data.ModifiedDate ?? ''}</Text>
+      <Text style={styles.date} testID="tile-date">
+        {data.ModifiedDate ?? ''}
+      </Text>
     </TouchableOpacity>
   );
 };
