@@ -6,7 +6,7 @@ import { installFakeTransport } from '../test/fakeTransport';
 import { member, optionsWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import type { FileRecord } from './filePickerTile';
-import { sendTicketLayout as SendTicketLayout } from './sendTicketLayout';
+import { sendTicketLayout as SendTicketLayout, UNANSWERED_FILE } from './sendTicketLayout';
 import { pickedFile, pickResult } from '../test/pickedFiles';
 import { draftKey, dropDraft } from './ticketDrafts';
 
@@ -222,19 +222,34 @@ describe('new correspondence', () => {
     for (const unit of ['حسابداری', 'واحد مرکزی']) expect(screen.queryByText(unit)).toBeNull();
   });
 
+  const NO_REPLY =
+    'پاسخی از سرور نرسید، اما ممکن است مکاتبه شما به سرور رسیده و ثبت شده باشد. فهرست مکاتبات دوباره خوانده شد؛ ' +
+    'پیش از ارسال دوباره آن را بررسی کنید. نوشته‌ها و فایل‌های شما در فرم مانده‌اند.\nلطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502';
+
   test.each([
-    ['no connection', { networkError: true }, 'لطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502'],
-    ['a firewall page that forbids', { text: '<html>Forbidden</html>', status: 403 }, 'سایت این درخواست را نپذیرفت.\nکد خطا سرور 403'],
-  ])('a text that fails by %s stays on the form with the alert; "تلاش دوباره" sends it once more', async (_, failure, why) => {
+    ['no connection', { networkError: true }, NO_REPLY, ['SendTicket', 'UserTickets']],
+    [
+      'a firewall page that forbids',
+      { text: '<html>Forbidden</html>', status: 403 },
+      'ارسال انجام نشد؛ نوشته‌ها و فایل‌های شما در فرم مانده‌اند.\nسایت این درخواست را نپذیرفت.\nکد خطا سرور 403',
+      ['SendTicket'],
+    ],
+  ])('a text that fails by %s stays on the form with the alert; "تلاش دوباره" sends it once more', async (_, failure, text, before) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const answers: unknown[] = [failure, { Code: '200', TicketID: 64 }];
-    const transport = installFakeTransport({ SendTicket: () => answers.shift(), UploadTicketFile: { Code: '200' } });
+    const transport = installFakeTransport({
+      SendTicket: () => answers.shift(),
+      UploadTicketFile: { Code: '200' },
+      UserTickets: { Count: 0, Data: [] },
+    });
     const navigation = show(newTicket);
     fillNew('درخواست & تسویه', 'متن نگه داشته');
     await attach('رسید.pdf');
     await pressSend();
 
-    await screen.findByText(`ارسال انجام نشد؛ نوشته‌ها و فایل‌های شما در فرم مانده‌اند.\n${why}`);
+    // Without a reply the text may be on the site: the list is read again before a retry is offered.
+    await screen.findByText(text);
+    expect(transport.commands()).toEqual(before);
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('درخواست & تسویه')).toBeTruthy();
     expect(screen.getByDisplayValue('متن نگه داشته')).toBeTruthy();
@@ -244,7 +259,18 @@ describe('new correspondence', () => {
       fireEvent.press(screen.getByText('تلاش دوباره'));
     });
     await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #64.');
-    expect(transport.commands()).toEqual(['SendTicket', 'SendTicket', 'UploadTicketFile']);
+    expect(transport.commands()).toEqual([...before, 'SendTicket', 'UploadTicketFile']);
+  });
+
+  test('while the list is read again after a text got no reply, the send button sends nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const transport = installFakeTransport({ SendTicket: { networkError: true }, UserTickets: { hang: true } });
+    show(newTicket);
+    fillNew('عنوان', 'متن');
+    await pressSend();
+    await screen.findByText('در حال خواندن دوباره مکاتبات');
+    await pressSend();
+    expect(transport.commands()).toEqual(['SendTicket', 'UserTickets']);
   });
 
   test.each([
@@ -400,11 +426,12 @@ describe('reply with attachments', () => {
   );
 
   test.each([
-    ['a 413', { json: { Code: '413' }, status: 413 }, 'حجم فایل بیشتر از حدی است که سایت می‌پذیرد.\nکد خطا سرور 413'],
-    ['a cut connection', { networkError: true }, 'لطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502'],
+    ['a 413', { json: { Code: '413' }, status: 413 }, 'حجم فایل بیشتر از حدی است که سایت می‌پذیرد.\nکد خطا سرور 413', ''],
+    // The file may have arrived all the same: the thread is read again before the retry is offered.
+    ['a cut connection', { networkError: true }, 'لطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502', `\n${UNANSWERED_FILE}`],
   ])(
     'file 2 of 3 failing by %s: told that the text is stored and which file failed; the retry sends the files left, once each',
-    async (_, failure, why) => {
+    async (_, failure, why, maybe) => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const uploadedNames = recordUploadedNames();
       let failures = 0;
@@ -414,6 +441,7 @@ describe('reply with attachments', () => {
           if (uploadedNames[uploadedNames.length - 1] === 'big.pdf' && failures++ === 0) return failure;
           return { Code: '200' };
         },
+        TicketsContent: { ID: 17, Messages: [] },
       });
       const navigation = show(replyTo());
       fireEvent.changeText(screen.getByPlaceholderText(DESCRIPTION_PLACEHOLDER), 'سه پیوست');
@@ -422,7 +450,7 @@ describe('reply with attachments', () => {
 
       await screen.findByText(
         `متن پاسخ شما ثبت شده است، اما فایل 2 از 3، «big.pdf»، بارگذاری نشد.\n${why}\n` +
-          'با «تلاش دوباره» فقط فایل‌هایی فرستاده می‌شوند که نرسیده‌اند.',
+          `با «تلاش دوباره» فقط فایل‌هایی فرستاده می‌شوند که نرسیده‌اند.${maybe}`,
       );
       expect(navigation.replace).not.toHaveBeenCalled();
       // A refusal or a cut line is not tried again behind the member's back.
@@ -435,9 +463,11 @@ describe('reply with attachments', () => {
         fireEvent.press(screen.getByText('تلاش دوباره'));
       });
       await screen.findByText('پاسخ با موفقیت ثبت شد.');
-      expect(transport.commands()).toEqual(['ReplyTicket', 'UploadTicketFile', 'UploadTicketFile', 'UploadTicketFile', 'UploadTicketFile']);
+      const reread = maybe ? ['TicketsContent'] : [];
+      expect(transport.commands()).toEqual(['ReplyTicket', 'UploadTicketFile', 'UploadTicketFile', ...reread, 'UploadTicketFile', 'UploadTicketFile']);
       expect(uploadedNames).toEqual(['a.pdf', 'big.pdf', 'big.pdf', 'c.pdf']);
-      expect(transport.sent.slice(1).map((sent) => sent.fields.MessageID)).toEqual(['4', '4', '4', '4']);
+      const uploads = transport.sent.filter((sent) => sent.cmd === 'UploadTicketFile');
+      expect(uploads.map((sent) => sent.fields.MessageID)).toEqual(['4', '4', '4', '4']);
     },
   );
 
@@ -445,7 +475,11 @@ describe('reply with attachments', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const uploadedNames = recordUploadedNames();
     const answers: unknown[] = [{ Code: '200' }, { networkError: true }, { Code: '200' }];
-    const transport = installFakeTransport({ ReplyTicket: { Code: '200', TicketID: 17 }, UploadTicketFile: () => answers.shift() });
+    const transport = installFakeTransport({
+      ReplyTicket: { Code: '200', TicketID: 17 },
+      UploadTicketFile: () => answers.shift(),
+      TicketsContent: { ID: 17, Messages: [] },
+    });
     const first = show(replyTo());
     fireEvent.changeText(screen.getByPlaceholderText(DESCRIPTION_PLACEHOLDER), 'دو پیوست');
     await attach('a.pdf', 'b.pdf');
@@ -461,7 +495,9 @@ describe('reply with attachments', () => {
     await screen.findByText('پاسخ با موفقیت ثبت شد.');
     expect(transport.commands().filter((cmd) => cmd === 'ReplyTicket')).toHaveLength(1);
     expect(uploadedNames).toEqual(['a.pdf', 'b.pdf', 'b.pdf']);
-    expect(transport.sent.slice(1).map((sent) => sent.fields.MessageID)).toEqual(['4', '4', '4']);
+    expect(transport.commands()).toEqual(['ReplyTicket', 'UploadTicketFile', 'UploadTicketFile', 'TicketsContent', 'UploadTicketFile']);
+    const uploads = transport.sent.filter((sent) => sent.cmd === 'UploadTicketFile');
+    expect(uploads.map((sent) => sent.fields.MessageID)).toEqual(['4', '4', '4']);
     fireEvent.press(screen.getByText('باشه'));
     expect(refresh).toHaveBeenCalledTimes(1);
     second.unmount();

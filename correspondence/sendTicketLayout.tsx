@@ -16,6 +16,7 @@ import { header as Header } from '../components/header';
 import { decodeEntities } from '../content/htmlText';
 import { encodeBody, uploadParameters } from '../services/api/contract';
 import { errorText } from '../services/api/errorText';
+import { mayHaveBeenDone } from '../services/api/maybeDone';
 import { useRequest, useUpload } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
 import type { ChoiceRecord, ErrorRecord, UserRecord } from '../services/records';
@@ -57,6 +58,19 @@ export function uploadErrorText(
     `با «${RETRY}» فقط فایل‌هایی فرستاده می‌شوند که نرسیده‌اند.`
   );
 }
+
+/** A send that got no reply may have arrived all the same: said once the list has been read again. */
+export function unansweredText(error: ErrorRecord, reply: boolean): string {
+  const what = reply ? 'پاسخ شما' : 'مکاتبه شما';
+  const read = reply ? 'مکاتبه' : 'فهرست مکاتبات';
+  return (
+    `پاسخی از سرور نرسید، اما ممکن است ${what} به سرور رسیده و ثبت شده باشد. ${read} دوباره خوانده شد؛ ` +
+    `پیش از ارسال دوباره آن را بررسی کنید. نوشته‌ها و فایل‌های شما در فرم مانده‌اند.\n${errorText(error)}`
+  );
+}
+
+/** The same for a file whose upload got no reply. */
+export const UNANSWERED_FILE = 'ممکن است این فایل با این همه به سرور رسیده باشد؛ مکاتبه دوباره خوانده شد، پیش از تلاش دوباره آن را بررسی کنید.';
 
 function missingText(missing: NonNullable<ReturnType<typeof missingContent>>, reply: boolean): string {
   if (reply) return 'لطفا متن پاسخ را بنویسید یا فایلی پیوست کنید.';
@@ -107,6 +121,19 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     (reply) => run({ kind: 'uploaded', reply }),
     (error) => run({ kind: 'uploadError', error }),
   );
+
+  // After a send or upload that may have arrived, the list (or thread) is read before a retry is offered.
+  const unanswered = useRef('');
+  const offerRetry = () => setNotice({ title: 'خطا در ارسال', text: unanswered.current, retry: true });
+  const recheck = useRequest<'UserTickets' | 'TicketsContent'>('function', offerRetry, offerRetry);
+
+  function readAgain(text: string, ticketID: TicketID | null) {
+    unanswered.current = text;
+    params.refresh?.();
+    const member = { UserID: getUserID(userVar), Token: getUserToken(userVar) };
+    const thread = params.reply ? params.replyTicketID : ticketID;
+    recheck.send(thread === null ? encodeBody('UserTickets', member) : encodeBody('TicketsContent', { ID: thread, ...member }));
+  }
 
   const draft: TicketDraft = { title, description, category, unit, attachments, sequence, messageID };
   useEffect(() => {
@@ -160,10 +187,15 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
       upload.send(fields, request.file);
     }
     if (outcome?.kind === 'sendRefused') showFailure(SEND_ERROR_TEXT);
-    if (outcome?.kind === 'sendFailed') showFailure(sendFailedText(outcome.error));
+    if (outcome?.kind === 'sendFailed') {
+      if (mayHaveBeenDone(outcome.error)) readAgain(unansweredText(outcome.error, params.reply), null);
+      else showFailure(sendFailedText(outcome.error));
+    }
     if (outcome?.kind === 'uploadFailed') {
       const failed = { name: outcome.file.name, position: outcome.position, count: attachments.length, error: outcome.error };
-      showFailure(uploadErrorText(failed, params.reply));
+      const text = uploadErrorText(failed, params.reply);
+      if (outcome.error && mayHaveBeenDone(outcome.error)) readAgain(`${text}\n${UNANSWERED_FILE}`, step.sequence.ticketID);
+      else showFailure(text);
     }
     if (outcome?.kind === 'done') {
       finished.current = true;
@@ -178,6 +210,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
   }
 
   function press() {
+    if (recheck.loading) return;
     const content = { reply: params.reply, title, description, files: attachments };
     const missing = latest.current.ticketID === null ? missingContent(content) : undefined;
     if (missing) {
@@ -219,6 +252,14 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
   function buttonContent() {
     if (successVisible) {
       return <Text style={styles.sendText}>{params.reply ? 'پاسخ با موفقیت ایجاد شد.' : 'مکاتبه با موفقیت ایجاد شد.'}</Text>;
+    }
+    if (recheck.loading) {
+      return (
+        <>
+          <ActivityIndicator size="small" color={white} />
+          <Text style={[styles.sendText, styles.sendTextBusy]}>در حال خواندن دوباره مکاتبات</Text>
+        </>
+      );
     }
     if (sending || uploading) {
       return (
