@@ -245,7 +245,7 @@ describe('login: what the server answers', () => {
 
 describe('login: signing in', () => {
   test('"200" stores the member, then rebuilds the tabs on the account tab; a slow store is waited for', async () => {
-    installFakeTransport({
+    const transport = installFakeTransport({
       SendOtp: { status: { code: '200' } },
       VerifyOtp: { status: { code: '200' }, data: member },
     });
@@ -263,6 +263,11 @@ describe('login: signing in', () => {
     });
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(visibleAlerts()).toEqual(['loading']);
+    // A press meanwhile, of the button or the return key, signs in no second time.
+    fireEvent.press(screen.getByText('بررسی کد'));
+    fireEvent(screen.getByPlaceholderText('کد تایید'), 'submitEditing');
+    await act(async () => undefined);
+    expect(transport.sent.filter((sent) => sent.fields.cmd === 'VerifyOtp')).toHaveLength(1);
     await act(async () => release());
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('خانه', { initialRouteName: 'حساب من' }));
     expect(storedWhenReplaced).toEqual({

@@ -160,8 +160,8 @@ describe('event screen', () => {
     expect(body).toContain(`Items=${items.replace(/#/g, '%23')}`);
   });
 
-  test('an order the site never answers: the covering spinner gives way after the longer limit of a creating command', async () => {
-    const { navigation } = showEvent({ OrderCE: { hang: true } });
+  test('an order the site never answers: after the longer limit the event is read again and the member told it may exist', async () => {
+    const { navigation, transport } = showEvent({ OrderCE: { hang: true } });
     await screen.findByTestId('variation-101');
     press(102);
     useFakeClock();
@@ -169,10 +169,15 @@ describe('event screen', () => {
     fireEvent.press(payButton());
     await act(async () => jest.advanceTimersByTimeAsync(CREATING_FIRST_BYTE_MS - 1));
     expect(screen.getByText('در حال ساخت تراکنش')).toBeTruthy();
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(transport.commands()).toEqual(['ConferencesContent', 'OrderCE']);
     await act(async () => jest.advanceTimersByTimeAsync(1));
-    expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', { error: { message: 'Network request failed' } });
+    expect(transport.commands()).toEqual(['ConferencesContent', 'OrderCE', 'ConferencesContent']);
+    expect(await screen.findByText('پاسخی از سرور نرسید')).toBeTruthy();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // Read again: nothing is chosen, so a second press sends nothing until the member chooses anew.
+    await screen.findByTestId('variation-101');
+    fireEvent.press(payButton());
+    expect(transport.commands().filter((c) => c === 'OrderCE')).toHaveLength(1);
   });
 
   test('two presses of the pay button before it is disabled create one transaction', async () => {

@@ -6,7 +6,7 @@ import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
 import { member } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
-import { openGateway as openGatewayTab } from './gateway';
+import { canHearReturn, openGateway as openGatewayTab } from './gateway';
 import { LATE_LINK_MS } from './payment';
 import { ordersDetailsLayout as OrdersDetailsLayout, productTitle } from './ordersDetailsLayout';
 import { deliverLink, fakeAppState, gatewayQuery, gatewayReturn, linkListeners, RETURN_LINK } from '../test/handOffFakes';
@@ -16,7 +16,7 @@ jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () =>
 // The phone's gateway tells nothing of its closing; the browser's does, through the callback kept here.
 jest.mock('./gateway', () => {
   const actual = jest.requireActual<typeof import('./gateway')>('./gateway');
-  return { ...actual, openGateway: jest.fn(actual.openGateway) };
+  return { ...actual, openGateway: jest.fn(actual.openGateway), canHearReturn: jest.fn(() => true) };
 });
 
 const openGateway = jest.mocked(openExternal);
@@ -212,7 +212,8 @@ describe('a return link that never comes', () => {
 
     act(() => appState.change('background'));
     act(() => appState.change('active'));
-    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS - 1));
+    // Four seconds for the link to come first.
+    await act(async () => jest.advanceTimersByTime(3999));
     expect(transport.sent).toHaveLength(0);
     await act(async () => jest.advanceTimersByTime(1));
     expect(transport.sent.map((s) => s.fields)).toEqual([{ cmd: 'UserOrders', ID: '42', Token: 'token-42' }]);
@@ -261,6 +262,35 @@ describe('a return link that never comes', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     act(() => deliverLink(gatewayReturn('State=done&Price=5')));
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText(PAY_TEXT)).toBeTruthy();
+  });
+
+  test('the app sent back to the background before the wait is over asks nothing; back again, the wait starts over', async () => {
+    useFakeClock();
+    const appState = fakeAppState();
+    const transport = installFakeTransport({ UserOrders: { Count: 1, Data: [transaction] } });
+    showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    act(() => appState.change('active'));
+    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS - 1));
+    act(() => appState.change('background'));
+    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS * 3));
+    expect(transport.sent).toHaveLength(0);
+    act(() => appState.change('active'));
+    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS));
+    expect(transport.sent.map((s) => s.fields.cmd)).toEqual(['UserOrders']);
+  });
+
+  test('where no return link can arrive, the member may end the wait at once', async () => {
+    jest.mocked(canHearReturn).mockReturnValueOnce(false);
+    const transport = installFakeTransport({});
+    showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    expect(screen.getByText(END_WAIT)).toBeTruthy();
+    expect(transport.sent).toHaveLength(0);
+    fireEvent.press(screen.getByText(END_WAIT));
     expect(screen.getByText(PAY_TEXT)).toBeTruthy();
   });
 

@@ -141,6 +141,9 @@ export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
         return true;
       });
       const foreground = AppState.addEventListener('change', (appState) => {
+        // Back in the background (the member went on to the browser again), the app asks nothing until it returns.
+        timers.forEach(clearTimeout);
+        timers.clear();
         if (appState !== 'active') return;
         const timer = setTimeout(() => {
           timers.delete(timer);

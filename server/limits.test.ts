@@ -213,6 +213,31 @@ describe('uploads are allowed before they are written', () => {
 });
 
 describe('the device report', () => {
+  const reports = () => {
+    const db = new Database(path.join(dataDir, 'demo.sqlite'), { readonly: true });
+    try {
+      return (db.prepare('SELECT COUNT(*) AS n FROM device_reports').get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  test('a device that reports again and again on one day is stored once', async () => {
+    const before = reports();
+    for (let i = 0; i < 30; i++) await post('cmd=Version&OsName=android&OsVersion=14&Ram=8&Brand=x&Manufacturer=y&ModelName=same-device');
+    expect(reports()).toBe(before + 1);
+    server.clock.now += 24 * 60 * 60 * 1000;
+    await post('cmd=Version&OsName=android&OsVersion=14&Ram=8&Brand=x&Manufacturer=y&ModelName=same-device');
+    expect(reports()).toBe(before + 2);
+  });
+
+  test('however many devices report, only so many reports are kept', async () => {
+    for (let sent = 0; sent < 5000 + 20; sent += 20) {
+      await Promise.all(Array.from({ length: 20 }, (_, i) => post(`cmd=Version&OsName=android&ModelName=flood-${sent + i}`)));
+    }
+    expect(reports()).toBe(5000);
+  });
+
   test('each field is stored up to a bounded length', async () => {
     const huge = 'ب'.repeat(30_000);
     const response = await post(`cmd=Version&OsName=${huge}&OsVersion=${huge}&Ram=${'9'.repeat(30_000)}&Brand=x&Manufacturer=${huge}&ModelName=${huge}`);

@@ -6,7 +6,7 @@ import type { ServerConfig, VersionSettings } from '../config';
 import type { DemoContent } from '../contentTypes';
 import type { Db } from '../db';
 
-export type FaultMode = 'late' | 'html' | 'drop' | 'refuse';
+export type FaultMode = 'late' | 'html' | 'drop' | 'refuse' | 'trickle';
 /** `status`: the HTTP status a "refuse" answers with, its JSON `Code` the same */
 type Fault = { mode: FaultMode; delayMs: number; status: number };
 

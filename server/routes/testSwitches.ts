@@ -24,6 +24,8 @@ function sleep(ms: number): Promise<void> {
 export async function applyFault(faults: Faults, cmd: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const fault = faults.get(cmd) ?? faults.get('*');
   if (!fault) return false;
+  // A trickled reply is the command's own, sent by the route in pieces.
+  if (fault.mode === 'trickle') return false;
   if (fault.mode === 'late') {
     await sleep(fault.delayMs);
     return false;
@@ -41,6 +43,28 @@ export async function applyFault(faults: Faults, cmd: string, request: FastifyRe
   return true;
 }
 
+const TRICKLE_PIECES = 12;
+
+/** Sends `text` as a slow line would: the headers at once, then the body in pieces spread over `overMs`. */
+export async function sendTrickled(reply: FastifyReply, text: string, overMs: number): Promise<void> {
+  reply.hijack();
+  reply.raw.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  const bytes = Buffer.from(text, 'utf8');
+  const size = Math.ceil(bytes.length / TRICKLE_PIECES);
+  for (let at = 0; at < bytes.length; at += size) {
+    await sleep(overMs / TRICKLE_PIECES);
+    if (reply.raw.destroyed) return;
+    reply.raw.write(bytes.subarray(at, at + size));
+  }
+  reply.raw.end();
+}
+
+/** The fault set for `cmd` when it trickles its reply. */
+export function trickleOf(faults: Faults, cmd: string): number | undefined {
+  const fault = faults.get(cmd) ?? faults.get('*');
+  return fault?.mode === 'trickle' ? fault.delayMs : undefined;
+}
+
 export function registerTestSwitches(app: FastifyInstance, site: Site): void {
   const { config, faults, runtime } = site;
   app.register(
@@ -54,7 +78,7 @@ export function registerTestSwitches(app: FastifyInstance, site: Site): void {
       });
       demo.post('/faults', async (request, reply) => {
         const body = (request.body ?? {}) as { cmd?: unknown; mode?: unknown; delayMs?: unknown; status?: unknown };
-        const modes: FaultMode[] = ['late', 'html', 'drop', 'refuse'];
+        const modes: FaultMode[] = ['late', 'html', 'drop', 'refuse', 'trickle'];
         if (typeof body.cmd !== 'string' || !modes.includes(body.mode as FaultMode)) return reply.code(400).send({ ok: false });
         const delayMs = typeof body.delayMs === 'number' && body.delayMs >= 0 ? Math.min(body.delayMs, 120_000) : 3000;
         // Refusals only: a switch that could answer 200 would pass for the site accepting.
