@@ -1,4 +1,4 @@
-import { isRefusal } from '../services/api/errorText';
+import { mayHaveBeenDone } from '../services/api/maybeDone';
 import type { Reply } from '../services/api/replies';
 import type { ErrorRecord } from '../services/records';
 import type { FileRecord } from './filePickerTile';
@@ -96,7 +96,7 @@ export function ticketStep(sequence: TicketSequence, event: TicketEvent, files: 
 
     case 'sendFailed': {
       if (sequence.phase !== 'sending') return { sequence };
-      const unsure = !isRefusal(event.error);
+      const unsure = mayHaveBeenDone(event.error);
       return {
         sequence: { ...idleSequence, unsure: unsure ? 'text' : null },
         outcome: { kind: 'sendFailed', error: event.error, unsure },
@@ -120,7 +120,7 @@ export function ticketStep(sequence: TicketSequence, event: TicketEvent, files: 
       // Tried again only when the member says so: the same file would meet the same refusal or the same cut line.
       const { current } = sequence;
       if (sequence.phase !== 'uploading' || current === null) return { sequence };
-      const unsure = !isRefusal(event.error);
+      const unsure = mayHaveBeenDone(event.error);
       return {
         sequence: { ...sequence, phase: 'idle', failures: 0, unsure: unsure ? 'file' : null },
         outcome: { ...failedUpload(current, files), error: event.error, unsure },
