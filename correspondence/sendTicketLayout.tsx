@@ -15,8 +15,8 @@ import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { decodeEntities } from '../content/htmlText';
 import { encodeBody, uploadParameters } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { errorText } from '../services/api/errorText';
-import { mayHaveBeenDone } from '../services/api/maybeDone';
 import { useRequest, useUpload } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
 import type { ChoiceRecord, ErrorRecord, UserRecord } from '../services/records';
@@ -25,7 +25,7 @@ import { getUserID, getUserToken } from '../services/user';
 import { filePickerSlider as FilePickerSlider } from './filePickerSlider';
 import type { FileRecord } from './filePickerTile';
 import { picker as Picker } from './picker';
-import { missingContent, ticketStep, type TicketEvent, type TicketID, type TicketSequence } from './sendTicketSteps';
+import { findSent, missingContent, ticketStep, type TicketEvent, type TicketID, type TicketSequence } from './sendTicketSteps';
 import { draftKey, dropDraft, getDraft, holdsWork, keepDraft, type TicketDraft } from './ticketDrafts';
 import { uploadProgress as UploadProgress } from './uploadProgress';
 
@@ -41,36 +41,27 @@ const UNIT_PROMPT = 'لطفا یک واحد را انتخاب کنید.';
 const SEND_ERROR_TEXT = 'ارسال مکاتبه با خطا مواجه شد، لطفا مجددا تلاش کنید.';
 const RETRY = 'تلاش دوباره';
 
+const MAYBE_RECEIVED = 'ممکن است سایت آن را دریافت کرده باشد؛ پیش از ارسال دوباره، مکاتبه از سایت خوانده می‌شود تا چیزی دو بار ثبت نشود.';
+
 /** A send that got no reply, or was refused outright: what happened, and that nothing typed is lost. */
-export function sendFailedText(error: ErrorRecord): string {
-  return `ارسال انجام نشد؛ نوشته‌ها و فایل‌های شما در فرم مانده‌اند.\n${errorText(error)}`;
+export function sendFailedText(error: ErrorRecord, unsure: boolean): string {
+  const lines = ['ارسال انجام نشد؛ نوشته‌ها و فایل‌های شما در فرم مانده‌اند.', errorText(error)];
+  if (unsure) lines.push(MAYBE_RECEIVED);
+  return lines.join('\n');
 }
 
 /** Says that the text itself is on the server already, names the file that failed, and what a retry sends. */
 export function uploadErrorText(
-  failed: { name: string; position: number; count: number; error?: ErrorRecord },
+  failed: { name: string; position: number; count: number; error?: ErrorRecord; unsure?: boolean },
   reply: boolean,
 ): string {
   const sent = reply ? 'متن پاسخ شما ثبت شده است' : 'متن مکاتبه ارسال شده است';
-  const why = failed.error ? `\n${errorText(failed.error)}` : '';
+  const why = (failed.error ? `\n${errorText(failed.error)}` : '') + (failed.unsure ? `\n${MAYBE_RECEIVED}` : '');
   return (
     `${sent}، اما فایل ${failed.position} از ${failed.count}، «${failed.name}»، بارگذاری نشد.${why}\n` +
     `با «${RETRY}» فقط فایل‌هایی فرستاده می‌شوند که نرسیده‌اند.`
   );
 }
-
-/** A send that got no reply may have arrived all the same: said once the list has been read again. */
-export function unansweredText(error: ErrorRecord, reply: boolean): string {
-  const what = reply ? 'پاسخ شما' : 'مکاتبه شما';
-  const read = reply ? 'مکاتبه' : 'فهرست مکاتبات';
-  return (
-    `پاسخی از سرور نرسید، اما ممکن است ${what} به سرور رسیده و ثبت شده باشد. ${read} دوباره خوانده شد؛ ` +
-    `پیش از ارسال دوباره آن را بررسی کنید. نوشته‌ها و فایل‌های شما در فرم مانده‌اند.\n${errorText(error)}`
-  );
-}
-
-/** The same for a file whose upload got no reply. */
-export const UNANSWERED_FILE = 'ممکن است این فایل با این همه به سرور رسیده باشد؛ مکاتبه دوباره خوانده شد، پیش از تلاش دوباره آن را بررسی کنید.';
 
 function missingText(missing: NonNullable<ReturnType<typeof missingContent>>, reply: boolean): string {
   if (reply) return 'لطفا متن پاسخ را بنویسید یا فایلی پیوست کنید.';
@@ -121,19 +112,11 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     (reply) => run({ kind: 'uploaded', reply }),
     (error) => run({ kind: 'uploadError', error }),
   );
-
-  // After a send or upload that may have arrived, the list (or thread) is read before a retry is offered.
-  const unanswered = useRef('');
-  const offerRetry = () => setNotice({ title: 'خطا در ارسال', text: unanswered.current, retry: true });
-  const recheck = useRequest<'UserTickets' | 'TicketsContent'>('function', offerRetry, offerRetry);
-
-  function readAgain(text: string, ticketID: TicketID | null) {
-    unanswered.current = text;
-    params.refresh?.();
-    const member = { UserID: getUserID(userVar), Token: getUserToken(userVar) };
-    const thread = params.reply ? params.replyTicketID : ticketID;
-    recheck.send(thread === null ? encodeBody('UserTickets', member) : encodeBody('TicketsContent', { ID: thread, ...member }));
-  }
+  // Before a retry after a failure without an answer: what the site holds already.
+  const checkFailed = (error: ErrorRecord) => run({ kind: 'checkFailed', error });
+  const readThread = useRequest<'TicketsContent'>('function', (thread) => checkThread(thread), checkFailed);
+  const readList = useRequest<'UserTickets'>('function', (list) => checkList(list), checkFailed);
+  const checking = useRef<TicketID | null>(null);
 
   const draft: TicketDraft = { title, description, category, unit, attachments, sequence, messageID };
   useEffect(() => {
@@ -186,16 +169,22 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
       });
       upload.send(fields, request.file);
     }
-    if (outcome?.kind === 'sendRefused') showFailure(SEND_ERROR_TEXT);
-    if (outcome?.kind === 'sendFailed') {
-      if (mayHaveBeenDone(outcome.error)) readAgain(unansweredText(outcome.error, params.reply), null);
-      else showFailure(sendFailedText(outcome.error));
+    if (request?.kind === 'check') {
+      const known = step.sequence.ticketID ?? (params.reply ? params.replyTicketID : null);
+      if (known === null) readList.send(encodeBody('UserTickets', { UserID: getUserID(userVar), Token: getUserToken(userVar) }));
+      else readTicket(known);
     }
+    if (outcome?.kind === 'sendRefused') showFailure(SEND_ERROR_TEXT);
+    if (outcome?.kind === 'sendFailed') showFailure(sendFailedText(outcome.error, outcome.unsure));
     if (outcome?.kind === 'uploadFailed') {
-      const failed = { name: outcome.file.name, position: outcome.position, count: attachments.length, error: outcome.error };
-      const text = uploadErrorText(failed, params.reply);
-      if (outcome.error && mayHaveBeenDone(outcome.error)) readAgain(`${text}\n${UNANSWERED_FILE}`, step.sequence.ticketID);
-      else showFailure(text);
+      const failed = {
+        name: outcome.file.name,
+        position: outcome.position,
+        count: attachments.length,
+        error: outcome.error,
+        unsure: outcome.unsure,
+      };
+      showFailure(uploadErrorText(failed, params.reply));
     }
     if (outcome?.kind === 'done') {
       finished.current = true;
@@ -205,12 +194,29 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     }
   }
 
+  function readTicket(ticketID: TicketID) {
+    checking.current = ticketID;
+    readThread.send(encodeBody('TicketsContent', { ID: ticketID, UserID: getUserID(userVar), Token: getUserToken(userVar) }));
+  }
+
+  /** A new correspondence whose text got no answer: the newest of the member's with its title, if any, is read. */
+  function checkList(list: Reply<'UserTickets'>) {
+    const candidate = list.Data.find((ticket) => decodeEntities(ticket.Title ?? '') === title);
+    if (candidate?.ID === undefined) run({ kind: 'checked', found: null });
+    else readTicket(candidate.ID);
+  }
+
+  function checkThread(thread: Reply<'TicketsContent'>) {
+    const ticketID = checking.current;
+    const found = ticketID === null ? null : findSent(thread, ticketID, Number(messageTarget.current), description, decodeEntities);
+    run({ kind: 'checked', found });
+  }
+
   function showFailure(text: string) {
     setNotice({ title: 'خطا در ارسال', text, retry: true });
   }
 
   function press() {
-    if (recheck.loading) return;
     const content = { reply: params.reply, title, description, files: attachments };
     const missing = latest.current.ticketID === null ? missingContent(content) : undefined;
     if (missing) {
@@ -234,7 +240,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     navigation.goBack();
   }
 
-  const sending = sequence.phase === 'sending';
+  const sending = sequence.phase === 'sending' || sequence.phase === 'checking';
   const uploading = sequence.phase === 'uploading';
   const currentFile = sequence.current;
 
@@ -252,14 +258,6 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
   function buttonContent() {
     if (successVisible) {
       return <Text style={styles.sendText}>{params.reply ? 'پاسخ با موفقیت ایجاد شد.' : 'مکاتبه با موفقیت ایجاد شد.'}</Text>;
-    }
-    if (recheck.loading) {
-      return (
-        <>
-          <ActivityIndicator size="small" color={white} />
-          <Text style={[styles.sendText, styles.sendTextBusy]}>در حال خواندن دوباره مکاتبات</Text>
-        </>
-      );
     }
     if (sending || uploading) {
       return (
