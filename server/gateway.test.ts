@@ -1,3 +1,6 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
 import { payRedirectQuery } from '../services/api/contract';
 import { storedRows, signIn, startTestServer, type Session, type TestServer } from './testServer';
 
@@ -188,4 +191,49 @@ test('a one-purchase event is paid for once: an older order of it, cancelled and
   expect(await settle(many, 'cancel')).toContain('State=failed');
   expect(await settle((await order(debtor, '1014#')).ID)).toContain('State=done');
   expect(await settle(many)).toContain('State=done');
+});
+
+describe('the ledger behind the gateway', () => {
+  /** Writes to the server's database beside it, as the site's staff would through WooCommerce. */
+  function changeDatabase(sql: string, ...values: unknown[]) {
+    const db = new Database(path.join(server.dataDir, 'demo.sqlite'));
+    try {
+      db.prepare(sql).run(...values);
+    } finally {
+      db.close();
+    }
+  }
+
+  test('a variation marked out of stock has no place, whatever places its row still counts', async () => {
+    const pending = (await order(member, '1014#')).ID;
+    changeDatabase('UPDATE stock SET in_stock = 0, remaining = 5 WHERE variation_id = 1014');
+    const variation = (await server.call('ConferencesContent', { ID: 202, UserID: member.id })).reply.Variations.find((v) => v.variation_id === 1014);
+    expect(variation?.is_in_stock).toBe(false);
+    expect((await order(member, '1014#')).Code).toBe('409');
+    expect(await settle(pending)).toBe('avandis://?State=failed&Price=350000');
+  });
+
+  test('the open debt order asks for the debt of now, however it changed since it was made', async () => {
+    const first = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply.ID;
+    changeDatabase('UPDATE users SET balance = -1000000 WHERE id = ?', debtor.id);
+    const again = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply.ID;
+    expect(again).toBe(first);
+    const open = (await server.call('UserOrders', { ID: debtor.id, Token: debtor.token })).reply.Data.find((o) => o.ID === first);
+    expect([open?.Total, open?.Products.map((p) => p.RegularPrice)]).toEqual([1000000, [1000000]]);
+    expect(await settle(first)).toBe('avandis://?State=done&Price=1000000');
+  });
+
+  test.each([
+    ['a finished conference', '1021#'],
+    ['an exhibition still to come', '2021#'],
+  ])('no order is taken for %s, though its places are in stock', async (_, Items) => {
+    expect((await order(member, Items)).Code).toBe('400');
+  });
+
+  test('the gateway page may be framed by no page, in old browsers too', async () => {
+    const { ID } = await order(member, '2013#');
+    const page = await pageOf(ID);
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
 });
