@@ -44,6 +44,7 @@ describe('size rules, in UTF-16 units', () => {
     ['45 units whole', units(45), units(45)],
     ['46 units cut to 40', units(46), units(40) + '...'],
     ['a cut through an emoji drops it rather than split it', units(39) + '😀' + units(10), units(39) + '...'],
+    ['a cut that ends on spaces keeps the dots on the last word', units(37) + '   ' + units(10), units(37) + '...'],
   ])('an excerpt of %s', (_, excerpt, shown) => {
     expect(shortExcerpt(excerpt)).toBe(shown);
   });

@@ -66,7 +66,8 @@ export function shortExcerpt(excerpt: string): string {
   if (excerpt.length <= EXCERPT_LIMIT) return excerpt;
   const last = excerpt.charCodeAt(EXCERPT_CUT - 1);
   const end = last >= 0xd800 && last <= 0xdbff ? EXCERPT_CUT - 1 : EXCERPT_CUT;
-  return `${excerpt.slice(0, end)}...`;
+  // Trailing spaces would let the dots wrap onto a line of their own.
+  return `${excerpt.slice(0, end).trimEnd()}...`;
 }
 
 const ORDER_STATUSES: Record<string, { label: string; color: string }> = {

@@ -68,6 +68,12 @@ describe('pages', () => {
     for (const s of sliders) expect(used).toContain(String(s.value));
   });
 
+  test('every button has a label', () => {
+    const labels = widgets.filter((w) => w.type === 'button').map((w) => w.text);
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(String(label ?? '').trim()).not.toBe('');
+  });
+
   test('post links and single posts name existing posts', () => {
     const ids = new Set(posts.map((p) => String(p.ID)));
     const linked = widgets.flatMap((w) => [w, ...w.images]).filter((w) => w.onClick === 'post').map((w) => String(w.value));

@@ -79,7 +79,8 @@ const post = (id: number, display: string): WidgetRecord => ({ type: 'post', id,
 
 type Link = { onClick: 'externalLink' | 'internalLink' | 'post'; value: string | number; text?: string; title?: string };
 
-function button(label: string, link: Link | undefined, look: { size?: string; align?: string; backColor?: string; foreColor?: string } = {}): WidgetRecord {
+// A button's label is also the title of the web page it opens, so its link carries no text of its own.
+function button(label: string, link: Omit<Link, 'text'> | undefined, look: { size?: string; align?: string; backColor?: string; foreColor?: string } = {}): WidgetRecord {
   return { type: 'button', text: label, ...look, ...link, images: [] };
 }
 
@@ -133,7 +134,7 @@ function faqPage(origin: string): WidgetRecord[] {
     ['کد ورود به دستم نمی رسد، چه کنم؟', 'چند دقیقه صبر کنید و دوباره درخواست کد بدهید. اگر باز هم پیامکی دریافت نکردید، با پشتیبانی تماس بگیرید.'],
     ['پورسانت ها چه زمانی واریز می شوند؟', 'پورسانت هر ماه تا پانزدهم ماه بعد واریز می شود. ریز آن در بخش وضعیت حساب دیده می شود.'],
     ['چطور بدهی خود را پرداخت کنم؟', 'در بخش وضعیت حساب دکمه «پرداخت بدهی» را بزنید تا به درگاه بانک منتقل شوید.'],
-    ['پیوست مکاتبه چه حجمی می تواند داشته باشد؟', 'هر فایل حداکثر ۵ مگابایت. می توانید چند فایل را به یک مکاتبه پیوست کنید.'],
+    ['پیوست مکاتبه چه حجمی می تواند داشته باشد؟', 'هر فایل حداکثر ۲۰ مگابایت. می توانید چند فایل را به یک مکاتبه پیوست کنید.'],
   ];
   return [
     title('پرسش های متداول', 22, 'center', accent),
@@ -185,7 +186,7 @@ function supportPage(origin: string): WidgetRecord[] {
     text('برای پیگیری سفارش، مسائل مالی و مشکلات فنی، از بخش مکاتبات در حساب کاربری خود مکاتبه ثبت کنید. پاسخ مکاتبات حداکثر ظرف یک روز کاری داده می شود.'),
     button('تماس با پشتیبانی', { onClick: 'externalLink', value: 'tel:+982188776655' }, { align: 'justify', size: 'md', backColor: primary }),
     gap(10),
-    button('مرکز پشتیبانی در وب سایت', { onClick: 'internalLink', value: origin + SITE_PATHS.support, text: '', title: 'مرکز پشتیبانی' }, { align: 'justify', backColor: accent }),
+    button('مرکز پشتیبانی در وب سایت', { onClick: 'internalLink', value: origin + SITE_PATHS.support, title: 'مرکز پشتیبانی' }, { align: 'justify', backColor: accent }),
     gap(10),
     title('راهنمای پنل نمایندگان', 16, 'right', '#000000'),
     post(demoPostId(6), 'columnSmall'),
