@@ -64,6 +64,8 @@ function appConfig(env) {
   delete config._internal;
   delete config.sdkVersion;
   delete config.platforms;
+  // Expo reads locale files from the project's own folder whatever the path; a baseline needs no app name of its own.
+  delete config.locales;
   // Every file the config names (icons, the favicon, locale texts…) is found from the app's root.
   const absolute = (value) => {
     if (typeof value === 'string') return value.startsWith('.') && fs.existsSync(path.join(ROOT, value)) ? path.join(ROOT, value) : value;
