@@ -95,6 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       apiToken: settings.scramble(build.apiToken, settings.API_TOKEN_OFFSET),
       siteScheme: build.siteScheme,
       appScheme: build.appScheme,
+      uploadLimitBytes: build.uploadLimitBytes,
+      uploadTypes: build.uploadTypes,
       ...(projectId ? { eas: { projectId } } : {}),
     },
   }));

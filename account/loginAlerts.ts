@@ -9,6 +9,11 @@ export const loginAlerts = {
     text: 'لطفا یک شماره موبایل معتبر وارد کنید.\nبه عنوان مثال: 09123456789',
   },
   notFound: { title: 'خطا در ورود', text: 'حساب کاربری با این شماره موبایل یافت نشد. لطفا مجددا تلاش کنید.' },
+  // Past the site's limit on codes sent to a number: the form is fine, the member must wait.
+  tooManyCodes: {
+    title: 'درخواست بیش از حد',
+    text: 'برای این شماره بیش از حد مجاز کد تایید درخواست شده است. لطفا چند دقیقه صبر کنید و سپس دوباره تلاش کنید.',
+  },
   codeSent: { title: 'لطفا منتظر بمانید', text: 'کد تایید با موفقیت برای شما ارسال شد.' },
   wrongCode: { title: 'خطا در کد تایید', text: 'کد تایید وارد شده صحیح نمی\u200cباشد.' },
   restricted: { title: 'خطا در ورود', text: 'دسترسی شما توسط واحد مرکزی محدود شده است.' },

@@ -145,6 +145,12 @@ describe('login: what the server answers', () => {
   test.each([
     ['SendOtp', '200', 'لطفا منتظر بمانید', 'کد تایید با موفقیت برای شما ارسال شد.'],
     ['SendOtp', '404', 'خطا در ورود', 'حساب کاربری با این شماره موبایل یافت نشد. لطفا مجددا تلاش کنید.'],
+    [
+      'SendOtp',
+      '429',
+      'درخواست بیش از حد',
+      'برای این شماره بیش از حد مجاز کد تایید درخواست شده است. لطفا چند دقیقه صبر کنید و سپس دوباره تلاش کنید.',
+    ],
     ['VerifyOtp', '404', 'خطا در کد تایید', 'کد تایید وارد شده صحیح نمی\u200cباشد.'],
     ['VerifyOtp', '403', 'خطا در ورود', 'دسترسی شما توسط واحد مرکزی محدود شده است.'],
     ['VerifyOtp', '408', 'منقضی شده', 'کد تایید وارد شده منقضی شده است.'],
@@ -239,7 +245,7 @@ describe('login: what the server answers', () => {
 
 describe('login: signing in', () => {
   test('"200" stores the member, then rebuilds the tabs on the account tab; a slow store is waited for', async () => {
-    installFakeTransport({
+    const transport = installFakeTransport({
       SendOtp: { status: { code: '200' } },
       VerifyOtp: { status: { code: '200' }, data: member },
     });
@@ -257,6 +263,11 @@ describe('login: signing in', () => {
     });
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(visibleAlerts()).toEqual(['loading']);
+    // A press meanwhile, of the button or the return key, signs in no second time.
+    fireEvent.press(screen.getByText('بررسی کد'));
+    fireEvent(screen.getByPlaceholderText('کد تایید'), 'submitEditing');
+    await act(async () => undefined);
+    expect(transport.sent.filter((sent) => sent.fields.cmd === 'VerifyOtp')).toHaveLength(1);
     await act(async () => release());
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('خانه', { initialRouteName: 'حساب من' }));
     expect(storedWhenReplaced).toEqual({

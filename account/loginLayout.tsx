@@ -56,6 +56,8 @@ export const loginLayout = function LoginLayout({ navigation, options, setSignup
       setNotice('codeSent');
     } else if (reply.status?.code === '404') {
       setNotice('notFound');
+    } else if (reply.status?.code === '429') {
+      setNotice('tooManyCodes');
     }
   });
 

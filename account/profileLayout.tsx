@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import type { Navigation } from '../services/routes';
+import { PAGE_TITLES, type Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
@@ -75,11 +75,11 @@ export const profileLayout = function ProfileLayout({ navigation, options, userV
       case 'support':
         return openSupport();
       case 'faq':
-        return navigation.navigate('صفحه صفحه ساز', { key: 'faq', title: 'سوالات متداول' });
+        return navigation.navigate('صفحه صفحه ساز', { key: 'faq', title: PAGE_TITLES.faq });
       case 'contactus':
-        return navigation.navigate('صفحه صفحه ساز', { key: 'contactus', title: 'ارتباط با ما' });
+        return navigation.navigate('صفحه صفحه ساز', { key: 'contactus', title: PAGE_TITLES.contactus });
       case 'aboutus':
-        return navigation.navigate('صفحه صفحه ساز', { key: 'aboutus', title: 'درباره ما' });
+        return navigation.navigate('صفحه صفحه ساز', { key: 'aboutus', title: PAGE_TITLES.aboutus });
       default:
         if (key.startsWith(USEFUL_URL_PREFIX)) openUsefulUrl(key.slice(USEFUL_URL_PREFIX.length));
     }
@@ -97,7 +97,7 @@ export const profileLayout = function ProfileLayout({ navigation, options, userV
     } else if (settings.supportOpenType === 'external') {
       void openURL(address);
     } else {
-      navigation.navigate('صفحه صفحه ساز', { key: 'support', title: 'پشتیبانی' });
+      navigation.navigate('صفحه صفحه ساز', { key: 'support', title: PAGE_TITLES.support });
     }
   };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
+import { phpReply } from '../test/php/replies';
 import { storedItems as items } from '../test/secureStore';
 import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
@@ -399,7 +400,7 @@ describe('ahead of the first screen', () => {
 
 // The native splash covers start-up's blank screen and goes once start-up draws a screen of its own.
 describe('the native splash', () => {
-  test('first start: kept over the blank screen, let go when the splash from the options shows', async () => {
+  test('first start: kept over the blank screen until start-up draws a screen of its own', async () => {
     installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
     await start();
     await deliverStoredRecord();
@@ -410,13 +411,21 @@ describe('the native splash', () => {
     expect(mockNativeSplash.hidden).toBeGreaterThan(0);
   });
 
-  test('second start: let go at once for the cached splash, before any reply', async () => {
-    items.set('optionsCache', JSON.stringify({ styles: { splashBackColor: '#123456' }, settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' } }));
-    installFakeTransport({ Version: { hang: true }, Options: { hang: true } });
-    await start();
-    expect(await screen.findByTestId('splash-small')).toBeTruthy();
-    expect(mockNativeSplash.hidden).toBeGreaterThan(0);
-  });
+  test.each([
+    ['display', undefined],
+    ['error', { nativeEvent: { error: 'unreachable' } }],
+  ])(
+    "second start: kept until the cached splash's picture is drawn or has failed (%s), before any reply",
+    async (event, payload) => {
+      items.set('optionsCache', JSON.stringify({ styles: { splashBackColor: '#123456' }, settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' } }));
+      installFakeTransport({ Version: { hang: true }, Options: { hang: true } });
+      await start();
+      const logo = await screen.findByTestId('splash-logo');
+      expect(mockNativeSplash.hidden).toBe(0);
+      fireEvent(logo, event, payload);
+      expect(mockNativeSplash.hidden).toBeGreaterThan(0);
+    },
+  );
 
   test('no network: let go for the error screen', async () => {
     installFakeTransport({ Version: { networkError: true }, Options: { networkError: true } });
@@ -523,5 +532,27 @@ describe('the update question', () => {
     await screen.findByText('نسخه جدید برنامه موجود می\u200cباشد.', {}, { timeout: 2000 });
     pressUpdate();
     expect((await screen.findByTestId('update-map')).props.children).toBe('https://x.ir/update');
+  });
+});
+
+describe('start-up against the PHP site', () => {
+  test.each(['site', 'empty'])('Version with "0" flags and Options in its %s shape reach the screen map', async (shape) => {
+    installFakeTransport({ Version: phpReply('Version'), Options: phpReply('Options', shape) });
+    loadFonts();
+    await start();
+    expect((await screenMap()).initialRouteName).toBe('خانه');
+    expect(screen.queryByText('نسخه جدید برنامه موجود می\u200cباشد.')).toBeNull();
+  });
+
+  test('a member signed in with a 64-bit token stays signed in: LoginVerify carries every digit', async () => {
+    const token = '7318920465123456789';
+    items.set('UserLogin', JSON.stringify({ ...member, userID: '42', userToken: token }));
+    const transport = installFakeTransport({ Version: phpReply('Version'), Options: phpReply('Options'), LoginVerify: phpReply('LoginVerify') });
+    loadFonts();
+    await start();
+    const map = await screenMap();
+    expect(transport.sent.find((s) => s.cmd === 'LoginVerify')?.fields).toEqual({ cmd: 'LoginVerify', UserID: '42', Token: token });
+    expect(map.homeParams.initialRouteName).toBe('صفحه اصلی');
+    expect(storedUser()).toMatchObject({ userID: '42', userToken: token, isUserLoggedIn: true });
   });
 });

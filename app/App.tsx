@@ -87,6 +87,7 @@ function Startup() {
   const [mainPageAsked, setMainPageAsked] = useState(false);
   const [ownVersion] = useState(appVersion);
   const [navigationLoaded, setNavigationLoaded] = useState(navigationModule !== undefined);
+  const [splashShown, setSplashShown] = useState(false);
 
   const patch = useCallback((change: Partial<StartupState>) => setState((s) => ({ ...s, ...change })), []);
   const onError = useCallback((error: ErrorRecord) => patch({ error }), [patch]);
@@ -193,7 +194,8 @@ function Startup() {
   const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
   const mapKey = map && JSON.stringify(map);
-  const drawsOwnScreen = view.kind !== 'blank';
+  // The native splash gives way to the site's splash only once its picture is drawn, not to its bare colour.
+  const drawsOwnScreen = view.kind !== 'blank' && (view.kind !== 'splash' || splashShown);
   useEffect(() => {
     if (drawsOwnScreen) releaseNativeSplash();
   }, [drawsOwnScreen]);
@@ -218,7 +220,12 @@ function Startup() {
       )}
       {view.kind !== 'screenMap' && (
         <View style={map ? styles.cover : styles.fill}>
-          <StartupScreen view={view} onUpdate={pressUpdate} onLater={() => patch({ updateDone: true })} />
+          <StartupScreen
+            view={view}
+            onUpdate={pressUpdate}
+            onLater={() => patch({ updateDone: true })}
+            onSplashShown={() => setSplashShown(true)}
+          />
         </View>
       )}
     </View>
@@ -232,14 +239,14 @@ const ScreenMapOf = memo(function ScreenMapOf({ mapKey }: { mapKey: string }) {
   return <ScreenMap {...map} />;
 });
 
-type StartupScreenProps = { view: StartupView; onUpdate: () => void; onLater: () => void };
+type StartupScreenProps = { view: StartupView; onUpdate: () => void; onLater: () => void; onSplashShown: () => void };
 
-function StartupScreen({ view, onUpdate, onLater }: StartupScreenProps) {
+function StartupScreen({ view, onUpdate, onLater, onSplashShown }: StartupScreenProps) {
   switch (view.kind) {
     case 'blank':
       return <View testID="startup-blank" style={styles.blank} />;
     case 'splash':
-      return <SplashLayout type={view.type} logo={view.logo} backColor={view.backColor} />;
+      return <SplashLayout type={view.type} logo={view.logo} backColor={view.backColor} onShown={onSplashShown} />;
     case 'error':
       return <ErrorLayout route={{ params: { error: view.error } }} />;
     case 'updateDialog':

@@ -197,6 +197,18 @@ test('the page-builder route hands over the page of its key, or none when the op
   expect(mockSeen.pageBuilderLayout).toMatchObject({ title: 'سوالات', header: true, page: undefined });
 });
 
+// An address names the page by its key alone (/page/aboutus): the header still has its title.
+test.each([
+  ['aboutus', 'درباره ما'],
+  ['faq', 'سوالات متداول'],
+  ['contactus', 'ارتباط با ما'],
+  ['support', 'پشتیبانی'],
+] as const)('the page %s opened without a title is headed %s', (key, title) => {
+  renderWithProviders(<ScreenMap {...visitorMap} />);
+  act(() => stack('homeLayout').navigate('صفحه صفحه ساز', { key }));
+  expect(mockSeen.pageBuilderLayout).toMatchObject({ title, header: true });
+});
+
 test('the update map holds only the web route, with the update title and the header', () => {
   renderWithProviders(<UpdateScreenMap link="https://x.ir/update" />);
   expect(mockSeen.WebviewLayout).toMatchObject({

@@ -27,15 +27,16 @@ import type { IoniconName } from '../services/icons';
 import { getOptions, getPages } from '../services/options';
 import { accent, darkGray, fontName, white } from '../services/theme';
 import { getUserVar } from '../services/user';
-import type {
-  Navigation,
-  RootStackParamList,
-  RouteName,
-  ScreenMapProps,
-  StackScreenProps,
-  TabParamList,
-  TabScreenProps,
-  WebviewParams,
+import {
+  PAGE_TITLES,
+  type Navigation,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenMapProps,
+  type StackScreenProps,
+  type TabParamList,
+  type TabScreenProps,
+  type WebviewParams,
 } from '../services/routes';
 import { browserLinking } from './browserLinking';
 import { STACK_ROUTES, type StackRoute } from './routeTable';
@@ -213,7 +214,7 @@ function PostsScreen({ route }: StackScreenProps<'صفحه نوشته'>) {
 function PageBuilderScreen({ route }: StackScreenProps<'صفحه صفحه ساز'>) {
   const navigation = useStackNavigation();
   const { key, title } = route.params;
-  return <PageBuilderLayout navigation={navigation} page={getPages()[key]} title={title} header />;
+  return <PageBuilderLayout navigation={navigation} page={getPages()[key]} title={title || PAGE_TITLES[key]} header />;
 }
 
 function MessagesScreen() {

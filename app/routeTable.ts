@@ -1,4 +1,4 @@
-import type { CEsParams, RootStackParamList, RouteName, TabName } from '../services/routes';
+import { PAGE_TITLES, type CEsParams, type PageKey, type RootStackParamList, type RouteName, type TabName } from '../services/routes';
 
 // Every stack route's browser address, in one table: how its params are written into the address and
 // read back, and who may open it from one. A route missing here does not compile; the navigator
@@ -45,8 +45,7 @@ const CE_ROOTS = ['conferences', 'exhibitions'] as const;
 
 const ceRoot = (cmd: unknown): CERoot => (cmd === 'ExhibitionsContent' || cmd === 'Exhibitions' ? 'exhibitions' : 'conferences');
 
-type PageKey = RootStackParamList['صفحه صفحه ساز']['key'];
-const PAGE_KEYS = new Set<string>(['faq', 'contactus', 'aboutus', 'support', 'main'] satisfies PageKey[]);
+const PAGE_KEYS = new Set<string>(Object.keys(PAGE_TITLES));
 
 /** A route whose address is its root alone and brings it back. */
 const bare =

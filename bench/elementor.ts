@@ -92,12 +92,17 @@ function shownTexts(widget: Element): string[] {
   }
 }
 
-/** The same post's texts as one body of paragraphs, as a site that sends its body as text would. */
+/**
+ * The same post's texts as one body of paragraphs, as a site that sends its body as text would. The app reads no
+ * more of a text than MAX_TEXT_LENGTH: the end marker stands second, so that the part it draws holds it.
+ */
 function textBody(tree: Element[]): string {
-  return widgetsOf(tree)
+  const paragraphs = widgetsOf(tree)
     .flatMap(shownTexts)
-    .map((t) => (t.trimStart().startsWith('<') ? t : `<p>${t}</p>`))
-    .join('\n');
+    .map((t) => (t.trimStart().startsWith('<') ? t : `<p>${t}</p>`));
+  const end = paragraphs.pop();
+  if (end !== undefined) paragraphs.splice(1, 0, end);
+  return paragraphs.join('\n');
 }
 
 type Draw = {

@@ -145,7 +145,7 @@ test('Elementor coverage', () => {
   const roles = rolesOf(folder);
   const byType = new Map<string, Tally>();
   const faults: string[] = [];
-  const bodies: { file: string; own: boolean; counted: number; drawn: number; body: boolean }[] = [];
+  const bodies: { file: string; own: boolean; counted: number; drawn: number; body: boolean; missed: string[] }[] = [];
   const files = jsonFiles(folder);
   for (const file of files) {
     const tree = treeOf(file);
@@ -154,6 +154,7 @@ test('Elementor coverage', () => {
     let counted = 0;
     let drawnHere = 0;
     let own = true;
+    const missed: string[] = [];
     for (const widget of allWidgets(tree)) {
       const type = widget.widgetType ?? '(none)';
       const drawn = reached.has(widget) ? drawOne(widget) : { shows: false, texts: [] };
@@ -168,9 +169,10 @@ test('Elementor coverage', () => {
       if (isSitePart(type)) continue;
       counted++;
       if (drawn.shows) drawnHere++;
+      else missed.push(type);
       if (!isOwn(type)) own = false;
     }
-    bodies.push({ file, own, counted, drawn: drawnHere, body: (roles.get(file) ?? 'body') === 'body' });
+    bodies.push({ file, own, counted, drawn: drawnHere, body: (roles.get(file) ?? 'body') === 'body', missed });
   }
 
   const rows = [...byType].sort((a, b) => b[1].occurrences - a[1].occurrences || a[0].localeCompare(b[0]));
@@ -197,6 +199,9 @@ test('Elementor coverage', () => {
     `  page bodies of Elementor's own widgets only, drawn whole: ${whole(ownBodies)} of ${ownBodies.length}, ` +
       `${percent(whole(ownBodies), ownBodies.length)} (goal ≥ 80 %)`,
   );
+  for (const body of ownBodies.filter((b) => b.drawn < b.counted)) {
+    out.push(`    not whole: ${path.relative(folder, body.file)}, not drawn: ${body.missed.join(', ')}`);
+  }
   out.push(`  page bodies: ${pageBodies.length}, the median loses ${(100 * median(lost.length ? lost : [0])).toFixed(1)} % of its widgets`);
   out.push(`  drawn texts that are markup, an entity, a shortcode or a placeholder: ${faults.length} (goal 0)`);
   for (const fault of faults.slice(0, 20)) out.push(`    ${fault}`);

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBrowserBack } from '../services/browserBack';
 import { ioniconName } from '../services/icons';
 import { activeOpacity, fontName, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
+import { dialogFocusProps } from './dialogFocus';
 import { LOADING_LABEL, loading as Loading } from './loading';
 
 export type AlertButtonType = 'yesno' | 'ok' | 'loading';
@@ -24,6 +26,8 @@ export type AlertBoxProps = {
   onOk?: () => void;
   /** called with no argument when the system asks to close the box (the back key) */
   setVisibility?: () => void;
+  /** drawn under the indicator of a loading box: what the wait is for */
+  children?: ReactNode;
 };
 
 /** The app's one dialog. It never hides itself: the caller hides it by its visibility flag. */
@@ -42,12 +46,14 @@ export const alertBox = function AlertBox(props: AlertBoxProps) {
       animationType="fade"
       onRequestClose={onRequestClose}
       aria-label={isLoading ? LOADING_LABEL : title || text}
+      {...dialogFocusProps()}
     >
       <View style={shared.modalBlackOverlay}>
         <View style={[shared.modalMainBox, standardShadow]}>
           {isLoading ? (
-            <View style={styles.loading}>
+            <View style={[styles.loading, props.children ? styles.loadingWithDetail : null]}>
               <Loading color={primary} />
+              {props.children}
             </View>
           ) : (
             <>
@@ -83,6 +89,7 @@ function AlertButton({ label, primaryLabel, onPress }: { label: string; primaryL
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', marginVertical: 65 },
+  loadingWithDetail: { alignSelf: 'stretch', marginBottom: 20 },
   titleRow: { flexDirection: 'row-reverse', alignItems: 'center' },
   title: {
     flex: 1,

@@ -24,6 +24,10 @@ test.each([
     { message: 'Upload failed', code: '500', reason: 'پاسخ سرور ناقص است' },
     [TITLE, CHECK, 'کد خطا سرور 500', 'دلیل خطا سرور پاسخ سرور ناقص است'],
   ],
+  // A refusal by the site is told as a refusal, not as a lost connection.
+  ['an upload refused as too large', { message: 'Upload failed', code: '413' }, [TITLE, 'حجم فایل بیشتر از حدی است که سایت می‌پذیرد.', 'کد خطا سرور 413']],
+  ['a file type refused', { message: 'Upload failed', code: '415' }, [TITLE, 'سایت این نوع فایل را نمی‌پذیرد.', 'کد خطا سرور 415']],
+  ['a firewall page that forbids', { message: "JSON Parse error: Unrecognized token '<'", code: '403' }, [TITLE, 'سایت این درخواست را نپذیرفت.', 'کد خطا سرور 403']],
   ['a code and reason that are empty', { message: 'Network request failed', code: '', reason: '' }, [TITLE, CHECK, 'کد خطا 502']],
 ])('%s', (_, error, expected) => {
   expect(lines(error)).toEqual(expected);

@@ -1,9 +1,8 @@
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { HTML_REPLY_MESSAGE, NETWORK_FAILED_MESSAGE } from '../services/api/client';
+import { errorLines } from '../services/api/errorText';
 import type { ErrorRecord } from '../services/records';
 import { black, darkGray, fontName, fontNameBold, white } from '../services/theme';
-import { isSet } from '../services/utils';
 import { statusBar as StatusBar } from './statusBar';
 
 export type ErrorLayoutProps = {
@@ -17,18 +16,10 @@ export type ErrorLayoutProps = {
 const PICTURE = { width: 300, height: 220 };
 const PICTURE_SCALE = 0.7;
 
-const CHECK_INTERNET = 'لطفا دسترسی اینترنت خود را بررسی کنید.';
-
-function codeLine(message: string): string | undefined {
-  if (message === HTML_REPLY_MESSAGE) return 'کد خطا 503';
-  if (message === NETWORK_FAILED_MESSAGE) return 'کد خطا 502';
-  return undefined;
-}
-
 /** Explains a failed request. It has no buttons and never retries. */
 export const errorLayout = function ErrorLayout({ route, detail }: ErrorLayoutProps) {
   const error = route?.params?.error;
-  const second = error ? codeLine(error.message) : undefined;
+  const [first, ...rest] = error ? errorLines(error) : [];
   return (
     <>
       <StatusBar content="dark" backgroundColor={white} />
@@ -39,14 +30,12 @@ export const errorLayout = function ErrorLayout({ route, detail }: ErrorLayoutPr
           source={require('../assets/conError.png')}
           style={{ width: PICTURE.width * PICTURE_SCALE, height: PICTURE.height * PICTURE_SCALE }}
         />
-        {error ? (
-          <>
-            <Text style={styles.first}>{CHECK_INTERNET}</Text>
-            {second ? <Text style={styles.line}>{second}</Text> : null}
-            {isSet(error.code) ? <Text style={styles.line}>{`کد خطا سرور ${error.code}`}</Text> : null}
-            {isSet(error.reason) ? <Text style={styles.line}>{`دلیل خطا سرور ${error.reason}`}</Text> : null}
-          </>
-        ) : null}
+        {first ? <Text style={styles.first}>{first}</Text> : null}
+        {rest.map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       </ScrollView>
     </>

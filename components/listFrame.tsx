@@ -86,6 +86,7 @@ const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
 }) as <T>(props: RowProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // A notice taller than the room is cut here rather than drawn over what stands above the list.
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   list: { flex: 1, alignSelf: 'stretch' },
 });

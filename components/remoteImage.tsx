@@ -13,10 +13,12 @@ export type RemoteImageProps = {
   /** The screen's largest picture, what it is first seen by: fetched ahead of the others. */
   priority?: boolean;
   testID?: string;
+  /** called once the picture is on the screen, or has failed to load */
+  onSettled?: () => void;
 };
 
 /** Every picture from the site is drawn through here; on the phone expo-image keeps it in its caches. */
-export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', priority, style, testID }: RemoteImageProps) {
+export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', priority, style, testID, onSettled }: RemoteImageProps) {
   // expo-image writes the label, not `alt`, into the browser's <img alt>.
   return (
     <Image
@@ -27,6 +29,8 @@ export const remoteImage = function RemoteImage({ source, contentFit = 'cover', 
       accessibilityLabel={alt}
       style={style}
       testID={testID}
+      onDisplay={onSettled}
+      onError={onSettled}
     />
   );
 };

@@ -13,10 +13,12 @@ export type SplashLayoutProps = {
   logo?: string;
   /** the style splashBackColor */
   backColor?: string;
+  /** called once the logo is drawn (or has failed): the native splash may give way then */
+  onShown?: () => void;
 };
 
 /** The start-up screen in the server's look. */
-export const splashLayout = function SplashLayout({ type, logo, backColor }: SplashLayoutProps) {
+export const splashLayout = function SplashLayout({ type, logo, backColor, onShown }: SplashLayoutProps) {
   const { width } = useWindowDimensions();
   const source = getUri(logo ?? '');
   if (type === 'small') {
@@ -30,6 +32,7 @@ export const splashLayout = function SplashLayout({ type, logo, backColor }: Spl
             source={source}
             contentFit="contain"
             style={{ width: logoWidth, height: logoWidth / 1.6, borderRadius: 15 }}
+            onSettled={onShown}
           />
         </View>
       </View>
@@ -37,7 +40,7 @@ export const splashLayout = function SplashLayout({ type, logo, backColor }: Spl
   }
   return (
     <View testID="splash-full" style={styles.screen}>
-      <RemoteImage testID="splash-logo" source={source} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <RemoteImage testID="splash-logo" source={source} contentFit="cover" style={StyleSheet.absoluteFill} onSettled={onShown} />
       <StatusBar content="light" backgroundColor="transparent" />
       <View style={styles.bottom}>
         <Loading color={backColor ?? white} />

@@ -6,7 +6,7 @@ import { hexToRGB } from '../services/utils';
 import { installFakeTransport } from '../test/fakeTransport';
 import { postSummary, visitor } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
-import { isNumericCode, MAX_PAGES, nonSpaceLength, pageCount } from './searchRules';
+import { isNumericCode, MAX_PAGES, nonSpaceLength, NOTICE_KEYWORD_LENGTH, pageCount } from './searchRules';
 import { searchLayout as SearchLayout } from './searchLayout';
 import { type Fields, loadIconFonts, styleOf } from './drawnTree';
 
@@ -40,7 +40,12 @@ describe('rules', () => {
     [' 123', true],
     ['123 ', true],
     ['12a4', false],
-    ['۱۲۳۴', false],
+    // A Persian keyboard's digits, and the Arabic-Indic ones, are digits too.
+    ['۱۲۳۴', true],
+    ['٠٩٨٧', true],
+    ['۱۲.۵۰', true],
+    ['۱۲۳', false],
+    ['۱۲الف۴', false],
     ['12 34', false],
     ['0x1234', false],
     ['Infinity', false],
@@ -113,9 +118,14 @@ describe('search screen', () => {
     ['123', { Keyword: '123' }],
     [' 123', { Code: ' 123' }],
     ['12a4', { Keyword: '12a4' }],
+    // A code typed in Persian or Arabic-Indic digits goes in the digits the server compares.
+    ['۱۲۳۴', { Code: '1234' }],
+    ['٠١٢٣٤٥٦٧٨٩', { Code: '0123456789' }],
+    ['۱۲۳', { Keyword: '۱۲۳' }],
+    ['همایش ۱۴۰۵', { Keyword: 'همایش ۱۴۰۵' }],
     ['a&b=c', { Keyword: 'a&b=c' }],
     [' دو  واژه ', { Keyword: ' دو  واژه ' }],
-  ])('%j is sent as typed, in its own field', async (keyword, field) => {
+  ])('%j is sent in its own field', async (keyword, field) => {
     const transport = answerWith(1);
     open();
     type(keyword);
@@ -253,6 +263,14 @@ describe('search screen', () => {
     pressSearch();
     await screen.findByText("هیچ مقاله ای با عنوان ' ناپیدا ' یافت نشد.", { normalizer: (t) => t });
     expect(screen.queryByText('پنهان')).toBeNull();
+  });
+
+  test('a keyword too long for the notice is quoted cut, with an ellipsis', async () => {
+    installFakeTransport({ Posts: { Count: 0, FullCount: 0, Data: [] } });
+    open();
+    type('ب'.repeat(3000));
+    pressSearch();
+    await screen.findByText(`هیچ مقاله ای با عنوان '${'ب'.repeat(NOTICE_KEYWORD_LENGTH)}…' یافت نشد.`);
   });
 
   test('a failed search replaces the screen with the error route', async () => {

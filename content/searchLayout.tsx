@@ -25,7 +25,7 @@ import { hasKeys, hexToRGB } from '../services/utils';
 import { shownPosts, type ShownPost } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
-import { MIN_SEARCH_LENGTH, nonSpaceLength, pageCount, searchBody } from './searchRules';
+import { MIN_SEARCH_LENGTH, nonSpaceLength, noticeKeyword, pageCount, searchBody } from './searchRules';
 
 export type SearchLayoutProps = { navigation: Navigation; userVar: UserRecord };
 
@@ -145,7 +145,7 @@ export const searchLayout = function SearchLayout(props: SearchLayoutProps) {
         loading={searched && search.loading}
         empty={
           searched
-            ? { icon: 'code', color: darkGray, text: "هیچ مقاله ای با عنوان '" + keyword + "' یافت نشد." }
+            ? { icon: 'code', color: darkGray, text: "هیچ مقاله ای با عنوان '" + noticeKeyword(keyword) + "' یافت نشد." }
             : promptNotice
         }
         rowId={(item) => item.ID}

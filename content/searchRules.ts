@@ -1,5 +1,7 @@
 import { encodeBody, type Body } from '../services/api/contract';
 import { wholeNumber } from '../services/api/replyNumbers';
+import { toLatinDigits } from '../services/utils';
+import { ELLIPSIS } from '../components/titleCut';
 
 export const RESULTS_PER_PAGE = 10;
 export const MIN_SEARCH_LENGTH = 2;
@@ -15,18 +17,28 @@ export function nonSpaceLength(keyword: string): number {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
- * A numeric code: ignoring white space at either end, a decimal number in ASCII digits (sign,
- * point and exponent allowed), and at least 4 characters as typed. Persian digits make a keyword.
+ * A numeric code: ignoring white space at either end, a decimal number (sign, point and exponent
+ * allowed), and at least 4 characters as typed. A Persian keyboard types Persian digits, so those and
+ * the Arabic-Indic ones count as the digits they are.
  */
 export function isNumericCode(keyword: string): boolean {
-  return keyword.length >= 4 && DECIMAL.test(keyword.trim());
+  return keyword.length >= 4 && DECIMAL.test(toLatinDigits(keyword).trim());
 }
 
-/** cmd, Count, Page, then Code or Keyword: the keyword exactly as typed. */
+/** cmd, Count, Page, then Code (in ASCII digits, as the server compares it) or Keyword exactly as typed. */
 export function searchBody(keyword: string, page: number): Body<'Posts'> {
   return isNumericCode(keyword)
-    ? encodeBody('Posts', { Count: RESULTS_PER_PAGE, Page: page, Code: keyword })
+    ? encodeBody('Posts', { Count: RESULTS_PER_PAGE, Page: page, Code: toLatinDigits(keyword) })
     : encodeBody('Posts', { Count: RESULTS_PER_PAGE, Page: page, Keyword: keyword });
+}
+
+/** How much of the keyword the no-result notice repeats: a pasted page of text must not fill the screen. */
+export const NOTICE_KEYWORD_LENGTH = 40;
+
+/** The keyword as the no-result notice quotes it, cut with an ellipsis when longer than the notice takes. */
+export function noticeKeyword(keyword: string): string {
+  const chars = Array.from(keyword);
+  return chars.length <= NOTICE_KEYWORD_LENGTH ? keyword : chars.slice(0, NOTICE_KEYWORD_LENGTH).join('') + ELLIPSIS;
 }
 
 /** More page buttons than anyone would press; a count beyond them is not believed. */

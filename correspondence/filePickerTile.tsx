@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { activeOpacity, darkGray, fontNameBold, gray, primary } from '../services/theme';
 import { clipName } from './clipName';
+import { pickerAccept } from './pickerAccept';
 
 /**
  * One picked file as the document picker gives it. In the browser `uri` is a blob address and
@@ -26,12 +27,15 @@ export type FilePickerTileProps = {
   file: TileRecord;
   onSubmit: (file: FileRecord) => void;
   onRemove: () => void;
+  /** the file is shown and cannot be removed */
+  disabled?: boolean;
 };
 
 /** Opens the phone's document picker; resolves with the accepted files, none when cancelled. */
 export async function pickFiles(): Promise<FileRecord[]> {
   const result = await DocumentPicker.getDocumentAsync({
-    type: '*/*',
+    // Offers only the types the site takes; what slips through is checked when it is added.
+    type: pickerAccept(),
     copyToCacheDirectory: true,
     multiple: true,
     // The browser build reads the File itself; a base64 copy of every file is not needed.
@@ -49,7 +53,7 @@ export async function pickFiles(): Promise<FileRecord[]> {
     }));
 }
 
-export const filePickerTile = function FilePickerTile({ file, onSubmit, onRemove }: FilePickerTileProps) {
+export const filePickerTile = function FilePickerTile({ file, onSubmit, onRemove, disabled }: FilePickerTileProps) {
   const holdsFile = file.uri !== null;
 
   async function onPress() {
@@ -71,12 +75,14 @@ export const filePickerTile = function FilePickerTile({ file, onSubmit, onRemove
       <TouchableOpacity
         activeOpacity={activeOpacity}
         onPress={onPress}
+        disabled={disabled}
         style={[styles.box, holdsFile ? styles.boxWithFile : styles.boxEmpty]}
         accessibilityRole="button"
-        accessibilityLabel={holdsFile ? `حذف ${file.name}` : 'افزودن فایل'}
+        accessibilityLabel={holdsFile ? (disabled ? file.name : `حذف ${file.name}`) : 'افزودن فایل'}
+        accessibilityState={disabled ? { disabled: true } : undefined}
         testID={holdsFile ? 'file-tile' : 'add-file-tile'}
       >
-        <Ionicons name={holdsFile ? 'trash' : 'add'} size={30} color={holdsFile ? primary : gray} />
+        <Ionicons name={holdsFile ? (disabled ? 'document' : 'trash') : 'add'} size={30} color={holdsFile ? primary : gray} />
       </TouchableOpacity>
       {file.name ? (
         <Text style={styles.name} numberOfLines={1}>

@@ -426,7 +426,8 @@ const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-co
 async function axeScan(page: Page): Promise<AxeResult[]> {
   // A dialog still fading out has given up its role: scan once it is gone.
   await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0);
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated from outside the page: the page's own policy runs no script it does not know.
+  await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeResult[] }> } }).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;

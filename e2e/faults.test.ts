@@ -9,7 +9,8 @@ import { enterMobile, openAccountTab, pressInDialog, signIn } from './login';
 
 // Network faults through the demo server's switch: a reply that comes 10 s late, a connection dropped during
 // an upload, an HTML page in the middle of a list refresh. The app shows its loading state, then the data,
-// the error screen or the alert; a member who presses twice while waiting sends one request.
+// the error screen or the alert (a form keeps its work under its alert); a member who presses twice while
+// waiting sends one request.
 
 const MEMBER = '09120000001';
 const LATE_MS = 10_500;
@@ -120,7 +121,7 @@ test('a new correspondence 10 s late: two presses of "ارسال" send it once',
   await clearFaults();
 });
 
-test('a connection dropped during an upload ends on the error screen with code 502', async () => {
+test('a connection dropped during an upload stays on the form, names the file and says 502', async () => {
   await newCorrespondence('آزمون قطع اتصال', 'پیوست در راه قطع می‌شود.');
   const chooser = page.waitForEvent('filechooser');
   await visible('add-file-tile').click();
@@ -129,11 +130,16 @@ test('a connection dropped during an upload ends on the error screen with code 5
   await setFault('UploadTicketFile', 'drop');
   const before = count('UploadTicketFile');
   await visible('send-button').click();
-  await text(ERROR_TITLE).waitFor({ timeout: 30_000 });
-  await text('کد خطا 502').waitFor();
+  await text(/فایل 1 از 1، «قطع\.txt»، بارگذاری نشد\./).waitFor({ timeout: 30_000 });
+  await text(/کد خطا 502/).waitFor();
   await shot(page, 'faults-upload-dropped');
   assert.equal(count('UploadTicketFile') - before, 1, 'a failed upload is not sent again by itself');
+  assert.equal(await text(ERROR_TITLE).count(), 0, 'the form is not replaced by the error screen');
   await clearFaults();
+  await pressInDialog(page, 'بارگذاری نشد', 'تلاش دوباره');
+  await text(/ارسال مکاتبه با موفقیت انجام شد/).waitFor({ timeout: 30_000 });
+  assert.equal(count('UploadTicketFile') - before, 2);
+  await pressInDialog(page, 'ارسال مکاتبه با موفقیت انجام شد');
 });
 
 test('login 10 s late: two presses ask for one code', async () => {

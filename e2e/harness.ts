@@ -59,11 +59,16 @@ async function demoSwitch(pathname: string, method: 'POST' | 'DELETE', body?: un
   if (!reply.ok) throw new Error(`${method} ${pathname} answered ${reply.status}`);
 }
 
-export type FaultMode = 'late' | 'html' | 'drop';
+export type FaultMode = 'late' | 'html' | 'drop' | 'trickle';
 
-/** Makes one command answer late, with an HTML page, or by dropping the connection. */
+/** Makes one command answer late, with an HTML page, by dropping the connection, or in pieces over `delayMs`. */
 export function setFault(cmd: string, mode: FaultMode, delayMs?: number): Promise<void> {
   return demoSwitch('/__demo__/faults', 'POST', { cmd, mode, delayMs });
+}
+
+/** Makes one command answer with a refusal: the HTTP status, and the same as its JSON `Code`. */
+export function setRefusal(cmd: string, status = 413): Promise<void> {
+  return demoSwitch('/__demo__/faults', 'POST', { cmd, mode: 'refuse', status });
 }
 
 export function clearFaults(): Promise<void> {

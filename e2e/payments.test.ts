@@ -8,7 +8,7 @@ import { pressInDialog, signIn } from './login';
 
 // Payments in the browser against the demo server: places at a conference paid at the gateway in a
 // second tab, which hands the result back to the app's tab; an open transaction cancelled and then
-// paid; a gateway tab closed by hand; the whole debt paid, after which the app starts afresh.
+// paid; a gateway tab closed unpaid, and one left open; the whole debt paid, after which the app starts afresh.
 
 const RICH_MEMBER = '09120000001';
 const MEMBER_IN_DEBT = '09120000002';
@@ -225,14 +225,39 @@ describe('a member in credit', () => {
     assert.deepEqual(pageErrors(consoleLines), []);
   });
 
-  test('a gateway tab closed by hand leaves the member a way out of the wait', async () => {
+  test('a gateway tab closed unpaid ends the wait with a notice, and the places can be paid again', async () => {
+    await page.getByTestId('header-close').locator('visible=true').first().click();
+    await page.getByTestId('menu-conferences').click();
+    await page.getByTestId('event-202').click();
+    await page.getByTestId('variation-1013').click();
+    const closed = await atGateway(context, () => page.getByTestId('order-pay').click());
+    await closed.close();
+    // The app sees its gateway tab gone and asks the server: the new transaction is still open.
+    await visibleText(page, 'پرداخت انجام نشد').waitFor({ timeout: 10_000 });
+    await dialogsUp(page, 1);
+    await shot(page, 'payments-gateway-closed-unpaid');
+    await pressInDialog(page, 'صفحه درگاه بسته شد');
+    await dialogsUp(page, 0);
+    assert.equal(await page.getByTestId('order-total').innerText(), '450,000 تومان');
+    assert.equal(await visibleText(page, NOT_PAID).count(), 0);
+
+    const paid = await atGateway(context, () => page.getByTestId('order-pay').click());
+    await paid.getByText('پرداخت', { exact: true }).click();
+    await paid.getByText(HANDED_OVER).waitFor();
+    await paid.close();
+    await visibleText(page, PAID).waitFor();
+    await page.getByText(/^رفتن به صفحه تراکنش ها/).locator('visible=true').click();
+    await visibleText(page, STATEMENT).waitFor();
+    assert.deepEqual(pageErrors(consoleLines), []);
+  });
+
+  test('a gateway tab left open while the member comes back leaves a way out of the wait', async () => {
     await page.getByTestId('header-close').locator('visible=true').first().click();
     await page.getByTestId('menu-conferences').click();
     await page.getByTestId('event-202').click();
     await page.getByTestId('variation-1013').click();
     const gateway = await atGateway(context, () => page.getByTestId('order-pay').click());
     await setTabVisibility(page, 'hidden');
-    await gateway.close();
     await setTabVisibility(page, 'visible');
     // Back in front, the app asks the server after a few seconds; the new transaction is still open.
     await visibleText(page, 'پایان انتظار').waitFor({ timeout: 20_000 });
@@ -243,6 +268,7 @@ describe('a member in credit', () => {
     assert.equal(await page.getByTestId('order-total').innerText(), '450,000 تومان');
     assert.equal(await visibleText(page, PAID).count(), 0);
     assert.equal(await visibleText(page, NOT_PAID).count(), 0);
+    await gateway.close();
     assert.deepEqual(pageErrors(consoleLines), []);
   });
 });

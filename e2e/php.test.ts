@@ -22,6 +22,12 @@ async function bodyText(page: Page): Promise<string> {
   return page.innerText('body');
 }
 
+/** WordPress's escapes and WooCommerce's symbol are decoded where they are shown: none stands on a screen. */
+async function assertNoRawEntity(page: Page) {
+  const raw = (await bodyText(page)).match(/&(#x?[0-9a-f]+|[a-z]+);?/i);
+  assert.equal(raw?.[0], undefined);
+}
+
 describe('the PHP site', () => {
   let page: Page;
 
@@ -48,6 +54,7 @@ describe('the PHP site', () => {
     await page.getByTestId('menu-messages').click();
     await page.getByTestId('message-3').waitFor();
     await page.getByTestId('message-2').waitFor();
+    await assertNoRawEntity(page);
     await shot(page, 'php-messages');
     await page.getByTestId('header-close').click();
   });
@@ -56,7 +63,8 @@ describe('the PHP site', () => {
     await page.getByTestId('menu-balance').click();
     await page.getByText('ریز حساب', { exact: true }).waitFor();
     await page.getByTestId('balance-sentence').waitFor();
-    assert.match(await bodyText(page), /250,000/);
+    assert.match(await bodyText(page), /250,000 تومان/);
+    await assertNoRawEntity(page);
     await shot(page, 'php-balance');
   });
 });

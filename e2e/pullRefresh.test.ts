@@ -65,8 +65,16 @@ describe('pull to refresh in the browser', () => {
 
         // The reply is held back, so the spinner can be seen while the list asks again.
         await setFault(list.cmd, 'late', 1500);
+        await page.evaluate(() => {
+          const moves: boolean[] = [];
+          (window as unknown as { touchMoves: boolean[] }).touchMoves = moves;
+          document.addEventListener('touchmove', (event) => moves.push(event.defaultPrevented));
+        });
         const pull = await touchPull(page, 206, 300, 200);
         await spinner(page).waitFor();
+        // The pull is the list's: the page under it does not scroll along.
+        const moves = await page.evaluate(() => (window as unknown as { touchMoves: boolean[] }).touchMoves);
+        assert.ok(moves.length > 0 && moves.every(Boolean), `every move of the pull is kept from the page: ${moves}`);
         await shot(page, `pull-${list.name}-pulling`);
         assert.equal(requests(), 1, 'a pull that has not been let go sends nothing');
         await pull.lift();
@@ -117,6 +125,30 @@ describe('pull to refresh in the browser', () => {
     }
   });
 
+  test('on a desktop window a drag with the right button does nothing', async () => {
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'fa-IR' });
+    const { page } = await openApp(browser(), '/', context);
+    try {
+      await signIn(page, MEMBER);
+      const requests = countRequests(page, 'UserMessages');
+      await page.getByTestId('menu-messages').click();
+      const firstRow = page.locator('[data-testid^="message-"]').locator('visible=true').first();
+      await firstRow.waitFor();
+      await loading(page).waitFor({ state: 'detached' });
+      const box = await firstRow.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down({ button: 'right' });
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 150, { steps: 10 });
+      assert.equal(await spinner(page).count(), 0, 'no spinner follows a right-button drag');
+      await page.mouse.up({ button: 'right' });
+      await page.waitForTimeout(300);
+      assert.equal(requests(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('on a desktop window a drag that starts on a picture or on text refreshes the page builder\'s sliders', async () => {
     const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'fa-IR' });
     let posts = 0;
@@ -138,6 +170,12 @@ describe('pull to refresh in the browser', () => {
         assert.ok(box);
         await page.mouse.move(box.x + 20, box.y + box.height / 2);
         await page.mouse.down();
+        // The browser's own drag of what is under the pointer (a picture, as a file) is called off.
+        const dragged = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.dispatchEvent(new DragEvent('dragstart', { bubbles: true, cancelable: true })),
+          [box.x + 20, box.y + box.height / 2],
+        );
+        assert.equal(dragged, false, 'the drag of what the pull starts on is called off');
         // Past the refresh distance, and still inside the window.
         await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2 + 90, { steps: 10 });
         await spinner(page).waitFor();

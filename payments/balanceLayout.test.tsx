@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CREATING_FIRST_BYTE_MS } from '../services/api/transport';
 import { restartApp } from '../services/restart';
+import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
 import { memberWith, optionsWith } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
@@ -127,6 +129,20 @@ describe('paying the debt', () => {
     showBalance(true);
     expect(screen.queryByText(DIALOG_TEXT)).toBeNull();
     expect(await screen.findByText(DIALOG_TEXT)).toBeTruthy();
+  });
+
+  test('a payment request left unanswered reads the lists again, then says the transaction may exist', async () => {
+    const transport = installFakeTransport(answers(-250000, { PayUserBalance: { hang: true } }));
+    showBalance(true);
+    const yes = await screen.findByText('پرداخت');
+    useFakeClock();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fireEvent.press(yes);
+    await act(async () => jest.advanceTimersByTimeAsync(CREATING_FIRST_BYTE_MS));
+    expect(transport.commands()).toEqual(['UserBalanceLogs', 'UserOrders', 'PayUserBalance', 'UserBalanceLogs', 'UserOrders']);
+    expect(await screen.findByText('پاسخی از سرور نرسید')).toBeTruthy();
+    fireEvent.press(screen.getByText('باشه'));
+    expect(screen.getByTestId('pay-debt')).toBeTruthy();
   });
 
   test('a refused payment says so and may be tried again', async () => {

@@ -13,6 +13,7 @@ import { decodeEntities } from '../content/htmlText';
 import { title as Title } from '../content/title';
 import { encodeBody } from '../services/api/contract';
 import type { BalanceLogRecord, TransactionRecord } from '../services/api/replies';
+import { mayHaveBeenDone } from '../services/api/maybeDone';
 import { isCountAboveZero, readNumber } from '../services/api/replyNumbers';
 import { useRequest } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
@@ -49,7 +50,13 @@ const DEBT_TITLE = 'پرداخت بدهی';
 
 const debtAlerts = {
   refused: { title: 'خطا در پرداخت بدهی', text: 'متاسفانه امکان شروع پرداخت وجود ندارد. لطفا مجددا تلاش کنید.' },
+  unanswered: {
+    title: 'پاسخی از سرور نرسید',
+    text: 'ممکن است درخواست پرداخت به سرور رسیده و تراکنش آن ساخته شده باشد. تراکنش ها دوباره خوانده شدند؛ پیش از پرداخت دوباره آن ها را بررسی کنید.',
+  },
 };
+
+type DebtNotice = keyof typeof debtAlerts;
 
 /** The sentence about the balance; nothing when the reply's balance is not a number. */
 function balanceSentence(balance: string | number | undefined, currency: string | undefined) {
@@ -72,8 +79,8 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
   const balanceLogs = useRequest<'UserBalanceLogs'>(navigation);
   const userOrders = useRequest<'UserOrders'>(navigation);
   const [debtDialog, setDebtDialog] = useState(route.params?.payBalance === true);
-  const [refused, setRefused] = useState(false);
-  const closeAlert = () => setRefused(false);
+  const [notice, setNotice] = useState<DebtNotice | null>(null);
+  const closeAlert = () => setNotice(null);
   const handOff = usePaymentHandOff(userVar);
   const logs = balanceLogs.reply;
   const orders = userOrders.reply;
@@ -100,11 +107,20 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
     });
   };
 
-  const payBalance = useRequest<'PayUserBalance'>(navigation, (reply) => {
-    const id = reply.ID;
-    if (reply.Code === '200' && id !== undefined && String(id).trim() !== '') handOff.start(id, showResult(id));
-    else setRefused(true);
-  });
+  const payBalance = useRequest<'PayUserBalance'>(
+    'function',
+    (reply) => {
+      const id = reply.ID;
+      if (reply.Code === '200' && id !== undefined && String(id).trim() !== '') handOff.start(id, showResult(id));
+      else setNotice('refused');
+    },
+    (error) => {
+      if (!mayHaveBeenDone(error)) return setNotice('refused');
+      // The lists are read again first: a transaction the site did make shows before a second press.
+      onRefresh();
+      setNotice('unanswered');
+    },
+  );
   const paying = payBalance.loading;
 
   const payDebt = () => {
@@ -156,7 +172,7 @@ export const balanceLayout = function BalanceLayout({ navigation, userVar, route
         onNo={() => setDebtDialog(false)}
         setVisibility={() => setDebtDialog(false)}
       />
-      <NoticeAlerts alerts={debtAlerts} notice={refused ? 'refused' : null} onOk={closeAlert} onDismiss={closeAlert} />
+      <NoticeAlerts alerts={debtAlerts} notice={notice} onOk={closeAlert} onDismiss={closeAlert} />
       <SectionList
         sections={sections}
         stickySectionHeadersEnabled={false}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { REQUEST_TIME_LIMIT_MS } from '../services/api/transport';
+import { CREATING_FIRST_BYTE_MS } from '../services/api/transport';
 import { darkGray, primary } from '../services/theme';
 import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
@@ -67,7 +67,19 @@ function showEvent(answers: Record<string, unknown>) {
 }
 
 const press = (id: number) => fireEvent.press(screen.getByTestId(`variation-${id}`));
-const veiled = () => screen.queryAllByTestId(/^veil-/).map((veil) => veil.props.testID);
+/** Each tile as a member meets it: chosen (checked, with its mark), closed (veiled, disabled) or open. */
+const tileStates = () =>
+  screen.getAllByTestId(/^variation-/).map((tile) => {
+    const id = String(tile.props.testID).replace('variation-', '');
+    const { checked, disabled } = tile.props.accessibilityState;
+    const marked = screen.queryByTestId(`check-${id}`) !== null;
+    const veiled = screen.queryByTestId(`veil-${id}`) !== null;
+    expect(tile.props.accessibilityRole).toBe('checkbox');
+    expect(marked).toBe(checked === true);
+    // A veil over a chosen tile would hide its name and price.
+    if (checked) return veiled ? `${id} chosen under a veil` : `${id} chosen`;
+    return veiled && disabled ? `${id} closed` : `${id} open`;
+  });
 const total = () => screen.getByTestId('order-total').props.children;
 const payButton = () => screen.getByTestId('order-pay');
 
@@ -97,19 +109,18 @@ describe('event screen', () => {
     expect(screen.queryByText(/^موقعیت/)).toBeNull();
   });
 
-  test('choosing a place veils its group and disables the rest of it; removing it frees the group', async () => {
+  test('choosing a place checks it and closes the rest of its group; removing it frees the group', async () => {
     showEvent({});
     await screen.findByTestId('variation-101');
+    expect(tileStates()).toEqual(['101 open', '102 open', '205 open', '206 open']);
     press(101);
-    expect(veiled()).toEqual(['veil-101', 'veil-102']);
-    expect(screen.getByTestId('variation-102').props.accessibilityState.disabled).toBe(true);
+    expect(tileStates()).toEqual(['101 chosen', '102 closed', '205 open', '206 open']);
     press(102);
-    expect(veiled()).toEqual(['veil-101', 'veil-102']);
+    expect(tileStates()).toEqual(['101 chosen', '102 closed', '205 open', '206 open']);
     press(205);
-    expect(veiled()).toEqual(['veil-101', 'veil-102', 'veil-205', 'veil-206']);
+    expect(tileStates()).toEqual(['101 chosen', '102 closed', '205 chosen', '206 closed']);
     press(101);
-    expect(veiled()).toEqual(['veil-205', 'veil-206']);
-    expect(screen.getByTestId('variation-102').props.accessibilityState.disabled).toBe(false);
+    expect(tileStates()).toEqual(['101 open', '102 open', '205 chosen', '206 closed']);
   });
 
   test('the total adds the whole part of each price; each line shows the price as sent', async () => {
@@ -149,19 +160,24 @@ describe('event screen', () => {
     expect(body).toContain(`Items=${items.replace(/#/g, '%23')}`);
   });
 
-  test('an order the site never answers: the covering spinner gives way to the error route after the time limit', async () => {
-    const { navigation } = showEvent({ OrderCE: { hang: true } });
+  test('an order the site never answers: after the longer limit the event is read again and the member told it may exist', async () => {
+    const { navigation, transport } = showEvent({ OrderCE: { hang: true } });
     await screen.findByTestId('variation-101');
     press(102);
     useFakeClock();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(payButton());
-    await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1));
+    await act(async () => jest.advanceTimersByTimeAsync(CREATING_FIRST_BYTE_MS - 1));
     expect(screen.getByText('در حال ساخت تراکنش')).toBeTruthy();
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(transport.commands()).toEqual(['ConferencesContent', 'OrderCE']);
     await act(async () => jest.advanceTimersByTimeAsync(1));
-    expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', { error: { message: 'Network request failed' } });
+    expect(transport.commands()).toEqual(['ConferencesContent', 'OrderCE', 'ConferencesContent']);
+    expect(await screen.findByText('پاسخی از سرور نرسید')).toBeTruthy();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // Read again: nothing is chosen, so a second press sends nothing until the member chooses anew.
+    await screen.findByTestId('variation-101');
+    fireEvent.press(payButton());
+    expect(transport.commands().filter((c) => c === 'OrderCE')).toHaveLength(1);
   });
 
   test('two presses of the pay button before it is disabled create one transaction', async () => {
@@ -179,7 +195,7 @@ describe('event screen', () => {
     showEvent({ ConferencesContent: content([variation(301, { [DAY]: 'پر شده' }, { is_in_stock: false })]) });
     fireEvent.press(await screen.findByTestId('variation-301'));
     expect(screen.getByText('ظرفیت ناکافی')).toBeTruthy();
-    expect(veiled()).toEqual([]);
+    expect(tileStates()).toEqual(['301 open']);
     fireEvent.press(screen.getByText('باشه'));
     expect(screen.queryByText('ظرفیت ناکافی')).toBeNull();
   });
@@ -190,7 +206,7 @@ describe('event screen', () => {
     press(101);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await screen.findByTestId('variation-101');
-    expect(veiled()).toEqual([]);
+    expect(tileStates()).toEqual(['101 open', '102 open', '205 open', '206 open']);
     expect(total()).toBe('0 تومان');
     expect(transport.commands()).toEqual(['ConferencesContent', 'ConferencesContent']);
   });
@@ -207,7 +223,7 @@ describe('ordering places', () => {
     fireEvent.press(payButton());
     expect(await screen.findByText('متاسفانه امکان ثبت سفارش وجود ندارد. لطفا مجددا تلاش کنید.')).toBeTruthy();
     fireEvent.press(screen.getByText('باشه'));
-    expect(veiled()).toEqual(['veil-101', 'veil-102']);
+    expect(tileStates()).toEqual(['101 closed', '102 chosen', '205 open', '206 open']);
   });
 
   test('a created order goes to the gateway; the return shows the result, whose follow-up reloads and shows the balance', async () => {

@@ -20,6 +20,7 @@ import { loadContentIconFonts } from '../content/contentIconFonts';
 import { elementorObjects as ElementorObjects } from '../content/elementor/elementorObjects';
 import { decodeEntities } from '../content/htmlText';
 import { encodeBody } from '../services/api/contract';
+import { mayHaveBeenDone } from '../services/api/maybeDone';
 import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import {
@@ -49,7 +50,13 @@ export type CeLayoutProps = {
 
 const orderAlerts = {
   refused: { title: 'خطا در ساخت تراکنش', text: 'متاسفانه امکان ثبت سفارش وجود ندارد. لطفا مجددا تلاش کنید.' },
+  unanswered: {
+    title: 'پاسخی از سرور نرسید',
+    text: 'ممکن است سفارش شما به سرور رسیده و تراکنش آن ساخته شده باشد. پیش از ثبت دوباره، تراکنش های خود را در «وضعیت حساب» بررسی کنید.',
+  },
 };
+
+type OrderNotice = keyof typeof orderAlerts;
 
 const DETAIL_ROWS = [
   { key: 'Group', label: 'گروه', icon: 'cube' },
@@ -66,8 +73,8 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
   const { id, title, cmd, name } = route.params;
   const eventContent = useRequest<'ConferencesContent' | 'ExhibitionsContent'>(navigation);
   const [selection, setSelection] = useState<Offer[]>([]);
-  const [errorAlert, setErrorAlert] = useState(false);
-  const closeAlert = () => setErrorAlert(false);
+  const [notice, setNotice] = useState<OrderNotice | null>(null);
+  const closeAlert = () => setNotice(null);
   const handOff = usePaymentHandOff(userVar);
   const content = eventContent.reply;
   const refreshing = eventContent.loading;
@@ -97,14 +104,23 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
 
   // The currency of the moment of the press goes to the result, whatever the screen shows later.
   const orderCurrency = useRef<string | undefined>(undefined);
-  const order = useRequest<'OrderCE'>(navigation, (reply) => {
-    const orderID = reply.ID;
-    if (reply.Code === '200' && orderID !== undefined && String(orderID).trim() !== '') {
-      handOff.start(orderID, showResult(orderID, orderCurrency.current));
-    } else {
-      setErrorAlert(true);
-    }
-  });
+  const order = useRequest<'OrderCE'>(
+    'function',
+    (reply) => {
+      const orderID = reply.ID;
+      if (reply.Code === '200' && orderID !== undefined && String(orderID).trim() !== '') {
+        handOff.start(orderID, showResult(orderID, orderCurrency.current));
+      } else {
+        setNotice('refused');
+      }
+    },
+    (error) => {
+      if (!mayHaveBeenDone(error)) return setNotice('refused');
+      // The event is read again first (its places and what the member holds), before a second press.
+      load();
+      setNotice('unanswered');
+    },
+  );
   const creating = order.loading;
 
   const pay = () => {
@@ -196,7 +212,7 @@ export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayo
     <View style={styles.screen}>
       <Header title={`مشاهده جزئیات ${name}`} onClose={() => navigation.goBack()} statusBarColor={accent} />
       <PaymentWaitAlert handOff={handOff} busy={creating} />
-      <NoticeAlerts alerts={orderAlerts} notice={errorAlert ? 'refused' : null} onOk={closeAlert} onDismiss={closeAlert} />
+      <NoticeAlerts alerts={orderAlerts} notice={notice} onOk={closeAlert} onDismiss={closeAlert} />
       {body}
     </View>
   );

@@ -90,3 +90,78 @@ describe('browser return tab', () => {
     expect(onLink).not.toHaveBeenCalled();
   });
 });
+
+describe('browser gateway tab', () => {
+  type FakeTab = { opener: unknown; closed: boolean; location: { href: string } };
+
+  /** A waiting tab whose `window.open` gives `tab`; records what the tab's opener was when it was sent away. */
+  function waitingTab(tab: FakeTab | null) {
+    const openerWhenLoaded: unknown[] = [];
+    if (tab) {
+      let href = 'about:blank';
+      tab.location = {
+        get href() {
+          return href;
+        },
+        set href(next: string) {
+          openerWhenLoaded.push(tab.opener);
+          href = next;
+        },
+      };
+    }
+    const gateway = openTab('http://localhost:8080/');
+    const open = jest.fn(() => tab);
+    Object.assign(channelGlobal.window as object, { open });
+    const page = { visibilityState: 'visible' };
+    (global as unknown as { document: unknown }).document = page;
+    return { gateway, open, page, openerWhenLoaded };
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (global as unknown as { document?: unknown }).document;
+  });
+
+  test('the gateway loads in a tab that has lost its opener; its closing is told once the member is back', async () => {
+    jest.useFakeTimers();
+    const tab: FakeTab = { opener: 'the app', closed: false, location: { href: '' } };
+    const { gateway, page, openerWhenLoaded } = waitingTab(tab);
+    const onClosed = jest.fn();
+    const handle = gateway.openGateway('https://site.example/?cmd=PayRedirect&OrderID=7', onClosed);
+    await expect(handle.opened).resolves.toBe(true);
+    expect(tab.location.href).toBe('https://site.example/?cmd=PayRedirect&OrderID=7');
+    expect(openerWhenLoaded).toEqual([null]);
+
+    jest.advanceTimersByTime(5000);
+    expect(onClosed).not.toHaveBeenCalled();
+    // Closed while another tab is in front: told when this one is shown again, and only once.
+    tab.closed = true;
+    page.visibilityState = 'hidden';
+    jest.advanceTimersByTime(5000);
+    expect(onClosed).not.toHaveBeenCalled();
+    page.visibilityState = 'visible';
+    jest.advanceTimersByTime(5000);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a hand-off that stops watching hears nothing more', () => {
+    jest.useFakeTimers();
+    const tab: FakeTab = { opener: null, closed: false, location: { href: '' } };
+    const { gateway } = waitingTab(tab);
+    const onClosed = jest.fn();
+    gateway.openGateway('https://site.example/pay', onClosed).stopWatching();
+    tab.closed = true;
+    jest.advanceTimersByTime(5000);
+    expect(onClosed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a blocked pop-up', 'https://site.example/pay', 1],
+    ['an address that is not a web page', 'javascript:alert(1)', 0],
+  ])('%s: nothing opened, and the hand-off is told so', async (_, address, opens) => {
+    const { gateway, open } = waitingTab(null);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(gateway.openGateway(address, jest.fn()).opened).resolves.toBe(false);
+    expect(open).toHaveBeenCalledTimes(opens);
+  });
+});

@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import { isAllowedExternalUrl, normalizeAddress, openURL } from '../services/links';
 import { hasReturnFields, isReturnLink } from './returnLink';
 
 // In the browser the gateway runs in a tab of its own and comes back by loading the app's address
@@ -7,6 +8,33 @@ import { hasReturnFields, isReturnLink } from './returnLink';
 // over a BroadcastChannel, and the waiting tab confirms that it took it.
 
 export type ReturnTabState = 'sending' | 'delivered' | 'unheard' | 'unsupported';
+
+/** The gateway page once asked to open: whether it opened, and a way to stop watching it. */
+export type GatewayTab = { opened: Promise<boolean>; stopWatching: () => void };
+
+/** How often the waiting tab looks whether the gateway's tab is still open. */
+const CLOSED_CHECK_MS = 1000;
+
+/**
+ * Opens the gateway in a tab of its own, keeping a handle to it: `onClosed` runs once that tab is closed
+ * and the member is back on this one. The tab starts blank and loses its opener before it loads the
+ * gateway, so no page there can reach back into the app.
+ */
+export function openGateway(address: string, onClosed: () => void): GatewayTab {
+  const stopWatching = () => undefined;
+  // The shared opener refuses the address, and says why.
+  if (!isAllowedExternalUrl(address)) return { opened: openURL(address), stopWatching };
+  const tab = window.open('', '_blank');
+  if (!tab) return { opened: Promise.resolve(false), stopWatching };
+  tab.opener = null;
+  tab.location.href = normalizeAddress(address);
+  const timer = setInterval(() => {
+    if (!tab.closed || document.visibilityState !== 'visible') return;
+    clearInterval(timer);
+    onClosed();
+  }, CLOSED_CHECK_MS);
+  return { opened: Promise.resolve(true), stopWatching: () => clearInterval(timer) };
+}
 
 const CHANNEL_NAME = 'avandis-payment-return';
 /** How long the return tab waits for a waiting tab to confirm before it says nobody heard. */

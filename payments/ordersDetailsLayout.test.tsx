@@ -6,12 +6,18 @@ import { useFakeClock } from '../test/fakeClock';
 import { installFakeTransport } from '../test/fakeTransport';
 import { member } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
+import { canHearReturn, openGateway as openGatewayTab } from './gateway';
 import { LATE_LINK_MS } from './payment';
 import { ordersDetailsLayout as OrdersDetailsLayout, productTitle } from './ordersDetailsLayout';
 import { deliverLink, fakeAppState, gatewayQuery, gatewayReturn, linkListeners, RETURN_LINK } from '../test/handOffFakes';
 
 jest.mock('expo-linking', () => jest.requireActual('../test/handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
+// The phone's gateway tells nothing of its closing; the browser's does, through the callback kept here.
+jest.mock('./gateway', () => {
+  const actual = jest.requireActual<typeof import('./gateway')>('./gateway');
+  return { ...actual, openGateway: jest.fn(actual.openGateway), canHearReturn: jest.fn(() => true) };
+});
 
 const openGateway = jest.mocked(openExternal);
 
@@ -28,6 +34,13 @@ const transaction = {
 };
 
 const PAY_TEXT = 'پرداخت تراکنش (1,250,000 تومان)';
+const NOT_PAID = 'صفحه درگاه بسته شد و این تراکنش پرداخت نشده است. هر زمان که خواستید می\u200cتوانید دوباره پرداخت کنید.';
+
+/** The member closes the gateway's tab of the latest hand-off. */
+function closeGatewayTab() {
+  const onClosed = jest.mocked(openGatewayTab).mock.calls.at(-1)?.[1];
+  act(() => onClosed?.());
+}
 const END_WAIT = 'پایان انتظار';
 
 function showDetails(data: TransactionRecord = transaction) {
@@ -199,7 +212,8 @@ describe('a return link that never comes', () => {
 
     act(() => appState.change('background'));
     act(() => appState.change('active'));
-    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS - 1));
+    // Four seconds for the link to come first.
+    await act(async () => jest.advanceTimersByTime(3999));
     expect(transport.sent).toHaveLength(0);
     await act(async () => jest.advanceTimersByTime(1));
     expect(transport.sent.map((s) => s.fields)).toEqual([{ cmd: 'UserOrders', ID: '42', Token: 'token-42' }]);
@@ -251,6 +265,35 @@ describe('a return link that never comes', () => {
     expect(screen.getByText(PAY_TEXT)).toBeTruthy();
   });
 
+  test('the app sent back to the background before the wait is over asks nothing; back again, the wait starts over', async () => {
+    useFakeClock();
+    const appState = fakeAppState();
+    const transport = installFakeTransport({ UserOrders: { Count: 1, Data: [transaction] } });
+    showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    act(() => appState.change('active'));
+    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS - 1));
+    act(() => appState.change('background'));
+    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS * 3));
+    expect(transport.sent).toHaveLength(0);
+    act(() => appState.change('active'));
+    await act(async () => jest.advanceTimersByTime(LATE_LINK_MS));
+    expect(transport.sent.map((s) => s.fields.cmd)).toEqual(['UserOrders']);
+  });
+
+  test('where no return link can arrive, the member may end the wait at once', async () => {
+    jest.mocked(canHearReturn).mockReturnValueOnce(false);
+    const transport = installFakeTransport({});
+    showDetails();
+    confirmPayment();
+    await act(async () => undefined);
+    expect(screen.getByText(END_WAIT)).toBeTruthy();
+    expect(transport.sent).toHaveLength(0);
+    fireEvent.press(screen.getByText(END_WAIT));
+    expect(screen.getByText(PAY_TEXT)).toBeTruthy();
+  });
+
   test('a gateway that could not be opened leaves the member a way out at once', async () => {
     openGateway.mockRejectedValueOnce(new Error('no browser'));
     showDetails();
@@ -259,5 +302,55 @@ describe('a return link that never comes', () => {
     fireEvent.press(screen.getByText(END_WAIT));
     expect(screen.getByText(PAY_TEXT)).toBeTruthy();
     expect(linkListeners()).toBe(0);
+  });
+
+  describe('the gateway tab closed', () => {
+    test('with the transaction still open: the wait ends with the notice, and paying again opens the gateway again', async () => {
+      const transport = installFakeTransport({ UserOrders: { Count: 1, Data: [transaction] } });
+      const { navigation } = showDetails();
+      confirmPayment();
+      await act(async () => undefined);
+      closeGatewayTab();
+      await screen.findByText(NOT_PAID);
+      expect(transport.commands()).toEqual(['UserOrders']);
+      expect(screen.getByText('پرداخت انجام نشد')).toBeTruthy();
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(linkListeners()).toBe(0);
+
+      fireEvent.press(screen.getByText('باشه'));
+      expect(screen.queryByText(NOT_PAID)).toBeNull();
+      act(() => deliverLink(gatewayReturn('State=done&Price=5')));
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      confirmPayment();
+      expect(openGateway).toHaveBeenCalledTimes(2);
+    });
+
+    test.each([
+      ['paid', 'completed', 'done'],
+      ['failed', 'failed', 'failed'],
+    ])('with the transaction %s: the result screen', async (_, Status, state) => {
+      installFakeTransport({ UserOrders: { Count: 1, Data: [{ ...transaction, Status }] } });
+      const { navigation } = showDetails();
+      confirmPayment();
+      await act(async () => undefined);
+      closeGatewayTab();
+      await act(async () => undefined);
+      expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', expect.objectContaining({ state, orderID: 77 }));
+      expect(screen.queryByText(NOT_PAID)).toBeNull();
+    });
+
+    test.each([
+      ['unknown to the server', { UserOrders: { Count: 0, Data: [] } }],
+      ['not reachable', { UserOrders: { networkError: true } }],
+    ])('with the transaction %s: no verdict, the member may end the wait', async (_, answers) => {
+      installFakeTransport(answers);
+      const { navigation } = showDetails();
+      confirmPayment();
+      await act(async () => undefined);
+      closeGatewayTab();
+      await screen.findByText(END_WAIT);
+      expect(screen.queryByText(NOT_PAID)).toBeNull();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    });
   });
 });

@@ -6,12 +6,11 @@ import { getGetURL } from '../services/api/client';
 import { encodeBody, PAY_STATE_DONE, payRedirectQuery } from '../services/api/contract';
 import type { TransactionRecord } from '../services/api/replies';
 import { useRequest } from '../services/api/useRequest';
-import { openURL } from '../services/links';
 import { secureRandom } from '../services/packageInternals/secureRandom';
 import type { UserRecord } from '../services/records';
 import { getUserID, getUserToken } from '../services/user';
 import { amountText } from '../services/utils';
-import { canHearReturn, listenForReturn } from './gateway';
+import { canHearReturn, listenForReturn, openGateway } from './gateway';
 import { HAND_OFF_FIELD, isHandOffReturn, readReturn, type PaymentOutcome } from './returnLink';
 
 // The payment hand-off: open the gateway for a transaction in the browser and wait for its return.
@@ -33,6 +32,9 @@ export type PaymentHandOff = {
   redirecting: boolean;
   /** the wait may be ended by the member (no return can arrive, or the server still has it open) */
   canEndWait: boolean;
+  /** the wait ended because the gateway's tab was closed with the transaction still unpaid */
+  closedUnpaid: boolean;
+  dismissClosedUnpaid: () => void;
   /** starts a hand-off unless one is waiting; `onReturn` runs at most once, with the gateway's outcome */
   start: (orderID: string | number, onReturn: (outcome: PaymentOutcome) => void) => void;
   /** gives up waiting; a return that arrives later is ignored */
@@ -43,6 +45,8 @@ type Wait = {
   orderID: string;
   onReturn: (outcome: PaymentOutcome) => void;
   stop: () => void;
+  /** the member closed the gateway's tab: nothing can come back from it */
+  tabClosed: boolean;
 };
 
 /** A transaction the server no longer holds open tells the outcome the return link would have. */
@@ -71,6 +75,7 @@ export function newHandOffValue(): string {
 export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
   const [redirecting, setRedirecting] = useState(false);
   const [canEndWait, setCanEndWait] = useState(false);
+  const [closedUnpaid, setClosedUnpaid] = useState(false);
   const waiting = useRef<Wait | undefined>(undefined);
 
   /** Ends the wait `wait` if it is still the one waiting; true when it was. */
@@ -97,9 +102,16 @@ export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
     (reply) => {
       const wait = asked.current;
       if (!wait || waiting.current !== wait) return;
-      const outcome = settledOutcome(reply.Data.find((record) => String(record.ID) === wait.orderID));
-      if (outcome) finish(wait, outcome);
-      else setCanEndWait(true);
+      const record = reply.Data.find((candidate) => String(candidate.ID) === wait.orderID);
+      const outcome = settledOutcome(record);
+      if (outcome) {
+        finish(wait, outcome);
+      } else if (wait.tabClosed && record) {
+        // The gateway's tab is gone and the server still holds the transaction open: it was not paid.
+        if (close(wait)) setClosedUnpaid(true);
+      } else {
+        setCanEndWait(true);
+      }
     },
     () => {
       if (asked.current && waiting.current === asked.current) setCanEndWait(true);
@@ -122,13 +134,16 @@ export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
       const handOff = newHandOffValue();
       const returnLink = Linking.createURL('/', { queryParams: { [HAND_OFF_FIELD]: handOff } });
       const timers = new Set<ReturnType<typeof setTimeout>>();
-      const wait: Wait = { orderID: String(orderID), onReturn, stop: () => undefined };
+      const wait: Wait = { orderID: String(orderID), onReturn, stop: () => undefined, tabClosed: false };
       const stopLinks = listenForReturn((link) => {
         if (waiting.current !== wait || !isHandOffReturn(link, returnLink, handOff)) return false;
         finish(wait, readReturn(link));
         return true;
       });
       const foreground = AppState.addEventListener('change', (appState) => {
+        // Back in the background (the member went on to the browser again), the app asks nothing until it returns.
+        timers.forEach(clearTimeout);
+        timers.clear();
         if (appState !== 'active') return;
         const timer = setTimeout(() => {
           timers.delete(timer);
@@ -136,15 +151,22 @@ export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
         }, LATE_LINK_MS);
         timers.add(timer);
       });
+      waiting.current = wait;
+      setRedirecting(true);
+      setClosedUnpaid(false);
+      if (!canHearReturn()) setCanEndWait(true);
+      const tab = openGateway(getGetURL(payRedirectQuery({ OrderID: orderID, RedirectUrl: returnLink })), () => {
+        if (waiting.current !== wait) return;
+        wait.tabClosed = true;
+        askServer(wait);
+      });
       wait.stop = () => {
         stopLinks();
         foreground.remove();
         timers.forEach(clearTimeout);
+        tab.stopWatching();
       };
-      waiting.current = wait;
-      setRedirecting(true);
-      if (!canHearReturn()) setCanEndWait(true);
-      void openURL(getGetURL(payRedirectQuery({ OrderID: orderID, RedirectUrl: returnLink }))).then((opened) => {
+      void tab.opened.then((opened) => {
         // Nothing will come back from a gateway that never opened.
         if (!opened && waiting.current === wait) setCanEndWait(true);
       });
@@ -166,5 +188,7 @@ export function usePaymentHandOff(userVar: UserRecord): PaymentHandOff {
     [],
   );
 
-  return { redirecting, canEndWait, start, endWait };
+  const dismissClosedUnpaid = useCallback(() => setClosedUnpaid(false), []);
+
+  return { redirecting, canEndWait, closedUnpaid, dismissClosedUnpaid, start, endWait };
 }

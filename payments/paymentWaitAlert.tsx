@@ -7,7 +7,10 @@ export type PaymentWaitAlertProps = {
   busy?: boolean;
 };
 
-/** What covers a starting screen: the loading box, or, when the wait may be ended, a box with that button. */
+/**
+ * What covers a starting screen: the loading box, or, when the wait may be ended, a box with that button;
+ * and after a gateway closed unpaid, the notice that the payment can be tried again.
+ */
 export const paymentWaitAlert = function PaymentWaitAlert({ handOff, busy = false }: PaymentWaitAlertProps) {
   const endable = handOff.redirecting && handOff.canEndWait;
   return (
@@ -22,6 +25,15 @@ export const paymentWaitAlert = function PaymentWaitAlert({ handOff, busy = fals
         okText="پایان انتظار"
         onOk={handOff.endWait}
         setVisibility={handOff.endWait}
+      />
+      <AlertBox
+        visibility={handOff.closedUnpaid}
+        buttonType="ok"
+        title="پرداخت انجام نشد"
+        text={'صفحه درگاه بسته شد و این تراکنش پرداخت نشده است. هر زمان که خواستید می\u200cتوانید دوباره پرداخت کنید.'}
+        icon="close-circle-outline"
+        onOk={handOff.dismissClosedUnpaid}
+        setVisibility={handOff.dismissClosedUnpaid}
       />
     </>
   );

@@ -45,6 +45,29 @@ describe('the hand-off value', () => {
     expect(isHandOffReturn(incoming, built, '5f3a')).toBe(accepted);
   });
 
+  // Our link ends with "?HandOff=5f3a"; a gateway appends its result joined with "?" or "&", as sent or encoded.
+  test.each([
+    ['& as sent', 'avandis:///?HandOff=5f3a&State=done&Price=1500', 'done', '1500'],
+    ['? as sent', 'avandis:///?HandOff=5f3a?State=done&Price=1500', 'done', '1500'],
+    ['? twice', 'avandis:///?HandOff=5f3a?State=done?Price=1500', 'done', '1500'],
+    ['& then ?', 'avandis:///?HandOff=5f3a&State=done?Price=1500', 'done', '1500'],
+    ['& with encoded values', 'avandis:///?HandOff=5f3a&State=%64one&Price=%31%35%30%30', 'done', '1500'],
+    ['? with encoded values', 'avandis:///?HandOff=5f3a?State=%64one&Price=1%2C500', 'done', '1,500'],
+    ['& encoded', 'avandis:///?HandOff=5f3a%26State%3Ddone%26Price%3D1500', 'done', '1500'],
+    ['? encoded', 'avandis:///?HandOff=5f3a%3FState%3Dfailed%26Price%3D1500', 'failed', '1500'],
+    ['a fragment after the fields', 'avandis:///?HandOff=5f3a?State=done&Price=1500#top', 'done', '1500'],
+    ['a fragment before the fields', 'avandis:///?HandOff=5f3a#?State=done&Price=1500', '', undefined],
+    ['an encoded fragment', 'avandis:///?HandOff=5f3a%23State%3Ddone', '', undefined],
+    ['no result', 'avandis:///?HandOff=5f3a', '', undefined],
+  ])('joined with %s (%s): the hand-off is 5f3a, with its State and Price', (_, incoming, state, price) => {
+    expect(isHandOffReturn(incoming, built, '5f3a')).toBe(true);
+    expect(readReturn(incoming)).toEqual({ state, price });
+  });
+
+  test('a field appended inside ours does not overrule one the link carries itself', () => {
+    expect(readReturn('avandis:///?HandOff=5f3a%3FState%3Ddone&State=failed')).toEqual({ state: 'failed', price: undefined });
+  });
+
   test('no hand-off value accepts nothing, not even a link without one', () => {
     expect(isHandOffReturn('avandis:///?State=done', 'avandis:///', '')).toBe(false);
   });

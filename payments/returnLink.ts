@@ -9,6 +9,22 @@ export type LinkParts = { scheme: string; host: string; path: string; query: Rec
 /** What the gateway reports: `State` ("done" when paid) and `Price`, absent when not sent. */
 export type PaymentOutcome = { state: string; price: string | undefined };
 
+/**
+ * Gateways and plugins append their result by plain joining, so "?" parts fields as "&" does
+ * ("HandOff=5f3a?State=done"). One that encodes what it appends leaves it inside our field, which once
+ * decoded ends at the first "?", "&" or "#"; what follows is read as fields too. First value wins.
+ */
+function returnQuery(query: string): Record<string, string> {
+  const fields = splitQuery(query.replace(/\?/g, '&'));
+  const handOff = fields[HAND_OFF_FIELD];
+  const end = handOff?.search(/[?&#]/) ?? -1;
+  if (handOff === undefined || end < 0) return fields;
+  fields[HAND_OFF_FIELD] = handOff.slice(0, end);
+  const appended = splitQuery(handOff.slice(end).split('#')[0].replace(/\?/g, '&'));
+  for (const name of Object.keys(appended)) if (!(name in fields)) fields[name] = appended[name];
+  return fields;
+}
+
 const LINK = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?/i;
 
 export function splitLink(link: string): LinkParts | undefined {
@@ -19,7 +35,7 @@ export function splitLink(link: string): LinkParts | undefined {
     host: (match[2] ?? '').toLowerCase(),
     // "/", "" and a trailing slash name the same place ("avandis:///" and "avandis://").
     path: (match[3] ?? '').replace(/\/+$/, ''),
-    query: splitQuery(match[4] ?? ''),
+    query: returnQuery(match[4] ?? ''),
   };
 }
 

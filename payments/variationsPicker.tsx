@@ -66,10 +66,12 @@ export const variationsPicker = function VariationsPicker({ variations, currency
                   <View key={itemKey(offer.id, index)} style={styles.cell}>
                     <TouchableOpacity
                       testID={`variation-${offer.id}`}
-                      accessibilityState={{ selected, disabled: taken && !selected }}
+                      // Chosen or not, like a check box: pressed again, a chosen place is given up.
+                      accessibilityRole="checkbox"
+                      accessibilityState={{ checked: selected, disabled: taken && !selected }}
                       activeOpacity={activeOpacity}
                       disabled={taken && !selected}
-                      style={[styles.tile, { width: tileWidth }]}
+                      style={[styles.tile, selected ? styles.chosenTile : null, { width: tileWidth }]}
                       onPress={() => press(offer, selected)}
                     >
                       <RemoteImage
@@ -81,15 +83,13 @@ export const variationsPicker = function VariationsPicker({ variations, currency
                       <Text style={styles.small}>
                         {amountText(offer.variation.display_price, currency)}
                       </Text>
-                      {selected || taken ? (
-                        <View testID={`veil-${offer.id}`} style={styles.veil}>
-                          {selected ? (
-                            <View style={styles.check}>
-                              <Ionicons name="checkmark" size={85} color={white} />
-                            </View>
-                          ) : null}
+                      {/* The mark sits in a corner: the chosen place's name and price stay readable. */}
+                      {selected ? (
+                        <View testID={`check-${offer.id}`} style={styles.check}>
+                          <Ionicons name="checkmark" size={22} color={white} />
                         </View>
                       ) : null}
+                      {taken && !selected ? <View testID={`veil-${offer.id}`} style={styles.veil} /> : null}
                     </TouchableOpacity>
                   </View>
                 );
@@ -111,21 +111,28 @@ const styles = StyleSheet.create({
   // Two half-width cells to a row, filled from the right: a lone last tile stays in the right column.
   tiles: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'flex-start' },
   cell: { width: '50%', alignItems: 'center' },
-  tile: { alignItems: 'center', marginVertical: 10, paddingVertical: 5 },
+  tile: {
+    alignItems: 'center',
+    marginVertical: 10,
+    paddingVertical: 5,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    borderRadius: 12,
+  },
+  chosenTile: { borderColor: green },
   picture: { borderRadius: 10 },
   title: { fontFamily: fontNameBold, color: accent, textAlign: 'center', writingDirection: 'rtl', marginTop: 6 },
   small: { fontFamily: fontName, fontSize: 12.5, color: black, textAlign: 'center', writingDirection: 'rtl' },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: VEIL,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: VEIL, borderRadius: 10 },
   check: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 2,
+    borderColor: white,
     backgroundColor: green,
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,6 +11,7 @@ import { addPageStart } from './pageStart.mjs';
 
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('./buildSettings.js');
+const { POLICY_FILE, pagePolicy } = require('./pagePolicy.js');
 
 export const STAMP_FILE = '.build-settings';
 
@@ -84,6 +85,8 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
   const serviceWorker = wantsServiceWorker(env);
   finishPage(outputDir, serviceWorker);
   addPageStart(outputDir, env);
+  // Last of the page's changes: the policy allows the inline scripts the finished page holds.
+  fs.writeFileSync(path.join(outputDir, POLICY_FILE), pagePolicy(fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8')));
   // The worker's list of files is made from the finished build, so it goes last.
   const workerArgs = ['tsx', 'scripts/service-worker.ts', outputDir, ...(serviceWorker ? [] : ['--retire'])];
   const worker = spawnSync('npx', workerArgs, { stdio: 'inherit', env });

@@ -1,9 +1,32 @@
 // Build settings shared by app.config.ts, the start and build scripts and the demo server,
-// so that the app and the server always agree on the site, the token and the scheme.
+// so that the app and the server always agree on the site, the token, the scheme and the uploads.
+const mimeTypes = require('mime-types');
+
 const DEFAULT_API_TOKEN = 'avandis-demo-api-token';
 const DEFAULT_APP_SCHEME = 'avandis';
 const SITE_BASE_OFFSET = 5;
 const API_TOKEN_OFFSET = 11;
+
+// What a correspondence may carry. The real site's limit is a server setting the app cannot ask for:
+// build with the site's own values (UPLOAD_LIMIT_MB, UPLOAD_TYPES) so that a file is refused when picked.
+const DEFAULT_UPLOAD_LIMIT_MB = 20;
+const DEFAULT_UPLOAD_TYPES = 'jpg,jpeg,png,gif,webp,heic,pdf,txt,csv,doc,docx,xls,xlsx,ppt,pptx,odt,ods,zip';
+
+/** The accepted file types, each an extension with the MIME type a picker asks for. */
+function readUploadTypes(text) {
+  const extensions = [...new Set(text.split(',').map((part) => part.trim().replace(/^\./, '').toLowerCase()).filter(Boolean))];
+  if (extensions.length === 0) throw new Error('UPLOAD_TYPES must name at least one file extension, e.g. "pdf,jpg"');
+  return extensions.map((extension) => {
+    if (!/^[a-z0-9]{1,10}$/.test(extension)) throw new Error(`UPLOAD_TYPES: not a file extension: ${extension}`);
+    return { extension, mimeType: mimeTypes.lookup(extension) || 'application/octet-stream' };
+  });
+}
+
+function readUploadLimit(text) {
+  const megabytes = Number(text);
+  if (!Number.isFinite(megabytes) || megabytes <= 0) throw new Error(`UPLOAD_LIMIT_MB must be a positive number: ${text}`);
+  return Math.floor(megabytes * 1024 * 1024);
+}
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -57,6 +80,8 @@ function readBuildSettings(env = process.env) {
     siteScheme,
     apiToken: env.API_TOKEN || DEFAULT_API_TOKEN,
     appScheme: env.APP_SCHEME || DEFAULT_APP_SCHEME,
+    uploadLimitBytes: readUploadLimit(env.UPLOAD_LIMIT_MB || String(DEFAULT_UPLOAD_LIMIT_MB)),
+    uploadTypes: readUploadTypes(env.UPLOAD_TYPES || DEFAULT_UPLOAD_TYPES),
     easProjectId: env.EAS_PROJECT_ID || '',
   };
 }

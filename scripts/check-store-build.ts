@@ -1,6 +1,7 @@
 // What can be checked of a store build without a store account or a device: the app config of every
-// build profile, eas.json against the schema EAS CLI reads it with, the native projects that prebuild
-// makes from a copy of the working tree, and expo-doctor.
+// build profile, eas.json against the schema EAS CLI reads it with, the update scripts against the
+// profiles, the dependencies against the SDK, the native projects that prebuild makes from a copy of the
+// working tree, and expo-doctor.
 // Run with: npm run check:stores
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -40,6 +41,7 @@ const DOCTOR_MAY_FAIL = [
 ];
 
 type Env = Record<string, string>;
+type Profile = { env: Env; channel?: string; environment?: string };
 type PublicConfig = {
   version: string;
   scheme: string;
@@ -65,20 +67,24 @@ function expoConfig(cwd: string, env: Env): { config?: PublicConfig; error: stri
   return { config: JSON.parse(run.stdout) as PublicConfig, error: '' };
 }
 
-async function buildProfiles(): Promise<Map<string, Env>> {
+/** Every build profile; reading a profile validates eas.json against EAS CLI's schema. */
+async function buildProfiles(): Promise<Map<string, Profile>> {
   const accessor = EasJsonAccessor.fromProjectPath(root);
-  const profiles = new Map<string, Env>();
-  // Reading a profile validates eas.json (and the profiles it extends) against EAS CLI's schema.
-  for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor)) {
-    const android = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, name);
-    const ios = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.IOS, name);
-    const pinned = `npx ${prebuildCommand(root).join(' ')}`;
-    check(android.prebuildCommand === pinned && ios.prebuildCommand === pinned, `eas.json: ${name} prebuilds with the pinned template`);
-    profiles.set(name, (android.env ?? {}) as Env);
+  const profiles = new Map<string, Profile>();
+  try {
+    for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor)) {
+      const android = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, name);
+      const ios = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.IOS, name);
+      const pinned = `npx ${prebuildCommand(root).join(' ')}`;
+      check(android.prebuildCommand === pinned && ios.prebuildCommand === pinned, `eas.json: ${name} prebuilds with the pinned template`);
+      profiles.set(name, { env: (android.env ?? {}) as Env, channel: android.channel, environment: android.environment });
+    }
+    await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.ANDROID, 'production');
+    await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.IOS, 'production');
+    check(true, 'eas.json matches the schema of EAS CLI');
+  } catch (error) {
+    check(false, `eas.json matches the schema of EAS CLI: ${error instanceof Error ? error.message : String(error)}`);
   }
-  await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.ANDROID, 'production');
-  await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.IOS, 'production');
-  check(true, 'eas.json matches the schema of EAS CLI');
   return profiles;
 }
 
@@ -86,9 +92,9 @@ function isRelease(env: Env): boolean {
   return env.APP_VARIANT === 'preview' || env.APP_VARIANT === 'production';
 }
 
-function checkProfileConfigs(profiles: Map<string, Env>): void {
+function checkProfileConfigs(profiles: Map<string, Profile>): void {
   const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version;
-  for (const [name, env] of profiles) {
+  for (const [name, { env }] of profiles) {
     const release = isRelease(env);
     const { config, error } = expoConfig(root, release ? { ...env, ...STAND_IN_RELEASE_SETTINGS } : env);
     check(config !== undefined, `expo config, profile ${name}${error ? `: ${error}` : ''}`);
@@ -175,10 +181,28 @@ function checkIos(copy: string, env: Env): void {
   check(expo.EXUpdatesEnabled === true && String(expo.EXUpdatesURL).startsWith('https://u.expo.dev/'), 'ios: updates on, from the EAS project');
 }
 
-async function checkPrebuild(profiles: Map<string, Env>): Promise<void> {
+/** An update must be made with the settings of the builds it goes to: the same variant, channel and environment. */
+function checkUpdateScripts(profiles: Map<string, Profile>): void {
+  const scripts = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts;
+  for (const [script, command] of Object.entries(scripts).filter(([name]) => name.startsWith('update:'))) {
+    const word = (pattern: RegExp) => pattern.exec(command)?.[1];
+    const channel = word(/--channel (\S+)/);
+    const matches = [...profiles.values()].some(
+      (profile) => profile.channel === channel && profile.environment === word(/--environment (\S+)/) && profile.env.APP_VARIANT === word(/APP_VARIANT=(\S+)/),
+    );
+    check(matches, `${script}: variant, channel and environment of a build profile`);
+  }
+}
+
+function checkDependencies(): void {
+  const run = spawnSync('npx', ['expo', 'install', '--check'], { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' });
+  check(run.status === 0, `dependencies match the SDK${run.status === 0 ? '' : `: ${run.stdout}${run.stderr}`}`);
+}
+
+async function checkPrebuild(profiles: Map<string, Profile>): Promise<void> {
   const production = profiles.get('production');
   if (!production) return check(false, 'eas.json has a production profile');
-  const env = { ...production, ...STAND_IN_RELEASE_SETTINGS };
+  const env = { ...production.env, ...STAND_IN_RELEASE_SETTINGS };
   const copy = throwawayCopy();
   try {
     const [command, ...args] = prebuildCommand(root) as string[];
@@ -214,6 +238,8 @@ function checkDoctor(): void {
 async function main(): Promise<void> {
   const profiles = await buildProfiles();
   checkProfileConfigs(profiles);
+  checkUpdateScripts(profiles);
+  checkDependencies();
   await checkPrebuild(profiles);
   checkDoctor();
   if (failures.length > 0) {

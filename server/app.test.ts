@@ -1,5 +1,6 @@
 import { commands, encodeBody, payRedirectQuery, type CommandFields, type CommandName } from '../services/api/contract';
 import { parseReply, type Reply } from '../services/api/replies';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -218,10 +219,10 @@ describe('one-time codes and sign-up', () => {
   test('a code expires after two minutes (408); a wrong code is 404; a used code is gone', async () => {
     await server.call('SendOtp', { UserPhone: MEMBER });
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: '11111' })).reply.status?.code).toBe('404');
-    server.clock.now += 120_001;
+    server.clock.now += 2 * 60_000;
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('408');
     await server.call('SendOtp', { UserPhone: MEMBER });
-    server.clock.now += 119_000;
+    server.clock.now += 2 * 60_000 - 1;
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('200');
     expect((await server.call('VerifyOtp', { UserPhone: MEMBER, Otp: TEST_OTP })).reply.status?.code).toBe('404');
   });
@@ -256,12 +257,27 @@ describe('one-time codes and sign-up', () => {
     }
   });
 
+  test('a server reachable from a network prints neither the number nor the code, unless the code is fixed', async () => {
+    const exposed = await startTestServer({ demoOtp: undefined, host: '::' });
+    const fixed = await startTestServer({ host: '0.0.0.0' });
+    try {
+      await exposed.call('SendOtp', { UserPhone: MEMBER });
+      expect(exposed.announced).toEqual(['A one-time code was sent (login).']);
+      await fixed.call('SendOtp', { UserPhone: MEMBER });
+      expect(fixed.announced).toEqual([`One-time code for 0${MEMBER} (login): ${TEST_OTP}`]);
+    } finally {
+      await exposed.close();
+      await fixed.close();
+    }
+  });
+
   test('sign-up: a new number registers and waits for approval; taken numbers and addresses are refused', async () => {
     const phone = '9121112233';
     expect((await server.call('SendOtp', { UserPhone: MEMBER, Signup: true })).reply.status?.code).toBe('403');
     expect((await server.call('SendOtp', { UserPhone: phone, Signup: true })).reply.status?.code).toBe('200');
-    server.clock.now += 121_000;
+    server.clock.now += 2 * 60_000;
     expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP, Signup: true })).reply.status?.code).toBe('408');
+    server.clock.now += 60_000;
     await server.call('SendOtp', { UserPhone: phone, Signup: true });
     expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: '99999', Signup: true })).reply.status?.code).toBe('404');
     expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP, Signup: true })).reply.status?.code).toBe('200');
@@ -338,7 +354,9 @@ describe('correspondence with attachments', () => {
     const empty = await upload('پرونده خالی.txt', new Uint8Array(0));
     expect(empty.status).toBe(200);
     expect(parseReply('UploadTicketFile', await empty.json())).toEqual({ ok: true, reply: { Code: '200' } });
-    expect((await upload('<script>.html', new TextEncoder().encode('<script>alert(1)</script>'))).status).toBe(200);
+    // A page is not a type the site takes: refused, and it does not count as one of the announced files.
+    expect((await upload('<script>.html', new TextEncoder().encode('<script>alert(1)</script>'))).status).toBe(415);
+    expect((await upload('<script>.zip', new TextEncoder().encode('<script>alert(1)</script>'))).status).toBe(200);
     expect((await upload('extra.txt', new Uint8Array(3))).status).toBe(409);
     expect((await upload('wrong message.txt', new Uint8Array(3), '5')).status).toBe(404);
 
@@ -352,7 +370,7 @@ describe('correspondence with attachments', () => {
     expect(zeroFile.status).toBe(200);
     expect((await zeroFile.arrayBuffer()).byteLength).toBe(0);
     expect(zeroFile.headers.get('content-disposition')).toContain(`filename*=UTF-8''${encodeURIComponent('پرونده خالی.txt')}`);
-    // An uploaded page is offered as a download, never shown as a page of the site.
+    // Anything but a plain picture, PDF or text is offered as a download, never shown as a page of the site.
     const htmlFile = await fetch(html.url!);
     expect(htmlFile.headers.get('content-type')).toBe('application/octet-stream');
     expect(htmlFile.headers.get('content-disposition')).toMatch(/^attachment;/);
@@ -362,7 +380,7 @@ describe('correspondence with attachments', () => {
     const created = await server.call('SendTicket', { UserID: member.id, Title: 't', Message: 'm', Category: 'sales', Unit: 'orders', Files: 1, Token: member.token });
     const response = await fetch(server.apiUrl, {
       method: 'POST',
-      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(created.reply.TicketID), MessageID: '0', Token: member.token }, { bytes: new Uint8Array(65 * 1024), name: 'big.bin' }),
+      body: uploadForm({ cmd: 'UploadTicketFile', ID: String(created.reply.TicketID), MessageID: '0', Token: member.token }, { bytes: new Uint8Array(65 * 1024), name: 'big.pdf' }),
     });
     expect(response.status).toBe(413);
   });
@@ -413,8 +431,9 @@ describe('orders and the payment gateway', () => {
     expect(page.status).toBe(200);
     const html = await page.text();
     expect(html).toContain('dir="rtl"');
-    expect(html).toContain(`#${order.ID}`);
     expect(html).toContain('2,750,000');
+    // Anyone can open the page of any order: it shows the amount and nothing of the member or the items.
+    for (const private_ of [`#${order.ID}`, 'پرداخت بدهی', 'مریم', '9120000002']) expect(html).not.toContain(private_);
     expect(html).toContain('>پرداخت</button>');
     expect(html).toContain('>انصراف</button>');
     expect(html).toContain('value="avandis://pay?from=app&amp;x=1"');
@@ -447,8 +466,10 @@ describe('orders and the payment gateway', () => {
     expect(logs.UserBalance).toBe(0);
     expect(logs.Data[0]).toEqual(expect.objectContaining({ Type: 'p', Amount: 2750000 }));
     expect((await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply.Code).toBe('400');
-    // paying again changes nothing
-    expect((await submit(order.ID, back, 'cancel')).headers.get('location')).toContain('State=done');
+    // A paid order's page says so and offers nothing to answer.
+    const again = await fetch(gateway(order.ID, back));
+    expect([again.status, await again.text()]).toEqual([409, expect.stringContaining('پیش‌تر پرداخت شده')]);
+    expect((await submit(order.ID, back, 'cancel')).status).toBe(403);
   });
 
   test('an event order: one place per group, stock and the single-purchase rule', async () => {
@@ -487,6 +508,18 @@ describe('test switches and serving', () => {
     expect((await postForm(server.apiUrl, 'cmd=Options')).status).toBe(200);
     // other commands are untouched
     expect((await server.call('Version', { OsName: 'a', OsVersion: 'b', Ram: 1, Brand: 'c', Manufacturer: 'd', ModelName: 'e' })).status).toBe(200);
+  });
+
+  test('refuse answers the status asked for, a refusal only, with the same Code', async () => {
+    for (const [asked, answered] of [[undefined, 413], [415, 415], [200, 413], [503, 413]] as const) {
+      await fetch(`${server.base}__demo__/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ cmd: 'Options', mode: 'refuse', status: asked }),
+      });
+      const refused = await postForm(server.apiUrl, 'cmd=Options');
+      expect([refused.status, await refused.json()]).toEqual([answered, { Code: String(answered) }]);
+    }
   });
 
   test('the update answer can be changed for a test', async () => {
@@ -589,6 +622,77 @@ describe('who may frame the site', () => {
     const thread = (await server.call('TicketsContent', { ID: finishedTicket, UserID: member.id, Token: member.token })).reply;
     const file = await fetch(thread.Messages.flatMap((m) => m.files_data ?? [])[0].url!);
     expect(file.headers.get('content-security-policy')).toMatch(/sandbox; frame-ancestors 'self'/);
+  });
+});
+
+describe("the app's page and what every reply says", () => {
+  const headScript = "window.started = 'head';";
+  const bodyScript = "document.body.dataset.ready = '1';";
+  const index = `<!doctype html><html><head><script>${headScript}</script><style>#root{height:100%}</style>` +
+    `<script src="/_expo/static/js/web/index.js" defer></script></head><body><div id="root"></div><script data-x>${bodyScript}</script></body></html>`;
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  let staticDir: string;
+  let web: TestServer;
+  beforeAll(async () => {
+    staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-dist-'));
+    fs.writeFileSync(path.join(staticDir, 'index.html'), index);
+    web = await startTestServer({ staticDir });
+  });
+  afterAll(async () => {
+    await web.close();
+    fs.rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  test.each(['', 'index.html', 'post/12', 'post/..%2F..%2Faccount', 'post/%00', 'post/%E0%A4%A', 'correspondence/%2e%2e/x'])(
+    '%j is the app, whose inline scripts alone run by their hashes',
+    async (address) => {
+      const page = await fetch(web.base + address);
+      expect([page.status, await page.text()]).toEqual([200, index]);
+      const policy = page.headers.get('content-security-policy') ?? '';
+      const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src '));
+      expect(scriptSrc).toBe(`script-src 'self' ${hashOf(headScript)} ${hashOf(bodyScript)}`);
+      expect(policy).toContain("object-src 'none'");
+      expect(policy).toContain("frame-ancestors 'none'");
+    },
+  );
+
+  test('the policy the build wrote beside the page is the one sent', async () => {
+    fs.writeFileSync(path.join(staticDir, '.page-policy'), "default-src 'self'; script-src 'self' 'sha256-built'\n");
+    try {
+      const policy = (await fetch(web.base + 'post/12')).headers.get('content-security-policy');
+      expect(policy).toBe("default-src 'self'; script-src 'self' 'sha256-built'; frame-ancestors 'none'");
+    } finally {
+      fs.rmSync(path.join(staticDir, '.page-policy'));
+    }
+  });
+
+  test.each(['', 'post/%E0%A4%A', 'archives/2101', 'application/v100/json?cmd=PayRedirect', 'wp-content/plugins/tarvel-kestro-app/images/noImage.png', 'nothing/here.png'])(
+    '%j is read only as the type it says and sends no address of the site elsewhere',
+    async (address) => {
+      const response = await fetch(web.base + address);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('same-origin');
+    },
+  );
+
+  test('an API reply says so too', async () => {
+    const response = await fetch(web.apiUrl, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'cmd=Options' });
+    expect([response.headers.get('x-content-type-options'), response.headers.get('referrer-policy')]).toEqual(['nosniff', 'same-origin']);
+  });
+
+  test('a site that is not on this machine answers no other origin, this machine\'s ports included', async () => {
+    const exposed = await startTestServer({ siteOrigin: 'https://members.example/' });
+    try {
+      for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'https://evil.example']) {
+        const headers = { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded' };
+        const reply = await fetch(exposed.apiUrl, { method: 'POST', headers, body: 'cmd=Options' });
+        expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+        const preflight = await fetch(exposed.apiUrl, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
+        expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      }
+    } finally {
+      await exposed.close();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { CONNECTION_LIMITS, type ConnectionLimits } from './connections';
 import { latencyFromEnv } from './latency';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared CommonJS module of the build scripts
@@ -11,6 +12,8 @@ const { readBuildSettings, isLoopbackSiteBase } = require('../scripts/buildSetti
     siteScheme: 'http' | 'https';
     apiToken: string;
     appScheme: string;
+    uploadLimitBytes: number;
+    uploadTypes: { extension: string; mimeType: string }[];
   };
 };
 
@@ -36,8 +39,10 @@ export type ServerConfig = {
   /** the test route /__demo__/ (loopback clients only) */
   faults: boolean;
   version: VersionSettings;
-  otpTtlMs: number;
+  /** the largest attachment taken, and the extensions taken (lower case): the same build setting as the app's */
   uploadLimitBytes: number;
+  uploadExtensions: string[];
+  connectionLimits: ConnectionLimits;
   /** added wait on every site request (DEMO_LATENCY_MS), for measuring the app over a slow network */
   latencyMs?: number;
   /** added wait on every request, the app's files too (DEMO_ROUND_TRIP_MS): a network's round trip */
@@ -76,8 +81,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
     faults: env.DEMO_FAULTS === '1',
     version: versionFromEnv(env),
-    otpTtlMs: 2 * 60 * 1000,
-    uploadLimitBytes: 20 * 1024 * 1024,
+    uploadLimitBytes: settings.uploadLimitBytes,
+    uploadExtensions: settings.uploadTypes.map((type) => type.extension),
+    connectionLimits: CONNECTION_LIMITS,
     latencyMs: latencyFromEnv(env),
     roundTripMs: latencyFromEnv(env, 'DEMO_ROUND_TRIP_MS'),
     now: () => Date.now(),

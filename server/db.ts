@@ -34,14 +34,15 @@ CREATE TABLE IF NOT EXISTS otps (
   attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (phone, purpose)
 );
-CREATE TABLE IF NOT EXISTS otp_limits (
-  phone TEXT PRIMARY KEY,
-  window_start INTEGER NOT NULL,    -- the hour the counts below belong to
-  sends INTEGER NOT NULL,
-  last_sent_at INTEGER NOT NULL,
-  wrong INTEGER NOT NULL            -- wrong codes tried, across resends
+DROP TABLE IF EXISTS otp_limits;
+DROP TABLE IF EXISTS otp_addresses;
+CREATE TABLE IF NOT EXISTS otp_hits (
+  scope TEXT NOT NULL,              -- send | wrong (key: a number) | request (key: a client)
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS otp_addresses (address TEXT PRIMARY KEY, window_start INTEGER NOT NULL, requests INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS otp_hits_key ON otp_hits (scope, key, at);
+CREATE INDEX IF NOT EXISTS otp_hits_at ON otp_hits (at);
 CREATE TABLE IF NOT EXISTS signup_verified (phone TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS messages (
   id INTEGER PRIMARY KEY,
@@ -103,10 +104,10 @@ CREATE TABLE IF NOT EXISTS balance_logs (
   amount REAL NOT NULL,
   description TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS gateway_keys (
-  hash TEXT PRIMARY KEY,            -- sha256 of the key a gateway page carries
-  order_id INTEGER NOT NULL REFERENCES orders(id),
-  expires_at INTEGER NOT NULL
+DROP TABLE IF EXISTS gateway_keys;
+CREATE TABLE IF NOT EXISTS gateway_spent_keys (
+  hash TEXT PRIMARY KEY,            -- sha256 of a gateway page's key that has been answered
+  expires_at INTEGER NOT NULL       -- the key's own expiry: past it the key is refused anyway
 );
 CREATE TABLE IF NOT EXISTS stock (variation_id INTEGER PRIMARY KEY, remaining INTEGER, in_stock INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS device_reports (

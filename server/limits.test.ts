@@ -79,21 +79,35 @@ describe('uploads', () => {
     const before = filesUnder(dataDir).length;
     const response = await upload(
       { cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token },
-      { name: 'big.bin', bytes: new Uint8Array(UPLOAD_LIMIT + 1) },
+      { name: 'big.pdf', bytes: new Uint8Array(UPLOAD_LIMIT + 1) },
     );
     expect(response.status).toBe(413);
     expect(filesUnder(dataDir).filter((name) => !/\.(db|db-wal|db-shm|sqlite.*)$/.test(name)).length).toBeLessThanOrEqual(before);
     const thread = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply;
     expect(thread.Messages[0].files_data ?? []).toEqual([]);
     // The file that fits still goes in afterwards.
-    const fits = await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, { name: 'fits.bin', bytes: new Uint8Array(UPLOAD_LIMIT) });
+    const fits = await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, { name: 'fits.pdf', bytes: new Uint8Array(UPLOAD_LIMIT) });
     expect(fits.status).toBe(200);
   });
+
+  test.each(['setup.exe', 'page.html', 'script.svg', 'no-extension', 'archive.pdf.exe'])(
+    'a file of a type the site does not take (%s) is refused with 415 and never stored',
+    async (name) => {
+      const ticket = await newTicket(member, 1);
+      const before = filesUnder(dataDir).length;
+      const response = await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, { name, bytes: new Uint8Array(10) });
+      expect(response.status).toBe(415);
+      expect(filesUnder(dataDir).length).toBe(before);
+      const thread = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply;
+      expect(thread.Messages[0].files_data ?? []).toEqual([]);
+    },
+  );
 
   test.each([
     '../../evil.txt',
     '..\\..\\evil.txt',
-    '/etc/passwd',
+    // Only types the site takes are stored at all, so the walk is tried with a name that ends as one.
+    '/etc/passwd.txt',
     '....//....//evil.txt',
     '%2e%2e%2fevil.txt',
     '../../../../../../tmp/owned.txt',
@@ -199,6 +213,31 @@ describe('uploads are allowed before they are written', () => {
 });
 
 describe('the device report', () => {
+  const reports = () => {
+    const db = new Database(path.join(dataDir, 'demo.sqlite'), { readonly: true });
+    try {
+      return (db.prepare('SELECT COUNT(*) AS n FROM device_reports').get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  test('a device that reports again and again on one day is stored once', async () => {
+    const before = reports();
+    for (let i = 0; i < 30; i++) await post('cmd=Version&OsName=android&OsVersion=14&Ram=8&Brand=x&Manufacturer=y&ModelName=same-device');
+    expect(reports()).toBe(before + 1);
+    server.clock.now += 24 * 60 * 60 * 1000;
+    await post('cmd=Version&OsName=android&OsVersion=14&Ram=8&Brand=x&Manufacturer=y&ModelName=same-device');
+    expect(reports()).toBe(before + 2);
+  });
+
+  test('however many devices report, only so many reports are kept', async () => {
+    for (let sent = 0; sent < 5000 + 20; sent += 20) {
+      await Promise.all(Array.from({ length: 20 }, (_, i) => post(`cmd=Version&OsName=android&ModelName=flood-${sent + i}`)));
+    }
+    expect(reports()).toBe(5000);
+  });
+
   test('each field is stored up to a bounded length', async () => {
     const huge = 'ب'.repeat(30_000);
     const response = await post(`cmd=Version&OsName=${huge}&OsVersion=${huge}&Ram=${'9'.repeat(30_000)}&Brand=x&Manufacturer=${huge}&ModelName=${huge}`);

@@ -51,6 +51,7 @@ export function notice(title: string, text: string, basePath = '/'): string {
   return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`, basePath);
 }
 
+/** Anyone may open an order's page: it shows the amount to pay and nothing of the member or the items. */
 export function gatewayPage(
   order: { id: number; total: number; currency: string },
   form: { action: string; redirectUrl: string; key: string },
@@ -63,7 +64,6 @@ export function gatewayPage(
   return page(
     'درگاه پرداخت',
     `<h1>درگاه پرداخت آزمایشی</h1>
-<div class="row"><span>شماره تراکنش</span><strong>#${order.id}</strong></div>
 <div class="row"><span>مبلغ</span><strong>${escapeHtml(`${threePointNum(order.total)} ${decodeEntities(order.currency)}`.trim())}</strong></div>
 <div class="buttons">
   <form method="post" action="${escapeHtml(action)}" style="flex:1;display:flex">${hidden}<input type="hidden" name="Action" value="pay"><button class="pay" type="submit">پرداخت</button></form>

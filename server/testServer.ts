@@ -1,4 +1,5 @@
 // Starts the demo server for a test: port 0, a fresh temporary data folder, a clock the test moves.
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -9,7 +10,8 @@ import path from 'node:path';
 import { apiPath, encodeBody, type CommandFields, type CommandName } from '../services/api/contract';
 import { parseReply, type Reply } from '../services/api/replies';
 import { buildServer } from './app';
-import { APP_VERSION, type ServerConfig } from './config';
+import { APP_VERSION, readServerConfig, type ServerConfig } from './config';
+import { CONNECTION_LIMITS } from './connections';
 import type { DemoContent } from './contentTypes';
 
 export const TEST_TOKEN = 'server-test-token';
@@ -20,6 +22,7 @@ export type TestServer = {
   /** "http://127.0.0.1:PORT/" */
   base: string;
   apiUrl: string;
+  dataDir: string;
   clock: { now: number };
   announced: string[];
   /** Posts one command as the app does and reads the reply through the contract. */
@@ -45,8 +48,9 @@ export async function startTestServer(
     staticDir: path.join(dataDir, 'no-build'),
     faults: true,
     version: { Version: APP_VERSION, Info: '', No: '', OpenType: '', Link: '' },
-    otpTtlMs: 120_000,
     uploadLimitBytes: 64 * 1024,
+    uploadExtensions: readServerConfig({ NODE_ENV: 'test' }).uploadExtensions,
+    connectionLimits: CONNECTION_LIMITS,
     now: () => clock.now,
     announce: (line) => announced.push(line),
     ...overrides,
@@ -59,6 +63,7 @@ export async function startTestServer(
     app,
     base,
     apiUrl,
+    dataDir,
     clock,
     announced,
     async call(cmd, fields) {
@@ -76,6 +81,17 @@ export async function startTestServer(
       if (!options.keepData) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Rows of one table of the server's database, or of all of them, read beside the running server. */
+export function storedRows(server: TestServer, table?: string): number {
+  const db = new Database(path.join(server.dataDir, 'demo.sqlite'), { readonly: true });
+  try {
+    const tables = table ? [table] : (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name);
+    return tables.reduce((sum, name) => sum + (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n, 0);
+  } finally {
+    db.close();
+  }
 }
 
 export type Session = { id: number; token: string };

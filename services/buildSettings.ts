@@ -4,7 +4,17 @@ import Constants from 'expo-constants';
 const SITE_BASE_OFFSET = 5;
 const API_TOKEN_OFFSET = 11;
 
-type Extra = { siteBase?: string; apiToken?: string; siteScheme?: string; appScheme?: string };
+/** One file type the site takes: its extension (lower case, no dot) and its MIME type. */
+export type UploadType = { extension: string; mimeType: string };
+
+type Extra = {
+  siteBase?: string;
+  apiToken?: string;
+  siteScheme?: string;
+  appScheme?: string;
+  uploadLimitBytes?: number;
+  uploadTypes?: UploadType[];
+};
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -34,4 +44,14 @@ export function getSiteOrigin(): string {
 
 export function getAppScheme(): string {
   return extra().appScheme ?? 'avandis';
+}
+
+/** The largest attachment the site takes, in bytes (scripts/buildSettings.js gives the default). */
+export function getUploadLimitBytes(): number {
+  return extra().uploadLimitBytes ?? 20 * 1024 * 1024;
+}
+
+/** The file types the site takes; empty when the build gave none, and then nothing is refused here. */
+export function getUploadTypes(): readonly UploadType[] {
+  return extra().uploadTypes ?? [];
 }

@@ -200,6 +200,8 @@ describe('the in-app update page', () => {
     expect(opened).not.toHaveBeenCalled();
     expect(screen.queryByTestId('native-webview')).toBeNull();
     count('update button', address);
+    // Start-up goes on, to the update page or to the tabs: the test ends once it has, not while it is drawing.
+    await screen.findByText(openType === 'internal' ? 'دریافت به\u200cروزرسانی' : 'صفحه اصلی');
   });
 });
 

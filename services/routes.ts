@@ -50,6 +50,18 @@ export type PaymentResultParams = {
   reload?: () => void;
 };
 
+/** The server's fixed pages that the page-builder screen shows. */
+export type PageKey = 'faq' | 'contactus' | 'aboutus' | 'support' | 'main';
+
+/** Each page's header title, also when it is opened by its address alone. */
+export const PAGE_TITLES: Record<PageKey, string> = {
+  faq: 'سوالات متداول',
+  contactus: 'ارتباط با ما',
+  aboutus: 'درباره ما',
+  support: 'پشتیبانی',
+  main: 'صفحه اصلی',
+};
+
 export type RootStackParamList = {
   'خانه': {
     initialRouteName?: TabName;
@@ -71,7 +83,7 @@ export type RootStackParamList = {
     name: CEsParams['name'];
   };
   'صفحه نوشته': { id: string | number };
-  'صفحه صفحه ساز': { key: 'faq' | 'contactus' | 'aboutus' | 'support' | 'main'; title?: string };
+  'صفحه صفحه ساز': { key: PageKey; title?: string };
   'صفحه پیام های دریافتی': undefined;
   'صفحه نتیجه پرداخت': PaymentResultParams;
   'صفحه تراکنش های من': undefined;

@@ -147,6 +147,12 @@ describe('isWithinDebtAllowance', () => {
     ['-500', '', undefined],
     ['-500', undefined, undefined],
     ['abc', '500', undefined],
+    // The allowance is the whole number at the start: a minus sign starts none.
+    ['-600', '-500', undefined],
+    ['-500', ' 500', true],
+    // A blank balance is none owed: the member keeps the entries the allowance gives.
+    ['  ', '500', true],
+    [undefined, '500', true],
   ])('balance %p with minimumBalance %p', (balance, minimum, within) => {
     expect(isWithinDebtAllowance(balance, minimum)).toBe(within);
   });

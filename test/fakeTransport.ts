@@ -85,27 +85,36 @@ export function installFakeTransport(answers: Record<string, Answer>) {
 class FakeXMLHttpRequest {
   status = 0;
   responseText = '';
-  upload: { onprogress: (() => void) | null } = { onprogress: null };
+  upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
   onprogress: (() => void) | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  readyState = 0;
   private url = '';
   private done = false;
+  private headers: Record<string, string> = {};
 
   open(_method: string, url: string) {
     this.url = url;
   }
 
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+
   send(body: unknown) {
-    global.fetch(this.url, { method: 'POST', body: body as BodyInit }).then(
+    // Half the body goes out at once, as a real upload reports before its reply, where it is watched.
+    this.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 2 });
+    global.fetch(this.url, { method: 'POST', headers: this.headers, body: body as BodyInit }).then(
       async (response) => {
         const text = await response.text();
         if (this.done) return;
         this.done = true;
         this.status = response.status;
         this.responseText = text;
+        this.readyState = 4;
         this.onload?.();
       },
       () => {

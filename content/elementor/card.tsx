@@ -35,7 +35,7 @@ export const card = function Card(props: CardProps) {
   const content = (
     <>
       {picture ? (
-        <BodyPicture url={picture} style={props.portrait ? styles.portrait : styles.picture} testID="card-picture" />
+        <BodyPicture url={picture} style={props.portrait ? styles.portrait : styles.picture} />
       ) : null}
       {icon ? (
         <FontAwesomeIcon icon={icon} size={props.iconSize ?? 36} color={props.iconColor ?? primary} style={styles.icon} />

@@ -47,6 +47,8 @@ const iconNames = () => screen.UNSAFE_queryAllByType(FontAwesome5).map((icon) =>
 describe('the widgets that carry text', () => {
   test.each([
     ['counter', { prefix: '+', ending_number: 1200, suffix: ' نفر', title: 'شرکت‌کننده' }, ['+1200 نفر', 'شرکت‌کننده']],
+    // Without its number the counter shows the editor's own, as the site does.
+    ['counter', { title: 'درصد رضایت', suffix: '%' }, ['100%', 'درصد رضایت']],
     ['progress', { title: 'ظرفیت پر شده', percent: { unit: '%', size: 80 }, inner_text: 'خوب' }, ['ظرفیت پر شده', 'خوب', '80%']],
     ['progress', { title: 'بدون درصد', percent: { unit: '%', size: 130 }, display_percentage: 'hide' }, ['بدون درصد']],
     ['alert', { alert_type: 'warning', alert_title: 'توجه', alert_description: '<p>ثبت‌نام تا &laquo;شنبه&raquo;</p>' }, ['توجه', 'ثبت‌نام تا «شنبه»']],
@@ -89,8 +91,7 @@ describe('the widgets that carry text', () => {
       widget('shortcode', { shortcode: '[contact-form-7 id="1"]' }),
       widget('posts', {}),
     ]);
-    // The counter alone shows: its ending number defaults to the editor's 100.
-    expect(texts()).toEqual(['100']);
+    expect(texts()).toEqual([]);
     expect(iconNames()).toEqual([]);
   });
 });

@@ -27,7 +27,7 @@ export const linkTile = function LinkTile(props: LinkTileProps) {
         onPress={props.onPress}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
-        {picture ? <BodyPicture url={picture} style={StyleSheet.absoluteFill} testID="tile-picture" /> : null}
+        {picture ? <BodyPicture url={picture} style={StyleSheet.absoluteFill} /> : null}
         <View style={styles.badge}>
           <FontAwesomeIcon icon={solidIcon(glyph)} size={20} color={white} />
           <Text style={styles.label}>{label}</Text>

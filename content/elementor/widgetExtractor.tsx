@@ -335,9 +335,11 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
         ? (props) => <PriceList items={priceItems(props, settings)} />
         : null;
     case 'counter': {
-      const ending = textSetting(settings, 'ending_number').trim() || '100';
-      const figure = decodeEntities(`${textSetting(settings, 'prefix')}${ending}${textSetting(settings, 'suffix')}`);
+      const given = textSetting(settings, 'ending_number').trim();
       const title = lineSetting(settings, 'title');
+      // A counter left at the editor's sample (no number, no title) has nothing of the page's to show.
+      if (given === '' && title === '') return null;
+      const figure = decodeEntities(`${textSetting(settings, 'prefix')}${given || '100'}${textSetting(settings, 'suffix')}`);
       return () => (
         <Counter
           figure={figure}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { breakAnywhere } from '../../components/breakAnywhere';
 import { decodeEntities } from '../../content/htmlText';
 import type { TicketSummary } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
@@ -27,10 +28,12 @@ export const ticketsTile = function TicketsTile({ data, onPress }: TicketsTilePr
         <Ionicons name="file-tray-full" size={28} color={statusColor} />
         <Text style={[styles.id, { color: statusColor }]}>{`#${String(data.ID ?? '')}`}</Text>
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={[styles.title, breakAnywhere]} numberOfLines={2} testID="tile-title">
         {decodeEntities(data.Title ?? '')}
       </Text>
-      <Text style={styles.date}>{data.ModifiedDate ?? ''}</Text>
+      <Text style={styles.date} testID="tile-date">
+        {data.ModifiedDate ?? ''}
+      </Text>
     </TouchableOpacity>
   );
 };
@@ -48,10 +51,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  idBox: { flexDirection: 'row-reverse', alignItems: 'center' },
+  // The number and the date keep their room whatever the title holds.
+  idBox: { flexDirection: 'row-reverse', alignItems: 'center', flexShrink: 0 },
   id: { fontFamily: fontNameBold, fontSize: 14, marginRight: 4 },
   title: {
     flex: 1,
+    minWidth: 0,
     fontFamily: fontNameBold,
     fontSize: 14,
     color: black,
@@ -59,5 +64,5 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     marginHorizontal: 10,
   },
-  date: { fontFamily: fontName, fontSize: 11, color: darkGray },
+  date: { fontFamily: fontName, fontSize: 11, color: darkGray, flexShrink: 0 },
 });

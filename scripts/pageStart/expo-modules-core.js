@@ -1,4 +1,4 @@
-// The names expo-device's and expo-crypto's browser code read from expo-modules-core, for the page's inline script:
+// The two names expo-device's browser code reads from expo-modules-core, for the page's inline script:
 // the whole package would outweigh the rest of that script many times over.
 export const Platform = { OS: 'web', isDOMAvailable: typeof window !== 'undefined' && !!window.document };
 
@@ -8,10 +8,3 @@ export class UnavailabilityError extends Error {
   }
 }
 
-// expo-crypto's browser code, reached through the device report's package internals, reads one more name.
-export class CodedError extends Error {
-  constructor(code, message) {
-    super(message);
-    this.code = code;
-  }
-}

@@ -2,13 +2,35 @@
 import { randomInt } from 'node:crypto';
 
 import type { DemoPost } from '../contentTypes';
-import { asId, type Handlers } from './kit';
+import { asId, type Ctx, type Handlers } from './kit';
 
 /** Longest device report field kept: anyone may send one, and each is stored. */
 const MAX_REPORT_FIELD = 100;
 
 function reportField(value: string | undefined): string | null {
   return value === undefined ? null : Array.from(value).slice(0, MAX_REPORT_FIELD).join('');
+}
+
+/** Device reports kept at most: anyone may send them, as often as they like; the oldest give way. */
+const DEVICE_REPORTS_KEPT = 5000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** One row per device and day: a device that starts the app again today sends the same report. */
+function storeDeviceReport(ctx: Ctx, fields: (string | null)[]) {
+  const now = ctx.config.now();
+  ctx.db.transaction(() => {
+    const sameToday = ctx.db
+      .prepare(
+        `SELECT 1 FROM device_reports WHERE at > ? AND os_name IS ? AND os_version IS ? AND ram IS ? AND brand IS ?
+           AND manufacturer IS ? AND model_name IS ?`,
+      )
+      .get(now - DAY_MS, ...fields);
+    if (sameToday) return;
+    ctx.db
+      .prepare('INSERT INTO device_reports (at, os_name, os_version, ram, brand, manufacturer, model_name) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(now, ...fields);
+    ctx.db.prepare('DELETE FROM device_reports WHERE id <= (SELECT MAX(id) FROM device_reports) - ?').run(DEVICE_REPORTS_KEPT);
+  })();
 }
 
 function postSummary(post: DemoPost) {
@@ -46,9 +68,7 @@ function shuffled<T>(items: T[]): T[] {
 
 export const contentHandlers: Handlers<'Version' | 'Options' | 'Posts' | 'PostsContent'> = {
   Version(f, ctx) {
-    ctx.db
-      .prepare('INSERT INTO device_reports (at, os_name, os_version, ram, brand, manufacturer, model_name) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(ctx.config.now(), ...[f.OsName, f.OsVersion, f.Ram, f.Brand, f.Manufacturer, f.ModelName].map(reportField));
+    storeDeviceReport(ctx, [f.OsName, f.OsVersion, f.Ram, f.Brand, f.Manufacturer, f.ModelName].map(reportField));
     return { reply: { ...ctx.runtime.version } };
   },
 

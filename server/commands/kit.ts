@@ -15,7 +15,7 @@ export type Ctx = {
   origin: string;
   content: DemoContent;
   runtime: { version: VersionSettings };
-  /** the client's network address */
+  /** who the client is, for the limits per client (`clientKey`) */
   client: string;
 };
 

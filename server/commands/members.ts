@@ -2,12 +2,12 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import type { MemberData } from '../../services/api/replies';
+import { isLoopbackHost } from '../clients';
 import { memberEmail, type Db } from '../db';
 import { withOrigin } from '../origin';
-import { mayTryCode, noteRightCode, noteWrongCode, takeAddressTurn, takeSendTurn } from './otpLimits';
+import { CODE_LIFE_MS, mayTryCode, noteRightCode, noteWrongCode, takeAddressTurn, takeSendTurn, WRONG_TRIES_PER_CODE } from './otpLimits';
 import { asId, refused, sha256, statusOnly, type Ctx, type Handlers } from './kit';
 
-const MAX_OTP_ATTEMPTS = 5;
 /** what a refused code answers: the member is told the code has expired and asks for a new one */
 const CODE_USED_UP = '408';
 /** a code not sent now; the login form stays in its phone stage */
@@ -80,35 +80,40 @@ function memberData(ctx: Ctx, user: UserRow, token?: string): MemberData {
 
 type OtpRow = { code_hash: string; expires_at: number; attempts: number };
 
+/** A dead code is kept (it answers "408") until a new one replaces it, or for a day. */
+const DEAD_CODE_KEPT_MS = 24 * 60 * 60 * 1000;
+
 function makeOtp(ctx: Ctx, phone: string, purpose: 'login' | 'signup') {
   const code = ctx.config.demoOtp ?? String(randomInt(0, 100000)).padStart(5, '0');
+  ctx.db.prepare('DELETE FROM otps WHERE expires_at <= ?').run(ctx.config.now() - DEAD_CODE_KEPT_MS);
   ctx.db
     .prepare(
       `INSERT INTO otps (phone, purpose, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT (phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
     )
-    .run(phone, purpose, sha256(code), ctx.config.now() + ctx.config.otpTtlMs);
-  ctx.config.announce(`One-time code for 0${phone} (${purpose}): ${code}`);
+    .run(phone, purpose, sha256(code), ctx.config.now() + CODE_LIFE_MS);
+  // The number and the code go only to the console of a server that no one else reaches, or one with a known code.
+  const private_ = ctx.config.demoOtp !== undefined || isLoopbackHost(ctx.config.host);
+  ctx.config.announce(private_ ? `One-time code for 0${phone} (${purpose}): ${code}` : `A one-time code was sent (${purpose}).`);
 }
 
 function forgetOtp(ctx: Ctx, phone: string, purpose: 'login' | 'signup') {
   ctx.db.prepare('DELETE FROM otps WHERE phone = ? AND purpose = ?').run(phone, purpose);
 }
 
-/** "200" when the code is right (and uses it up), "404" when wrong or none was sent, "408" when expired. */
+/**
+ * "200" when the code is right (and uses it up), "404" when wrong or none was sent, "408" when it has
+ * expired or taken its wrong tries: a dead code stays dead, the right one too, until a new code is sent.
+ */
 function checkOtp(ctx: Ctx, phone: string, purpose: 'login' | 'signup', code: string | undefined): '200' | '404' | '408' {
   const row = ctx.db.prepare('SELECT * FROM otps WHERE phone = ? AND purpose = ?').get(phone, purpose) as OtpRow | undefined;
   if (!row) return '404';
-  const forget = () => forgetOtp(ctx, phone, purpose);
-  if (row.expires_at <= ctx.config.now() || row.attempts >= MAX_OTP_ATTEMPTS) {
-    forget();
-    return '408';
-  }
+  if (row.expires_at <= ctx.config.now() || row.attempts >= WRONG_TRIES_PER_CODE) return '408';
   if (sha256((code ?? '').trim()) !== row.code_hash) {
     ctx.db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE phone = ? AND purpose = ?').run(phone, purpose);
     return '404';
   }
-  forget();
+  forgetOtp(ctx, phone, purpose);
   return '200';
 }
 
@@ -140,10 +145,7 @@ export const memberHandlers: Handlers<'LoginVerify' | 'SendOtp' | 'VerifyOtp' | 
     if (!phone) return { reply: statusOnly('404') };
     const signup = f.Signup === 'true';
     const purpose = signup ? 'signup' : 'login';
-    if (!mayTryCode(ctx, phone)) {
-      forgetOtp(ctx, phone, purpose);
-      return { reply: statusOnly(CODE_USED_UP) };
-    }
+    if (!mayTryCode(ctx, phone)) return { reply: statusOnly(CODE_USED_UP) };
     const verdict = checkOtp(ctx, phone, purpose, f.Otp);
     if (verdict === '404') noteWrongCode(ctx, phone);
     if (verdict !== '200') return { reply: statusOnly(verdict) };

@@ -35,6 +35,20 @@ export function isPaid(status: string): boolean {
   return status === 'completed' || status === 'processing';
 }
 
+/** Why an order may not be paid now: already paid, or its one-purchase event is already paid for by another order. */
+export type PayRefusal = 'paid' | 'bought';
+
+export function payRefusal(ctx: Ctx, order: OrderRow): PayRefusal | undefined {
+  if (order.status !== 'pending' && order.status !== 'failed') return 'paid';
+  if (order.kind !== 'event' || order.event_id === null) return undefined;
+  const event = ctx.content.events.find((e) => e.ID === order.event_id);
+  if (event?.MultiBuyPermission !== 'single') return undefined;
+  const other = ctx.db
+    .prepare("SELECT 1 FROM orders WHERE user_id = ? AND event_id = ? AND id != ? AND status IN ('processing', 'completed')")
+    .get(order.user_id, order.event_id, order.id);
+  return other ? 'bought' : undefined;
+}
+
 function markFailed(ctx: Ctx, order: OrderRow): OrderRow {
   ctx.db.prepare("UPDATE orders SET status = 'failed' WHERE id = ?").run(order.id);
   return { ...order, status: 'failed' };
@@ -43,12 +57,12 @@ function markFailed(ctx: Ctx, order: OrderRow): OrderRow {
 /**
  * The gateway's outcome, in one transaction: a payable order is marked paid or failed. An event order takes
  * its places now, and fails when one is gone; a debt order credits only what is still owed, and fails when
- * nothing is.
+ * nothing is. An order that may not be paid (`payRefusal`) is left as it is.
  */
 export function settleOrder(ctx: Ctx, orderId: number, pay: boolean): OrderRow | undefined {
   return ctx.db.transaction(() => {
     const order = findOrder(ctx.db, orderId);
-    if (!order || (order.status !== 'pending' && order.status !== 'failed')) return order;
+    if (!order || payRefusal(ctx, order)) return order;
     if (!pay) return markFailed(ctx, order);
     if (order.kind === 'debt') {
       const { balance } = ctx.db.prepare('SELECT balance FROM users WHERE id = ?').get(order.user_id) as { balance: number };

@@ -1,75 +1,72 @@
-// How often one-time codes may be sent and tried. A code has five digits, so the count of wrong tries is
-// kept per number across resends, and sends and tries are limited per number and per client address. The
-// limits hold with a fixed demo code too: a server reachable from a network is guessed the same way.
+// How often one-time codes may be sent and tried. A code has five digits, so wrong tries are counted per
+// number across resends, and sends and tries are limited per number and per client. Every count is over a
+// sliding window (the last hour, the last ten minutes), so no moment of the clock opens a fresh allowance.
+// The limits hold with a fixed demo code too: a server reachable from a network is guessed the same way.
 import type { Ctx } from './kit';
 
 const HOUR_MS = 60 * 60 * 1000;
+/** how long a code may be tried for */
+export const CODE_LIFE_MS = 2 * 60 * 1000;
+/** wrong tries one code takes before it is dead */
+export const WRONG_TRIES_PER_CODE = 5;
 /** shortest gap between two codes sent to one number */
-export const RESEND_GAP_MS = 60 * 1000;
-/** codes sent to one number within an hour without a right answer */
-export const SENDS_PER_HOUR = 5;
-/** wrong codes tried for one number within an hour, whatever was resent */
-export const WRONG_TRIES_PER_HOUR = 10;
-const ADDRESS_WINDOW_MS = 10 * 60 * 1000;
-/** code requests (sending and trying) from one client address within ten minutes */
-export const CODE_REQUESTS_PER_ADDRESS = 100;
+const RESEND_GAP_MS = 60 * 1000;
+/** the window of the counts per number */
+const NUMBER_WINDOW_MS = HOUR_MS;
+/** codes sent to one number within the window without a right answer */
+const SENDS_PER_HOUR = 5;
+/** wrong codes tried for one number within the window, whatever was resent */
+const WRONG_TRIES_PER_HOUR = 10;
+/** the window of the count per client */
+const CLIENT_WINDOW_MS = 10 * 60 * 1000;
+/** code requests (sending and trying) from one client within its window */
+const CODE_REQUESTS_PER_ADDRESS = 100;
 
-type NumberRow = { window_start: number; sends: number; last_sent_at: number; wrong: number };
+type Scope = 'send' | 'wrong' | 'request';
+const WINDOW: Record<Scope, number> = { send: NUMBER_WINDOW_MS, wrong: NUMBER_WINDOW_MS, request: CLIENT_WINDOW_MS };
 
-function numberRow(ctx: Ctx, phone: string): NumberRow {
-  const row = ctx.db.prepare('SELECT * FROM otp_limits WHERE phone = ?').get(phone) as NumberRow | undefined;
+/** When each counted event of the scope and key happened, within its window, newest first. */
+function hits(ctx: Ctx, scope: Scope, key: string): number[] {
+  const since = ctx.config.now() - WINDOW[scope];
+  const rows = ctx.db.prepare('SELECT at FROM otp_hits WHERE scope = ? AND key = ? AND at > ? ORDER BY at DESC').all(scope, key, since) as {
+    at: number;
+  }[];
+  return rows.map((row) => row.at);
+}
+
+function count(ctx: Ctx, scope: Scope, key: string) {
   const now = ctx.config.now();
-  if (!row || row.window_start + HOUR_MS <= now) return { window_start: now, sends: 0, last_sent_at: row?.last_sent_at ?? 0, wrong: 0 };
-  return row;
+  // Nothing older than the longest window counts any more.
+  ctx.db.prepare('DELETE FROM otp_hits WHERE at <= ?').run(now - HOUR_MS);
+  ctx.db.prepare('INSERT INTO otp_hits (scope, key, at) VALUES (?, ?, ?)').run(scope, key, now);
 }
 
-function saveNumberRow(ctx: Ctx, phone: string, row: NumberRow) {
-  ctx.db
-    .prepare(
-      `INSERT INTO otp_limits (phone, window_start, sends, last_sent_at, wrong) VALUES (@phone, @window_start, @sends, @last_sent_at, @wrong)
-       ON CONFLICT (phone) DO UPDATE SET window_start = excluded.window_start, sends = excluded.sends,
-         last_sent_at = excluded.last_sent_at, wrong = excluded.wrong`,
-    )
-    .run({ phone, ...row });
-}
-
-/** Counts one code request of the client; false once its address has made too many. */
+/** Counts one code request of the client; false once it has made too many. */
 export function takeAddressTurn(ctx: Ctx): boolean {
-  const now = ctx.config.now();
-  return ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM otp_addresses WHERE window_start <= ?').run(now - ADDRESS_WINDOW_MS);
-    const row = ctx.db.prepare('SELECT requests FROM otp_addresses WHERE address = ?').get(ctx.client) as { requests: number } | undefined;
-    if (row && row.requests >= CODE_REQUESTS_PER_ADDRESS) return false;
-    ctx.db
-      .prepare(
-        `INSERT INTO otp_addresses (address, window_start, requests) VALUES (?, ?, 1)
-         ON CONFLICT (address) DO UPDATE SET requests = requests + 1`,
-      )
-      .run(ctx.client, now);
-    return true;
-  })();
+  if (hits(ctx, 'request', ctx.client).length >= CODE_REQUESTS_PER_ADDRESS) return false;
+  count(ctx, 'request', ctx.client);
+  return true;
 }
 
 /** Counts a code sent to the number; false (and nothing counted) when the number may not get one now. */
 export function takeSendTurn(ctx: Ctx, phone: string): boolean {
-  const row = numberRow(ctx, phone);
-  const now = ctx.config.now();
-  if (now - row.last_sent_at < RESEND_GAP_MS || row.sends >= SENDS_PER_HOUR || row.wrong >= WRONG_TRIES_PER_HOUR) return false;
-  saveNumberRow(ctx, phone, { ...row, sends: row.sends + 1, last_sent_at: now });
+  const sends = hits(ctx, 'send', phone);
+  const tooSoon = sends.length > 0 && ctx.config.now() - sends[0] < RESEND_GAP_MS;
+  if (tooSoon || sends.length >= SENDS_PER_HOUR || !mayTryCode(ctx, phone)) return false;
+  count(ctx, 'send', phone);
   return true;
 }
 
 /** Whether a code may be tried for the number now. */
 export function mayTryCode(ctx: Ctx, phone: string): boolean {
-  return numberRow(ctx, phone).wrong < WRONG_TRIES_PER_HOUR;
+  return hits(ctx, 'wrong', phone).length < WRONG_TRIES_PER_HOUR;
 }
 
 export function noteWrongCode(ctx: Ctx, phone: string) {
-  const row = numberRow(ctx, phone);
-  saveNumberRow(ctx, phone, { ...row, wrong: row.wrong + 1 });
+  count(ctx, 'wrong', phone);
 }
 
 /** A right code lifts the number's limits: the member may sign in again at once. */
 export function noteRightCode(ctx: Ctx, phone: string) {
-  ctx.db.prepare('DELETE FROM otp_limits WHERE phone = ?').run(phone);
+  ctx.db.prepare("DELETE FROM otp_hits WHERE key = ? AND scope IN ('send', 'wrong')").run(phone);
 }

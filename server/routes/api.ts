@@ -7,7 +7,7 @@ import { handlers } from '../commands';
 import type { Fields } from '../commands/kit';
 import { withOrigin } from '../origin';
 import { first, formBody, type Site } from './site';
-import { applyFault } from './testSwitches';
+import { applyFault, sendTrickled, trickleOf } from './testSwitches';
 import { receiveUpload } from './uploads';
 
 /** The command's own fields from a form body, by the contract's field list; anything else is ignored. */
@@ -25,6 +25,8 @@ export function registerApi(app: FastifyInstance, site: Site): void {
 
   function send<C extends CommandName>(request: FastifyRequest, reply: FastifyReply, cmd: C, fields: Fields<C>) {
     const outcome = handlers[cmd](fields, site.ctx(request));
+    const trickle = trickleOf(site.faults, cmd);
+    if (trickle !== undefined) return sendTrickled(reply, JSON.stringify(withOrigin(outcome.reply, site.origin())), trickle);
     return reply.code(outcome.status ?? 200).send(withOrigin(outcome.reply, site.origin()));
   }
 

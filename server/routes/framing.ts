@@ -11,6 +11,9 @@ function isFramable(inside: string, sitePaths: Set<string>): boolean {
   return /^(archives|wp-content)\//.test(pathOnly) || sitePaths.has(pathOnly.replace(/\/$/, ''));
 }
 
+/** The app itself, the gateway and the API: framed by nobody. */
+export const NOT_FRAMED = "frame-ancestors 'none'";
+
 export function registerFraming(app: FastifyInstance, site: Site, loopbackSite: boolean): void {
   const sitePaths = new Set(site.content.sitePages.map((p) => p.path.replace(/\/$/, '')));
   // On this machine the Expo dev server (another port) draws the app and frames the same pages.

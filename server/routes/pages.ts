@@ -1,6 +1,6 @@
 // The site's own pages and pictures, and the browser build of the app with its routes.
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +9,7 @@ import { withOrigin } from '../origin';
 import { FONT_FILES, FONT_PATH, notice, page, postPage } from '../pages';
 import { NO_IMAGE_PATH, PICTURES_PATH, drawPicture } from '../pictures';
 import { buildFileCaching, REVALIDATE } from './caching';
+import { NOT_FRAMED } from './framing';
 import type { Site } from './site';
 
 export function registerSitePages(app: FastifyInstance, site: Site): void {
@@ -47,8 +48,22 @@ export function registerSitePages(app: FastifyInstance, site: Site): void {
   }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared CommonJS module of the build scripts
+const { POLICY_FILE, pagePolicy } = require('../../scripts/pagePolicy.js') as { POLICY_FILE: string; pagePolicy: (html: string) => string };
+
 function indexOf(site: Site): string {
   return path.join(site.config.staticDir, 'index.html');
+}
+
+/** The policy the build wrote beside the page (a page built without one gets it worked out from itself), never framed. */
+function appPagePolicy(site: Site): string {
+  let policy: string;
+  try {
+    policy = fs.readFileSync(path.join(site.config.staticDir, POLICY_FILE), 'utf8').trim();
+  } catch {
+    policy = pagePolicy(fs.readFileSync(indexOf(site), 'utf8'));
+  }
+  return `${policy}; ${NOT_FRAMED}`;
 }
 
 export async function registerBrowserBuild(app: FastifyInstance, site: Site): Promise<void> {
@@ -59,7 +74,11 @@ export async function registerBrowserBuild(app: FastifyInstance, site: Site): Pr
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (response, filePath) => response.setHeader('Cache-Control', buildFileCaching(path.relative(staticDir, filePath))),
+      setHeaders: (response, filePath) => {
+        const file = path.relative(staticDir, filePath);
+        response.setHeader('Cache-Control', buildFileCaching(file));
+        if (file === 'index.html') response.setHeader('Content-Security-Policy', appPagePolicy(site));
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>
@@ -68,16 +87,30 @@ export async function registerBrowserBuild(app: FastifyInstance, site: Site): Pr
   }
 }
 
+/** Whether the request asks for a page address of the app's own routes (and there is an app to give). */
+export function isAppAddress(site: Site, request: FastifyRequest): boolean {
+  const inside = request.url.startsWith(site.basePath) ? request.url.slice(site.basePath.length) : undefined;
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    inside !== undefined &&
+    !/^(application|wp-content|archives|__demo__)\//.test(inside) &&
+    fs.existsSync(indexOf(site))
+  );
+}
+
+export function sendAppPage(site: Site, reply: FastifyReply) {
+  return reply
+    .code(200)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', REVALIDATE)
+    .header('Content-Security-Policy', appPagePolicy(site))
+    .send(fs.createReadStream(indexOf(site)));
+}
+
 /** Unknown page addresses belong to the app's own routes: give them the app. */
 export function registerAppRoutes(app: FastifyInstance, site: Site): void {
   app.setNotFoundHandler(async (request, reply) => {
-    const inside = request.url.startsWith(site.basePath) ? request.url.slice(site.basePath.length) : undefined;
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      inside !== undefined &&
-      !/^(application|wp-content|archives|__demo__)\//.test(inside) &&
-      fs.existsSync(indexOf(site));
-    if (isPage) return reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATE).send(fs.createReadStream(indexOf(site)));
+    if (isAppAddress(site, request)) return sendAppPage(site, reply);
     return reply.code(404).send({ Code: '404', message: 'not_found' });
   });
 }

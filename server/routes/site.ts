@@ -6,8 +6,9 @@ import type { ServerConfig, VersionSettings } from '../config';
 import type { DemoContent } from '../contentTypes';
 import type { Db } from '../db';
 
-export type FaultMode = 'late' | 'html' | 'drop';
-type Fault = { mode: FaultMode; delayMs: number };
+export type FaultMode = 'late' | 'html' | 'drop' | 'refuse' | 'trickle';
+/** `status`: the HTTP status a "refuse" answers with, its JSON `Code` the same */
+type Fault = { mode: FaultMode; delayMs: number; status: number };
 
 /** Faults set by tests, by command name ("*" for every command). */
 export type Faults = Map<string, Fault>;

@@ -24,6 +24,8 @@ function sleep(ms: number): Promise<void> {
 export async function applyFault(faults: Faults, cmd: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const fault = faults.get(cmd) ?? faults.get('*');
   if (!fault) return false;
+  // A trickled reply is the command's own, sent by the route in pieces.
+  if (fault.mode === 'trickle') return false;
   if (fault.mode === 'late') {
     await sleep(fault.delayMs);
     return false;
@@ -33,8 +35,34 @@ export async function applyFault(faults: Faults, cmd: string, request: FastifyRe
     request.raw.socket.destroy();
     return true;
   }
+  if (fault.mode === 'refuse') {
+    reply.code(fault.status).send({ Code: String(fault.status) });
+    return true;
+  }
   reply.code(200).type('text/html; charset=utf-8').send(notice('Service Unavailable', 'The site is under maintenance.'));
   return true;
+}
+
+const TRICKLE_PIECES = 12;
+
+/** Sends `text` as a slow line would: the headers at once, then the body in pieces spread over `overMs`. */
+export async function sendTrickled(reply: FastifyReply, text: string, overMs: number): Promise<void> {
+  reply.hijack();
+  reply.raw.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  const bytes = Buffer.from(text, 'utf8');
+  const size = Math.ceil(bytes.length / TRICKLE_PIECES);
+  for (let at = 0; at < bytes.length; at += size) {
+    await sleep(overMs / TRICKLE_PIECES);
+    if (reply.raw.destroyed) return;
+    reply.raw.write(bytes.subarray(at, at + size));
+  }
+  reply.raw.end();
+}
+
+/** The fault set for `cmd` when it trickles its reply. */
+export function trickleOf(faults: Faults, cmd: string): number | undefined {
+  const fault = faults.get(cmd) ?? faults.get('*');
+  return fault?.mode === 'trickle' ? fault.delayMs : undefined;
 }
 
 export function registerTestSwitches(app: FastifyInstance, site: Site): void {
@@ -49,11 +77,13 @@ export function registerTestSwitches(app: FastifyInstance, site: Site): void {
         if (request.method === 'POST' && !isJson(request.headers['content-type'])) return reply.code(415).send({ ok: false });
       });
       demo.post('/faults', async (request, reply) => {
-        const body = (request.body ?? {}) as { cmd?: unknown; mode?: unknown; delayMs?: unknown };
-        const modes: FaultMode[] = ['late', 'html', 'drop'];
+        const body = (request.body ?? {}) as { cmd?: unknown; mode?: unknown; delayMs?: unknown; status?: unknown };
+        const modes: FaultMode[] = ['late', 'html', 'drop', 'refuse', 'trickle'];
         if (typeof body.cmd !== 'string' || !modes.includes(body.mode as FaultMode)) return reply.code(400).send({ ok: false });
         const delayMs = typeof body.delayMs === 'number' && body.delayMs >= 0 ? Math.min(body.delayMs, 120_000) : 3000;
-        faults.set(body.cmd, { mode: body.mode as FaultMode, delayMs });
+        // Refusals only: a switch that could answer 200 would pass for the site accepting.
+        const status = typeof body.status === 'number' && body.status >= 400 && body.status < 500 ? Math.floor(body.status) : 413;
+        faults.set(body.cmd, { mode: body.mode as FaultMode, delayMs, status });
         return { ok: true };
       });
       demo.delete('/faults', async () => {

@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 
 import { UPLOAD_COMMAND, uploadFieldNames } from '../../services/api/contract';
 import type { Reply } from '../../services/api/replies';
+import { takesFileName } from '../../services/attachments';
 import { recordUpload, uploadTarget } from '../commands/correspondence';
 import { contentDisposition, displayName, isStoredName, newStoredName, servedAs } from '../uploads';
 import type { Site } from './site';
@@ -59,6 +60,12 @@ export async function receiveUpload(site: Site, request: FastifyRequest, reply: 
       const allowed = fields[uploadFieldNames.cmd] === UPLOAD_COMMAND ? target() : { status: 400, code: '400' };
       if ('status' in allowed) {
         refusal = allowed;
+        part.file.resume();
+        continue;
+      }
+      // A type the site does not take (a program, say) is never stored.
+      if (!takesFileName(part.filename ?? '', site.config.uploadExtensions)) {
+        refusal = { status: 415, code: '415' };
         part.file.resume();
         continue;
       }

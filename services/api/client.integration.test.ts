@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { startTestServer, TEST_OTP, type TestServer } from '../../server/testServer';
+import { installFakeTransport } from '../../test/fakeTransport';
 import type { ErrorRecord } from '../records';
 import { post } from './client';
 import { encodeBody, type Body, type CommandName } from './contract';
@@ -42,6 +43,8 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
   mockSite.origin = server.base;
+  // The phone posts by XMLHttpRequest; the fake one hands each request to whatever fetch is set.
+  installFakeTransport({});
   global.fetch = nodeFetch as unknown as typeof fetch;
 });
 

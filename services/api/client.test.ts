@@ -102,6 +102,16 @@ describe('post', () => {
     expect(seen.loading).toEqual([false]);
   });
 
+  test.each([
+    ['a firewall page that forbids', { text: '<html>Forbidden</html>', status: 403 }, { message: "JSON Parse error: Unrecognized token '<'", code: '403' }],
+    ['a refusal that is not JSON', { text: 'Too Many Requests', status: 429 }, { message: "JSON Parse error: Unrecognized token 'T'", code: '429' }],
+  ])('%s keeps its status, so that it is never told as a lost connection', async (_, reply, record) => {
+    installFakeTransport({ Options: reply });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = await postAndWait(encodeBody('Options'), 'function');
+    expect(seen.errors).toEqual([record]);
+  });
+
   test('a byte-order mark before the JSON is skipped', async () => {
     installFakeTransport({ Options: { text: '\ufeff{"styles":{"fontName":"iranyekan"}}' } });
     const seen = await postAndWait(encodeBody('Options'), 'function');
@@ -353,7 +363,7 @@ describe('the time limit', () => {
     class SlowRequest {
       status = 0;
       responseText = '';
-      upload: { onprogress: (() => void) | null } = { onprogress: null };
+      upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
       onprogress: (() => void) | null = null;
       onload: (() => void) | null = null;
       onerror: (() => void) | null = null;
@@ -363,7 +373,8 @@ describe('the time limit', () => {
       send() {
         const entry = {
           aborted: false,
-          progress: () => this.upload.onprogress?.(),
+          // A length the platform cannot tell: the upload still counts as moving.
+          progress: () => this.upload.onprogress?.({ lengthComputable: false, loaded: 0, total: 0 }),
           answer: (text: string) => {
             this.status = 200;
             this.responseText = text;

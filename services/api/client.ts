@@ -1,11 +1,19 @@
 import type { Navigation } from '../routes';
 import { getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
-import { GATEWAY_PATH, isCommandName, type Body, type CommandName } from './contract';
+import { createsSomething, GATEWAY_PATH, isCommandName, type Body, type CommandName } from './contract';
 import type { Reply } from './replies';
 import { parseJsonText } from './readers';
 import { parseReply } from './replies';
-import { RequestFailure, sendForm, sendUpload, takePrefetched, type WireReply } from './transport';
+import {
+  CREATING_FIRST_BYTE_MS,
+  REQUEST_TIME_LIMIT_MS,
+  RequestFailure,
+  sendForm,
+  sendUpload,
+  takePrefetched,
+  type WireReply,
+} from './transport';
 import { appendFile, type UploadFile } from './uploadPart';
 
 // Every exchange with the site goes through here. Failures are worded the same on every platform,
@@ -36,17 +44,28 @@ function commandOf(body: string): string {
   }
 }
 
-function readJson({ text }: WireReply): unknown {
+/** A refusal (4xx) keeps its status, so that it is not told as a lost connection. */
+function refusalCode(status: number): { code?: string } {
+  return status >= 400 && status < 500 ? { code: String(status) } : {};
+}
+
+/** How long the site may take to begin its reply to `cmd`. */
+function firstByteLimit(cmd: string): number {
+  return createsSomething(cmd) ? CREATING_FIRST_BYTE_MS : REQUEST_TIME_LIMIT_MS;
+}
+
+function readJson({ text, status }: WireReply): unknown {
   // PHP files saved with a byte-order mark send it before the JSON; JSON.parse does not skip it.
   const body = text.replace(/^\ufeff/, '');
   const start = body.trimStart();
-  if (start.startsWith('<')) throw new RequestFailure({ message: HTML_REPLY_MESSAGE });
+  if (start.startsWith('<')) throw new RequestFailure({ message: HTML_REPLY_MESSAGE, ...refusalCode(status) });
   try {
     return parseJsonText(body);
   } catch {
     const token = start.charAt(0);
     throw new RequestFailure({
       message: token ? `JSON Parse error: Unrecognized token '${token}'` : 'JSON Parse error: Unexpected end of input',
+      ...refusalCode(status),
     });
   }
 }
@@ -91,7 +110,7 @@ export function post<C extends CommandName>(
   void (async () => {
     let replaced = false;
     try {
-      const response = await (takePrefetched(body) ?? sendForm(body));
+      const response = await (takePrefetched(body) ?? sendForm(body, firstByteLimit(cmd)));
       // An HTTP error status with a JSON body is still a reply.
       const reply = readReply(cmd, readJson(response)) as Reply<C>;
       onData(reply);
@@ -110,6 +129,7 @@ export function uploadFile<C extends CommandName = 'UploadTicketFile'>(
   setLoading: (loading: boolean) => void,
   errorMode?: ErrorMode,
   onError?: OnError,
+  onProgress?: (sent: number) => void,
 ): void {
   const cmd = parameters.cmd ?? '';
   setLoading(true);
@@ -119,7 +139,7 @@ export function uploadFile<C extends CommandName = 'UploadTicketFile'>(
       const form = new FormData();
       for (const [name, value] of Object.entries(parameters)) form.append(name, value);
       await appendFile(form, 'file', file);
-      const response = await sendUpload(form);
+      const response = await sendUpload(form, firstByteLimit(cmd), onProgress);
       if (response.status !== 200) {
         throw new RequestFailure({ message: UPLOAD_FAILED_MESSAGE, code: String(response.status) });
       }

@@ -15,6 +15,8 @@ type CommandSpec = {
   /** fields a sender may leave out */
   readonly optional: readonly string[];
   readonly form: ReplyForm;
+  /** the command creates something on the site: it may answer late, and must not be sent twice blindly */
+  readonly creates?: true;
 };
 
 export const commands = {
@@ -57,26 +59,32 @@ export const commands = {
     fields: ['UserID', 'Title', 'Message', 'Category', 'Unit', 'Files', 'Token'],
     optional: [],
     form: 'code',
+    creates: true,
   },
-  ReplyTicket: { fields: ['ID', 'UserID', 'Message', 'Files', 'Token'], optional: [], form: 'code' },
+  ReplyTicket: { fields: ['ID', 'UserID', 'Message', 'Files', 'Token'], optional: [], form: 'code', creates: true },
   /** multipart, see uploadParameters(); the file goes in the field "file" */
-  UploadTicketFile: { fields: ['ID', 'MessageID', 'Token'], optional: [], form: 'code' },
+  UploadTicketFile: { fields: ['ID', 'MessageID', 'Token'], optional: [], form: 'code', creates: true },
   TicketsContent: { fields: ['ID', 'UserID', 'Token'], optional: [], form: 'record' },
   Conferences: { fields: ['UserID'], optional: [], form: 'list' },
   Exhibitions: { fields: ['UserID'], optional: [], form: 'list' },
   ConferencesContent: { fields: ['ID', 'UserID'], optional: [], form: 'record' },
   ExhibitionsContent: { fields: ['ID', 'UserID'], optional: [], form: 'record' },
   /** Items: each chosen variation_id followed by "#"; Token: the member's own */
-  OrderCE: { fields: ['UserID', 'Items', 'Token'], optional: [], form: 'code' },
+  OrderCE: { fields: ['UserID', 'Items', 'Token'], optional: [], form: 'code', creates: true },
   /** ID is the member's ID */
   UserOrders: { fields: ['ID', 'Token'], optional: [], form: 'list' },
   UserBalanceLogs: { fields: ['ID', 'Token'], optional: [], form: 'list' },
-  PayUserBalance: { fields: ['ID', 'Token'], optional: [], form: 'code' },
+  PayUserBalance: { fields: ['ID', 'Token'], optional: [], form: 'code', creates: true },
 } as const satisfies Record<string, CommandSpec>;
 
 export type CommandName = keyof typeof commands;
 
 export const commandNames = Object.keys(commands) as CommandName[];
+
+/** The command creates something on the site (a correspondence, a reply, a file, an order). */
+export function createsSomething(cmd: string): boolean {
+  return isCommandName(cmd) && 'creates' in commands[cmd];
+}
 
 export function isCommandName(name: unknown): name is CommandName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(commands, name);

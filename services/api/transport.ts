@@ -3,9 +3,11 @@ import md5 from 'blueimp-md5';
 import { getApiToken, getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { apiPath, type Body } from './contract';
-import { FORM_HEADERS, postWithinLimit, REQUEST_TIME_LIMIT_MS, takeSentFromPage, type SentAhead, type WireReply } from './wire';
+import { postForm } from './formPost';
+import { CREATING_FIRST_BYTE_MS, REQUEST_TIME_LIMIT_MS, takeSentFromPage, type SentAhead, type WireReply } from './wire';
+import { xhrPost } from './xhrPost';
 
-export { REQUEST_TIME_LIMIT_MS, type WireReply };
+export { CREATING_FIRST_BYTE_MS, REQUEST_TIME_LIMIT_MS, type WireReply };
 
 // The wire under the client, with nothing of the reply schemas: the app's entry sends its first
 // requests through it before the rest of the app is read.
@@ -34,12 +36,11 @@ export class RequestFailure extends Error {
 
 const noReply = () => new RequestFailure({ message: NETWORK_FAILED_MESSAGE });
 
-/** Posts to the API; the reply, body included, must come within REQUEST_TIME_LIMIT_MS. */
-export async function send(init: RequestInit): Promise<WireReply> {
+/** Words whatever the platform calls a failed request ("Failed to fetch", "Load failed", a time limit): no reply came. */
+async function worded(sending: () => Promise<WireReply>): Promise<WireReply> {
   try {
-    return await postWithinLimit(apiAddress(), init);
+    return await sending();
   } catch {
-    // Whatever the platform calls it ("Failed to fetch", "Load failed", ...), no reply came.
     throw noReply();
   }
 }
@@ -57,42 +58,22 @@ function canWatchUpload(url: string): boolean {
   }
 }
 
-/** Uploads a multipart form; it fails once REQUEST_TIME_LIMIT_MS pass without progress either way. */
-export function sendUpload(form: FormData): Promise<WireReply> {
-  return new Promise((resolve, reject) => {
-    const url = apiAddress();
-    const request = new XMLHttpRequest();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let settled = false;
-    const settle = (reply: WireReply | undefined) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      if (reply) resolve(reply);
-      else reject(noReply());
-    };
-    const progressed = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        settle(undefined);
-        request.abort();
-      }, REQUEST_TIME_LIMIT_MS);
-    };
-    request.open('POST', url);
-    if (canWatchUpload(url)) request.upload.onprogress = progressed;
-    request.onprogress = progressed;
-    request.onload = () => settle({ status: request.status, text: request.responseText });
-    request.onerror = () => settle(undefined);
-    request.onabort = () => settle(undefined);
-    request.ontimeout = () => settle(undefined);
-    progressed();
-    request.send(form);
-  });
+/**
+ * Uploads a multipart form; the site has `firstByteMs` to begin its reply once the file is out.
+ * `onProgress` hears the share sent so far, where the upload can be watched at all.
+ */
+export function sendUpload(
+  form: FormData,
+  firstByteMs = REQUEST_TIME_LIMIT_MS,
+  onProgress?: (sent: number) => void,
+): Promise<WireReply> {
+  const url = apiAddress();
+  return worded(() => xhrPost(url, form, { firstByteMs, watchUpload: canWatchUpload(url), onUploadProgress: onProgress }));
 }
 
-/** Posts one form body to the API. */
-export function sendForm(body: string): Promise<WireReply> {
-  return send({ headers: FORM_HEADERS, body });
+/** Posts one form body to the API; the site has `firstByteMs` to begin its reply. */
+export function sendForm(body: string, firstByteMs = REQUEST_TIME_LIMIT_MS): Promise<WireReply> {
+  return worded(() => postForm(apiAddress(), body, firstByteMs));
 }
 
 /** How long a reply asked for ahead waits for its screen; after that the screen asks afresh. */

@@ -79,4 +79,22 @@ describe('the request hook', () => {
     await waitFor(() => expect(onError).toHaveBeenCalledWith({ message: 'Network request failed' }));
     await waitFor(() => expect(result.current.loading).toBe(false));
   });
+
+  test('a failure that comes after the screen is gone calls no onError', async () => {
+    const failing: { fail?: () => void } = {};
+    installFakeTransport({});
+    global.fetch = (() => new Promise<Response>((_, reject) => (failing.fail = () => reject(new TypeError('Failed to fetch'))))) as typeof fetch;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onError = jest.fn();
+    const { result, unmount } = renderHook(() => useRequest<'UserMessages'>('function', undefined, onError));
+    act(() => {
+      result.current.send(body);
+    });
+    await waitFor(() => expect(failing.fail).toBeDefined());
+    unmount();
+    await act(async () => failing.fail?.());
+    // The client did report it: only the hook held it back.
+    expect(console.warn).toHaveBeenCalledWith('request UserMessages failed: Network request failed');
+    expect(onError).not.toHaveBeenCalled();
+  });
 });

@@ -95,9 +95,13 @@ function postBody<C extends CommandName>(body: Body<C>): Transmit<Reply<C>> {
   return (onData, setLoading, errorMode, onError) => post(body, onData, setLoading, errorMode, onError);
 }
 
-function uploadForm<C extends CommandName>(parameters: Record<string, string>, file: UploadFile): Transmit<Reply<C>> {
+function uploadForm<C extends CommandName>(
+  parameters: Record<string, string>,
+  file: UploadFile,
+  onProgress: (sent: number) => void,
+): Transmit<Reply<C>> {
   return (onData, setLoading, errorMode, onError) =>
-    uploadFile<C>(parameters, file, onData, setLoading, errorMode, onError);
+    uploadFile<C>(parameters, file, onData, setLoading, errorMode, onError, onProgress);
 }
 
 /**
@@ -114,11 +118,21 @@ export function useRequest<C extends CommandName>(
   return useSlot<Reply<C>, [Body<C>]>(errorMode, onReply, onError, postBody);
 }
 
-/** The same slot for one file upload at a time. */
+/**
+ * The same slot for one file upload at a time. `progress` is the share of the file sent so far, from 0
+ * to 1, or null while nothing can be told: before the first progress event, and where the browser
+ * cannot watch the upload at all (a build served from another origin than the site).
+ */
 export function useUpload<C extends CommandName = 'UploadTicketFile'>(
   errorMode: ErrorMode,
   onReply?: (reply: Reply<C>) => void,
   onError?: OnError,
-): RequestSlot<Reply<C>, [parameters: Record<string, string>, file: UploadFile]> {
-  return useSlot<Reply<C>, [Record<string, string>, UploadFile]>(errorMode, onReply, onError, uploadForm);
+): RequestSlot<Reply<C>, [parameters: Record<string, string>, file: UploadFile]> & { progress: number | null } {
+  const [progress, setProgress] = useState<number | null>(null);
+  const transmit = useCallback((parameters: Record<string, string>, file: UploadFile) => {
+    setProgress(null);
+    return uploadForm<C>(parameters, file, setProgress);
+  }, []);
+  const slot = useSlot<Reply<C>, [Record<string, string>, UploadFile]>(errorMode, onReply, onError, transmit);
+  return { ...slot, progress };
 }

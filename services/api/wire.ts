@@ -6,28 +6,55 @@
 export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 /**
- * How long a request may go without an answer: long enough for a slow mobile network. An upload
- * counts it from its last progress instead, so a big file on a slow line is not cut off.
+ * How long a request may wait for the first byte of its reply, and how long a reply's body may stall:
+ * long enough for a slow mobile network. A body that keeps arriving is read to its end, however long.
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** A command that creates something may wait this long for its first byte: a plugin that sends mail answers last. */
+export const CREATING_FIRST_BYTE_MS = 120_000;
 
 /** A reply read to its end: the status and the body's text. */
 export type WireReply = { status: number; text: string };
 
-/** Posts to `url`; the reply, body included, must come within REQUEST_TIME_LIMIT_MS. */
-export async function postWithinLimit(url: string, init: RequestInit): Promise<WireReply> {
+/** The body's text; each piece that arrives is reported. A fetch without a readable body (a phone's) gives it whole. */
+async function readBody(response: Response, arrived: () => void): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    arrived();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/**
+ * Posts to `url`. It fails when no reply has begun within `firstByteMs`, or when the body stalls for
+ * REQUEST_TIME_LIMIT_MS; the fetch is aborted then.
+ */
+export async function postWithinLimit(url: string, init: RequestInit, firstByteMs = REQUEST_TIME_LIMIT_MS): Promise<WireReply> {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: (error: Error) => void = () => undefined;
   // A site that takes the request and never answers fails like a lost connection.
   const expired = new Promise<never>((_, reject) => {
+    expire = reject;
+  });
+  const waitAtMost = (ms: number) => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
       controller?.abort();
-      reject(new Error('no reply in time'));
-    }, REQUEST_TIME_LIMIT_MS);
-  });
+      expire(new Error('no reply in time'));
+    }, ms);
+  };
+  waitAtMost(firstByteMs);
   try {
     const response = await Promise.race([fetch(url, { method: 'POST', ...init, signal: controller?.signal }), expired]);
-    const text = await Promise.race([response.text(), expired]);
+    waitAtMost(REQUEST_TIME_LIMIT_MS);
+    const text = await Promise.race([readBody(response, () => waitAtMost(REQUEST_TIME_LIMIT_MS)), expired]);
     return { status: response.status, text };
   } finally {
     clearTimeout(timer);

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import type { Navigation, SendTicketParams } from '../../services/routes';
 import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticketsLayout';
 import { sendTicketLayout as SendTicketLayout } from '../../correspondence/sendTicketLayout';
+import { draftKey, dropDraft } from '../../correspondence/ticketDrafts';
+import { ERROR_CAUSES } from '../../services/api/errorText';
 import { ticketsLayout as ThreadLayout } from '../../correspondence/thread/ticketsLayout';
 import type { OptionsRecord, Settings } from '../../services/options';
 import { member } from '../fixtures';
@@ -106,17 +109,31 @@ malformedReplies({
 const reply: SendTicketParams = { reply: true, replyTitle: 'درخواست کارت', replyTicketID: 61, replyMessageID: 2 };
 const sendScreen = (params: SendTicketParams) =>
   function SendScreen(navigation: Navigation) {
+    // Each case starts on an empty form: what a case left behind is kept for the member, not for the next case.
+    dropDraft(draftKey(params, member.userID));
     return <SendTicketLayout navigation={navigation} route={{ params }} userVar={member} options={options} />;
   };
 
-/** The send screen is done with the reply: the success or the error dialog, or the error route. */
+/** The text of the send screen's failure alert, when it shows. */
+function failureText(): string | undefined {
+  const shown = screen.UNSAFE_queryAllByType(Modal).find((modal) => modal.props.visible && modal.parent?.props.title === 'خطا در ارسال');
+  return shown ? String(shown.parent?.props.text ?? '') : undefined;
+}
+
+/**
+ * The send screen is done with the reply: the success or the error dialog, or the error route. A failed
+ * request stays on the form with its alert, worded as the error screen words it: that is its error.
+ */
 function sendVerdict(navigation: FakeNavigation): Verdict {
   if (errorRoute(navigation)) return 'error';
   const alerts = shownAlerts();
   if (alerts.includes('loading')) return 'pending';
-  if (alerts.includes('عملیات موفق') || alerts.includes('خطا در ارسال')) return 'data';
+  const failure = failureText();
+  if (failure !== undefined && ERROR_CAUSES.some((cause) => failure.includes(cause))) return 'error';
+  if (alerts.includes('عملیات موفق') || failure !== undefined) return 'data';
   return 'pending';
 }
+
 
 async function attachAndSend() {
   getDocumentAsync.mockResolvedValueOnce({

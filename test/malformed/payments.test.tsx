@@ -131,9 +131,12 @@ malformedReplies({
   extra: [bigListCase(ordersReply, ['Data']), repeatedIdCase(ordersReply, ['Data'])],
 });
 
-/** The hand-off opened the gateway, or the screen said why it could not; no loading box is left. */
+/**
+ * The hand-off opened the gateway, or the screen said why it could not; no loading box is left. A failed
+ * request is told in the screen's own alert: the transaction may have been made all the same.
+ */
 const handOffVerdict = (refusal: string) => (navigation: FakeNavigation): Verdict => {
-  if (errorRoute(navigation)) return 'error';
+  if (errorRoute(navigation) || shownAlerts().includes('پاسخی از سرور نرسید')) return 'error';
   if (openURL.mock.calls.length > 0) return 'data';
   const alerts = shownAlerts();
   if (alerts.includes('loading')) return 'pending';

@@ -7,6 +7,7 @@ import { loginLayout as LoginLayout } from '../../account/loginLayout';
 import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
 import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticketsLayout';
 import { sendTicketLayout as SendTicketLayout } from '../../correspondence/sendTicketLayout';
+import { ticketsLayout as TicketLayout } from '../../correspondence/thread/ticketsLayout';
 import { balanceLayout as BalanceLayout } from '../../payments/balanceLayout';
 import { ceLayout as CeLayout } from '../../payments/ceLayout';
 import { cesLayout as CesLayout } from '../../payments/cesLayout';
@@ -75,6 +76,15 @@ describe('the PHP site', () => {
     expect(await screen.findByText('#15')).toBeTruthy();
     expect(screen.getByText('#14')).toBeTruthy();
     expect(transport.sent[0].fields).toEqual({ cmd: 'UserTickets', UserID: '42', Token: TOKEN });
+  });
+
+  test('a thread with its attachment, and a reply offered while it is answered', async () => {
+    installFakeTransport(phpSite('TicketsContent'));
+    const { asNavigation } = fakeNavigation();
+    renderScreen(<TicketLayout navigation={asNavigation} route={{ params: { id: 15 } }} userVar={member} />);
+    expect(await screen.findByText('f.pdf')).toBeTruthy();
+    expect(screen.getByText('بررسی شد')).toBeTruthy();
+    expect(screen.getByText('ارسال پاسخ')).toBeTruthy();
   });
 
   test('messages list; a reply of [] is the empty list', async () => {
