@@ -141,7 +141,7 @@ type Tally = { occurrences: number; drawn: number };
 
 test('Elementor coverage', () => {
   const folder = process.env.BENCH_COVERAGE_FOLDER;
-  if (!folder || !fs.statSync(folder).isDirectory()) throw new Error(`usage: ${COMMAND}`);
+  if (!folder || !fs.existsSync(folder) || !fs.statSync(folder).isDirectory()) throw new Error(`no folder of exports at ${folder}: ${COMMAND}`);
   const roles = rolesOf(folder);
   const byType = new Map<string, Tally>();
   const faults: string[] = [];

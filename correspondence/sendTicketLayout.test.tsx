@@ -17,6 +17,7 @@ const CATEGORY_PROMPT = 'لطفا یک دسته را انتخاب کنید.';
 const UNIT_PROMPT = 'لطفا یک واحد را انتخاب کنید.';
 const SEND_ERROR = 'ارسال مکاتبه با خطا مواجه شد، لطفا مجددا تلاش کنید.';
 const TITLE_PLACEHOLDER = 'عنوان مکاتبه';
+const MAYBE_RECEIVED = 'ممکن است سایت آن را دریافت کرده باشد؛ پیش از ارسال دوباره، مکاتبه از سایت خوانده می‌شود تا چیزی دو بار ثبت نشود.';
 const DESCRIPTION_PLACEHOLDER = 'توضیحات خود را در این قسمت بنویسید.';
 
 const options = optionsWith({
@@ -223,12 +224,27 @@ describe('new correspondence', () => {
   });
 
   test.each([
-    ['no connection', { networkError: true }, 'لطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502'],
-    ['a firewall page that forbids', { text: '<html>Forbidden</html>', status: 403 }, 'سایت این درخواست را نپذیرفت.\nکد خطا سرور 403'],
-  ])('a text that fails by %s stays on the form with the alert; "تلاش دوباره" sends it once more', async (_, failure, why) => {
+    [
+      'no connection',
+      { networkError: true },
+      `لطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502\n${MAYBE_RECEIVED}`,
+      ['SendTicket', 'UserTickets', 'SendTicket', 'UploadTicketFile'],
+    ],
+    [
+      'a firewall page that forbids',
+      { text: '<html>Forbidden</html>', status: 403 },
+      'سایت این درخواست را نپذیرفت.\nکد خطا سرور 403',
+      ['SendTicket', 'SendTicket', 'UploadTicketFile'],
+    ],
+  ])('a text that fails by %s stays on the form with the alert; "تلاش دوباره" sends it once more', async (_, failure, why, commands) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const answers: unknown[] = [failure, { Code: '200', TicketID: 64 }];
-    const transport = installFakeTransport({ SendTicket: () => answers.shift(), UploadTicketFile: { Code: '200' } });
+    const transport = installFakeTransport({
+      SendTicket: () => answers.shift(),
+      // Another correspondence of the member's: nothing of this one arrived.
+      UserTickets: { Count: 1, Data: [{ ID: 3, Title: 'درخواست دیگر', Status: 'pending', ModifiedDate: '' }] },
+      UploadTicketFile: { Code: '200' },
+    });
     const navigation = show(newTicket);
     fillNew('درخواست & تسویه', 'متن نگه داشته');
     await attach('رسید.pdf');
@@ -244,7 +260,35 @@ describe('new correspondence', () => {
       fireEvent.press(screen.getByText('تلاش دوباره'));
     });
     await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #64.');
-    expect(transport.commands()).toEqual(['SendTicket', 'SendTicket', 'UploadTicketFile']);
+    expect(transport.commands()).toEqual(commands);
+  });
+
+  test('a text the site stored although its answer was lost is not sent again: the retry finds it and sends its files', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const transport = installFakeTransport({
+      SendTicket: { networkError: true },
+      UserTickets: {
+        Count: 2,
+        Data: [
+          { ID: 70, Title: 'درخواست &amp; تسویه', Status: 'pending', ModifiedDate: '' },
+          { ID: 3, Title: 'درخواست دیگر', Status: 'pending', ModifiedDate: '' },
+        ],
+      },
+      TicketsContent: { ID: 70, Title: 'درخواست & تسویه', Status: 'pending', StatusText: '', Messages: [{ sender: 'user', text: 'خط ۱#new-line#خط ۲', date: '', files: 0 }] },
+      UploadTicketFile: { Code: '200' },
+    });
+    show(newTicket);
+    fillNew('درخواست & تسویه', 'خط ۱\nخط ۲');
+    await attach('رسید.pdf');
+    await pressSend();
+    await screen.findByText(/ممکن است سایت آن را دریافت کرده باشد/);
+    await act(async () => {
+      fireEvent.press(screen.getByText('تلاش دوباره'));
+    });
+    await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #70.');
+    expect(transport.commands()).toEqual(['SendTicket', 'UserTickets', 'TicketsContent', 'UploadTicketFile']);
+    expect(transport.sent[2].fields.ID).toBe('70');
+    expect(transport.sent[3].fields).toMatchObject({ ID: '70', MessageID: '0' });
   });
 
   test.each([
@@ -297,6 +341,25 @@ describe('new correspondence', () => {
     expect(screen.getByText(CATEGORY_PROMPT)).toBeTruthy();
   });
 });
+
+/** Thread 17 as the site holds it after the member's reply at position 4 with `files` of its files. */
+function thread17(files: number) {
+  const message = (sender: string, text: string, count = 0) => ({
+    sender,
+    text,
+    date: '',
+    files: count,
+    files_data: Array.from({ length: count }, (_, i) => ({ name: `f${i}`, url: `https://x/${i}` })),
+  });
+  const earlier = [0, 1, 2, 3].map((i) => message(i % 2 ? 'admin' : 'user', `پیام ${i}`));
+  return (fields: Record<string, string>) => ({
+    ID: Number(fields.ID),
+    Title: 'درخواست کارت',
+    Status: 'pending',
+    StatusText: '',
+    Messages: [...earlier, message('user', fields.ID === '17' ? 'سه پیوست' : '', files)],
+  });
+}
 
 describe('reply with attachments', () => {
   test('sends ReplyTicket, then the files one after another with the progress on the button', async () => {
@@ -401,7 +464,7 @@ describe('reply with attachments', () => {
 
   test.each([
     ['a 413', { json: { Code: '413' }, status: 413 }, 'حجم فایل بیشتر از حدی است که سایت می‌پذیرد.\nکد خطا سرور 413'],
-    ['a cut connection', { networkError: true }, 'لطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502'],
+    ['a cut connection', { networkError: true }, `لطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502\n${MAYBE_RECEIVED}`],
   ])(
     'file 2 of 3 failing by %s: told that the text is stored and which file failed; the retry sends the files left, once each',
     async (_, failure, why) => {
@@ -414,6 +477,8 @@ describe('reply with attachments', () => {
           if (uploadedNames[uploadedNames.length - 1] === 'big.pdf' && failures++ === 0) return failure;
           return { Code: '200' };
         },
+        // Read before the retry after the cut line: the reply holds its first file only.
+        TicketsContent: thread17(1),
       });
       const navigation = show(replyTo());
       fireEvent.changeText(screen.getByPlaceholderText(DESCRIPTION_PLACEHOLDER), 'سه پیوست');
@@ -435,17 +500,51 @@ describe('reply with attachments', () => {
         fireEvent.press(screen.getByText('تلاش دوباره'));
       });
       await screen.findByText('پاسخ با موفقیت ثبت شد.');
-      expect(transport.commands()).toEqual(['ReplyTicket', 'UploadTicketFile', 'UploadTicketFile', 'UploadTicketFile', 'UploadTicketFile']);
+      expect(transport.commands().filter((cmd) => cmd !== 'TicketsContent')).toEqual([
+        'ReplyTicket',
+        'UploadTicketFile',
+        'UploadTicketFile',
+        'UploadTicketFile',
+        'UploadTicketFile',
+      ]);
       expect(uploadedNames).toEqual(['a.pdf', 'big.pdf', 'big.pdf', 'c.pdf']);
-      expect(transport.sent.slice(1).map((sent) => sent.fields.MessageID)).toEqual(['4', '4', '4', '4']);
+      const uploads = transport.sent.filter((sent) => sent.cmd === 'UploadTicketFile');
+      expect(uploads.map((sent) => sent.fields.MessageID)).toEqual(['4', '4', '4', '4']);
     },
   );
+
+  test('a file the site stored although its answer was lost is not sent again: the retry finds it in the thread', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const uploadedNames = recordUploadedNames();
+    const answers: unknown[] = [{ Code: '200' }, { networkError: true }, { Code: '200' }];
+    const transport = installFakeTransport({
+      ReplyTicket: { Code: '200', TicketID: 17 },
+      UploadTicketFile: () => answers.shift(),
+      // Both of the first two files are on the site.
+      TicketsContent: thread17(2),
+    });
+    show(replyTo());
+    fireEvent.changeText(screen.getByPlaceholderText(DESCRIPTION_PLACEHOLDER), 'سه پیوست');
+    await attach('a.pdf', 'b.pdf', 'c.pdf');
+    await pressSend();
+    await screen.findByText(/«b\.pdf»، بارگذاری نشد/);
+    await act(async () => {
+      fireEvent.press(screen.getByText('تلاش دوباره'));
+    });
+    await screen.findByText('پاسخ با موفقیت ثبت شد.');
+    expect(uploadedNames).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+    expect(transport.commands()).toEqual(['ReplyTicket', 'UploadTicketFile', 'UploadTicketFile', 'TicketsContent', 'UploadTicketFile']);
+  });
 
   test('a half-sent reply left and opened again sends only its missing files, to the message it first made', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const uploadedNames = recordUploadedNames();
     const answers: unknown[] = [{ Code: '200' }, { networkError: true }, { Code: '200' }];
-    const transport = installFakeTransport({ ReplyTicket: { Code: '200', TicketID: 17 }, UploadTicketFile: () => answers.shift() });
+    const transport = installFakeTransport({
+      ReplyTicket: { Code: '200', TicketID: 17 },
+      UploadTicketFile: () => answers.shift(),
+      TicketsContent: thread17(1),
+    });
     const first = show(replyTo());
     fireEvent.changeText(screen.getByPlaceholderText(DESCRIPTION_PLACEHOLDER), 'دو پیوست');
     await attach('a.pdf', 'b.pdf');
@@ -459,9 +558,9 @@ describe('reply with attachments', () => {
     expect(screen.getByDisplayValue('دو پیوست')).toBeTruthy();
     await pressSend();
     await screen.findByText('پاسخ با موفقیت ثبت شد.');
-    expect(transport.commands().filter((cmd) => cmd === 'ReplyTicket')).toHaveLength(1);
+    expect(transport.commands()).toEqual(['ReplyTicket', 'UploadTicketFile', 'UploadTicketFile', 'TicketsContent', 'UploadTicketFile']);
     expect(uploadedNames).toEqual(['a.pdf', 'b.pdf', 'b.pdf']);
-    expect(transport.sent.slice(1).map((sent) => sent.fields.MessageID)).toEqual(['4', '4', '4']);
+    expect(transport.sent.filter((sent) => sent.cmd === 'UploadTicketFile').map((sent) => sent.fields.MessageID)).toEqual(['4', '4', '4']);
     fireEvent.press(screen.getByText('باشه'));
     expect(refresh).toHaveBeenCalledTimes(1);
     second.unmount();

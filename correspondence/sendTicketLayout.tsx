@@ -15,6 +15,7 @@ import { alertBox as AlertBox } from '../components/alertBox';
 import { header as Header } from '../components/header';
 import { decodeEntities } from '../content/htmlText';
 import { encodeBody, uploadParameters } from '../services/api/contract';
+import type { Reply } from '../services/api/replies';
 import { errorText } from '../services/api/errorText';
 import { useRequest, useUpload } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
@@ -24,7 +25,7 @@ import { getUserID, getUserToken } from '../services/user';
 import { filePickerSlider as FilePickerSlider } from './filePickerSlider';
 import type { FileRecord } from './filePickerTile';
 import { picker as Picker } from './picker';
-import { missingContent, ticketStep, type TicketEvent, type TicketID, type TicketSequence } from './sendTicketSteps';
+import { findSent, missingContent, ticketStep, type TicketEvent, type TicketID, type TicketSequence } from './sendTicketSteps';
 import { draftKey, dropDraft, getDraft, holdsWork, keepDraft, type TicketDraft } from './ticketDrafts';
 import { uploadProgress as UploadProgress } from './uploadProgress';
 
@@ -40,18 +41,22 @@ const UNIT_PROMPT = 'لطفا یک واحد را انتخاب کنید.';
 const SEND_ERROR_TEXT = 'ارسال مکاتبه با خطا مواجه شد، لطفا مجددا تلاش کنید.';
 const RETRY = 'تلاش دوباره';
 
+const MAYBE_RECEIVED = 'ممکن است سایت آن را دریافت کرده باشد؛ پیش از ارسال دوباره، مکاتبه از سایت خوانده می‌شود تا چیزی دو بار ثبت نشود.';
+
 /** A send that got no reply, or was refused outright: what happened, and that nothing typed is lost. */
-export function sendFailedText(error: ErrorRecord): string {
-  return `ارسال انجام نشد؛ نوشته‌ها و فایل‌های شما در فرم مانده‌اند.\n${errorText(error)}`;
+export function sendFailedText(error: ErrorRecord, unsure: boolean): string {
+  const lines = ['ارسال انجام نشد؛ نوشته‌ها و فایل‌های شما در فرم مانده‌اند.', errorText(error)];
+  if (unsure) lines.push(MAYBE_RECEIVED);
+  return lines.join('\n');
 }
 
 /** Says that the text itself is on the server already, names the file that failed, and what a retry sends. */
 export function uploadErrorText(
-  failed: { name: string; position: number; count: number; error?: ErrorRecord },
+  failed: { name: string; position: number; count: number; error?: ErrorRecord; unsure?: boolean },
   reply: boolean,
 ): string {
   const sent = reply ? 'متن پاسخ شما ثبت شده است' : 'متن مکاتبه ارسال شده است';
-  const why = failed.error ? `\n${errorText(failed.error)}` : '';
+  const why = (failed.error ? `\n${errorText(failed.error)}` : '') + (failed.unsure ? `\n${MAYBE_RECEIVED}` : '');
   return (
     `${sent}، اما فایل ${failed.position} از ${failed.count}، «${failed.name}»، بارگذاری نشد.${why}\n` +
     `با «${RETRY}» فقط فایل‌هایی فرستاده می‌شوند که نرسیده‌اند.`
@@ -107,6 +112,11 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     (reply) => run({ kind: 'uploaded', reply }),
     (error) => run({ kind: 'uploadError', error }),
   );
+  // Before a retry after a failure without an answer: what the site holds already.
+  const checkFailed = (error: ErrorRecord) => run({ kind: 'checkFailed', error });
+  const readThread = useRequest<'TicketsContent'>('function', (thread) => checkThread(thread), checkFailed);
+  const readList = useRequest<'UserTickets'>('function', (list) => checkList(list), checkFailed);
+  const checking = useRef<TicketID | null>(null);
 
   const draft: TicketDraft = { title, description, category, unit, attachments, sequence, messageID };
   useEffect(() => {
@@ -159,10 +169,21 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
       });
       upload.send(fields, request.file);
     }
+    if (request?.kind === 'check') {
+      const known = step.sequence.ticketID ?? (params.reply ? params.replyTicketID : null);
+      if (known === null) readList.send(encodeBody('UserTickets', { UserID: getUserID(userVar), Token: getUserToken(userVar) }));
+      else readTicket(known);
+    }
     if (outcome?.kind === 'sendRefused') showFailure(SEND_ERROR_TEXT);
-    if (outcome?.kind === 'sendFailed') showFailure(sendFailedText(outcome.error));
+    if (outcome?.kind === 'sendFailed') showFailure(sendFailedText(outcome.error, outcome.unsure));
     if (outcome?.kind === 'uploadFailed') {
-      const failed = { name: outcome.file.name, position: outcome.position, count: attachments.length, error: outcome.error };
+      const failed = {
+        name: outcome.file.name,
+        position: outcome.position,
+        count: attachments.length,
+        error: outcome.error,
+        unsure: outcome.unsure,
+      };
       showFailure(uploadErrorText(failed, params.reply));
     }
     if (outcome?.kind === 'done') {
@@ -171,6 +192,24 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
       setSuccessTicketID(outcome.ticketID);
       setSuccessVisible(true);
     }
+  }
+
+  function readTicket(ticketID: TicketID) {
+    checking.current = ticketID;
+    readThread.send(encodeBody('TicketsContent', { ID: ticketID, UserID: getUserID(userVar), Token: getUserToken(userVar) }));
+  }
+
+  /** A new correspondence whose text got no answer: the newest of the member's with its title, if any, is read. */
+  function checkList(list: Reply<'UserTickets'>) {
+    const candidate = list.Data.find((ticket) => decodeEntities(ticket.Title ?? '') === title);
+    if (candidate?.ID === undefined) run({ kind: 'checked', found: null });
+    else readTicket(candidate.ID);
+  }
+
+  function checkThread(thread: Reply<'TicketsContent'>) {
+    const ticketID = checking.current;
+    const found = ticketID === null ? null : findSent(thread, ticketID, Number(messageTarget.current), description, decodeEntities);
+    run({ kind: 'checked', found });
   }
 
   function showFailure(text: string) {
@@ -201,7 +240,7 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     navigation.goBack();
   }
 
-  const sending = sequence.phase === 'sending';
+  const sending = sequence.phase === 'sending' || sequence.phase === 'checking';
   const uploading = sequence.phase === 'uploading';
   const currentFile = sequence.current;
 

@@ -1,3 +1,4 @@
+import { mayHaveBeenDone } from '../services/api/maybeDone';
 import type { Reply } from '../services/api/replies';
 import type { ErrorRecord } from '../services/records';
 import type { FileRecord } from './filePickerTile';
@@ -13,7 +14,7 @@ export type TicketID = NonNullable<SendReply['TicketID']>;
 export const MAX_UPLOAD_ATTEMPTS = 3;
 
 export type TicketSequence = {
-  phase: 'idle' | 'sending' | 'uploading';
+  phase: 'idle' | 'sending' | 'uploading' | 'checking';
   /** set once the text is on the server while files are still to go: "ارسال" then uploads only */
   ticketID: TicketID | null;
   uploaded: readonly FileRecord[];
@@ -21,9 +22,24 @@ export type TicketSequence = {
   current: FileRecord | null;
   /** failed tries of `current` so far */
   failures: number;
+  /**
+   * The last text or file failed without an answer, so the site may have stored it all the same: the
+   * thread is read before it is sent again, so that nothing is there twice.
+   */
+  unsure: 'text' | 'file' | null;
 };
 
-export const idleSequence: TicketSequence = { phase: 'idle', ticketID: null, uploaded: [], current: null, failures: 0 };
+export const idleSequence: TicketSequence = {
+  phase: 'idle',
+  ticketID: null,
+  uploaded: [],
+  current: null,
+  failures: 0,
+  unsure: null,
+};
+
+/** What reading the thread found of the message being sent: its correspondence and how many files it holds. */
+export type Found = { ticketID: TicketID; files: number } | null;
 
 export type TicketEvent =
   | { kind: 'press' }
@@ -32,18 +48,21 @@ export type TicketEvent =
   | { kind: 'sendFailed'; error: ErrorRecord }
   | { kind: 'uploaded'; reply: UploadReply }
   /** the file got no reply, or an HTTP refusal such as 413 */
-  | { kind: 'uploadError'; error: ErrorRecord };
+  | { kind: 'uploadError'; error: ErrorRecord }
+  | { kind: 'checked'; found: Found }
+  | { kind: 'checkFailed'; error: ErrorRecord };
 
 export type TicketStep = {
   sequence: TicketSequence;
   /** what to send now, if anything */
-  request?: { kind: 'text' } | { kind: 'file'; file: FileRecord; ticketID: TicketID };
+  request?: { kind: 'text' } | { kind: 'file'; file: FileRecord; ticketID: TicketID } | { kind: 'check' };
   /** what to tell the member, if anything */
   outcome?:
     | { kind: 'sendRefused' }
-    | { kind: 'sendFailed'; error: ErrorRecord }
+    /** `unsure`: the site may have stored it, and is asked before a retry */
+    | { kind: 'sendFailed'; error: ErrorRecord; unsure: boolean }
     /** `position` counts from 1 among the attachments; `error` is absent when the site answered but did not accept */
-    | { kind: 'uploadFailed'; file: FileRecord; position: number; error?: ErrorRecord }
+    | { kind: 'uploadFailed'; file: FileRecord; position: number; error?: ErrorRecord; unsure?: boolean }
     | { kind: 'done'; ticketID: TicketID };
 };
 
@@ -63,6 +82,7 @@ export function ticketStep(sequence: TicketSequence, event: TicketEvent, files: 
     case 'press':
       // A second press while anything is on its way sends nothing.
       if (sequence.phase !== 'idle') return { sequence };
+      if (sequence.unsure !== null) return { sequence: { ...sequence, phase: 'checking' }, request: { kind: 'check' } };
       // The text went through before; only the files that did not arrive are sent again.
       if (sequence.ticketID !== null) return nextUpload(sequence, sequence.ticketID, files);
       return { sequence: { ...idleSequence, phase: 'sending' }, request: { kind: 'text' } };
@@ -74,9 +94,14 @@ export function ticketStep(sequence: TicketSequence, event: TicketEvent, files: 
       return nextUpload({ ...idleSequence, uploaded: [] }, event.reply.TicketID ?? '', files);
     }
 
-    case 'sendFailed':
+    case 'sendFailed': {
       if (sequence.phase !== 'sending') return { sequence };
-      return { sequence: idleSequence, outcome: { kind: 'sendFailed', error: event.error } };
+      const unsure = mayHaveBeenDone(event.error);
+      return {
+        sequence: { ...idleSequence, unsure: unsure ? 'text' : null },
+        outcome: { kind: 'sendFailed', error: event.error, unsure },
+      };
+    }
 
     case 'uploaded': {
       const { ticketID, current } = sequence;
@@ -95,12 +120,61 @@ export function ticketStep(sequence: TicketSequence, event: TicketEvent, files: 
       // Tried again only when the member says so: the same file would meet the same refusal or the same cut line.
       const { current } = sequence;
       if (sequence.phase !== 'uploading' || current === null) return { sequence };
+      const unsure = mayHaveBeenDone(event.error);
       return {
-        sequence: { ...sequence, phase: 'idle', failures: 0 },
-        outcome: { ...failedUpload(current, files), error: event.error },
+        sequence: { ...sequence, phase: 'idle', failures: 0, unsure: unsure ? 'file' : null },
+        outcome: { ...failedUpload(current, files), error: event.error, unsure },
       };
     }
+
+    case 'checked': {
+      if (sequence.phase !== 'checking') return { sequence };
+      const { found } = event;
+      const settled = { ...sequence, unsure: null };
+      if (sequence.unsure === 'text') {
+        // Stored after all: its files are what is left to send.
+        if (found) return nextUpload({ ...settled, uploaded: [] }, found.ticketID, files);
+        return { sequence: { ...idleSequence, phase: 'sending' }, request: { kind: 'text' } };
+      }
+      const { ticketID, current } = sequence;
+      if (ticketID === null || current === null) return { sequence: { ...settled, phase: 'idle' } };
+      if (found && found.files > sequence.uploaded.length) {
+        return nextUpload({ ...settled, uploaded: [...sequence.uploaded, current] }, ticketID, files);
+      }
+      return { sequence: { ...settled, phase: 'uploading', failures: 0 }, request: { kind: 'file', file: current, ticketID } };
+    }
+
+    case 'checkFailed': {
+      if (sequence.phase !== 'checking') return { sequence };
+      const idle = { ...sequence, phase: 'idle' as const };
+      if (sequence.unsure === 'file' && sequence.current) {
+        return { sequence: idle, outcome: { ...failedUpload(sequence.current, files), error: event.error, unsure: true } };
+      }
+      return { sequence: idle, outcome: { kind: 'sendFailed', error: event.error, unsure: true } };
+    }
   }
+}
+
+/** A thread's text as the member typed it: line breaks travel as "#new-line#". */
+function plainText(text: string): string {
+  return text.replace(/#new-line#/g, '\n').replace(/\r\n?/g, '\n').trim();
+}
+
+/**
+ * Whether the thread holds, at `position`, the member's message with this text; what it found if so.
+ * Read before a retry after a failure without an answer.
+ */
+export function findSent(
+  thread: Reply<'TicketsContent'>,
+  ticketID: TicketID,
+  position: number,
+  description: string,
+  decode: (text: string) => string,
+): Found {
+  const message = thread.Messages[position];
+  if (!message || message.sender !== 'user') return null;
+  if (plainText(decode(message.text ?? '')) !== plainText(description)) return null;
+  return { ticketID, files: message.files_data?.length ?? 0 };
 }
 
 function failedUpload(file: FileRecord, files: readonly FileRecord[]) {

@@ -51,8 +51,18 @@ export function getDraft(key: string): TicketDraft {
   return drafts.get(key) ?? emptyDraft;
 }
 
+/**
+ * A form closed while something was on its way never hears the answer: opened again, it reads the
+ * thread first, as after a failure without an answer.
+ */
+function atRest(sequence: TicketSequence): TicketSequence {
+  if (sequence.phase === 'idle') return sequence;
+  const unsure = sequence.phase === 'sending' ? 'text' : sequence.phase === 'uploading' ? 'file' : sequence.unsure;
+  return { ...sequence, phase: 'idle', failures: 0, unsure };
+}
+
 export function keepDraft(key: string, draft: TicketDraft): void {
-  if (holdsWork(draft)) drafts.set(key, draft);
+  if (holdsWork(draft)) drafts.set(key, { ...draft, sequence: atRest(draft.sequence) });
   else drafts.delete(key);
 }
 

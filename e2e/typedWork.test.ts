@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { fillNewCorrespondence } from './correspondenceForm';
-import { baseURL, clearFaults, openApp, phoneContext, setFault, setRefusal, settledShot, sharedBrowser, shot } from './harness';
+import { baseURL, clearFaults, openApp, setFault, setRefusal, settledShot, sharedBrowser, shot } from './harness';
 import { openAccountTab, pressInDialog, signIn } from './login';
 
 // What a member typed survives what goes wrong on the way: a file the site would refuse is turned away when
@@ -20,7 +20,8 @@ let context: BrowserContext;
 const sent: string[] = [];
 
 sharedBrowser(async (launched) => {
-  context = await phoneContext(launched);
+  // A phone with touch: the taps of a member, not a mouse.
+  context = await launched.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR', serviceWorkers: 'block', hasTouch: true, isMobile: true });
   context.on('requestfinished', (request) => {
     if (request.method() !== 'POST' || !request.url().includes('/application/v100/')) return;
     if ((request.headers()['content-type'] ?? '').startsWith('multipart/form-data')) return void sent.push('UploadTicketFile');
@@ -116,7 +117,7 @@ test('a new correspondence with the network cut: the form is kept, also after le
 
   await context.setOffline(true);
   const before = count('SendTicket');
-  await visible('send-button').click();
+  await visible('send-button').tap();
   await text(/ارسال انجام نشد؛ نوشته‌ها و فایل‌های شما در فرم مانده‌اند\./).waitFor({ timeout: 40_000 });
   await text(/لطفا دسترسی اینترنت خود را بررسی کنید\./).waitFor();
   await settledShot(page, 'typed-work-network-cut');

@@ -19,6 +19,11 @@ function refusalStatus(error: ErrorRecord): number | undefined {
   return Number.isInteger(status) && status >= 400 && status < 500 ? status : undefined;
 }
 
+/** Whether the site answered with a refusal (4xx): the request was then not carried out. */
+export function isRefusal(error: ErrorRecord): boolean {
+  return refusalStatus(error) !== undefined;
+}
+
 /** What went wrong, in one sentence, and the app's own code for it when it has one. */
 export function errorCause(error: ErrorRecord): { cause: string; appCode?: string } {
   const refused = refusalStatus(error);

@@ -1,4 +1,5 @@
 import type { ErrorRecord } from '../records';
+import { isRefusal } from './errorText';
 
 /**
  * Whether a command that creates something may have been carried out although it failed: a reply lost
@@ -6,6 +7,5 @@ import type { ErrorRecord } from '../records';
  * item. Only a refusal (4xx) says it was not.
  */
 export function mayHaveBeenDone(error: ErrorRecord): boolean {
-  const status = Number(error.code);
-  return !(Number.isInteger(status) && status >= 400 && status < 500);
+  return !isRefusal(error);
 }
