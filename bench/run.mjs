@@ -16,7 +16,7 @@ import { ROOT, buildEmptyWeb, buildOtherApp, buildProject, makeProject } from '.
 const ALL = ['startup', 'bundle', 'elementor', 'lists', 'leak', 'lighthouse'];
 const ON_REQUEST = ['elementor-coverage'];
 const NEEDS = {
-  startup: ['app-web', 'empty-web'],
+  startup: ['app-web', 'app-round-trip-web', 'empty-web'],
   bundle: [],
   elementor: ['bench-web'],
   lists: ['bench-web'],
@@ -85,6 +85,13 @@ try {
     // As it ships, service worker and all: the benchmarks that do not want the worker block it.
     console.log('Building the app for the browser…');
     buildWeb(path.join(work, 'app-web'), env);
+  }
+  if (builds.has('app-round-trip-web')) {
+    // The same app for the start-up round whose every request pays a round trip: its own server, so its own address.
+    const roundTripPort = await freePort();
+    env.BENCH_ROUND_TRIP_PORT = String(roundTripPort);
+    console.log('Building the app for the browser again, for the round-trip server…');
+    buildWeb(path.join(work, 'app-round-trip-web'), { ...env, PORT: String(roundTripPort), SITE_BASE: `localhost:${roundTripPort}/` });
   }
   if (builds.has('empty-web')) {
     console.log('Building an empty Expo app for the browser…');

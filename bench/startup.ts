@@ -3,7 +3,7 @@
 // - visitor and signed-in member, each as a returning user (a browser profile on disk that keeps compiled
 //   scripts), as a returning user on a low-end phone's CPU (CDP's slowdown), as a returning user whose service
 //   worker serves the app and whose every request pays a round trip (a demo server of its own that holds every
-//   request), and in a private context (a fresh one per start), runs interleaved; floors from the server's own
+//   request, serving the app built for its address), and in a private context (a fresh one per start), runs interleaved; floors from the server's own
 //   timings of the same run (round trips included): visitor max(Version, Options) + Posts, member
 //   Options + max(LoginVerify, Posts), with a fixed wait on every site request;
 // - a first visit on a slow mobile network (Chromium's emulation: round trip and bandwidth), empty cache;
@@ -20,7 +20,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signIn } from '../e2e/login';
 import { LOW_END_CPU, launch, phoneContext, PHONE, slowCpu } from './lib/browser';
 import { seenScript } from './lib/pageScripts';
-import { againstBuild, benchPort, freePort, workDir } from './lib/paths';
+import { againstBuild, benchPort, freePort, roundTripPort, workDir } from './lib/paths';
 import { median, publish, sideBySide, spread, type Check, type Figure } from './lib/report';
 import { startDemoServer, type DemoServer } from './lib/server';
 
@@ -427,8 +427,7 @@ function sideBySideLines(these: Build, others: Build): string[] {
 
 async function serve(port: number, name: string, roundTripMs?: number): Promise<DemoServer> {
   const work = workDir();
-  const data = path.join(work, `data-startup-${name}${roundTripMs ? '-round-trip' : ''}`);
-  return startDemoServer({ port, staticDir: path.join(work, `${name}-web`), dataDir: data, latencyMs: LATENCY_MS, roundTripMs });
+  return startDemoServer({ port, staticDir: path.join(work, `${name}-web`), dataDir: path.join(work, `data-startup-${name}`), latencyMs: LATENCY_MS, roundTripMs });
 }
 
 async function main() {
@@ -438,7 +437,7 @@ async function main() {
   try {
     // Each build has its own demo server, at the same latency: a build carries its site's address.
     // Only this build is finished with the service worker (another revision's build is not).
-    builds.push({ server: await serve(benchPort(), 'app'), roundTrip: await serve(await freePort(), 'app', SLOW_RTT_MS), marker: '', profiles: [] });
+    builds.push({ server: await serve(benchPort(), 'app'), roundTrip: await serve(roundTripPort(), 'app-round-trip', SLOW_RTT_MS), marker: '', profiles: [] });
     if (against) builds.push({ server: await serve(against.port, 'against'), marker: '', profiles: [] });
     for (const [i, build] of builds.entries()) {
       build.marker = await findMarker(browser, build.server.baseURL);

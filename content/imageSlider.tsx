@@ -74,6 +74,7 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
               <RemoteImage
                 source={{ uri: item }}
                 contentFit="cover"
+                priority={index === 0}
                 style={[
                   styles.picture,
                   { width: pictureWidth, height: pictureWidth * PICTURE_RATIO, margin: size / 2 },

@@ -137,7 +137,7 @@ export const postLayout = function PostLayout(props: PostLayoutProps) {
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
       <StatusBar content="light" backgroundColor={accent} />
       <ScrollView>
-        <RemoteImage source={getUri(reply.ImageURL ?? '')} contentFit="cover" style={[styles.picture, { width }]} />
+        <RemoteImage source={getUri(reply.ImageURL ?? '')} contentFit="cover" priority style={[styles.picture, { width }]} />
         <View style={styles.buttons}>
           {webAddress !== '' ? (
             <TouchableOpacity

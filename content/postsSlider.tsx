@@ -12,7 +12,7 @@ import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
 import { shownPosts, type ShownPost } from './postRecords';
 import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
-import { BIG_TILE_WIDTH } from './tileRules';
+import { BIG_ROW_WAITING_HEIGHT, BIG_TILE_WIDTH } from './tileRules';
 import { title as Title } from './title';
 import { useWindowSize } from '../services/windowSize';
 
@@ -58,7 +58,7 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
     return (
       <View>
         {heading}
-        <View style={styles.loading}>
+        <View style={[styles.loading, props.type === 'rowBig' ? styles.rowWaiting : null]}>
           <Loading color={primary} />
         </View>
       </View>
@@ -108,6 +108,7 @@ export const postsSlider = function PostsSlider(props: PostsSliderProps) {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center' },
+  rowWaiting: { height: BIG_ROW_WAITING_HEIGHT, justifyContent: 'center' },
   row: { paddingHorizontal: 7, paddingBottom: 4, alignItems: 'flex-start' },
   column: { alignItems: 'center' },
 });

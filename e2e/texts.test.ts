@@ -54,5 +54,7 @@ describe('texts escaped the WordPress way', () => {
     await page.locator('[data-testid^="order-"]').first().scrollIntoViewIfNeeded();
     await shot(page, 'texts-balance-orders');
     assert.doesNotMatch(await visibleText(page), ENTITY);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shot(page, 'texts-balance-desktop');
   });
 });

@@ -64,11 +64,16 @@ function appConfig(env) {
   delete config._internal;
   delete config.sdkVersion;
   delete config.platforms;
-  const absolute = (file) => (typeof file === 'string' && file.startsWith('.') ? path.join(ROOT, file) : file);
-  config.icon = absolute(config.icon);
-  if (config.web) config.web.favicon = absolute(config.web.favicon);
-  if (config.android?.adaptiveIcon) config.android.adaptiveIcon.foregroundImage = absolute(config.android.adaptiveIcon.foregroundImage);
-  return config;
+  // Expo reads locale files from the project's own folder whatever the path; a baseline needs no app name of its own.
+  delete config.locales;
+  // Every file the config names (icons, the favicon, locale texts…) is found from the app's root.
+  const absolute = (value) => {
+    if (typeof value === 'string') return value.startsWith('.') && fs.existsSync(path.join(ROOT, value)) ? path.join(ROOT, value) : value;
+    if (Array.isArray(value)) return value.map(absolute);
+    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolute(item)]));
+    return value;
+  };
+  return absolute(config);
 }
 
 /**

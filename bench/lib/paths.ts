@@ -16,6 +16,13 @@ export function benchPort(): number {
   return port;
 }
 
+/** The port of the server that holds every request for a round trip, for which bench/run.mjs built the app again. */
+export function roundTripPort(): number {
+  const port = Number(process.env.BENCH_ROUND_TRIP_PORT);
+  if (!Number.isInteger(port) || port <= 0) throw new Error('BENCH_ROUND_TRIP_PORT is not set: run the benchmarks with npm run bench');
+  return port;
+}
+
 /** The other build that bench/run.mjs made for BENCH_AGAINST, if any: its server's port and its name. */
 export function againstBuild(): { port: number; name: string } | undefined {
   const port = Number(process.env.BENCH_AGAINST_PORT);

@@ -55,6 +55,23 @@ describe('correspondence thread', () => {
     expect(screen.getByText('#17')).toBeTruthy();
   });
 
+  test('a thread escaped the WordPress way reads as characters: title, status, bubbles and file names', async () => {
+    installFakeTransport({
+      TicketsContent: thread({
+        Title: 'کارت &#8211; &quot;فوری&quot;',
+        StatusText: 'پاسخ داده شده &amp; بسته',
+        Messages: [
+          { sender: 'admin', text: 'صادر شد&hellip;#new-line#&#039;ممنون&#039;', date: '1403/02/11 12:00:07', files: '1', files_data: [{ url: 'http://localhost/u/a.pdf', name: 'R&amp;D.pdf' }] },
+        ],
+      }),
+    });
+    showThread();
+    expect(await screen.findByText('کارت \u2013 "فوری"')).toBeTruthy();
+    expect(screen.getByText('وضعیت: پاسخ داده شده & بسته')).toBeTruthy();
+    expect(screen.getByText("صادر شد\u2026\n'ممنون'")).toBeTruthy();
+    expect(screen.getByText('R&D.pdf')).toBeTruthy();
+  });
+
   test('bubbles: own and organisation’s sides, line markers, cut dates, and attachment rows only where listed', async () => {
     installFakeTransport({ TicketsContent: thread() });
     showThread();
