@@ -2,7 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { COLUMN_WIDTH } from './column';
+// The two platform twins, side by side (lint resolves both to the browser's).
+// eslint-disable-next-line import/no-duplicates
 import { useWindowSize as phoneSize } from './windowSize';
+// eslint-disable-next-line import/no-duplicates
 import { useWindowSize as browserSize } from './windowSize.web';
 
 const window = (width: number, height = 800) => ({ width, height, scale: 1, fontScale: 1 });
