@@ -584,6 +584,8 @@ describe('the font of the site pages', () => {
       for (const face of faces) {
         const font = await fetch(new URL(face, server.base));
         expect(font.headers.get('content-type')).toBe('font/woff2');
+        // The app frames these pages without same-origin rights, so the font is fetched cross-origin.
+        expect(font.headers.get('access-control-allow-origin')).toBe('*');
         expect(Buffer.from(await font.arrayBuffer()).subarray(0, 4).toString()).toBe('wOF2');
       }
     }

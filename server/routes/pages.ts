@@ -21,12 +21,13 @@ export function registerSitePages(app: FastifyInstance, site: Site): void {
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 
-  // The font of the site's own pages (the app carries its own copy in its build).
+  // The font of the site's own pages (the app carries its own copy in its build). The app frames those pages
+  // without same-origin rights, so a framed page asks for its font as another origin: the font is public.
   const fontDir = path.join(path.dirname(require.resolve('vazirmatn/package.json')), 'fonts', 'webfonts');
   for (const file of FONT_FILES) {
     const bytes = fs.readFileSync(path.join(fontDir, file));
     app.get(`/${FONT_PATH}${file}`, async (_request, reply) =>
-      reply.type('font/woff2').header('Cache-Control', 'public, max-age=604800').send(bytes),
+      reply.type('font/woff2').header('Cache-Control', 'public, max-age=604800').header('Access-Control-Allow-Origin', '*').send(bytes),
     );
   }
 
