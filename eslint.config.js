@@ -6,6 +6,11 @@ const PRIVATE_PATHS = [
   { group: ['expo-*/build/*', '@expo/*/build/*', 'expo/src/*', 'expo/build/*'], message: 'Use the package entry, or services/packageInternals/.' },
 ];
 
+// In the browser the app is drawn in a phone-wide column: screens size themselves by it, not by the window.
+const WINDOW_SIZE = [
+  { name: 'react-native', importNames: ['useWindowDimensions', 'Dimensions'], message: 'Use useWindowSize from services/windowSize.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,12 +24,16 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // A package's inside may change in any update: services/packageInternals/ is the one place that
       // reaches there, with a test of each member used.
-      'no-restricted-imports': ['error', { patterns: PRIVATE_PATHS }],
+      'no-restricted-imports': ['error', { patterns: PRIVATE_PATHS, paths: WINDOW_SIZE }],
     },
   },
   {
     files: ['services/packageInternals/**', 'test/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['services/windowSize.ts', 'services/windowSize.web.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: PRIVATE_PATHS }] },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
@@ -23,6 +15,7 @@ import { accent, activeOpacity, fontName, fontNameBold, gray, primary, white } f
 import { getUserID, getUserToken } from '../services/user';
 import { hasKeys } from '../services/utils';
 import { useRequest } from '../services/api/useRequest';
+import { useWindowSize } from '../services/windowSize';
 
 export type AbilitiesLayoutProps = {
   navigation: Navigation;
@@ -49,7 +42,7 @@ export function abilitiesField(chosen: readonly string[]): string {
 
 /** The member ticks abilities from the organisation's catalogue and saves the choice. */
 export const abilitiesLayout = function AbilitiesLayout({ navigation, options, userVar }: AbilitiesLayoutProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const catalogue = options.settings.abilities ?? [];
   // Names the catalogue no longer holds stay in the list and go back to the server on saving.
   const [chosen, setChosen] = useState<string[] | null>(null);

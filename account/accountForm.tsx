@@ -1,19 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { activeOpacity, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
 import { getUri } from '../services/utils';
+import { useWindowSize } from '../services/windowSize';
 
 export type AccountFormProps = {
   heading: string;
@@ -27,7 +19,7 @@ export type AccountFormProps = {
 
 /** The frame of the login and sign-up forms: heading, a white card with the logo, links below. */
 export const accountForm = function AccountForm({ heading, logo, children, after }: AccountFormProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <View style={styles.screen}>
       <StatusBar content="light" backgroundColor={primary} />

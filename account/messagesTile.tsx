@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { decodeEntities } from '../content/htmlText';
 import type { MessageRecord } from '../services/api/replies';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, primary, white } from '../services/theme';
+import { useWindowSize } from '../services/windowSize';
 
 /** A message that has an ID, the only kind that can be marked read. */
 export type ListedMessage = MessageRecord & { ID: string | number };
@@ -19,7 +20,7 @@ export type MessagesTileProps = {
  * message dialog, which the screen keeps once for all rows.
  */
 export const messagesTile = function MessagesTile({ data, unread, onOpen }: MessagesTileProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <TouchableOpacity
       testID={`message-${data.ID}`}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { PAGE_TITLES, type Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
@@ -24,6 +24,7 @@ import {
 import { getUserFirstName, getUserImage, reset as resetUserRecord } from '../services/user';
 import { getUri, threePointNum } from '../services/utils';
 import { balanceOf, debtStanding, menuEntries, USEFUL_URL_PREFIX, usefulUrlsOf, type MenuEntry } from './profileEntries';
+import { useWindowSize } from '../services/windowSize';
 
 export type ProfileLayoutProps = {
   navigation: Navigation;
@@ -37,7 +38,7 @@ const PICTURE_SIZE = 100;
 
 /** The signed-in member's menu: greeting, debt payment, services, the organisation's pages and links. */
 export const profileLayout = function ProfileLayout({ navigation, options, userVar }: ProfileLayoutProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const [signOutVisible, setSignOutVisible] = useState(false);
   const { settings } = options;
   const beyondAllowance = debtStanding(userVar, options) === false;

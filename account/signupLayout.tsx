@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
@@ -14,6 +14,7 @@ import { isValidMobileNumber, lastTenCharacters, withLeadingZero } from './mobil
 import { oneTimeCodeInput } from './oneTimeCode';
 import { registerUserNotice, sendOtpNotice, signupAlerts, verifyOtpNotice, type SignupNotice } from './signupAlerts';
 import { useRequest } from '../services/api/useRequest';
+import { useWindowSize } from '../services/windowSize';
 
 export type SignupLayoutProps = {
   navigation: Navigation;
@@ -32,7 +33,7 @@ const NAME_GAP = 10;
 /** Sign-up: names and number, the one-time code, then the registration that the central office approves. */
 export const signupLayout = function SignupLayout({ navigation, options, setSignup }: SignupLayoutProps) {
   const shared = useSharedStyles();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [stage, setStage] = useState<Stage>('phone');
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');

@@ -1,48 +1,10 @@
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, View, type ScaledSize } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 // Its Back listener must stand before the navigator's: read it before any screen map is built.
 import '../services/browserBack';
+import { COLUMN_WIDTH } from '../services/column';
 import { accent, semiGray, white } from '../services/theme';
-
-// On a window wider than a phone the app is drawn in a centred column of phone width. Screens size
-// themselves by the window's width, so within the browser the window reports the column's width.
-
-export const COLUMN_WIDTH = 480;
-
-const narrowed = new WeakMap<ScaledSize, ScaledSize>();
-
-function narrow(size: ScaledSize): ScaledSize {
-  if (size.width <= COLUMN_WIDTH) return size;
-  // One narrowed record per size the browser reports, so a screen that compares them sees no change.
-  let result = narrowed.get(size);
-  if (!result) {
-    result = { ...size, width: COLUMN_WIDTH };
-    narrowed.set(size, result);
-  }
-  return result;
-}
-
-type Dims = { window: ScaledSize; screen: ScaledSize };
-type DimsHandler = (dims: Dims) => void;
-
-function narrowWindowDimensions() {
-  const get = Dimensions.get.bind(Dimensions);
-  const add = Dimensions.addEventListener.bind(Dimensions);
-  const remove = (Dimensions as unknown as { removeEventListener: (type: 'change', handler: DimsHandler) => void })
-    .removeEventListener.bind(Dimensions);
-  const wrapped = new WeakMap<DimsHandler, DimsHandler>();
-  Dimensions.get = (dim) => (dim === 'window' ? narrow(get(dim)) : get(dim));
-  Dimensions.addEventListener = (type, handler) => {
-    const inner: DimsHandler = (dims) => handler({ ...dims, window: narrow(dims.window) });
-    wrapped.set(handler, inner);
-    return add(type, inner);
-  };
-  // react-native-web's useWindowDimensions unsubscribes by handler.
-  Object.assign(Dimensions, {
-    removeEventListener: (type: 'change', handler: DimsHandler) => remove(type, wrapped.get(handler) ?? handler),
-  });
-}
 
 // Keyboard focus is drawn in the theme's colour, and only after the keyboard moved it: a dialog that
 // takes focus after a load or a click shows no ring.
@@ -88,7 +50,6 @@ function keepHiddenOutOfReach() {
 }
 
 if (typeof document !== 'undefined') {
-  narrowWindowDimensions();
   installFocusStyle();
   keepHiddenOutOfReach();
 }

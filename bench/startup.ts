@@ -107,7 +107,7 @@ function recordExchanges(page: Page) {
 
 function firstOf(exchanges: Exchange[], cmd: string): Exchange {
   const found = exchanges.filter((e) => e.cmd === cmd).sort((a, b) => a.sentAt - b.sentAt)[0];
-  if (!found) throw new Error(`start-up sent no ${cmd}`);
+  if (!found) throw new Error(`start-up sent no ${cmd} (sent: ${exchanges.map((e) => e.cmd).join(', ')})`);
   return found;
 }
 

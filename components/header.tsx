@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ioniconName, type IoniconName } from '../services/icons';
 import { accent, activeOpacity, fontNameBold, primary, white } from '../services/theme';
 import { headerTitle as HeaderTitle } from './headerTitle';
 import { statusBar as StatusBar } from './statusBar';
+import { useWindowSize } from '../services/windowSize';
 
 export type HeaderProps = {
   title?: string;
@@ -44,7 +45,7 @@ export const header = function Header({
   closeLabel = BUTTON_LABELS[closeIcon] ?? 'بستن',
   shareLabel = BUTTON_LABELS[shareIcon] ?? 'اشتراک\u200cگذاری',
 }: HeaderProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
   return (
     <>

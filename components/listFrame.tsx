@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bigAlertText, gray, primary } from '../services/theme';
 import { listKeys } from '../services/utils';
 import { loading as Loading } from './loading';
 import { pullRefresh as PullRefresh } from './pullRefresh';
+import { useWindowSize } from '../services/windowSize';
 
 /** The big icon and text a list shows in place of rows. */
 export type ListNotice = { icon: ComponentProps<typeof Ionicons>['name']; text: string; color?: string };
@@ -39,7 +40,7 @@ export type ListFrameProps<T> = {
  */
 export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
   const { rows, loading, empty, onRefresh } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   if (loading || rows === undefined) {
     return (
       <View style={styles.centre}>

@@ -1,10 +1,11 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { white } from '../services/theme';
 import { getUri } from '../services/utils';
 import { loading as Loading } from './loading';
 import { remoteImage as RemoteImage } from './remoteImage';
 import { statusBar as StatusBar } from './statusBar';
+import { useWindowSize } from '../services/windowSize';
 
 export type SplashLayoutProps = {
   /** the setting splashStyle: "small" is a centred logo, anything else a full-screen picture */
@@ -19,7 +20,7 @@ export type SplashLayoutProps = {
 
 /** The start-up screen in the server's look. */
 export const splashLayout = function SplashLayout({ type, logo, backColor, onShown }: SplashLayoutProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const source = getUri(logo ?? '');
   if (type === 'small') {
     const logoWidth = width - 200;

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ViewToken } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { accent, activeOpacity, primary } from '../services/theme';
 import { passVerticalWheel as PassVerticalWheel } from './passVerticalWheel';
+import { useWindowSize } from '../services/windowSize';
 
 export type ImageSliderProps = {
   images: string[];
@@ -24,7 +25,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 export const imageSlider = function ImageSlider(props: ImageSliderProps) {
   const { images, onClick } = props;
   const size = Number.isFinite(props.size) ? props.size : 0;
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [current, setCurrent] = useState(0);
   const list = useRef<FlatList<string>>(null);
   const count = images.length;

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../services/routes';
@@ -29,6 +29,7 @@ import { simpleButton as SimpleButton } from './simpleButton';
 import { simplePost as SimplePost } from './simplePost';
 import { simpleText as SimpleText } from './simpleText';
 import { title as Title } from './title';
+import { useWindowSize } from '../services/windowSize';
 
 /** The name of a picture that carries no text of its own. */
 const PICTURE_LABEL = 'تصویر';
@@ -135,7 +136,7 @@ function widget(record: WidgetRecord, context: WidgetContext): ReactNode {
 /** A server-composed page: its widgets one under the other, in the order of the page definition. */
 export const pageBuilderLayout = function PageBuilderLayout(props: PageBuilderLayoutProps) {
   const { navigation, page } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [refreshing, setRefreshing] = useState(false);
   const onPost = useCallback((id: PostId) => postsTilePressHandler(navigation, id), [navigation]);
   const records = Array.isArray(page) ? page : [];

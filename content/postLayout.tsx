@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../services/routes';
@@ -34,6 +34,7 @@ import { decodeEntities, getReadableString } from './htmlText';
 import type { PostId } from './postsBigRowTile';
 import { sharePost } from './sharePost';
 import { simpleText as SimpleText } from './simpleText';
+import { useWindowSize } from '../services/windowSize';
 
 export type PostLayoutProps = {
   id: PostId;
@@ -67,7 +68,7 @@ export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {
 export const postLayout = function PostLayout(props: PostLayoutProps) {
   const { id, navigation, userVar } = props;
   loadContentIconFonts();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const postContent = useRequest<'PostsContent'>(navigation);
   const { reply, send } = postContent;
   // Loading until the first reply: the screen never draws without its post.

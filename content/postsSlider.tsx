@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
 import { loading as Loading } from '../components/loading';
@@ -14,6 +14,7 @@ import { postsBigRowTile as PostsBigRowTile, type PostId } from './postsBigRowTi
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 import { BIG_ROW_WAITING_HEIGHT, BIG_TILE_WIDTH } from './tileRules';
 import { title as Title } from './title';
+import { useWindowSize } from '../services/windowSize';
 
 // A big tile with its margins.
 const BIG_TILE_SPAN = BIG_TILE_WIDTH + 16;
@@ -32,7 +33,7 @@ export type PostsSliderProps = {
 /** A heading over posts fetched with the page's request: a right-to-left row or a column of tiles. */
 export const postsSlider = function PostsSlider(props: PostsSliderProps) {
   const { cmd, navigation, refreshing, setRefreshing } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const slider = useRequest<'Posts'>(navigation, () => {
     if (refreshing) setRefreshing(false);
   });

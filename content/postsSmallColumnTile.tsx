@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { activeOpacity, black, fontName, gray, standardShadow, white } from '../services/theme';
@@ -7,10 +7,11 @@ import { decodeEntities } from './htmlText';
 import type { PostTileProps } from './postsBigRowTile';
 import { postTileFooter as PostTileFooter } from './postTileFooter';
 import { smallTileTitleSize } from './tileRules';
+import { useWindowSize } from '../services/windowSize';
 
 /** A post as a row for vertical columns: picture at the right, title and bottom row to its left. */
 export const postsSmallColumnTile = function PostsSmallColumnTile(props: PostTileProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const title = decodeEntities(props.title ?? '');
   const { onPress, id } = props;
   return (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
 import { listFrame as ListFrame, type ListNotice } from '../components/listFrame';
@@ -26,6 +26,7 @@ import { shownPosts, type ShownPost } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { postsSmallColumnTile as PostsSmallColumnTile } from './postsSmallColumnTile';
 import { MIN_SEARCH_LENGTH, nonSpaceLength, noticeKeyword, pageCount, searchBody } from './searchRules';
+import { useWindowSize } from '../services/windowSize';
 
 export type SearchLayoutProps = { navigation: Navigation; userVar: UserRecord };
 
@@ -47,7 +48,7 @@ function foundPosts(reply: PostsReply): ShownPost[] {
 /** Searches posts by part of their title, or by a numeric code, ten results to a page. */
 export const searchLayout = function SearchLayout(props: SearchLayoutProps) {
   const { navigation } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [keyword, setKeyword] = useState('');
   const [page, setPage] = useState(1);
   const [searched, setSearched] = useState(false);

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { activeOpacity, fontName, primary, white } from '../services/theme';
+import { useWindowSize } from '../services/windowSize';
 
 export type SimpleButtonProps = {
   text?: string;
@@ -32,7 +33,7 @@ function placement(align: string | undefined, windowWidth: number): { row: ViewS
 }
 
 export const simpleButton = function SimpleButton(props: SimpleButtonProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const { row, button } = placement(props.align, width);
   const look = [styles.button, { backgroundColor: props.backgroundColor || primary }, button];
   const label = (

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { decodeEntities } from '../content/htmlText';
 import type { ChoiceRecord } from '../services/records';
@@ -15,6 +15,7 @@ import {
   standardShadow,
   white,
 } from '../services/theme';
+import { useWindowSize } from '../services/windowSize';
 
 export type PickerProps = {
   visibility: boolean;
@@ -26,7 +27,7 @@ export type PickerProps = {
 
 /** A modal list of choices; the back key closes it like the close button. */
 export const picker = function Picker({ visibility, setVisibility, title, items, onPicked }: PickerProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
 
   function pick(item: ChoiceRecord) {
     setVisibility(false);

@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation, RootStackParamList } from '../services/routes';
 import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
@@ -41,6 +33,7 @@ import { resultPrice, usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
 import { itemsText, selectionTotal, type Offer } from './variations';
 import { variationsPicker as VariationsPicker } from './variationsPicker';
+import { useWindowSize } from '../services/windowSize';
 
 export type CeLayoutProps = {
   navigation: Navigation;
@@ -68,7 +61,7 @@ const DETAIL_ROWS = [
 /** One conference or exhibition: its details, the places on offer, and the order of the chosen ones. */
 export const ceLayout = function CeLayout({ navigation, userVar, route }: CeLayoutProps) {
   loadContentIconFonts();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const shared = useSharedStyles();
   const { id, title, cmd, name } = route.params;
   const eventContent = useRequest<'ConferencesContent' | 'ExhibitionsContent'>(navigation);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
@@ -10,6 +10,7 @@ import type { EventRecord } from '../services/api/replies';
 import type { UserRecord } from '../services/records';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, semiGray } from '../services/theme';
 import { getUri, shortExcerpt } from '../services/utils';
+import { useWindowSize } from '../services/windowSize';
 
 export type CesTileProps = {
   userVar: UserRecord;
@@ -43,7 +44,7 @@ export function pressOutcome(data: EventRecord): 'open' | Notice | 'none' {
 
 /** One conference or exhibition of the list. */
 export const cesTile = function CesTile({ navigation, data, first, onPress }: CesTileProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const close = () => setNotice(undefined);
   const excerpt = decodeEntities(data.Excerpt ?? '');

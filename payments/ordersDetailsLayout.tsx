@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation, RootStackParamList } from '../services/routes';
 import { alertBox as AlertBox } from '../components/alertBox';
@@ -23,6 +23,7 @@ import {
 import { amountText, getOrderStatus, getOrderStatusColor } from '../services/utils';
 import { resultPrice, usePaymentHandOff, type PaymentOutcome } from './payment';
 import { paymentWaitAlert as PaymentWaitAlert } from './paymentWaitAlert';
+import { useWindowSize } from '../services/windowSize';
 
 export type OrdersDetailsLayoutProps = {
   navigation: Navigation;
@@ -41,7 +42,7 @@ export function productTitle(html: string | undefined): string {
 
 /** One transaction's items and totals; an open one can be paid from here. */
 export const ordersDetailsLayout = function OrdersDetailsLayout({ navigation, userVar, route }: OrdersDetailsLayoutProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const shared = useSharedStyles();
   const [data] = useState(route.params.data);
   const [total] = useState(data.Total);

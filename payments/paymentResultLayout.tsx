@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation, PaymentResultParams } from '../services/routes';
 import { statusBar as StatusBar } from '../components/statusBar';
@@ -22,6 +22,7 @@ import {
   white,
 } from '../services/theme';
 import { getUserFirstLastName } from '../services/user';
+import { useWindowSize } from '../services/windowSize';
 
 export type PaymentResultLayoutProps = {
   route: { params: PaymentResultParams };
@@ -44,7 +45,7 @@ export function priceText(price: string | undefined): string | undefined {
 }
 
 export const paymentResultLayout = function PaymentResultLayout({ route, userVar }: PaymentResultLayoutProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const { state, orderID, title, name, price, reload } = route.params;
   const paid = state === PAY_STATE_DONE;
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { noticeAlerts as NoticeAlerts } from '../components/noticeAlerts';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
@@ -9,6 +9,7 @@ import type { VariationRecord } from '../services/api/replies';
 import { accent, activeOpacity, black, fontName, fontNameBold, green, white } from '../services/theme';
 import { amountText, getUri, itemKey } from '../services/utils';
 import { buildGroups, capacityLabel, tileTitle, type Offer } from './variations';
+import { useWindowSize } from '../services/windowSize';
 
 export type VariationsPickerProps = {
   variations: VariationRecord[];
@@ -24,7 +25,7 @@ const capacityAlerts = {
 
 /** The places on offer, by group; at most one of each group can be chosen. */
 export const variationsPicker = function VariationsPicker({ variations, currency, stock, variableSet }: VariationsPickerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [groups] = useState(() => buildGroups(variations));
   const [selection, setSelection] = useState<Offer[]>([]);
   const [capacityAlert, setCapacityAlert] = useState(false);

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { useWindowSize } from './windowSize';
 
 // Fixed look of the app. Every colour, size and font of a screen comes from here.
 
@@ -183,7 +184,7 @@ export function sharedStyles(width: number) {
 export type SharedStyles = ReturnType<typeof sharedStyles>;
 
 export function useSharedStyles(): SharedStyles {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return useMemo(() => sharedStyles(width), [width]);
 }
 

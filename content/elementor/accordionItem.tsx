@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { activeOpacity, black, fontName, fontNameBold, gray } from '../../services/theme';
 import { getReadableLine, getReadableString } from '../htmlText';
 import { fontAwesomeIcon as FontAwesomeIcon, iconBoxStyle, type ResolvedIcon } from './fontAwesomeIcon';
 import { headerButton as HeaderButton, useNativeDriver } from './accordionPlatform';
+import { useWindowSize } from '../../services/windowSize';
 
 export const FADE_MS = 250;
 
@@ -35,7 +36,7 @@ export function accordionTitleSize(title: string): number {
 
 export const accordionItem = function AccordionItem(props: AccordionItemProps) {
   const { look, first, last, title, content, panel } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [open, setOpen] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

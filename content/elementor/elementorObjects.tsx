@@ -1,11 +1,12 @@
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ElementRecord } from '../../services/api/replies';
 import type { DrawProps, PostPage } from './drawProps';
 import { drawWidgets, ElementsExtractor, placedWidgets, type PlacedWidget } from './ElementsExtractor';
 import { widgetsFilling } from './firstScreen';
 import { partStyle } from './partStyle';
+import { useWindowSize } from '../../services/windowSize';
 
 export type ElementorObjectsProps = Omit<DrawProps, 'drawTree'> & {
   /** The element tree of a post or an event (a reply's `Content`); the empty text when it has none. */
@@ -53,10 +54,13 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
   const widgets = useMemo(() => (Array.isArray(objects) ? placedWidgets(objects) : undefined), [objects]);
   // The first step draws what the window shows as the tree arrives, so that its frame is painted without waiting
   // on the rest; the window as it is then, so that a later resize does not start the drawing over.
+  const size = useWindowSize();
+  const window = useRef(size);
+  window.current = size;
   const first = useMemo(() => {
     if (!widgets) return undefined;
-    const window = Dimensions.get('window');
-    return part(widgets, draw, 0, widgetsFilling(widgets, window.width, window.height - below, MORE_WIDGETS));
+    const { width, height } = window.current;
+    return part(widgets, draw, 0, widgetsFilling(widgets, width, height - below, MORE_WIDGETS));
   }, [widgets, draw, below]);
   const [stored, setLater] = useState<Later>({ first, parts: [], more: first?.more ?? false });
   // A new tree starts over from its top.

@@ -1,15 +1,16 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { black, fontName } from '../../services/theme';
 import { decodeEntities } from '../htmlText';
 import { itemKey, textSetting } from './elementorSettings';
 import { fontAwesomeIcon as FontAwesomeIcon, iconBoxStyle, resolveIcon } from './fontAwesomeIcon';
+import { useWindowSize } from '../../services/windowSize';
 
 type IconsListProps = { items: Record<string, unknown>[]; iconColor: string };
 
 /** An icon list: one right-to-left row per item, its icon (when set) at the right of its text. */
 export const iconsList = function IconsList(props: IconsListProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   // The rows stand in the drawing's own column: a box around them would add nothing.
   return props.items.map((item, index) => {
     const icon = resolveIcon(item.selected_icon);

@@ -1,6 +1,7 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pxToPoints, type SizeSetting } from './elementorSettings';
+import { useWindowSize } from '../../services/windowSize';
 
 const DEFAULT_SPACE = 20;
 
@@ -10,7 +11,7 @@ export function spacerHeight(space: SizeSetting | undefined): number {
 }
 
 export const spacer = function Spacer(props: { space: SizeSetting | undefined }) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return <View testID="spacer" style={[styles.gap, { width, height: spacerHeight(props.space) }]} />;
 };
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { decodeEntities } from '../../content/htmlText';
 import type { AttachmentRecord, ThreadMessage } from '../../services/api/replies';
@@ -7,6 +7,7 @@ import { openURL } from '../../services/links';
 import { accent, activeOpacity, black, darkGray, fontName, fontNameBold, primary } from '../../services/theme';
 import { hexToRGB } from '../../services/utils';
 import { clipName } from '../clipName';
+import { useWindowSize } from '../../services/windowSize';
 
 export type MessageBubbleProps = {
   message: ThreadMessage;
@@ -34,7 +35,7 @@ function openableAttachments(message: ThreadMessage): (AttachmentRecord & { url:
 }
 
 export const messageBubble = function MessageBubble({ message }: MessageBubbleProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const own = message.sender === 'user';
   const attachments = openableAttachments(message);
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation } from '../../services/routes';
 import { header as Header } from '../../components/header';
@@ -14,6 +14,7 @@ import { accent, activeOpacity, black, fontNameBold, gray, primary, white } from
 import { getUserID, getUserToken } from '../../services/user';
 import { getTicketStatusColor, hasKeys } from '../../services/utils';
 import { messageBubble as MessageBubble } from './messageBubble';
+import { useWindowSize } from '../../services/windowSize';
 
 export type TicketsLayoutProps = {
   navigation: Navigation;
@@ -25,7 +26,7 @@ export type TicketsLayoutProps = {
 type ThreadReply = Reply<'TicketsContent'>;
 
 export const ticketsLayout = function TicketsThreadLayout({ navigation, route, userVar }: TicketsLayoutProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const id = route.params.id;
   const thread = useRequest<'TicketsContent'>(navigation);
   const { reply, loading, send } = thread;
