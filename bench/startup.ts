@@ -83,15 +83,20 @@ function serverMs(header: string | undefined): number {
   return match ? Number(match[1]) : NaN;
 }
 
-/** Records every API exchange of a page, with times relative to its navigation. */
+/**
+ * Records every API exchange of a page, with times relative to its navigation. Chromium reports now and then
+ * a reply the page read to its end through the body's stream as failed with net::ERR_ABORTED: such an
+ * exchange, whose reply had begun, counts as ended then.
+ */
 function recordExchanges(page: Page) {
   const exchanges: Exchange[] = [];
   const pending: Promise<void>[] = [];
-  page.on('requestfinished', (request) => {
+  const record = (request: Request, ended: boolean) => {
     if (request.method() !== 'POST' || !request.url().includes('/application/')) return;
     pending.push(
       (async () => {
         const response = await request.response();
+        if (!ended && !response) return;
         const timing = request.timing();
         exchanges.push({
           cmd: cmdOf(request),
@@ -101,6 +106,10 @@ function recordExchanges(page: Page) {
         });
       })(),
     );
+  };
+  page.on('requestfinished', (request) => record(request, true));
+  page.on('requestfailed', (request) => {
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') record(request, false);
   });
   return { exchanges, settled: () => Promise.all(pending) };
 }
