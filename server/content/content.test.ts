@@ -82,6 +82,17 @@ describe('pages', () => {
   });
 });
 
+describe('texts', () => {
+  // Persian digits do not join across a hyphen, so in a Persian line "۰۲۱-۸۸۷۷۶۶۵۵" is drawn with its parts
+  // swapped unless left-to-right marks hold the hyphen between them.
+  test('a number in Persian digits with a hyphen inside keeps its order in a Persian line', () => {
+    const texts = [...strings(posts), ...strings(events), ...strings(options), ...demoSitePages().map((p) => p.html)];
+    const numbers = texts.flatMap((t) => t.match(/[۰-۹]+(?:\u200E|&lrm;)?-(?:\u200E|&lrm;)?[۰-۹]+/g) ?? []);
+    expect(numbers.length).toBeGreaterThan(0);
+    for (const n of numbers) expect(n).toMatch(/^[۰-۹]+(\u200E|&lrm;)-\1[۰-۹]+$/);
+  });
+});
+
 describe('settings', () => {
   test('all fourteen settings are present', () => {
     expect(Object.keys(settings).sort()).toEqual(

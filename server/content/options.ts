@@ -149,7 +149,7 @@ function contactPage(origin: string): WidgetRecord[] {
     picture(pictureUrl(origin, 'slide-2'), 20, 'wide'),
     title('تماس با ما', 22, 'right', accent),
     text('دفتر مرکزی: تهران، خیابان ولیعصر، بالاتر از پارک ساعی، ساختمان آوندیس، طبقه پنجم\nکد پستی: ۱۵۱۱۸۳۴۴۱۱\nساعت کاری: شنبه تا چهارشنبه ۸ تا ۱۷'),
-    button('تماس تلفنی: ۰۲۱-۸۸۷۷۶۶۵۵', { onClick: 'externalLink', value: 'tel:+982188776655' }, { align: 'justify', backColor: accent }),
+    button('تماس تلفنی: ۰۲۱\u200E-\u200E۸۸۷۷۶۶۵۵', { onClick: 'externalLink', value: 'tel:+982188776655' }, { align: 'justify', backColor: accent }),
     gap(8),
     button('ارسال ایمیل', { onClick: 'externalLink', value: 'mailto:info@avandis.example' }, { align: 'justify', backColor: primary }),
     gap(8),
