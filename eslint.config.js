@@ -3,12 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const PRIVATE_PATHS = [
-  { group: ['expo-*/build/*', '@expo/*/build/*', 'expo/src/*', 'expo/build/*'], message: 'Use the package entry, or services/packageInternals/.' },
+  {
+    group: ['expo-*/build/*', '@expo/*/build/*', 'expo/src/*', 'expo/build/*'],
+    message: 'Use the package entry, or services/packageInternals/.',
+  },
 ];
 
 // In the browser the app is drawn in a phone-wide column: screens size themselves by it, not by the window.
 const WINDOW_SIZE = [
-  { name: 'react-native', importNames: ['useWindowDimensions', 'Dimensions'], message: 'Use useWindowSize from services/windowSize.' },
+  {
+    name: 'react-native',
+    importNames: ['useWindowDimensions', 'Dimensions'],
+    message: 'Use useWindowSize from services/windowSize.',
+  },
 ];
 
 module.exports = defineConfig([

@@ -6,7 +6,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{app,services,components,content,account,correspondence,payments,test}/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/{app,services,components,content,account,correspondence,payments,test}/**/*.test.{ts,tsx}',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       // As in metro.config.js: the navigators' colour package is our own small module.
       resolver: '<rootDir>/test/jestResolver.js',

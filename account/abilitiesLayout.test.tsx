@@ -24,7 +24,8 @@ function ticked(): string[] {
     .queryAllByRole('checkbox', { checked: true })
     .map((row) => catalogue[Number(String(row.props.testID).replace('ability-', ''))]);
   const withTickIcon = catalogue.filter(
-    (_, position) => within(screen.getByTestId(`ability-${position}`)).UNSAFE_getByType(Ionicons).props.name === 'checkbox',
+    (_, position) =>
+      within(screen.getByTestId(`ability-${position}`)).UNSAFE_getByType(Ionicons).props.name === 'checkbox',
   );
   expect(checked).toEqual(withTickIcon);
   return checked;
@@ -41,7 +42,6 @@ async function save() {
 }
 
 describe('abilities', () => {
-
   test('two presses of save before the loading box shows save once', async () => {
     const transport = installFakeTransport({
       UserAbilities: { Count: 1, Data: [B] },
@@ -82,9 +82,19 @@ describe('abilities', () => {
 
   test('an escaped name shows decoded and goes back to the server exactly as it came', async () => {
     const escaped = 'طراحی &amp; چاپ &#8211; &#039;ویژه&#039;';
-    const transport = installFakeTransport({ UserAbilities: { Count: 1, Data: [escaped] }, SaveUserAbilities: { status: { code: '200' } } });
+    const transport = installFakeTransport({
+      UserAbilities: { Count: 1, Data: [escaped] },
+      SaveUserAbilities: { status: { code: '200' } },
+    });
     const { asNavigation } = fakeNavigation();
-    renderScreen(<AbilitiesLayout navigation={asNavigation} options={optionsWith({ abilities: [escaped, A] })} userVar={member} route={{}} />);
+    renderScreen(
+      <AbilitiesLayout
+        navigation={asNavigation}
+        options={optionsWith({ abilities: [escaped, A] })}
+        userVar={member}
+        route={{}}
+      />,
+    );
     expect(await screen.findByText("طراحی & چاپ \u2013 'ویژه'")).toBeTruthy();
     fireEvent.press(screen.getByTestId('ability-1'));
     await save();

@@ -26,7 +26,12 @@ export const accountForm = function AccountForm({ heading, logo, children, after
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{heading}</Text>
         <View style={[styles.card, standardShadow, { width: width - 40 }]}>
-          <RemoteImage source={getUri(logo)} style={[styles.logo, { width: width - 140 }]} contentFit="contain" priority />
+          <RemoteImage
+            source={getUri(logo)}
+            style={[styles.logo, { width: width - 140 }]}
+            contentFit="contain"
+            priority
+          />
           {children}
         </View>
         {after}

@@ -4,7 +4,8 @@ import { Modal } from 'react-native';
 
 /** The dialogs on screen now: the shown alert boxes, by title ("loading" for the loading box). */
 export function visibleAlerts(): string[] {
-  return screen.UNSAFE_getAllByType(Modal)
+  return screen
+    .UNSAFE_getAllByType(Modal)
     .filter((modal) => modal.props.visible)
     .map((modal) => {
       const box = modal.parent;

@@ -297,7 +297,9 @@ describe('login: signing in', () => {
     await reachCodeStage();
     await checkCode();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
-    expect(storedUser()).toEqual(expect.objectContaining({ userImage: 'https://example.org/%E0%A4%A.png', isUserLoggedIn: true }));
+    expect(storedUser()).toEqual(
+      expect.objectContaining({ userImage: 'https://example.org/%E0%A4%A.png', isUserLoggedIn: true }),
+    );
   });
 
   test.each([

@@ -59,7 +59,9 @@ export function useMessageReading(userVar: UserRecord): MessageReading {
         return;
       }
       asked.current = message;
-      send(encodeBody('ReadMessage', { UserID: getUserID(userVar), MessageID: message.ID, Token: getUserToken(userVar) }));
+      send(
+        encodeBody('ReadMessage', { UserID: getUserID(userVar), MessageID: message.ID, Token: getUserToken(userVar) }),
+      );
     },
     [send, show, unread, userVar],
   );

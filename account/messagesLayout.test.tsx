@@ -39,7 +39,13 @@ async function pressRow(id: string | number) {
 
 describe('received messages: the list', () => {
   test('a title and body escaped the WordPress way read as characters in the row and the dialog', async () => {
-    const escaped = { ID: 5, Title: 'نشست &#8211; &quot;پاییز&quot; &amp; زمستان', Message: 'متن&nbsp;یکم&hellip;rnدوم &#039;ها&#039;', Date: '1403/01/10', Read: 1 };
+    const escaped = {
+      ID: 5,
+      Title: 'نشست &#8211; &quot;پاییز&quot; &amp; زمستان',
+      Message: 'متن&nbsp;یکم&hellip;rnدوم &#039;ها&#039;',
+      Date: '1403/01/10',
+      Read: 1,
+    };
     installFakeTransport({ UserMessages: { Count: 1, Data: [escaped] } });
     showMessages();
     const title = 'نشست \u2013 "پاییز" & زمستان';
@@ -64,7 +70,16 @@ describe('received messages: the list', () => {
     ['Count "0"', { Count: '0', Data: messages }],
     ['no Count', { Data: messages }],
     ['Data that is not a list', { Count: 2, Data: 'none' }],
-    ['messages without an ID', { Count: 2, Data: [{ Title: 'بی شناسه', Read: 0 }, { ID: '', Title: 'خالی' }] }],
+    [
+      'messages without an ID',
+      {
+        Count: 2,
+        Data: [
+          { Title: 'بی شناسه', Read: 0 },
+          { ID: '', Title: 'خالی' },
+        ],
+      },
+    ],
     ['an empty reply', {}],
   ])('%s: the empty notice, no rows', async (_, reply) => {
     installFakeTransport({ UserMessages: reply });
@@ -132,7 +147,12 @@ describe('received messages: reading one', () => {
   });
 
   test('the one dialog of the screen shows the message pressed last, whatever the number of rows', async () => {
-    const many = Array.from({ length: 30 }, (_, i) => ({ ID: 100 + i, Title: `پیام ${i}`, Message: `متن ${i}`, Read: 1 }));
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      ID: 100 + i,
+      Title: `پیام ${i}`,
+      Message: `متن ${i}`,
+      Read: 1,
+    }));
     installFakeTransport({ UserMessages: { Count: 30, Data: many } });
     showMessages();
     await screen.findByText('پیام 29');
@@ -163,7 +183,9 @@ describe('received messages: reading one', () => {
     });
     await waitFor(() => expect(iconOf(3)).toBe('mail-outline'));
     await pressRow(3);
-    await waitFor(() => expect(transport.commands()).toEqual(['UserMessages', 'ReadMessage', 'UserMessages', 'ReadMessage']));
+    await waitFor(() =>
+      expect(transport.commands()).toEqual(['UserMessages', 'ReadMessage', 'UserMessages', 'ReadMessage']),
+    );
   });
 
   test('a read message opens at once, without a request, "rn" as a line break', async () => {

@@ -51,12 +51,15 @@ describe('account screen', () => {
   test.each([
     ['true', true],
     ['the text "1"', '1'],
-  ])('forceLogin %s: a visitor under the tab is handed to the login route with a copy of its params', async (_, flag) => {
-    const navigation = showAccount({ settings: { forceLogin: flag }, params: { loginLayout: { newDevice: true } } });
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
-    expect(navigation.replace).toHaveBeenCalledWith('صفحه ورود', { loginLayout: { newDevice: true } });
-    expect(screen.queryByText(LOGIN_HEADING)).toBeNull();
-  });
+  ])(
+    'forceLogin %s: a visitor under the tab is handed to the login route with a copy of its params',
+    async (_, flag) => {
+      const navigation = showAccount({ settings: { forceLogin: flag }, params: { loginLayout: { newDevice: true } } });
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+      expect(navigation.replace).toHaveBeenCalledWith('صفحه ورود', { loginLayout: { newDevice: true } });
+      expect(screen.queryByText(LOGIN_HEADING)).toBeNull();
+    },
+  );
 
   test.each([
     ['false', false],

@@ -59,12 +59,22 @@ export const myLayout = function MyLayout({ route, navigation, options, loginScr
     return signup ? (
       <SignupLayout navigation={navigation} options={options} userVar={userVar} setSignup={setSignup} />
     ) : (
-      <LoginLayout navigation={navigation} options={options} setSignup={setSignup} params={params?.loginLayout ?? null} />
+      <LoginLayout
+        navigation={navigation}
+        options={options}
+        setSignup={setSignup}
+        params={params?.loginLayout ?? null}
+      />
     );
   }
   if (loggedIn) {
     return (
-      <ProfileLayout navigation={navigation} options={options} userVar={userVar} params={params?.profileLayout ?? null} />
+      <ProfileLayout
+        navigation={navigation}
+        options={options}
+        userVar={userVar}
+        params={params?.profileLayout ?? null}
+      />
     );
   }
   return null;

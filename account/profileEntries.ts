@@ -43,7 +43,11 @@ export function menuEntries(userVar: UserRecord, options: OptionsRecord): MenuEn
   const entries: (MenuEntry | false)[] = [
     { key: 'title0', label: 'حساب کاربری', section: true },
     { key: 'tickets', label: 'مکاتبات', icon: 'file-tray-full' },
-    { key: 'messages', label: 'پیام های دریافتی', icon: hasUnreadMessages(userVar) ? 'mail-unread-outline' : 'mail-outline' },
+    {
+      key: 'messages',
+      label: 'پیام های دریافتی',
+      icon: hasUnreadMessages(userVar) ? 'mail-unread-outline' : 'mail-outline',
+    },
     withinAllowance && { key: 'ablities', label: 'توانایی های من', icon: 'aperture' },
     { key: 'balance', label: 'وضعیت حساب', icon: 'list' },
     withinAllowance && { key: 'conferences', label: 'همایش ها', icon: 'bulb' },

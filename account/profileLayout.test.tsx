@@ -50,7 +50,9 @@ describe('profile menu: greeting and debt', () => {
   test('greets the member by first name with the picture', () => {
     showMenu({ user: { userImage: 'https://example.org/me.png' } });
     expect(screen.getByText('مریم عزیز خوش آمدید!')).toBeTruthy();
-    expect([screen.getByTestId('profile-picture').props.source].flat()).toEqual([{ uri: 'https://example.org/me.png' }]);
+    expect([screen.getByTestId('profile-picture').props.source].flat()).toEqual([
+      { uri: 'https://example.org/me.png' },
+    ]);
   });
 
   test.each([
@@ -174,8 +176,14 @@ describe('profile menu: where the entries lead', () => {
     ['messages', ['صفحه پیام های دریافتی']],
     ['ablities', ['صفحه توانایی ها']],
     ['balance', ['صفحه وضعیت حساب']],
-    ['conferences', ['صفحه همایش یا نمایشگاه ها', { listCmd: 'Conferences', contentCmd: 'ConferencesContent', name: 'همایش' }]],
-    ['exhibitions', ['صفحه همایش یا نمایشگاه ها', { listCmd: 'Exhibitions', contentCmd: 'ExhibitionsContent', name: 'نمایشگاه' }]],
+    [
+      'conferences',
+      ['صفحه همایش یا نمایشگاه ها', { listCmd: 'Conferences', contentCmd: 'ConferencesContent', name: 'همایش' }],
+    ],
+    [
+      'exhibitions',
+      ['صفحه همایش یا نمایشگاه ها', { listCmd: 'Exhibitions', contentCmd: 'ExhibitionsContent', name: 'نمایشگاه' }],
+    ],
     ['website', ['صفحه وب', { address: 'https://example.org/', header: true, title: 'وب سایت آوندیس' }]],
     ['faq', ['صفحه صفحه ساز', { key: 'faq', title: 'سوالات متداول' }]],
     ['contactus', ['صفحه صفحه ساز', { key: 'contactus', title: 'ارتباط با ما' }]],

@@ -11,19 +11,17 @@ import { ioniconName } from '../services/icons';
 import { openURL } from '../services/links';
 import { readFlag, type OptionsRecord } from '../services/options';
 import type { UserRecord } from '../services/records';
-import {
-  accent,
-  activeOpacity,
-  black,
-  fontNameBold,
-  gray,
-  primary,
-  semiGray,
-  white,
-} from '../services/theme';
+import { accent, activeOpacity, black, fontNameBold, gray, primary, semiGray, white } from '../services/theme';
 import { getUserFirstName, getUserImage, reset as resetUserRecord } from '../services/user';
 import { getUri, threePointNum } from '../services/utils';
-import { balanceOf, debtStanding, menuEntries, USEFUL_URL_PREFIX, usefulUrlsOf, type MenuEntry } from './profileEntries';
+import {
+  balanceOf,
+  debtStanding,
+  menuEntries,
+  USEFUL_URL_PREFIX,
+  usefulUrlsOf,
+  type MenuEntry,
+} from './profileEntries';
 import { useWindowSize } from '../services/windowSize';
 
 export type ProfileLayoutProps = {
@@ -105,7 +103,12 @@ export const profileLayout = function ProfileLayout({ navigation, options, userV
   const openUsefulUrl = (linkKey: string) => {
     const link = usefulUrlsOf(options).find(([key]) => key === linkKey)?.[1];
     if (!link) return;
-    navigation.navigate('صفحه وب', { address: link.url ?? '', header: true, title: decodeEntities(link.text ?? ''), shouldStay: false });
+    navigation.navigate('صفحه وب', {
+      address: link.url ?? '',
+      header: true,
+      title: decodeEntities(link.text ?? ''),
+      shouldStay: false,
+    });
   };
 
   const signingOut = useRef(false);
@@ -136,9 +139,7 @@ export const profileLayout = function ProfileLayout({ navigation, options, userV
               style={styles.debtButton}
               onPress={() => navigation.navigate('صفحه وضعیت حساب')}
             >
-              <Text style={styles.debtButtonText}>
-                {`پرداخت بدهی (${threePointNum(-balanceOf(userVar))} تومان)`}
-              </Text>
+              <Text style={styles.debtButtonText}>{`پرداخت بدهی (${threePointNum(-balanceOf(userVar))} تومان)`}</Text>
             </TouchableOpacity>
           </View>
         ) : null}

@@ -30,7 +30,12 @@ function showSignup() {
   const { navigation, asNavigation } = fakeNavigation();
   const setSignup = jest.fn();
   renderScreen(
-    <SignupLayout navigation={asNavigation} options={optionsWith({})} userVar={defaultUserLoginJson} setSignup={setSignup} />,
+    <SignupLayout
+      navigation={asNavigation}
+      options={optionsWith({})}
+      userVar={defaultUserLoginJson}
+      setSignup={setSignup}
+    />,
   );
   return { navigation, setSignup };
 }
@@ -151,7 +156,10 @@ describe('sign-up: the three commands', () => {
   });
 
   test('a number of 11 characters is sent without its first one, as text', async () => {
-    const transport = installFakeTransport({ SendOtp: { status: { code: '200' } }, VerifyOtp: { status: { code: '404' } } });
+    const transport = installFakeTransport({
+      SendOtp: { status: { code: '200' } },
+      VerifyOtp: { status: { code: '404' } },
+    });
     showSignup();
     await reachCodeStage({ mobile: '00912345678' });
     checkCode();
@@ -195,36 +203,41 @@ describe('sign-up: what the server answers', () => {
     ['406 existing_user_email', { code: '406', message: 'existing_user_email' }, ['ایمیل تکراری']],
     ['406 with another message', { code: '406', message: 'something_else' }, []],
     ['500', { code: '500' }, []],
-  ])('RegisterUser %s: its alert, then a press sends nothing and the form offers the way back', async (_, status, alerts) => {
-    const transport = installFakeTransport({
-      SendOtp: { status: { code: '200' } },
-      VerifyOtp: { status: { code: '200' } },
-      RegisterUser: { status },
-    });
-    showSignup();
-    await reachCodeStage();
-    checkCode();
-    await waitFor(() => expect(transport.commands()).toHaveLength(3));
-    await waitFor(() => expect(visibleAlerts()).toEqual(alerts));
-    if (alerts.length) fireEvent.press(screen.getByText('باشه'));
+  ])(
+    'RegisterUser %s: its alert, then a press sends nothing and the form offers the way back',
+    async (_, status, alerts) => {
+      const transport = installFakeTransport({
+        SendOtp: { status: { code: '200' } },
+        VerifyOtp: { status: { code: '200' } },
+        RegisterUser: { status },
+      });
+      showSignup();
+      await reachCodeStage();
+      checkCode();
+      await waitFor(() => expect(transport.commands()).toHaveLength(3));
+      await waitFor(() => expect(visibleAlerts()).toEqual(alerts));
+      if (alerts.length) fireEvent.press(screen.getByText('باشه'));
 
-    // Nothing more to send from here, and no loading alert left up for good.
-    fireEvent.press(screen.getByText('بررسی کد'));
-    expect(visibleAlerts()).toEqual([]);
-    expect(transport.commands()).toHaveLength(3);
+      // Nothing more to send from here, and no loading alert left up for good.
+      fireEvent.press(screen.getByText('بررسی کد'));
+      expect(visibleAlerts()).toEqual([]);
+      expect(transport.commands()).toHaveLength(3);
 
-    // Back to the form with the names and the number, to correct them and prove the number again.
-    fireEvent.press(screen.getByText('بازگشت به فرم ثبت نام'));
-    expect(screen.getByDisplayValue('علی')).toBeTruthy();
-    expect(screen.getByDisplayValue('09123456789')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('نام'), 'علیرضا');
-    fireEvent.press(screen.getByText('ثبت نام'));
-    await screen.findByPlaceholderText('کد تایید');
-    fireEvent.press(screen.getByText('باشه'));
-    checkCode();
-    await waitFor(() => expect(transport.commands()).toHaveLength(6));
-    expect(transport.sent[5].fields).toEqual(expect.objectContaining({ cmd: 'RegisterUser', UserFirstName: 'علیرضا' }));
-  });
+      // Back to the form with the names and the number, to correct them and prove the number again.
+      fireEvent.press(screen.getByText('بازگشت به فرم ثبت نام'));
+      expect(screen.getByDisplayValue('علی')).toBeTruthy();
+      expect(screen.getByDisplayValue('09123456789')).toBeTruthy();
+      fireEvent.changeText(screen.getByPlaceholderText('نام'), 'علیرضا');
+      fireEvent.press(screen.getByText('ثبت نام'));
+      await screen.findByPlaceholderText('کد تایید');
+      fireEvent.press(screen.getByText('باشه'));
+      checkCode();
+      await waitFor(() => expect(transport.commands()).toHaveLength(6));
+      expect(transport.sent[5].fields).toEqual(
+        expect.objectContaining({ cmd: 'RegisterUser', UserFirstName: 'علیرضا' }),
+      );
+    },
+  );
 
   test('the link back to the login form', () => {
     const { setSignup } = showSignup();

@@ -62,14 +62,15 @@ jest.mock('./navigation', () => {
   const { useContext } = jest.requireActual('react');
   const { ScreenHold } = jest.requireActual('./screenHold');
   function MockScreenMap(props: unknown) {
-    return <MockText testID={useContext(ScreenHold) ? 'screen-map-held' : 'screen-map'}>{JSON.stringify(props)}</MockText>;
+    return (
+      <MockText testID={useContext(ScreenHold) ? 'screen-map-held' : 'screen-map'}>{JSON.stringify(props)}</MockText>
+    );
   }
   return {
     screenMap: MockScreenMap,
     updateScreenMap: ({ link }: { link: string }) => <MockText testID="update-map">{link}</MockText>,
   };
 });
-
 
 const member: UserRecord = {
   ...defaultUserLoginJson,
@@ -187,7 +188,13 @@ describe('a visitor', () => {
   });
 
   test('a second start shows the cached splash before any reply', async () => {
-    items.set('optionsCache', JSON.stringify({ styles: { splashBackColor: '#123456' }, settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' } }));
+    items.set(
+      'optionsCache',
+      JSON.stringify({
+        styles: { splashBackColor: '#123456' },
+        settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' },
+      }),
+    );
     let answer: () => void = () => undefined;
     const transport = installFakeTransport({ Version: sameVersion(), Options: optionsReply() });
     const reply = transport.fetchMock;
@@ -214,7 +221,13 @@ describe('a signed-in member', () => {
       Options: optionsReply(),
       LoginVerify: {
         status: { code: '200' },
-        data: { UserID: 42, UserName: 'rep42', UserFirstName: 'مریم', UserImage: 'https%3A%2F%2Fx.ir%2Fme.png', UserBalance: '-50' },
+        data: {
+          UserID: 42,
+          UserName: 'rep42',
+          UserFirstName: 'مریم',
+          UserImage: 'https%3A%2F%2Fx.ir%2Fme.png',
+          UserBalance: '-50',
+        },
       },
     });
     await start();
@@ -238,20 +251,27 @@ describe('a signed-in member', () => {
     });
   });
 
-  test.each(['403', '404'])('"%s": the account tab with the new-device notice, the login emptied but the name kept', async (code) => {
-    installFakeTransport({ Version: sameVersion(), Options: optionsReply(), LoginVerify: { status: { code } } });
-    loadFonts();
-    await start();
-    expect(await screenMap()).toEqual({
-      initialRouteName: 'خانه',
-      homeParams: { initialRouteName: 'حساب من', myLayout: { loginLayout: { newDevice: true } } },
-      loginParams: { loginLayout: { newDevice: true } },
-    });
-    expect(storedUser()).toEqual({ ...defaultUserLoginJson, userName: 'rep42' });
-  });
+  test.each(['403', '404'])(
+    '"%s": the account tab with the new-device notice, the login emptied but the name kept',
+    async (code) => {
+      installFakeTransport({ Version: sameVersion(), Options: optionsReply(), LoginVerify: { status: { code } } });
+      loadFonts();
+      await start();
+      expect(await screenMap()).toEqual({
+        initialRouteName: 'خانه',
+        homeParams: { initialRouteName: 'حساب من', myLayout: { loginLayout: { newDevice: true } } },
+        loginParams: { loginLayout: { newDevice: true } },
+      });
+      expect(storedUser()).toEqual({ ...defaultUserLoginJson, userName: 'rep42' });
+    },
+  );
 
   test('"403" with forceLogin: the login page, newDevice true', async () => {
-    installFakeTransport({ Version: sameVersion(), Options: optionsReply({ forceLogin: true }), LoginVerify: { status: { code: '403' } } });
+    installFakeTransport({
+      Version: sameVersion(),
+      Options: optionsReply({ forceLogin: true }),
+      LoginVerify: { status: { code: '403' } },
+    });
     loadFonts();
     await start();
     const map = await screenMap();
@@ -278,7 +298,11 @@ describe('a signed-in member', () => {
     ['data without UserID', { UserName: 'rep42', UserFirstName: 'مریم' }],
     ['an empty UserID', { UserID: '' }],
   ])('"200" with %s: the stored record stays as it is and the main tab shows', async (_, data) => {
-    installFakeTransport({ Version: sameVersion(), Options: optionsReply(), LoginVerify: { status: { code: '200' }, data } });
+    installFakeTransport({
+      Version: sameVersion(),
+      Options: optionsReply(),
+      LoginVerify: { status: { code: '200' }, data },
+    });
     loadFonts();
     await start();
     expect((await screenMap()).homeParams.initialRouteName).toBe('صفحه اصلی');
@@ -319,7 +343,10 @@ describe('ahead of the first screen', () => {
     { type: 'title', text: 'اخبار' },
     { type: 'post', id: 7, display: 'columnSmall' },
   ];
-  const withMainPage = (settings: Record<string, unknown> = {}) => ({ ...optionsReply(settings), pages: { main: mainPage } });
+  const withMainPage = (settings: Record<string, unknown> = {}) => ({
+    ...optionsReply(settings),
+    pages: { main: mainPage },
+  });
 
   test('what the entry began is taken over: one Options, one Version, one read of the stored record', async () => {
     const read = jest.spyOn(SecureStore, 'getItemAsync');
@@ -352,7 +379,10 @@ describe('ahead of the first screen', () => {
     const replies = await Promise.all(
       pageRequests(getPages().main).map((body) => new Promise((resolve) => post(body, resolve, () => undefined))),
     );
-    expect(replies).toEqual([{ Count: 1, Data: [{ ID: 3, Title: 'خبر' }] }, { ID: 7, Title: 'نوشته' }]);
+    expect(replies).toEqual([
+      { Count: 1, Data: [{ ID: 3, Title: 'خبر' }] },
+      { ID: 7, Title: 'نوشته' },
+    ]);
     expect(transport.commands()).toHaveLength(4);
   });
 
@@ -368,34 +398,41 @@ describe('ahead of the first screen', () => {
   test.each([
     ['keeps the login: the main page takes the replies', '200', 'صفحه اصلی'],
     ['signs the member out: the account tab, the replies unused', '403', 'حساب من'],
-  ])("a member's main page is asked for right after LoginVerify, not after its reply; the check %s", async (_name, code, tab) => {
-    items.set('UserLogin', JSON.stringify(member));
-    let answerCheck: () => void = () => undefined;
-    const checked = new Promise<void>((resolve) => (answerCheck = resolve));
-    const transport = installFakeTransport({
-      Version: sameVersion(),
-      Options: withMainPage(),
-      LoginVerify: () => checked.then(() => ({ status: { code }, data: { UserID: 42, UserName: 'rep42' } })),
-      Posts: { Count: 1, Data: [{ ID: 3, Title: 'خبر' }] },
-      PostsContent: { ID: 7, Title: 'نوشته' },
-    });
-    loadFonts();
-    await start();
-    // The check has not answered, and the page's requests are already out, behind it. The map that keeps the
-    // login is built meanwhile, its screens held, so nothing more is asked for.
-    await waitFor(() => expect(transport.commands()).toEqual(['Version', 'Options', 'LoginVerify', 'Posts', 'PostsContent']));
-    const held = await screen.findByTestId('screen-map-held');
-    expect(JSON.parse([held.props.children].flat().join('')).homeParams.initialRouteName).toBe('صفحه اصلی');
-    expect(screen.queryByTestId('screen-map')).toBeNull();
-    expect(screen.getByTestId('splash-small')).toBeTruthy();
-    answerCheck();
-    expect((await screenMap()).homeParams.initialRouteName).toBe(tab);
-    expect(screen.queryByTestId('screen-map-held')).toBeNull();
-    expect(screen.queryByTestId('splash-small')).toBeNull();
-    // The page, once drawn, takes the replies instead of asking again.
-    await Promise.all(pageRequests(getPages().main).map((body) => new Promise((resolve) => post(body, resolve, () => undefined))));
-    expect(transport.commands()).toHaveLength(5);
-  });
+  ])(
+    "a member's main page is asked for right after LoginVerify, not after its reply; the check %s",
+    async (_name, code, tab) => {
+      items.set('UserLogin', JSON.stringify(member));
+      let answerCheck: () => void = () => undefined;
+      const checked = new Promise<void>((resolve) => (answerCheck = resolve));
+      const transport = installFakeTransport({
+        Version: sameVersion(),
+        Options: withMainPage(),
+        LoginVerify: () => checked.then(() => ({ status: { code }, data: { UserID: 42, UserName: 'rep42' } })),
+        Posts: { Count: 1, Data: [{ ID: 3, Title: 'خبر' }] },
+        PostsContent: { ID: 7, Title: 'نوشته' },
+      });
+      loadFonts();
+      await start();
+      // The check has not answered, and the page's requests are already out, behind it. The map that keeps the
+      // login is built meanwhile, its screens held, so nothing more is asked for.
+      await waitFor(() =>
+        expect(transport.commands()).toEqual(['Version', 'Options', 'LoginVerify', 'Posts', 'PostsContent']),
+      );
+      const held = await screen.findByTestId('screen-map-held');
+      expect(JSON.parse([held.props.children].flat().join('')).homeParams.initialRouteName).toBe('صفحه اصلی');
+      expect(screen.queryByTestId('screen-map')).toBeNull();
+      expect(screen.getByTestId('splash-small')).toBeTruthy();
+      answerCheck();
+      expect((await screenMap()).homeParams.initialRouteName).toBe(tab);
+      expect(screen.queryByTestId('screen-map-held')).toBeNull();
+      expect(screen.queryByTestId('splash-small')).toBeNull();
+      // The page, once drawn, takes the replies instead of asking again.
+      await Promise.all(
+        pageRequests(getPages().main).map((body) => new Promise((resolve) => post(body, resolve, () => undefined))),
+      );
+      expect(transport.commands()).toHaveLength(5);
+    },
+  );
 });
 
 // The native splash covers start-up's blank screen and goes once start-up draws a screen of its own.
@@ -417,7 +454,13 @@ describe('the native splash', () => {
   ])(
     "second start: kept until the cached splash's picture is drawn or has failed (%s), before any reply",
     async (event, payload) => {
-      items.set('optionsCache', JSON.stringify({ styles: { splashBackColor: '#123456' }, settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' } }));
+      items.set(
+        'optionsCache',
+        JSON.stringify({
+          styles: { splashBackColor: '#123456' },
+          settings: { splashStyle: 'small', splashPageLogo: 'https://x.ir/s.png' },
+        }),
+      );
       installFakeTransport({ Version: { hang: true }, Options: { hang: true } });
       await start();
       const logo = await screen.findByTestId('splash-logo');
@@ -499,7 +542,10 @@ describe('the update question', () => {
   });
 
   test('with No: "بعدا" postpones, and the app goes on', async () => {
-    installFakeTransport({ Version: { Version: '99.0.0', Info: true, No: true, Link: 'https://x.ir/app.apk' }, Options: optionsReply() });
+    installFakeTransport({
+      Version: { Version: '99.0.0', Info: true, No: true, Link: 'https://x.ir/app.apk' },
+      Options: optionsReply(),
+    });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     loadFonts();
     await start();
@@ -511,7 +557,10 @@ describe('the update question', () => {
   });
 
   test('without No: one button that opens the link in the browser, then the app goes on', async () => {
-    installFakeTransport({ Version: { Version: '99.0.0', Info: true, Link: 'https://x.ir/app.apk' }, Options: optionsReply() });
+    installFakeTransport({
+      Version: { Version: '99.0.0', Info: true, Link: 'https://x.ir/app.apk' },
+      Options: optionsReply(),
+    });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     loadFonts();
     await start();
@@ -536,22 +585,33 @@ describe('the update question', () => {
 });
 
 describe('start-up against the PHP site', () => {
-  test.each(['site', 'empty'])('Version with "0" flags and Options in its %s shape reach the screen map', async (shape) => {
-    installFakeTransport({ Version: phpReply('Version'), Options: phpReply('Options', shape) });
-    loadFonts();
-    await start();
-    expect((await screenMap()).initialRouteName).toBe('خانه');
-    expect(screen.queryByText('نسخه جدید برنامه موجود می\u200cباشد.')).toBeNull();
-  });
+  test.each(['site', 'empty'])(
+    'Version with "0" flags and Options in its %s shape reach the screen map',
+    async (shape) => {
+      installFakeTransport({ Version: phpReply('Version'), Options: phpReply('Options', shape) });
+      loadFonts();
+      await start();
+      expect((await screenMap()).initialRouteName).toBe('خانه');
+      expect(screen.queryByText('نسخه جدید برنامه موجود می\u200cباشد.')).toBeNull();
+    },
+  );
 
   test('a member signed in with a 64-bit token stays signed in: LoginVerify carries every digit', async () => {
     const token = '7318920465123456789';
     items.set('UserLogin', JSON.stringify({ ...member, userID: '42', userToken: token }));
-    const transport = installFakeTransport({ Version: phpReply('Version'), Options: phpReply('Options'), LoginVerify: phpReply('LoginVerify') });
+    const transport = installFakeTransport({
+      Version: phpReply('Version'),
+      Options: phpReply('Options'),
+      LoginVerify: phpReply('LoginVerify'),
+    });
     loadFonts();
     await start();
     const map = await screenMap();
-    expect(transport.sent.find((s) => s.cmd === 'LoginVerify')?.fields).toEqual({ cmd: 'LoginVerify', UserID: '42', Token: token });
+    expect(transport.sent.find((s) => s.cmd === 'LoginVerify')?.fields).toEqual({
+      cmd: 'LoginVerify',
+      UserID: '42',
+      Token: token,
+    });
     expect(map.homeParams.initialRouteName).toBe('صفحه اصلی');
     expect(storedUser()).toMatchObject({ userID: '42', userToken: token, isUserLoggedIn: true });
   });

@@ -136,7 +136,11 @@ function Startup() {
           setMainPageAsked(true);
           break;
         case 'iniOptions': {
-          const outcome = iniOptions(current.optionsReady, (optionsReady) => patch({ optionsReady }), current.optionsReply);
+          const outcome = iniOptions(
+            current.optionsReady,
+            (optionsReady) => patch({ optionsReady }),
+            current.optionsReply,
+          );
           if (outcome !== 'filled') patch({ error: incompleteReplyError('Options') });
           break;
         }
@@ -191,7 +195,8 @@ function Startup() {
   // and its main page drawn there (the page's requests are out), so that the check's reply only has to let
   // the screens be drawn and the page's replies only have to draw the posts. Built only once the check and
   // the page's requests have left: a render before that would hold them back.
-  const early = view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
+  const early =
+    view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
   const mapKey = map && JSON.stringify(map);
   // The native splash gives way to the site's splash only once its picture is drawn, not to its bare colour.

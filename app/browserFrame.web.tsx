@@ -20,9 +20,13 @@ function installFocusStyle() {
   style.textContent = FOCUS_CSS;
   document.head.appendChild(style);
   const root = document.documentElement;
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Tab') root.setAttribute('data-keyboard', '');
-  }, true);
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Tab') root.setAttribute('data-keyboard', '');
+    },
+    true,
+  );
   window.addEventListener('pointerdown', () => root.removeAttribute('data-keyboard'), true);
 }
 
@@ -46,7 +50,12 @@ function keepHiddenOutOfReach() {
         node.querySelectorAll('[aria-hidden]').forEach(sync);
       });
     }
-  }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  }).observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
 }
 
 if (typeof document !== 'undefined') {

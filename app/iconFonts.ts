@@ -6,6 +6,8 @@ import { FontDisplay, loadAsync } from 'expo-font';
  * its icons appear when it arrives; in the browser they draw nothing until then rather than a fallback glyph.
  */
 export function loadIconFont(font: Record<string, number | string>): void {
-  const resources = Object.fromEntries(Object.entries(font).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]));
+  const resources = Object.fromEntries(
+    Object.entries(font).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
+  );
   loadAsync(resources).catch(() => undefined);
 }

@@ -21,9 +21,22 @@ describe('an address opens its screen over "خانه"', () => {
     ['/account', { tab: 'حساب من' }],
     ['/post/1394', stack('صفحه نوشته', { id: '1394' })],
     ['/page/faq?title=%D8%B3%D9%88%D8%A7%D9%84%D8%A7%D8%AA', stack('صفحه صفحه ساز', { key: 'faq', title: 'سوالات' })],
-    ['/conferences', stack('صفحه همایش یا نمایشگاه ها', { listCmd: 'Conferences', contentCmd: 'ConferencesContent', name: 'همایش' })],
-    ['/exhibitions', stack('صفحه همایش یا نمایشگاه ها', { listCmd: 'Exhibitions', contentCmd: 'ExhibitionsContent', name: 'نمایشگاه' })],
-    ['/exhibitions/41?title=x', stack('صفحه همایش یا نمایشگاه', { id: '41', title: 'x', cmd: 'ExhibitionsContent', name: 'نمایشگاه' })],
+    [
+      '/conferences',
+      stack('صفحه همایش یا نمایشگاه ها', { listCmd: 'Conferences', contentCmd: 'ConferencesContent', name: 'همایش' }),
+    ],
+    [
+      '/exhibitions',
+      stack('صفحه همایش یا نمایشگاه ها', {
+        listCmd: 'Exhibitions',
+        contentCmd: 'ExhibitionsContent',
+        name: 'نمایشگاه',
+      }),
+    ],
+    [
+      '/exhibitions/41?title=x',
+      stack('صفحه همایش یا نمایشگاه', { id: '41', title: 'x', cmd: 'ExhibitionsContent', name: 'نمایشگاه' }),
+    ],
     ['/messages', stack('صفحه پیام های دریافتی')],
     ['/correspondence', stack('صفحه مکاتبات')],
     ['/correspondence/new', stack('صفحه ارسال مکاتبه', { reply: false })],
@@ -69,12 +82,17 @@ describe('what an address never rebuilds', () => {
     expect(topOf(address, member)).toBe('start-up');
   });
 
-  test.each(['/messages', '/correspondence/7', '/balance', '/transactions', '/abilities', '/conferences', '/exhibitions/3'])(
-    'a member-only screen without a member opens the account tab, where the visitor signs in: %s',
-    (address) => {
-      expect(topOf(address, visitor)).toEqual({ tab: 'حساب من' });
-    },
-  );
+  test.each([
+    '/messages',
+    '/correspondence/7',
+    '/balance',
+    '/transactions',
+    '/abilities',
+    '/conferences',
+    '/exhibitions/3',
+  ])('a member-only screen without a member opens the account tab, where the visitor signs in: %s', (address) => {
+    expect(topOf(address, visitor)).toEqual({ tab: 'حساب من' });
+  });
 
   test('a fragment is dropped: it names no screen and no field', () => {
     expect(topOf('/post/5#comments', member)).toEqual(stack('صفحه نوشته', { id: '5' }));
@@ -99,23 +117,41 @@ describe('the address of a screen', () => {
 
   test.each([
     ['/', { index: 0, routes: [{ name: 'خانه', params: homeParams }] }],
-    ['/search', { index: 0, routes: [{ name: 'خانه', state: { index: 1, routes: [{ name: 'صفحه اصلی' }, { name: 'جستجو' }] } }] }],
+    [
+      '/search',
+      { index: 0, routes: [{ name: 'خانه', state: { index: 1, routes: [{ name: 'صفحه اصلی' }, { name: 'جستجو' }] } }] },
+    ],
     ['/account', { index: 0, routes: [{ name: 'خانه', params: { initialRouteName: 'حساب من' } }] }],
     ['/post/1394', over('صفحه نوشته', { id: 1394 })],
-    ['/page/faq?title=%D8%B3%D9%88%D8%A7%D9%84%D8%A7%D8%AA%20%D9%85%D8%AA%D8%AF%D8%A7%D9%88%D9%84', over('صفحه صفحه ساز', { key: 'faq', title: 'سوالات متداول' })],
-    ['/conferences/3?title=x', over('صفحه همایش یا نمایشگاه', { id: 3, title: 'x', cmd: 'ConferencesContent', name: 'همایش' })],
-    ['/correspondence/7/reply', over('صفحه ارسال مکاتبه', { reply: true, replyTitle: 't', replyTicketID: 7, replyMessageID: 70, refresh })],
+    [
+      '/page/faq?title=%D8%B3%D9%88%D8%A7%D9%84%D8%A7%D8%AA%20%D9%85%D8%AA%D8%AF%D8%A7%D9%88%D9%84',
+      over('صفحه صفحه ساز', { key: 'faq', title: 'سوالات متداول' }),
+    ],
+    [
+      '/conferences/3?title=x',
+      over('صفحه همایش یا نمایشگاه', { id: 3, title: 'x', cmd: 'ConferencesContent', name: 'همایش' }),
+    ],
+    [
+      '/correspondence/7/reply',
+      over('صفحه ارسال مکاتبه', { reply: true, replyTitle: 't', replyTicketID: 7, replyMessageID: 70, refresh }),
+    ],
     ['/correspondence/new', over('صفحه ارسال مکاتبه', { reply: false, refresh })],
     ['/transactions/90', over('صفحه جزئیات تراکنش', { data: { ID: 90, Total: '450000' }, refresh })],
     ['/payment', over('صفحه نتیجه پرداخت', { state: 'done', orderID: 90, price: '450,000 تومان', reload: refresh })],
     ['/web', over('صفحه وب', { address: 'https://site.example/?token=abc', headers: { Authorization: 'x' } })],
     ['/error', over('صفحه ارور', { error: { message: 'Network request failed' } })],
     ['/login', over('صفحه ورود', { loginLayout: { newDevice: true } })],
-    ['/exhibitions', over('صفحه همایش یا نمایشگاه ها', { listCmd: 'Exhibitions', contentCmd: 'ExhibitionsContent', name: 'نمایشگاه' })],
+    [
+      '/exhibitions',
+      over('صفحه همایش یا نمایشگاه ها', { listCmd: 'Exhibitions', contentCmd: 'ExhibitionsContent', name: 'نمایشگاه' }),
+    ],
     ['/exhibitions/41', over('صفحه همایش یا نمایشگاه', { id: 41, cmd: 'ExhibitionsContent', name: 'نمایشگاه' })],
     // An ID is one part of the address, whatever it holds.
     ['/post/1%2F2', over('صفحه نوشته', { id: '1/2' })],
-    ['/correspondence/a%2Fb%3Fc/reply', over('صفحه ارسال مکاتبه', { reply: true, replyTicketID: 'a/b?c', replyMessageID: 1 })],
+    [
+      '/correspondence/a%2Fb%3Fc/reply',
+      over('صفحه ارسال مکاتبه', { reply: true, replyTicketID: 'a/b?c', replyMessageID: 1 }),
+    ],
   ])('%s', (address, state) => {
     expect(addressOf(state)).toBe(address);
   });
@@ -146,7 +182,12 @@ describe('the address of a screen', () => {
   test('what an address shows opens the same screen again', () => {
     const thread = over('صفحه مکاتبه', { id: '7' });
     expect(stateFromAddress(addressOf(thread), member)?.routes[1]).toEqual(thread.routes[1]);
-    const order = over('صفحه همایش یا نمایشگاه', { id: '3', title: 'همایش بهار', cmd: 'ConferencesContent', name: 'همایش' });
+    const order = over('صفحه همایش یا نمایشگاه', {
+      id: '3',
+      title: 'همایش بهار',
+      cmd: 'ConferencesContent',
+      name: 'همایش',
+    });
     expect(stateFromAddress(addressOf(order), member)?.routes[1]).toEqual(order.routes[1]);
   });
 });

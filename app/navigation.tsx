@@ -192,7 +192,12 @@ function TicketScreen({ route }: StackScreenProps<'صفحه مکاتبه'>) {
 function BalanceScreen({ route }: StackScreenProps<'صفحه وضعیت حساب'>) {
   const navigation = useStackNavigation();
   return (
-    <BalanceLayout navigation={navigation} userVar={getUserVar()} options={getOptions()} route={{ params: route.params }} />
+    <BalanceLayout
+      navigation={navigation}
+      userVar={getUserVar()}
+      options={getOptions()}
+      route={{ params: route.params }}
+    />
   );
 }
 
@@ -239,7 +244,14 @@ function OrdersDetailsScreen({ route }: StackScreenProps<'صفحه جزئیات 
 
 function AbilitiesScreen() {
   const navigation = useStackNavigation();
-  return <AbilitiesLayout navigation={navigation} options={getOptions()} userVar={getUserVar()} route={{ params: undefined }} />;
+  return (
+    <AbilitiesLayout
+      navigation={navigation}
+      options={getOptions()}
+      userVar={getUserVar()}
+      route={{ params: undefined }}
+    />
+  );
 }
 
 // ---- the maps

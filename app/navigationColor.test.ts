@@ -19,8 +19,12 @@ const NAVIGATION = path.join(__dirname, '..', 'node_modules', '@react-navigation
 const CHAIN = /\b[Cc]olor\(([^()]*)\)((?:\??\.[a-zA-Z]+\((?:[^()]|\([^()]*\))*\))+)/g;
 
 function sourcesImportingColor(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js') && entry.parentPath.includes(`${path.sep}lib${path.sep}module`))
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter(
+      (entry) =>
+        entry.isFile() && entry.name.endsWith('.js') && entry.parentPath.includes(`${path.sep}lib${path.sep}module`),
+    )
     .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name), 'utf8'))
     .filter((source) => /from ['"]color['"]/.test(source));
 }
@@ -92,7 +96,11 @@ describe('the colour module the navigators import', () => {
   it.each(Object.keys(USES))('answers %s as the color package does', (name) => {
     for (const text of TEXTS) {
       for (const other of ['#ffffff', 'rgba(28, 28, 30, 0.4)', 'hsl(0, 0%, 50%)']) {
-        expect([text, other, outcome(USES[name], makeColor, text, other)]).toEqual([text, other, outcome(USES[name], packageColor, text, other)]);
+        expect([text, other, outcome(USES[name], makeColor, text, other)]).toEqual([
+          text,
+          other,
+          outcome(USES[name], packageColor, text, other),
+        ]);
       }
     }
   });
@@ -110,7 +118,13 @@ describe('the colour module the navigators import', () => {
       fc.property(text, text, ratio, (one, two, r) => {
         const ours = makeColor(one);
         const theirs = packageColor(one);
-        expect([ours.isDark(), ours.darken(r).string(), ours.fade(r).string(), ours.mix(makeColor(two), r).hex(), ours.alpha(r).rgb().string()]).toEqual([
+        expect([
+          ours.isDark(),
+          ours.darken(r).string(),
+          ours.fade(r).string(),
+          ours.mix(makeColor(two), r).hex(),
+          ours.alpha(r).rgb().string(),
+        ]).toEqual([
           theirs.isDark(),
           theirs.darken(r).string(),
           theirs.fade(r).string(),

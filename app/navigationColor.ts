@@ -22,9 +22,12 @@ const between = (v: number, min: number, max: number) => Math.min(Math.max(min, 
 
 const HEX = /^#([a-f0-9]{6})([a-f0-9]{2})?$/i;
 const SHORT_HEX = /^#([a-f0-9]{3,4})$/i;
-const RGB = /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/;
-const RGB_PERCENT = /^rgba?\(\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/;
-const HSL = /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d\.]+)%\s*,?\s*([+-]?[\d\.]+)%\s*(?:[,|\/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
+const RGB =
+  /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/;
+const RGB_PERCENT =
+  /^rgba?\(\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/;
+const HSL =
+  /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d\.]+)%\s*,?\s*([+-]?[\d\.]+)%\s*(?:[,|\/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
 
 const alphaOf = (value: string | undefined, percent: string | undefined) =>
   value ? (percent ? parseFloat(value) * 0.01 : parseFloat(value)) : 1;
@@ -61,7 +64,12 @@ function readHsl(text: string): number[] | null {
   if (!match) return null;
   const alpha = parseFloat(match[4]);
   const hue = ((parseFloat(match[1]) % 360) + 360) % 360;
-  return [hue, between(parseFloat(match[2]), 0, 100), between(parseFloat(match[3]), 0, 100), between(isNaN(alpha) ? 1 : alpha, 0, 1)];
+  return [
+    hue,
+    between(parseFloat(match[2]), 0, 100),
+    between(parseFloat(match[3]), 0, 100),
+    between(isNaN(alpha) ? 1 : alpha, 0, 1),
+  ];
 }
 
 /** A colour text's model and channels with alpha, or null when it is none the package reads. */
@@ -208,7 +216,8 @@ export class Color {
 
   /** The package's (and Sass's) weighted mix: `weight` is the share of `mixin`. */
   mix(mixin: Color, weight?: number): Color {
-    if (!(mixin instanceof Color)) throw new Error('Argument to "mix" was not a Color instance, but rather an instance of ' + typeof mixin);
+    if (!(mixin instanceof Color))
+      throw new Error('Argument to "mix" was not a Color instance, but rather an instance of ' + typeof mixin);
     const one = mixin.rgb();
     const two = this.rgb();
     const p = weight === undefined ? 0.5 : weight;

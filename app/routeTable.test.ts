@@ -34,7 +34,10 @@ const REBUILDS: Partial<Record<StackRoute, StackRoute | 'start-up'>> = {
 
 const member = { homeParams: {}, signedIn: true };
 const visitor = { homeParams: {}, signedIn: false };
-const over = (name: StackRoute) => ({ index: 1, routes: [{ name: 'خانه' }, { name, params: SAMPLES[name] ?? undefined }] });
+const over = (name: StackRoute) => ({
+  index: 1,
+  routes: [{ name: 'خانه' }, { name, params: SAMPLES[name] ?? undefined }],
+});
 
 describe('every route of the table', () => {
   test.each(STACK_ROUTES)('%s has an address of its own roots, and opening it brings back what it should', (name) => {

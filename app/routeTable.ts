@@ -1,4 +1,11 @@
-import { PAGE_TITLES, type CEsParams, type PageKey, type RootStackParamList, type RouteName, type TabName } from '../services/routes';
+import {
+  PAGE_TITLES,
+  type CEsParams,
+  type PageKey,
+  type RootStackParamList,
+  type RouteName,
+  type TabName,
+} from '../services/routes';
 
 // Every stack route's browser address, in one table: how its params are written into the address and
 // read back, and who may open it from one. A route missing here does not compile; the navigator
@@ -43,7 +50,8 @@ const CE_LISTS: Record<CERoot, CEsParams> = {
 };
 const CE_ROOTS = ['conferences', 'exhibitions'] as const;
 
-const ceRoot = (cmd: unknown): CERoot => (cmd === 'ExhibitionsContent' || cmd === 'Exhibitions' ? 'exhibitions' : 'conferences');
+const ceRoot = (cmd: unknown): CERoot =>
+  cmd === 'ExhibitionsContent' || cmd === 'Exhibitions' ? 'exhibitions' : 'conferences';
 
 const PAGE_KEYS = new Set<string>(Object.keys(PAGE_TITLES));
 
@@ -99,7 +107,9 @@ export const ROUTE_TABLE: RouteTable = {
     roots: ['page'],
     write: (p) => withTitle(`page/${segment(p.key)}`, p.title),
     read: ([key, ...more], query) =>
-      PAGE_KEYS.has(key) && more.length === 0 ? { params: { key: key as PageKey, title: query.title || undefined } } : undefined,
+      PAGE_KEYS.has(key) && more.length === 0
+        ? { params: { key: key as PageKey, title: query.title || undefined } }
+        : undefined,
   },
   'صفحه پیام های دریافتی': { roots: ['messages'], read: bare(undefined), memberOnly: true },
   'صفحه نتیجه پرداخت': { roots: ['payment'] },

@@ -62,13 +62,7 @@ export type StartupView =
   | { kind: 'screenMap'; map: ScreenMapProps };
 
 export type StartupAction =
-  | 'iniOptions'
-  | 'loadUser'
-  | 'readCache'
-  | 'settleUpdate'
-  | 'handleVerify'
-  | 'sendVerify'
-  | 'reportIncompleteVerify';
+  'iniOptions' | 'loadUser' | 'readCache' | 'settleUpdate' | 'handleVerify' | 'sendVerify' | 'reportIncompleteVerify';
 
 /** Reported when the server's reply lacks what the start-up needs (also "{}"). */
 export function incompleteReplyError(command: 'Options' | 'LoginVerify'): ErrorRecord {
@@ -77,7 +71,12 @@ export function incompleteReplyError(command: 'Options' | 'LoginVerify'): ErrorR
 
 export function splashFromOptions(): StartupView {
   const settings = getSettings();
-  return { kind: 'splash', type: settings.splashStyle, logo: settings.splashPageLogo, backColor: getStyles().splashBackColor };
+  return {
+    kind: 'splash',
+    type: settings.splashStyle,
+    logo: settings.splashPageLogo,
+    backColor: getStyles().splashBackColor,
+  };
 }
 
 function splashFromCache(cached: CachedSplash): StartupView {
@@ -127,7 +126,9 @@ export function opensOnMainPageOnceReady(state: StartupState, ownVersion: string
 export function asksMainPage(state: StartupState, ownVersion: string, actions: readonly StartupAction[]): boolean {
   if (opensOnMainPageOnceReady(state, ownVersion)) return true;
   const checking = !state.verified && (state.verifying || actions.includes('sendVerify'));
-  return checking && opensOnMainPageOnceReady({ ...state, verifying: false, verified: true, loginState: 'done' }, ownVersion);
+  return (
+    checking && opensOnMainPageOnceReady({ ...state, verifying: false, verified: true, loginState: 'done' }, ownVersion)
+  );
 }
 
 /**
@@ -137,7 +138,12 @@ export function asksMainPage(state: StartupState, ownVersion: string, actions: r
  */
 export function mapWhileVerifying(state: StartupState, ownVersion: string): ScreenMapProps | undefined {
   if (!state.verifying || state.verified) return undefined;
-  const { view } = startupPass({ ...state, verifying: false, verified: true, loginState: 'done' }, ownVersion, true, true);
+  const { view } = startupPass(
+    { ...state, verifying: false, verified: true, loginState: 'done' },
+    ownVersion,
+    true,
+    true,
+  );
   return view.kind === 'screenMap' && opensOnMainPage(view.map) ? view.map : undefined;
 }
 
@@ -179,7 +185,9 @@ export function startupPass(
   }
   if (state.verifyFinished && state.verifying && !state.verified) {
     // A reply without its status (also "{}") would keep the splash up for the rest of the run.
-    actions.push(hasKeys(state.verifyReply) && hasKeys(state.verifyReply.status) ? 'handleVerify' : 'reportIncompleteVerify');
+    actions.push(
+      hasKeys(state.verifyReply) && hasKeys(state.verifyReply.status) ? 'handleVerify' : 'reportIncompleteVerify',
+    );
     return done(splashFromOptions());
   }
   if (hasKeys(user) && getUserLoggedIn(user) && !state.verifying && !state.verified) {
@@ -192,10 +200,7 @@ export function startupPass(
   return done(splashFromOptions());
 }
 
-export type VerifyOutcome =
-  | { kind: 'refresh'; record: UserRecord }
-  | { kind: 'signOut' }
-  | { kind: 'keep' };
+export type VerifyOutcome = { kind: 'refresh'; record: UserRecord } | { kind: 'signOut' } | { kind: 'keep' };
 
 /**
  * What a LoginVerify reply does to the stored record, by its status code. A "200" that names no

@@ -17,7 +17,13 @@ type PageStart = { pageStartScript: (env: NodeJS.ProcessEnv) => string };
 type Builds = {
   buildApp: (platform: string, outDir: string, env: NodeJS.ProcessEnv, options?: { sourceMaps?: boolean }) => string;
   makeProject: (name: string, entry: string, env: NodeJS.ProcessEnv) => string;
-  buildProject: (dir: string, platform: string, outDir: string, env: NodeJS.ProcessEnv, options?: { sourceMaps?: boolean }) => string;
+  buildProject: (
+    dir: string,
+    platform: string,
+    outDir: string,
+    env: NodeJS.ProcessEnv,
+    options?: { sourceMaps?: boolean },
+  ) => string;
 };
 
 const COMMAND = 'npm run bench -- bundle';
@@ -118,7 +124,10 @@ function reachablePackages(roots: string[]): Set<string> {
     }
     if (seen.has(name)) continue;
     seen.add(name);
-    const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as Record<string, Record<string, string> | undefined>;
+    const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as Record<
+      string,
+      Record<string, string> | undefined
+    >;
     const next = { ...manifest.dependencies, ...manifest.peerDependencies, ...manifest.optionalDependencies };
     for (const dependency of Object.keys(next)) queue.push({ name: dependency, from: path.dirname(manifestPath) });
   }
@@ -141,7 +150,12 @@ async function main() {
     const specifiers = importedPackages(appModules(appOut, platform));
     // All with source maps, as a release build is made: hermesc then keeps the debug information out of the bundle.
     const baselineOf = (name: string, entry: string) =>
-      sizeOf(builds.buildProject(builds.makeProject(name, entry, env), platform, path.join(work, `bundle-${name}`), env, { sourceMaps: true }), platform);
+      sizeOf(
+        builds.buildProject(builds.makeProject(name, entry, env), platform, path.join(work, `bundle-${name}`), env, {
+          sourceMaps: true,
+        }),
+        platform,
+      );
     const empty = baselineOf(`empty-${platform}`, baselineEntry([]));
     const samePackages = baselineOf(`baseline-${platform}`, baselineEntry(specifiers));
     // The page's inline start script is the first JavaScript every browser start runs: it counts with the bundle.
@@ -180,10 +194,13 @@ async function main() {
       goal: 'none',
       command: COMMAND,
     });
-    const manifest = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    const manifest = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
     const imported = new Set(specifiers.map(packageName));
     const notOnWeb = Object.keys(manifest.dependencies).filter((name) => !sizes.has(name) && !imported.has(name));
-    if (notOnWeb.length) notes.push(`dependencies not in the browser bundle (native only or build-time): ${notOnWeb.join(', ')}`);
+    if (notOnWeb.length)
+      notes.push(`dependencies not in the browser bundle (native only or build-time): ${notOnWeb.join(', ')}`);
   }
   publish('bundle', { figures, checks, notes });
 }

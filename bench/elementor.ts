@@ -29,7 +29,9 @@ const WIDGET_TYPES = ['text-editor', 'image', 'spacer', 'button', 'heading', 'im
 type Element = Json & { elType?: string; widgetType?: string; settings?: Json; elements?: Element[] };
 
 function widgetsOf(elements: Element[]): Element[] {
-  return elements.flatMap((e) => (e.elType === 'widget' ? [e] : widgetsOf(Array.isArray(e.elements) ? e.elements : [])));
+  return elements.flatMap((e) =>
+    e.elType === 'widget' ? [e] : widgetsOf(Array.isArray(e.elements) ? e.elements : []),
+  );
 }
 
 /** Every widget of the demo posts, in their order: the mix the site really has. */
@@ -49,7 +51,12 @@ async function demoWidgets(baseURL: string): Promise<{ post: Json; widgets: Elem
   return { post, widgets: widgets.filter((w) => WIDGET_TYPES.includes(String(w.widgetType))) };
 }
 
-const marker = (id: string, title: string): Element => ({ id, elType: 'widget', widgetType: 'heading', settings: { title } });
+const marker = (id: string, title: string): Element => ({
+  id,
+  elType: 'widget',
+  widgetType: 'heading',
+  settings: { title },
+});
 
 /** `count` widgets in sections of two columns of five: a heading that marks the top, the mix, one that marks the end. */
 function bigTree(samples: Element[], count: number): Element[] {
@@ -73,7 +80,8 @@ function bigTree(samples: Element[], count: number): Element[] {
 function shownTexts(widget: Element): string[] {
   const s = widget.settings ?? {};
   const text = (value: unknown) => (typeof value === 'string' ? [value] : []);
-  const items = (value: unknown, key: string) => (Array.isArray(value) ? value.flatMap((item: Json) => text(item[key])) : []);
+  const items = (value: unknown, key: string) =>
+    Array.isArray(value) ? value.flatMap((item: Json) => text(item[key])) : [];
   switch (widget.widgetType) {
     case 'heading':
       return text(s.title);
@@ -143,7 +151,11 @@ async function draw(browser: Browser, baseURL: string, input: Json, cpu = 1): Pr
   const busy = (await taskMs(cdp)) - before;
   const { mountedAt, tasks, boxes } = await page.evaluate(() => {
     const w = window as unknown as { __benchState: { mountedAt: number }; __benchLongTasks: LongTask[] };
-    return { mountedAt: w.__benchState.mountedAt, tasks: w.__benchLongTasks, boxes: document.querySelectorAll('*').length };
+    return {
+      mountedAt: w.__benchState.mountedAt,
+      tasks: w.__benchLongTasks,
+      boxes: document.querySelectorAll('*').length,
+    };
   });
   await context.close();
   const during = tasks.filter((t) => t.start + t.duration > mountedAt && t.start < endAt);
@@ -161,7 +173,11 @@ const range = (draws: Draw[], pick: (d: Draw) => number, digits = 0) => spread(d
 
 async function main() {
   const work = workDir();
-  const server = await startDemoServer({ port: benchPort(), staticDir: path.join(work, 'bench-web'), dataDir: path.join(work, 'data-elementor') });
+  const server = await startDemoServer({
+    port: benchPort(),
+    staticDir: path.join(work, 'bench-web'),
+    dataDir: path.join(work, 'data-elementor'),
+  });
   const browser = await launch();
   try {
     const { post, widgets } = await demoWidgets(server.baseURL);
@@ -172,7 +188,13 @@ async function main() {
       text: postWith(textBody(tree)),
       two: postWith([marker('top', TOP), marker('end', END)]),
       // A plain text's cost: as many texts one under the other, against one.
-      plain: { case: 'plain', replies: {}, texts: Array.from({ length: WIDGETS }, (_, i) => (i === 0 ? TOP : i === WIDGETS - 1 ? END : `متن ساده شماره ${i} برای سنجش`)) },
+      plain: {
+        case: 'plain',
+        replies: {},
+        texts: Array.from({ length: WIDGETS }, (_, i) =>
+          i === 0 ? TOP : i === WIDGETS - 1 ? END : `متن ساده شماره ${i} برای سنجش`,
+        ),
+      },
       plainOne: { case: 'plain', replies: {}, texts: [`${TOP} ${END}`] },
     };
     type Name = keyof typeof inputs;
@@ -219,7 +241,10 @@ async function main() {
       note:
         `from the screen's creation to the first painted frame showing the body's top; ` +
         `spread ${range(elementor, (d) => d.top)} against ${range(floor, (d) => d.top)} ms, ` +
-        `ratio per round ${spread(elementor.map((d, i) => d.top / floor[i].top), 2)}`,
+        `ratio per round ${spread(
+          elementor.map((d, i) => d.top / floor[i].top),
+          2,
+        )}`,
     });
     publish('elementor', {
       notes: [

@@ -20,7 +20,16 @@ import { fakeNavigation } from '../test/render';
 
 const COMMAND = 'npm run bench -- elementor-coverage <folder>';
 
-const SITE_PARTS = new Set(['posts', 'archive-posts', 'post-info', 'post-comments', 'author-box', 'nav-menu', 'search', 'shortcode']);
+const SITE_PARTS = new Set([
+  'posts',
+  'archive-posts',
+  'post-info',
+  'post-comments',
+  'author-box',
+  'nav-menu',
+  'search',
+  'shortcode',
+]);
 const isSitePart = (type: string) => SITE_PARTS.has(type) || type.startsWith('theme-post-');
 
 // Elementor's own widgets, free and Pro; every other type comes from an add-on.
@@ -38,7 +47,8 @@ const ELEMENTOR_OWN = new Set(
 const isOwn = (type: string) => ELEMENTOR_OWN.has(type) || type.startsWith('theme-') || type.startsWith('wp-widget-');
 
 // Texts a reader must never see: markup, entities, shortcodes, a program's placeholders.
-const FAULTY_TEXT = /<\/?[a-z!][^>]*>|&(#\d+|#x[0-9a-f]+|[a-z]{2,8});|\[\/?[a-z_-]+[^\]]*\]|\bundefined\b|\[object Object\]/i;
+const FAULTY_TEXT =
+  /<\/?[a-z!][^>]*>|&(#\d+|#x[0-9a-f]+|[a-z]{2,8});|\[\/?[a-z_-]+[^\]]*\]|\bundefined\b|\[object Object\]/i;
 // Icon fonts draw their glyphs from the private use area.
 const GLYPHS = /[\ue000-\uf8ff]/g;
 
@@ -141,7 +151,8 @@ type Tally = { occurrences: number; drawn: number };
 
 test('Elementor coverage', () => {
   const folder = process.env.BENCH_COVERAGE_FOLDER;
-  if (!folder || !fs.existsSync(folder) || !fs.statSync(folder).isDirectory()) throw new Error(`no folder of exports at ${folder}: ${COMMAND}`);
+  if (!folder || !fs.existsSync(folder) || !fs.statSync(folder).isDirectory())
+    throw new Error(`no folder of exports at ${folder}: ${COMMAND}`);
   const roles = rolesOf(folder);
   const byType = new Map<string, Tally>();
   const faults: string[] = [];
@@ -164,7 +175,8 @@ test('Elementor coverage', () => {
       byType.set(type, tally);
       for (const text of drawn.texts) {
         const shown = text.replace(GLYPHS, '');
-        if (FAULTY_TEXT.test(shown)) faults.push(`${type} in ${path.relative(folder, file)}: ${JSON.stringify(shown.slice(0, 80))}`);
+        if (FAULTY_TEXT.test(shown))
+          faults.push(`${type} in ${path.relative(folder, file)}: ${JSON.stringify(shown.slice(0, 80))}`);
       }
       if (isSitePart(type)) continue;
       counted++;
@@ -177,7 +189,12 @@ test('Elementor coverage', () => {
 
   const rows = [...byType].sort((a, b) => b[1].occurrences - a[1].occurrences || a[0].localeCompare(b[0]));
   const sum = (pick: (type: string) => boolean) =>
-    rows.filter(([type]) => pick(type)).reduce((t, [, v]) => ({ occurrences: t.occurrences + v.occurrences, drawn: t.drawn + v.drawn }), { occurrences: 0, drawn: 0 });
+    rows
+      .filter(([type]) => pick(type))
+      .reduce((t, [, v]) => ({ occurrences: t.occurrences + v.occurrences, drawn: t.drawn + v.drawn }), {
+        occurrences: 0,
+        drawn: 0,
+      });
   const all = sum((type) => !isSitePart(type));
   const own = sum((type) => !isSitePart(type) && isOwn(type));
   const pageBodies = bodies.filter((b) => b.body && b.counted > 0);
@@ -192,9 +209,15 @@ test('Elementor coverage', () => {
     const kind = isSitePart(type) ? 'site part' : isOwn(type) ? 'Elementor' : 'add-on';
     out.push(`  ${type.padEnd(28)} ${kind.padEnd(9)} ${String(occurrences).padStart(11)} ${String(drawn).padStart(6)}`);
   }
-  out.push(`  all widgets (site parts left out): ${all.drawn} of ${all.occurrences} drawn, ${percent(all.drawn, all.occurrences)}`);
-  out.push(`  Elementor's own widgets: ${own.drawn} of ${own.occurrences} drawn, ${percent(own.drawn, own.occurrences)} (goal ≥ 97 %)`);
-  out.push(`  exports drawn whole: ${whole(bodies.filter((b) => b.counted > 0))} of ${bodies.filter((b) => b.counted > 0).length}`);
+  out.push(
+    `  all widgets (site parts left out): ${all.drawn} of ${all.occurrences} drawn, ${percent(all.drawn, all.occurrences)}`,
+  );
+  out.push(
+    `  Elementor's own widgets: ${own.drawn} of ${own.occurrences} drawn, ${percent(own.drawn, own.occurrences)} (goal ≥ 97 %)`,
+  );
+  out.push(
+    `  exports drawn whole: ${whole(bodies.filter((b) => b.counted > 0))} of ${bodies.filter((b) => b.counted > 0).length}`,
+  );
   out.push(
     `  page bodies of Elementor's own widgets only, drawn whole: ${whole(ownBodies)} of ${ownBodies.length}, ` +
       `${percent(whole(ownBodies), ownBodies.length)} (goal ≥ 80 %)`,
@@ -202,7 +225,9 @@ test('Elementor coverage', () => {
   for (const body of ownBodies.filter((b) => b.drawn < b.counted)) {
     out.push(`    not whole: ${path.relative(folder, body.file)}, not drawn: ${body.missed.join(', ')}`);
   }
-  out.push(`  page bodies: ${pageBodies.length}, the median loses ${(100 * median(lost.length ? lost : [0])).toFixed(1)} % of its widgets`);
+  out.push(
+    `  page bodies: ${pageBodies.length}, the median loses ${(100 * median(lost.length ? lost : [0])).toFixed(1)} % of its widgets`,
+  );
   out.push(`  drawn texts that are markup, an entity, a shortcode or a placeholder: ${faults.length} (goal 0)`);
   for (const fault of faults.slice(0, 20)) out.push(`    ${fault}`);
   out.push(`  reproduce: ${COMMAND}`);

@@ -27,7 +27,10 @@ async function mainPage(page: Page) {
   await page.getByText('صفحه اصلی', { exact: true }).last().click();
   await visible(page.getByText('تازه ترین مطالب', { exact: true })).waitFor();
   // The member's main page greets with the unread-messages reminder once.
-  const reminder = page.locator('[aria-modal="true"]').filter({ hasText: 'پیام خوانده نشده' }).getByText('بستن', { exact: true });
+  const reminder = page
+    .locator('[aria-modal="true"]')
+    .filter({ hasText: 'پیام خوانده نشده' })
+    .getByText('بستن', { exact: true });
   if (await reminder.isVisible()) {
     await reminder.click();
     await reminder.waitFor({ state: 'hidden' });
@@ -98,7 +101,11 @@ const mb = (bytes: number) => bytes / 2 ** 20;
 
 async function main() {
   const work = workDir();
-  const server = await startDemoServer({ port: benchPort(), staticDir: path.join(work, 'app-web'), dataDir: path.join(work, 'data-leak') });
+  const server = await startDemoServer({
+    port: benchPort(),
+    staticDir: path.join(work, 'app-web'),
+    dataDir: path.join(work, 'data-leak'),
+  });
   const browser = await launch();
   try {
     const context = await phoneContext(browser);

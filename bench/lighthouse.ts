@@ -34,20 +34,37 @@ function lighthouseCli(): string {
   if (fs.existsSync(cli)) return cli;
   console.log(`Fetching Lighthouse ${VERSION} into ${CACHE}…`);
   fs.mkdirSync(CACHE, { recursive: true });
-  const npm = spawnSync('npm', ['install', '--prefix', CACHE, '--no-save', '--no-audit', '--no-fund', `lighthouse@${VERSION}`], { stdio: 'inherit' });
+  const npm = spawnSync(
+    'npm',
+    ['install', '--prefix', CACHE, '--no-save', '--no-audit', '--no-fund', `lighthouse@${VERSION}`],
+    { stdio: 'inherit' },
+  );
   if (npm.status !== 0 || !fs.existsSync(cli)) throw new Error(`npm could not install lighthouse@${VERSION}`);
   return cli;
 }
 
 function audit(cli: string, url: string, form: FormFactor, out: string): Result {
   const flags = [...chromiumArgs(), '--headless=new', '--no-sandbox'].join(' ');
-  const args = [cli, url, '--quiet', '--output=json', `--output-path=${out}`, `--only-categories=${CATEGORIES.join(',')}`, `--chrome-flags=${flags}`];
+  const args = [
+    cli,
+    url,
+    '--quiet',
+    '--output=json',
+    `--output-path=${out}`,
+    `--only-categories=${CATEGORIES.join(',')}`,
+    `--chrome-flags=${flags}`,
+  ];
   if (form === 'desktop') args.push('--preset=desktop');
-  const run = spawnSync(process.execPath, args, { env: { ...process.env, CHROME_PATH: chromiumPath() }, encoding: 'utf8' });
+  const run = spawnSync(process.execPath, args, {
+    env: { ...process.env, CHROME_PATH: chromiumPath() },
+    encoding: 'utf8',
+  });
   if (run.status !== 0) throw new Error(`Lighthouse failed on ${url} (${form}): ${run.stderr.slice(-2000)}`);
   const report = JSON.parse(fs.readFileSync(out, 'utf8')) as Report;
   if (report.runtimeError) throw new Error(`Lighthouse on ${url}: ${report.runtimeError.message}`);
-  const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((report.categories[c].score ?? 0) * 100)])) as Record<Category, number>;
+  const scores = Object.fromEntries(
+    CATEGORIES.map((c) => [c, Math.round((report.categories[c].score ?? 0) * 100)]),
+  ) as Record<Category, number>;
   // The scored audits that did not pass, by category.
   const failed = CATEGORIES.flatMap((c) =>
     report.categories[c].auditRefs
@@ -55,7 +72,13 @@ function audit(cli: string, url: string, form: FormFactor, out: string): Result 
       .map((ref) => `${ref.id} (${c})`),
   );
   const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
-  return { scores, lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time'), cls: value('cumulative-layout-shift'), failed };
+  return {
+    scores,
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    failed,
+  };
 }
 
 type Target = { name: string; url: string };
@@ -65,9 +88,17 @@ async function main() {
   const work = workDir();
   const servers: DemoServer[] = [];
   try {
-    const app = await startDemoServer({ port: benchPort(), staticDir: path.join(work, 'app-web'), dataDir: path.join(work, 'data-lighthouse') });
+    const app = await startDemoServer({
+      port: benchPort(),
+      staticDir: path.join(work, 'app-web'),
+      dataDir: path.join(work, 'data-lighthouse'),
+    });
     servers.push(app);
-    const empty = await startDemoServer({ port: await freePort(), staticDir: path.join(work, 'empty-web'), dataDir: path.join(work, 'data-lighthouse-empty') });
+    const empty = await startDemoServer({
+      port: await freePort(),
+      staticDir: path.join(work, 'empty-web'),
+      dataDir: path.join(work, 'data-lighthouse-empty'),
+    });
     servers.push(empty);
     const posts = (await call(app.baseURL, 'Posts', { Count: 1, OrderBy: 'date' })) as { Data?: { ID?: number }[] };
     const postID = posts.Data?.[0]?.ID;
@@ -92,15 +123,19 @@ async function main() {
     }
 
     const checks: Check[] = [];
-    const notes: string[] = [`Lighthouse ${VERSION}, ${RUNS} runs of each page and form factor, interleaved; medians with spreads`];
-    const check = (name: string, value: string, ok: boolean, goal: string) => checks.push({ benchmark: 'lighthouse', name, value, ok, goal, command: COMMAND });
+    const notes: string[] = [
+      `Lighthouse ${VERSION}, ${RUNS} runs of each page and form factor, interleaved; medians with spreads`,
+    ];
+    const check = (name: string, value: string, ok: boolean, goal: string) =>
+      checks.push({ benchmark: 'lighthouse', name, value, ok, goal, command: COMMAND });
     for (const form of forms) {
       const floor = results.get(key(form, targets[0]))!;
       const floorScore = median(floor.map((r) => r.scores.performance));
       for (const target of targets.slice(1)) {
         const runs = results.get(key(form, target))!;
         const score = (c: Category) => median(runs.map((r) => r.scores[c]));
-        const of = (pick: (r: Result) => number, digits = 0) => `${median(runs.map(pick)).toFixed(digits)} (${spread(runs.map(pick), digits)})`;
+        const of = (pick: (r: Result) => number, digits = 0) =>
+          `${median(runs.map(pick)).toFixed(digits)} (${spread(runs.map(pick), digits)})`;
         const where = `${target.name}, ${form}`;
         check(
           `Lighthouse performance, ${where}`,
@@ -119,9 +154,19 @@ async function main() {
         const cls = median(runs.map((r) => r.cls));
         check(`Lighthouse LCP, ${where}`, `${of((r) => r.lcp)} ms`, lcp <= 2500, '≤ 2,500 ms');
         check(`Lighthouse TBT, ${where}`, `${of((r) => r.tbt)} ms`, tbt <= 200, '≤ 200 ms');
-        check(`Lighthouse CLS, ${where}`, of((r) => r.cls, 3), cls <= 0.05, '≤ 0.05');
+        check(
+          `Lighthouse CLS, ${where}`,
+          of((r) => r.cls, 3),
+          cls <= 0.05,
+          '≤ 0.05',
+        );
         check(`Lighthouse accessibility, ${where}`, `${score('accessibility')}`, score('accessibility') >= 95, '≥ 95');
-        check(`Lighthouse best practices, ${where}`, `${score('best-practices')}`, score('best-practices') >= 100, '100');
+        check(
+          `Lighthouse best practices, ${where}`,
+          `${score('best-practices')}`,
+          score('best-practices') >= 100,
+          '100',
+        );
         check(`Lighthouse SEO, ${where}`, `${score('seo')}`, score('seo') >= 90, '≥ 90');
       }
     }

@@ -50,7 +50,14 @@ const cases: ListCase[] = [
     firstRows: (rows) => Array.from({ length: Math.min(rows, 3) }, (_, i) => rows - 1 - i),
     empty: 'در حال حاضر هیچ پیامی ندارید.',
   },
-  { name: 'correspondence', case: 'tickets', cmd: 'UserTickets', row: 'BENCHROW(\\d+)', firstRows: inOrder, empty: 'در حال حاضر هیچ مکاتبهیی ندارید.' },
+  {
+    name: 'correspondence',
+    case: 'tickets',
+    cmd: 'UserTickets',
+    row: 'BENCHROW(\\d+)',
+    firstRows: inOrder,
+    empty: 'در حال حاضر هیچ مکاتبهیی ندارید.',
+  },
   {
     name: 'transactions',
     case: 'orders',
@@ -84,7 +91,9 @@ async function show(browser: Browser, baseURL: string, list: ListCase, reply: Js
   await page.goto(baseURL);
   await list.start?.(page);
   const drawnAt = await page.evaluate(() => (window as unknown as { __benchDrawn: Promise<number> }).__benchDrawn);
-  const answeredAt = await page.evaluate(() => (window as unknown as { __benchState: { answeredAt: number } }).__benchState.answeredAt);
+  const answeredAt = await page.evaluate(
+    () => (window as unknown as { __benchState: { answeredAt: number } }).__benchState.answeredAt,
+  );
   await page.waitForTimeout(300);
   const { nodes, text } = await page.evaluate(() => ({
     nodes: document.getElementsByTagName('*').length,
@@ -99,7 +108,13 @@ async function show(browser: Browser, baseURL: string, list: ListCase, reply: Js
 type Scroll = { dropped: number; frames: number };
 
 /** Opens a screen (a list case, or the plain texts) on the slowed CPU, then scrolls it through. */
-async function scrollThrough(browser: Browser, baseURL: string, input: Json, shown: string, start?: (page: Page) => Promise<void>): Promise<Scroll> {
+async function scrollThrough(
+  browser: Browser,
+  baseURL: string,
+  input: Json,
+  shown: string,
+  start?: (page: Page) => Promise<void>,
+): Promise<Scroll> {
   const context = await phoneContext(browser);
   await context.addInitScript({ content: inputScript(input) });
   await context.addInitScript({ content: watchScript(shown) });
@@ -117,7 +132,9 @@ async function scrollThrough(browser: Browser, baseURL: string, input: Json, sho
 
 async function showsEmpty(browser: Browser, baseURL: string, list: ListCase, member: Member): Promise<boolean> {
   const context = await phoneContext(browser);
-  await context.addInitScript({ content: inputScript({ case: list.case, replies: { [list.cmd]: { Count: 0, Data: [] } }, member }) });
+  await context.addInitScript({
+    content: inputScript({ case: list.case, replies: { [list.cmd]: { Count: 0, Data: [] } }, member }),
+  });
   await context.addInitScript({ content: watchScript('^$') });
   const page = await context.newPage();
   await page.goto(baseURL);
@@ -134,7 +151,11 @@ async function showsEmpty(browser: Browser, baseURL: string, list: ListCase, mem
 
 async function main() {
   const work = workDir();
-  const server = await startDemoServer({ port: benchPort(), staticDir: path.join(work, 'bench-web'), dataDir: path.join(work, 'data-lists') });
+  const server = await startDemoServer({
+    port: benchPort(),
+    staticDir: path.join(work, 'bench-web'),
+    dataDir: path.join(work, 'data-lists'),
+  });
   const browser = await launch();
   try {
     const member = await signInMember(server.baseURL, MEMBER);
@@ -146,7 +167,11 @@ async function main() {
     };
     const figures: Figure[] = [];
     const checks: Check[] = [];
-    const plainTexts = { case: 'plain', replies: {}, texts: Array.from({ length: LONG }, (_, i) => `BENCHROW${i} متن ساده برای سنجش`) };
+    const plainTexts = {
+      case: 'plain',
+      replies: {},
+      texts: Array.from({ length: LONG }, (_, i) => `BENCHROW${i} متن ساده برای سنجش`),
+    };
     for (const list of cases) {
       const long = withRows(real[list.cmd], LONG);
       const scrolls: Record<'list' | 'plain', number[]> = { list: [], plain: [] };
@@ -219,7 +244,10 @@ async function main() {
         },
       );
     }
-    publish('lists', { figures, checks, notes: [
+    publish('lists', {
+      figures,
+      checks,
+      notes: [
         `${RUNS} openings each after one warm-up; rows copied from the demo member's own`,
         `scrolling: ${SCROLL_RUNS} runs of each list beside the plain texts, medians and spreads`,
       ],

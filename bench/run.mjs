@@ -53,16 +53,24 @@ const chosen = process.argv.slice(2);
 // The coverage walk takes the folder of exports after its name.
 const coverageAt = chosen.indexOf('elementor-coverage');
 const coverageFolder = coverageAt >= 0 ? chosen.splice(coverageAt + 1, 1)[0] : undefined;
-if (coverageAt >= 0 && !coverageFolder) throw new Error('usage: npm run bench -- elementor-coverage <folder of Elementor exports>');
+if (coverageAt >= 0 && !coverageFolder)
+  throw new Error('usage: npm run bench -- elementor-coverage <folder of Elementor exports>');
 for (const name of chosen) {
-  if (!ALL.includes(name) && !ON_REQUEST.includes(name)) throw new Error(`unknown benchmark ${name}: one of ${[...ALL, ...ON_REQUEST].join(', ')}`);
+  if (!ALL.includes(name) && !ON_REQUEST.includes(name))
+    throw new Error(`unknown benchmark ${name}: one of ${[...ALL, ...ON_REQUEST].join(', ')}`);
 }
 const benchmarks = chosen.length ? chosen : ALL;
 if (benchmarks.some((name) => !NO_BROWSER.includes(name))) ensureChromium();
 
 const port = await freePort();
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-bench-'));
-const env = { ...process.env, PORT: String(port), SITE_BASE: `localhost:${port}/`, BENCH_WORK: work, BENCH_PORT: String(port) };
+const env = {
+  ...process.env,
+  PORT: String(port),
+  SITE_BASE: `localhost:${port}/`,
+  BENCH_WORK: work,
+  BENCH_PORT: String(port),
+};
 delete env.SITE_SCHEME;
 delete env.API_TOKEN;
 
@@ -78,7 +86,10 @@ try {
     checkout = checkOutAgainst(against, path.join(work, 'against'));
     console.log(`Building the app of ${against} (${checkout.commit.slice(0, 7)}) for the browser…`);
     await buildOtherApp(path.join(work, 'against'), path.join(work, 'against-web'), otherEnv);
-    Object.assign(env, { BENCH_AGAINST_PORT: String(otherPort), BENCH_AGAINST_NAME: `${against} (${checkout.commit.slice(0, 7)})` });
+    Object.assign(env, {
+      BENCH_AGAINST_PORT: String(otherPort),
+      BENCH_AGAINST_NAME: `${against} (${checkout.commit.slice(0, 7)})`,
+    });
   }
   const builds = new Set(benchmarks.flatMap((name) => NEEDS[name]));
   if (builds.has('app-web')) {
@@ -91,7 +102,11 @@ try {
     const roundTripPort = await freePort();
     env.BENCH_ROUND_TRIP_PORT = String(roundTripPort);
     console.log('Building the app for the browser again, for the round-trip server…');
-    buildWeb(path.join(work, 'app-round-trip-web'), { ...env, PORT: String(roundTripPort), SITE_BASE: `localhost:${roundTripPort}/` });
+    buildWeb(path.join(work, 'app-round-trip-web'), {
+      ...env,
+      PORT: String(roundTripPort),
+      SITE_BASE: `localhost:${roundTripPort}/`,
+    });
   }
   if (builds.has('empty-web')) {
     console.log('Building an empty Expo app for the browser…');
@@ -106,7 +121,12 @@ try {
     const code =
       name === 'elementor-coverage'
         ? await run(
-            [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join('bench', 'elementorCoverage.jest.config.js'), '--silent=false'],
+            [
+              path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
+              '--config',
+              path.join('bench', 'elementorCoverage.jest.config.js'),
+              '--silent=false',
+            ],
             { ...env, BENCH_COVERAGE_FOLDER: path.resolve(process.env.INIT_CWD ?? process.cwd(), coverageFolder) },
           )
         : await run(['--import', 'tsx', path.join('bench', `${name}.ts`)], env);
@@ -127,13 +147,15 @@ try {
         `  ${f.name.padEnd(48)} ${ratio.toFixed(2).padStart(5)} × floor (goal ≤ ${f.goalRatio}) ${ratio <= f.goalRatio ? 'ok' : 'OVER GOAL'}`,
       );
     }
-    for (const c of results.checks) console.log(`  ${c.name.padEnd(48)} ${c.value} (goal ${c.goal}) ${c.ok ? 'ok' : 'OVER GOAL'}`);
+    for (const c of results.checks)
+      console.log(`  ${c.name.padEnd(48)} ${c.value} (goal ${c.goal}) ${c.ok ? 'ok' : 'OVER GOAL'}`);
     for (const line of results.sideBySide ?? []) console.log(`  ${line}`);
   }
 } finally {
   if (process.env.BENCH_KEEP === '1') {
     console.log(`\nBuilds and results kept in ${work}`);
-    if (checkout) console.log(`  the checkout of ${against}: git worktree remove --force ${path.join(work, 'against')}`);
+    if (checkout)
+      console.log(`  the checkout of ${against}: git worktree remove --force ${path.join(work, 'against')}`);
   } else {
     checkout?.remove();
     fs.rmSync(work, { recursive: true, force: true });

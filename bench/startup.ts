@@ -163,7 +163,8 @@ async function start(context: BrowserContext, baseURL: string, profile: ProfileS
 
 /** Median times of the chain's steps, relative to navigation. */
 function timeline(runs: Run[], member: boolean): string {
-  const at = (cmd: string, key: 'sentAt' | 'endedAt') => median(runs.map((r) => firstOf(r.exchanges, cmd)[key])).toFixed(0);
+  const at = (cmd: string, key: 'sentAt' | 'endedAt') =>
+    median(runs.map((r) => firstOf(r.exchanges, cmd)[key])).toFixed(0);
   const steps = [
     `Options sent ${at('Options', 'sentAt')}, in ${at('Options', 'endedAt')}`,
     ...(member ? [`LoginVerify sent ${at('LoginVerify', 'sentAt')}, in ${at('LoginVerify', 'endedAt')}`] : []),
@@ -198,7 +199,8 @@ async function installWorker(context: BrowserContext, baseURL: string): Promise<
     return navigator.serviceWorker.controller !== null;
   });
   if (!controlled) await page.reload();
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('the service worker took no control');
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+    throw new Error('the service worker took no control');
   await page.close();
 }
 
@@ -213,7 +215,11 @@ async function withMarker(context: BrowserContext, marker: string, member: boole
   return context;
 }
 
-type Kind = 'returning user' | 'returning user, low-end CPU' | 'returning user, service worker, round trip on every request' | 'private context';
+type Kind =
+  | 'returning user'
+  | 'returning user, low-end CPU'
+  | 'returning user, service worker, round trip on every request'
+  | 'private context';
 
 type ProfileSetting = { role: 'visitor' | 'member'; kind: Kind; cpu: number; roundTripMs: number };
 
@@ -221,7 +227,12 @@ type ProfileSetting = { role: 'visitor' | 'member'; kind: Kind; cpu: number; rou
  * `context`: the returning user's profile, kept from start to start; a private start gets a fresh context from
  * `fresh` each time, so that no cache of an earlier start serves it.
  */
-type Profile = ProfileSetting & { baseURL: string; context?: BrowserContext; fresh?: () => Promise<BrowserContext>; runs: Run[] };
+type Profile = ProfileSetting & {
+  baseURL: string;
+  context?: BrowserContext;
+  fresh?: () => Promise<BrowserContext>;
+  runs: Run[];
+};
 
 /**
  * A build under test: the demo server serving it, the one that adds a round trip to every request (for builds
@@ -237,7 +248,8 @@ const KINDS: { kind: Kind; cpu: number; roundTripMs: number }[] = [
 ];
 
 const profileName = (profile: ProfileSetting) => {
-  const kind = profile.kind === 'returning user, low-end CPU' ? `returning user, ${profile.cpu}× CPU slowdown` : profile.kind;
+  const kind =
+    profile.kind === 'returning user, low-end CPU' ? `returning user, ${profile.cpu}× CPU slowdown` : profile.kind;
   return `start-up, ${profile.role === 'member' ? 'signed-in member' : 'visitor'}, ${kind}`;
 };
 
@@ -311,7 +323,10 @@ function figureOf(profile: Profile): Figure {
     goalRatio: goalOf(profile),
     command: COMMAND,
     note:
-      `spread ${spread(totals)} ms, ratio per run ${spread(profile.runs.map((r) => r.total / r.floor), 2)}; ` +
+      `spread ${spread(totals)} ms, ratio per run ${spread(
+        profile.runs.map((r) => r.total / r.floor),
+        2,
+      )}; ` +
       `floor ${chain}${profile.roundTripMs ? `, each with its ${profile.roundTripMs} ms round trip` : ''}; ${timeline(profile.runs, member)}`,
   };
 }
@@ -336,7 +351,12 @@ function firstRequestCheck(profiles: Profile[]): Check {
 /** What a slow first visit is measured against: the two floors' parts besides the run's own. */
 type SlowRun = Run & { appFloor: number };
 
-async function slowFirstVisit(browser: Browser, baseURL: string, marker: string, emptyAppBytes: number): Promise<SlowRun> {
+async function slowFirstVisit(
+  browser: Browser,
+  baseURL: string,
+  marker: string,
+  emptyAppBytes: number,
+): Promise<SlowRun> {
   const context = await phoneContext(browser);
   await context.addInitScript({ content: watchForTile(marker) });
   const page = await context.newPage();
@@ -421,7 +441,8 @@ function slowFigures(runs: SlowRun[], emptyBytes: number): { figure: Figure; che
   return { figure, check };
 }
 
-const sameProfile = (build: Build, profile: Profile) => build.profiles.find((p) => profileName(p) === profileName(profile));
+const sameProfile = (build: Build, profile: Profile) =>
+  build.profiles.find((p) => profileName(p) === profileName(profile));
 
 /** Each profile of this build beside the same profile of the other, from the same rounds. */
 function sideBySideLines(these: Build, others: Build): string[] {
@@ -436,7 +457,13 @@ function sideBySideLines(these: Build, others: Build): string[] {
 
 async function serve(port: number, name: string, roundTripMs?: number): Promise<DemoServer> {
   const work = workDir();
-  return startDemoServer({ port, staticDir: path.join(work, `${name}-web`), dataDir: path.join(work, `data-startup-${name}`), latencyMs: LATENCY_MS, roundTripMs });
+  return startDemoServer({
+    port,
+    staticDir: path.join(work, `${name}-web`),
+    dataDir: path.join(work, `data-startup-${name}`),
+    latencyMs: LATENCY_MS,
+    roundTripMs,
+  });
 }
 
 async function main() {
@@ -446,7 +473,12 @@ async function main() {
   try {
     // Each build has its own demo server, at the same latency: a build carries its site's address.
     // Only this build is finished with the service worker (another revision's build is not).
-    builds.push({ server: await serve(benchPort(), 'app'), roundTrip: await serve(roundTripPort(), 'app-round-trip', SLOW_RTT_MS), marker: '', profiles: [] });
+    builds.push({
+      server: await serve(benchPort(), 'app'),
+      roundTrip: await serve(roundTripPort(), 'app-round-trip', SLOW_RTT_MS),
+      marker: '',
+      profiles: [],
+    });
     if (against) builds.push({ server: await serve(against.port, 'against'), marker: '', profiles: [] });
     for (const [i, build] of builds.entries()) {
       build.marker = await findMarker(browser, build.server.baseURL);
@@ -480,7 +512,9 @@ async function main() {
         `${RUNS} interleaved rounds after one warm-up, ${LATENCY_MS} ms added to every site request, marker tile "${these.marker}"`,
         `low-end CPU: ${LOW_END_CPU}× slowdown; round trip on every request: ${SLOW_RTT_MS} ms (a demo server that holds each request) with the app's service worker on`,
         'mark: the first painted frame with the tile inside the viewport and not covered',
-        ...(against ? [`side by side with ${against.name}: its own demo server, each profile started on both builds in turn`] : []),
+        ...(against
+          ? [`side by side with ${against.name}: its own demo server, each profile started on both builds in turn`]
+          : []),
       ],
       sideBySide: others ? sideBySideLines(these, others) : undefined,
     });

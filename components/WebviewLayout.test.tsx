@@ -5,9 +5,10 @@ import { renderWithProviders } from '../test/render';
 import { WebviewLayout, type WebviewLayoutProps } from './WebviewLayout';
 
 // The native web view is a stand-in that keeps its props, so the test can play its events.
-const mockWebView: { props?: Record<string, (...args: never[]) => unknown> & { source: unknown }; goBack: jest.Mock } = {
-  goBack: jest.fn(),
-};
+const mockWebView: { props?: Record<string, (...args: never[]) => unknown> & { source: unknown }; goBack: jest.Mock } =
+  {
+    goBack: jest.fn(),
+  };
 
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual('react');
@@ -23,7 +24,9 @@ jest.mock('react-native-webview', () => {
 
 function show(props: Partial<WebviewLayoutProps> = {}) {
   const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-  renderWithProviders(<WebviewLayout address="https://avandis.ir/page" title="صفحه" navigation={navigation} {...props} />);
+  renderWithProviders(
+    <WebviewLayout address="https://avandis.ir/page" title="صفحه" navigation={navigation} {...props} />,
+  );
   return navigation;
 }
 

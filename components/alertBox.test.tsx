@@ -14,7 +14,11 @@ const requestClose = () => (screen.UNSAFE_getByType(Modal).props.onRequestClose 
 
 test.each<[string, Partial<AlertBoxProps>, string[]]>([
   ['"yesno" without labels', { buttonType: 'yesno' }, ['بله', 'خیر']],
-  ['"yesno" with labels', { buttonType: 'yesno', yesText: 'به\u200cروزرسانی', noText: 'بعدا' }, ['به\u200cروزرسانی', 'بعدا']],
+  [
+    '"yesno" with labels',
+    { buttonType: 'yesno', yesText: 'به\u200cروزرسانی', noText: 'بعدا' },
+    ['به\u200cروزرسانی', 'بعدا'],
+  ],
   ['"yesno" with empty labels', { buttonType: 'yesno', yesText: '', noText: '' }, ['بله', 'خیر']],
   ['"ok" without a label', { buttonType: 'ok' }, ['باشه']],
   ['"ok" with a label', { buttonType: 'ok', okText: 'به\u200cروزرسانی' }, ['به\u200cروزرسانی']],

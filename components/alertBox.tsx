@@ -4,7 +4,15 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBrowserBack } from '../services/browserBack';
 import { ioniconName } from '../services/icons';
-import { activeOpacity, fontName, fontNameBold, primary, standardShadow, useSharedStyles, white } from '../services/theme';
+import {
+  activeOpacity,
+  fontName,
+  fontNameBold,
+  primary,
+  standardShadow,
+  useSharedStyles,
+  white,
+} from '../services/theme';
 import { dialogFocusProps } from './dialogFocus';
 import { LOADING_LABEL, loading as Loading } from './loading';
 
@@ -69,7 +77,9 @@ export const alertBox = function AlertBox(props: AlertBoxProps) {
                     <AlertButton label={props.noText || 'خیر'} onPress={onNo} />
                   </>
                 ) : null}
-                {buttonType === 'ok' ? <AlertButton label={props.okText || 'باشه'} primaryLabel onPress={onOk} /> : null}
+                {buttonType === 'ok' ? (
+                  <AlertButton label={props.okText || 'باشه'} primaryLabel onPress={onOk} />
+                ) : null}
               </View>
             </>
           )}
@@ -79,7 +89,15 @@ export const alertBox = function AlertBox(props: AlertBoxProps) {
   );
 };
 
-function AlertButton({ label, primaryLabel, onPress }: { label: string; primaryLabel?: boolean; onPress?: () => void }) {
+function AlertButton({
+  label,
+  primaryLabel,
+  onPress,
+}: {
+  label: string;
+  primaryLabel?: boolean;
+  onPress?: () => void;
+}) {
   return (
     <TouchableOpacity activeOpacity={activeOpacity} style={styles.button} onPress={onPress}>
       <Text style={[styles.buttonText, primaryLabel ? styles.buttonTextPrimary : null]}>{label}</Text>

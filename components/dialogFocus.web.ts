@@ -5,7 +5,8 @@
 // stands nearest to where it was.
 
 const DIALOG = '[aria-modal="true"]';
-const CONTROL = 'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const CONTROL =
+  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 let lastOutside: HTMLElement | null = null;
 /** The last control's ancestors, nearest first. */

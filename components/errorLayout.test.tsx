@@ -10,9 +10,9 @@ const CHECK = 'لطفا دسترسی اینترنت خود را بررسی کن�
 function lines(error?: ErrorRecord, withParams = true) {
   renderWithProviders(<ErrorLayout route={withParams ? { params: { error } } : {}} />);
   type Node = { type: unknown; props: { children?: unknown } };
-  return screen.UNSAFE_root
-    .findAll((node: Node) => node.type === 'Text')
-    .map((node: Node) => [node.props.children].flat().join(''));
+  return screen.UNSAFE_root.findAll((node: Node) => node.type === 'Text').map((node: Node) =>
+    [node.props.children].flat().join(''),
+  );
 }
 
 test.each([
@@ -25,10 +25,26 @@ test.each([
     [TITLE, CHECK, 'کد خطا سرور 500', 'دلیل خطا سرور پاسخ سرور ناقص است'],
   ],
   // A refusal by the site is told as a refusal, not as a lost connection.
-  ['an upload refused as too large', { message: 'Upload failed', code: '413' }, [TITLE, 'حجم فایل بیشتر از حدی است که سایت می‌پذیرد.', 'کد خطا سرور 413']],
-  ['a file type refused', { message: 'Upload failed', code: '415' }, [TITLE, 'سایت این نوع فایل را نمی‌پذیرد.', 'کد خطا سرور 415']],
-  ['a firewall page that forbids', { message: "JSON Parse error: Unrecognized token '<'", code: '403' }, [TITLE, 'سایت این درخواست را نپذیرفت.', 'کد خطا سرور 403']],
-  ['a code and reason that are empty', { message: 'Network request failed', code: '', reason: '' }, [TITLE, CHECK, 'کد خطا 502']],
+  [
+    'an upload refused as too large',
+    { message: 'Upload failed', code: '413' },
+    [TITLE, 'حجم فایل بیشتر از حدی است که سایت می‌پذیرد.', 'کد خطا سرور 413'],
+  ],
+  [
+    'a file type refused',
+    { message: 'Upload failed', code: '415' },
+    [TITLE, 'سایت این نوع فایل را نمی‌پذیرد.', 'کد خطا سرور 415'],
+  ],
+  [
+    'a firewall page that forbids',
+    { message: "JSON Parse error: Unrecognized token '<'", code: '403' },
+    [TITLE, 'سایت این درخواست را نپذیرفت.', 'کد خطا سرور 403'],
+  ],
+  [
+    'a code and reason that are empty',
+    { message: 'Network request failed', code: '', reason: '' },
+    [TITLE, CHECK, 'کد خطا 502'],
+  ],
 ])('%s', (_, error, expected) => {
   expect(lines(error)).toEqual(expected);
   expect(screen.getByTestId('error-picture')).toBeTruthy();

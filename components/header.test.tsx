@@ -27,7 +27,14 @@ test('the buttons call their functions and draw the icons asked for', () => {
   const onClose = jest.fn();
   const onShare = jest.fn();
   renderWithProviders(
-    <Header title="مکاتبات" onClose={onClose} closeIcon="arrow-forward" onShare={onShare} shareIcon="add" backgroundColor="#123456" />,
+    <Header
+      title="مکاتبات"
+      onClose={onClose}
+      closeIcon="arrow-forward"
+      onShare={onShare}
+      shareIcon="add"
+      backgroundColor="#123456"
+    />,
   );
   fireEvent.press(screen.getByTestId('header-close'));
   fireEvent.press(screen.getByTestId('header-share'));
@@ -64,7 +71,11 @@ describe('a title longer than two lines', () => {
   }
 
   test.each([
-    ['two lines: whole, on up to two lines', ['مغایرت در فاکتور شماره ۴۵۲۱ و ', 'درخواست اصلاح Invoice ماه آذر'], title],
+    [
+      'two lines: whole, on up to two lines',
+      ['مغایرت در فاکتور شماره ۴۵۲۱ و ', 'درخواست اصلاح Invoice ماه آذر'],
+      title,
+    ],
     [
       'three lines, the second ending in the number: cut before it, never inside it',
       ['مغایرت در فاکتور ', 'شماره ۴۵۲۱ ', 'و درخواست اصلاح Invoice ماه آذر'],

@@ -73,7 +73,12 @@ export const header = function Header({
             style={[styles.title, { maxWidth: width - 50, fontSize: title.length > LONG_TITLE ? 16 : 20 }]}
           />
           {onClose ? (
-            <HeaderButton testID="header-close" label={closeLabel} icon={ioniconName(closeIcon, 'close')} onPress={onClose} />
+            <HeaderButton
+              testID="header-close"
+              label={closeLabel}
+              icon={ioniconName(closeIcon, 'close')}
+              onPress={onClose}
+            />
           ) : null}
         </View>
       </View>

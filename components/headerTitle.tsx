@@ -24,7 +24,15 @@ export const headerTitle = function HeaderTitle({ title, style }: HeaderTitlePro
         style={[style, styles.measure]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        onTextLayout={(event) => setCut({ title, shown: cutToLines(title, event.nativeEvent.lines.map((line) => line.text)) })}
+        onTextLayout={(event) =>
+          setCut({
+            title,
+            shown: cutToLines(
+              title,
+              event.nativeEvent.lines.map((line) => line.text),
+            ),
+          })
+        }
       >
         {title}
       </Text>

@@ -60,7 +60,13 @@ describe('list frame: rows', () => {
       return <Text>{row.title}</Text>;
     }
     const list = (shown: Row[]) => (
-      <ListFrame rows={shown} loading={false} empty={{ icon: 'list', text: 'خالی' }} rowId={(row) => row.ID} renderRow={(row) => <Counted row={row} />} />
+      <ListFrame
+        rows={shown}
+        loading={false}
+        empty={{ icon: 'list', text: 'خالی' }}
+        rowId={(row) => row.ID}
+        renderRow={(row) => <Counted row={row} />}
+      />
     );
     const [a, b] = rows;
     const view = renderScreen(list([a, b, a]));

@@ -13,7 +13,12 @@ export type NoticeAlertsProps<K extends string> = {
 };
 
 /** One ok alert per case of a screen's table; only the current notice shows. */
-export const noticeAlerts = function NoticeAlerts<K extends string>({ alerts, notice, onOk, onDismiss }: NoticeAlertsProps<K>) {
+export const noticeAlerts = function NoticeAlerts<K extends string>({
+  alerts,
+  notice,
+  onOk,
+  onDismiss,
+}: NoticeAlertsProps<K>) {
   return (
     <>
       {(Object.keys(alerts) as K[]).map((key) => (

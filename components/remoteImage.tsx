@@ -18,7 +18,15 @@ export type RemoteImageProps = {
 };
 
 /** Every picture from the site is drawn through here; on the phone expo-image keeps it in its caches. */
-export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', priority, style, testID, onSettled }: RemoteImageProps) {
+export const remoteImage = function RemoteImage({
+  source,
+  contentFit = 'cover',
+  alt = '',
+  priority,
+  style,
+  testID,
+  onSettled,
+}: RemoteImageProps) {
   // expo-image writes the label, not `alt`, into the browser's <img alt>.
   return (
     <Image

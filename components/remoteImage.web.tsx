@@ -8,7 +8,15 @@ export type { RemoteImageProps };
 // In the browser the picture is a plain <img> fitted into its box: the browser finds it as the page's picture
 // (react-native-web's Image draws a background and keeps a hidden, stretched <img> beside it), and no script of
 // expo-image is needed for what the browser's cache already does. A picture that cannot load leaves the box empty.
-export const remoteImage = function RemoteImage({ source, contentFit = 'cover', alt = '', priority, style, testID, onSettled }: RemoteImageProps) {
+export const remoteImage = function RemoteImage({
+  source,
+  contentFit = 'cover',
+  alt = '',
+  priority,
+  style,
+  testID,
+  onSettled,
+}: RemoteImageProps) {
   const [failed, setFailed] = useState<string | undefined>();
   const uri = source.uri;
   return (

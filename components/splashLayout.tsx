@@ -41,7 +41,13 @@ export const splashLayout = function SplashLayout({ type, logo, backColor, onSho
   }
   return (
     <View testID="splash-full" style={styles.screen}>
-      <RemoteImage testID="splash-logo" source={source} contentFit="cover" style={StyleSheet.absoluteFill} onSettled={onShown} />
+      <RemoteImage
+        testID="splash-logo"
+        source={source}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onSettled={onShown}
+      />
       <StatusBar content="light" backgroundColor="transparent" />
       <View style={styles.bottom}>
         <Loading color={backColor ?? white} />

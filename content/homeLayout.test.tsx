@@ -41,7 +41,9 @@ function home(user: UserRecord, minimumBalance = '500') {
   installFakeTransport({});
   const { navigation, asNavigation } = fakeNavigation();
   const options = optionsWith({ minimumBalance });
-  const element = (u: UserRecord) => <HomeLayout navigation={asNavigation} page={undefined} userVar={u} options={options} />;
+  const element = (u: UserRecord) => (
+    <HomeLayout navigation={asNavigation} page={undefined} userVar={u} options={options} />
+  );
   const view = renderScreen(element(user));
   return { navigation, rerender: (u: UserRecord) => view.rerender(element(u)) };
 }

@@ -1,7 +1,7 @@
 import { decodeEntities, getReadableLine, getReadableString } from './htmlText';
 
 test.each([
-  ['&amp; &lt;b&gt; &quot;x&quot; &apos;y&apos; &#039;z&#039;', '& <b> "x" \'y\' \'z\''],
+  ['&amp; &lt;b&gt; &quot;x&quot; &apos;y&apos; &#039;z&#039;', "& <b> \"x\" 'y' 'z'"],
   ['یک&nbsp;دو', 'یک\u00a0دو'],
   ['می&zwnj;شود', 'می\u200cشود'],
   ['۱۴۰۲ &#8211; ۱۴۰۳ &#8220;نقل&#8221; &#8217;', '۱۴۰۲ \u2013 ۱۴۰۳ \u201cنقل\u201d \u2019'],

@@ -13,7 +13,19 @@ export function decodeEntities(text: string): string {
 }
 
 // Tags that format words inside a sentence; every other tag ends a line.
-const INLINE_TAGS: ReadonlySet<string> = new Set(['a', 'strong', 'b', 'em', 'i', 'u', 'span', 'small', 'sup', 'sub', 'mark']);
+const INLINE_TAGS: ReadonlySet<string> = new Set([
+  'a',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  'span',
+  'small',
+  'sup',
+  'sub',
+  'mark',
+]);
 
 function tagBreak(tag: string): string {
   const name = /^<\/?\s*([a-zA-Z][a-zA-Z0-9]*)/.exec(tag)?.[1]?.toLowerCase();

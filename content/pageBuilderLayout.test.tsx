@@ -28,8 +28,16 @@ const windowWidth = () => Dimensions.get('window').width;
 
 describe('post slider request', () => {
   test.each([
-    ['category', { sort: 'category', value: 12, count: 5, picture: 1 }, { OrderBy: 'category', TermID: '12', Count: '5', ForcePicture: '1' }],
-    ['date', { sort: 'date', value: 12, count: '5', picture: 'true' }, { OrderBy: 'date', Count: '5', ForcePicture: 'true' }],
+    [
+      'category',
+      { sort: 'category', value: 12, count: 5, picture: 1 },
+      { OrderBy: 'category', TermID: '12', Count: '5', ForcePicture: '1' },
+    ],
+    [
+      'date',
+      { sort: 'date', value: 12, count: '5', picture: 'true' },
+      { OrderBy: 'date', Count: '5', ForcePicture: 'true' },
+    ],
     ['random', { sort: 'random', count: 8, picture: 0 }, { OrderBy: 'random', Count: '8', ForcePicture: '0' }],
   ])('sorted by %s', (_, record, fields) => {
     const body = postsSliderBody(page({ type: 'postsSlider', ...record })[0]);
@@ -69,7 +77,11 @@ describe('the page', () => {
       { type: 'title', text: 'سرآغاز', size: 24, align: 'center', color: '#111111' },
       { type: 'text', text: 'متن ساده', color: '#222222' },
       { type: 'button', text: 'دکمه', size: 'lg', align: 'left', backColor: '#333333', foreColor: '#444444' },
-      { type: 'picturesSlider', images: [{ src: 'http://site.test/s1.png' }, { src: 'http://site.test/s2.png' }], size: 20 },
+      {
+        type: 'picturesSlider',
+        images: [{ src: 'http://site.test/s1.png' }, { src: 'http://site.test/s2.png' }],
+        size: 20,
+      },
       { type: 'picture', url: '', size: 40, display: 'square' },
       { type: 'post', id: 77, display: 'columnSmall' },
       { type: 'gap', size: '25.9' },
@@ -83,9 +95,17 @@ describe('the page', () => {
     expect(styleOf(screen.getByText('متن ساده')).color).toBe('#222222');
     expect(styleOf(screen.getByText('دکمه'))).toMatchObject({ fontSize: 35, color: '#444444' });
     expect(screen.getAllByTestId(/^slide-/)).toHaveLength(2);
-    const placeholder = screen.root.findAll((n: TestNode) => n.props.source?.uri === getNoImageUri() && n.props.contentFit === 'contain');
-    expect(styleOf(placeholder[0])).toMatchObject({ width: windowWidth() - 40, height: windowWidth() - 40, borderRadius: 10 });
-    expect(screen.root.findAll((n: TestNode) => typeof n.type === 'string' && styleOf(n).height === 25)).not.toHaveLength(0);
+    const placeholder = screen.root.findAll(
+      (n: TestNode) => n.props.source?.uri === getNoImageUri() && n.props.contentFit === 'contain',
+    );
+    expect(styleOf(placeholder[0])).toMatchObject({
+      width: windowWidth() - 40,
+      height: windowWidth() - 40,
+      borderRadius: 10,
+    });
+    expect(
+      screen.root.findAll((n: TestNode) => typeof n.type === 'string' && styleOf(n).height === 25),
+    ).not.toHaveLength(0);
     expect(screen.queryByText('ناشناخته')).toBeNull();
     expect(screen.queryByText('بی‌نوع')).toBeNull();
     expect(transport.commands().sort()).toEqual(['Posts', 'PostsContent']);
@@ -151,11 +171,7 @@ describe('links', () => {
       { type: 'button', text: 'درباره', onClick: 'internalLink', value: 'https://site.test/about', title: 'عنوان' },
       ['صفحه وب', { address: 'https://site.test/about', header: true, title: 'درباره', shouldStay: false }],
     ],
-    [
-      'post button',
-      { type: 'button', text: 'درباره', onClick: 'post', value: 44 },
-      ['صفحه نوشته', { id: 44 }],
-    ],
+    ['post button', { type: 'button', text: 'درباره', onClick: 'post', value: 44 }, ['صفحه نوشته', { id: 44 }]],
   ])('%s', (_, record, call) => {
     const navigation = show([record]);
     fireEvent.press(screen.getByText('درباره'));
@@ -215,7 +231,11 @@ test.each([
   ['a widget without type', [{ text: 'x' }], [], 0],
   [
     'a size that is not a number',
-    [{ type: 'gap', size: 'tall' }, { type: 'picture', url: 'a.png', size: {} }, { type: 'title', text: 'ت', size: [] }],
+    [
+      { type: 'gap', size: 'tall' },
+      { type: 'picture', url: 'a.png', size: {} },
+      { type: 'title', text: 'ت', size: [] },
+    ],
     ['ت'],
     1,
   ],

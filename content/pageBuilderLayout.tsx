@@ -152,7 +152,9 @@ export const pageBuilderLayout = function PageBuilderLayout(props: PageBuilderLa
         canRefresh ? <PullRefresh refreshing={refreshing} onRefresh={() => setRefreshing(true)} /> : undefined
       }
     >
-      {props.header ? <Header title={props.title ?? ''} onClose={() => navigation.popToTop()} statusBarColor={accent} /> : null}
+      {props.header ? (
+        <Header title={props.title ?? ''} onClose={() => navigation.popToTop()} statusBarColor={accent} />
+      ) : null}
       {records.map((record, position) => (
         <View key={position}>{widget(record, context)}</View>
       ))}

@@ -23,7 +23,9 @@ const tree = [
       {
         id: 'c1',
         elType: 'column',
-        elements: [{ id: 'w1', elType: 'widget', widgetType: 'heading', settings: { title: 'بدنه نوشته' }, elements: [] }],
+        elements: [
+          { id: 'w1', elType: 'widget', widgetType: 'heading', settings: { title: 'بدنه نوشته' }, elements: [] },
+        ],
       },
     ],
   },
@@ -84,11 +86,21 @@ describe('a post with a body', () => {
     open(fullPost);
     await screen.findByText('بدنه نوشته');
     expect(screen.getByText('همایش سالانه \u2013 تهران')).toBeTruthy();
-    expect(styleOf(screen.getByText('همایش سالانه \u2013 تهران'))).toMatchObject({ fontSize: 22, lineHeight: 35, textAlign: 'right' });
+    expect(styleOf(screen.getByText('همایش سالانه \u2013 تهران'))).toMatchObject({
+      fontSize: 22,
+      lineHeight: 35,
+      textAlign: 'right',
+    });
     expect(screen.getByText('خلاصه\u00a0همایش', { normalizer: (t) => t })).toBeTruthy();
-    expect(styleOf(screen.getByText('همایش'))).toMatchObject({ fontSize: 11, color: primary, backgroundColor: hexToRGB(primary, 0.1) });
+    expect(styleOf(screen.getByText('همایش'))).toMatchObject({
+      fontSize: 11,
+      color: primary,
+      backgroundColor: hexToRGB(primary, 0.1),
+    });
     expect(screen.getByText('1403/02/11')).toBeTruthy();
-    const picture = screen.root.findAll((n: TestNode) => n.props.source?.uri === 'http://site.test/7.png' && n.props.contentFit === 'cover');
+    const picture = screen.root.findAll(
+      (n: TestNode) => n.props.source?.uri === 'http://site.test/7.png' && n.props.contentFit === 'cover',
+    );
     expect(styleOf(picture[0]).height).toBe(300);
   });
 
@@ -139,8 +151,16 @@ describe('a post without a body opens its page in the web view instead', () => {
     [
       'a tree of widgets the app does not draw',
       [
-        { id: 'a', elType: 'e-flexbox', elements: [{ id: 'b', elType: 'widget', widgetType: 'e-heading', settings: { title: 'اتمی' } }] },
-        { id: 'c', elType: 'container', elements: [{ id: 'd', elType: 'widget', widgetType: 'shortcode', settings: {} }] },
+        {
+          id: 'a',
+          elType: 'e-flexbox',
+          elements: [{ id: 'b', elType: 'widget', widgetType: 'e-heading', settings: { title: 'اتمی' } }],
+        },
+        {
+          id: 'c',
+          elType: 'container',
+          elements: [{ id: 'd', elType: 'widget', widgetType: 'shortcode', settings: {} }],
+        },
         { id: 'e', elType: 'section', elements: [{ id: 'f', elType: 'column', elements: [] }] },
         { id: 'g', elType: 'widget', widgetType: 'image', settings: { image: { id: 5, url: '' } } },
         { id: 'h', elType: 'widget', widgetType: 'text-editor', settings: { editor: '' } },
@@ -170,7 +190,10 @@ describe('replies outside the contract', () => {
 
   test.each([
     ['no body', []],
-    ['a body that draws nothing', [{ id: 'x', elType: 'widget', widgetType: 'e-heading', settings: { title: 'اتمی' } }]],
+    [
+      'a body that draws nothing',
+      [{ id: 'x', elType: 'widget', widgetType: 'e-heading', settings: { title: 'اتمی' } }],
+    ],
   ])('%s and an address that is not a web page: the header part is drawn, nothing is opened', async (_, Content) => {
     const { navigation } = open({ ...fullPost, Content, PostURL: 'javascript:alert(1)' });
     await screen.findByText('همایش سالانه \u2013 تهران');
@@ -183,7 +206,11 @@ describe('replies outside the contract', () => {
       ...fullPost,
       Content: [
         { id: 'a', elType: 'widget', widgetType: 'shortcode', settings: {} },
-        { id: 'b', elType: 'container', elements: [{ id: 'c', elType: 'widget', widgetType: 'heading', settings: { title: 'تنها ابزارک' } }] },
+        {
+          id: 'b',
+          elType: 'container',
+          elements: [{ id: 'c', elType: 'widget', widgetType: 'heading', settings: { title: 'تنها ابزارک' } }],
+        },
       ],
     });
     await screen.findByText('تنها ابزارک');

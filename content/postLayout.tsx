@@ -137,7 +137,12 @@ export const postLayout = function PostLayout(props: PostLayoutProps) {
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
       <StatusBar content="light" backgroundColor={accent} />
       <ScrollView>
-        <RemoteImage source={getUri(reply.ImageURL ?? '')} contentFit="cover" priority style={[styles.picture, { width }]} />
+        <RemoteImage
+          source={getUri(reply.ImageURL ?? '')}
+          contentFit="cover"
+          priority
+          style={[styles.picture, { width }]}
+        />
         <View style={styles.buttons}>
           {webAddress !== '' ? (
             <TouchableOpacity
@@ -232,7 +237,14 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   date: { fontFamily: fontNameBold, color: accent },
-  title: { fontFamily: fontName, fontSize: 22, textAlign: 'right', writingDirection: 'rtl', color: black, lineHeight: 35 },
+  title: {
+    fontFamily: fontName,
+    fontSize: 22,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: black,
+    lineHeight: 35,
+  },
   excerpt: { fontFamily: fontNameBold, textAlign: 'right', writingDirection: 'rtl', color: darkGray, lineHeight: 25 },
   separator: { height: 5, backgroundColor: separatorGray, alignSelf: 'center', borderRadius: 2.5, marginVertical: 12 },
   toast: {

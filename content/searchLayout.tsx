@@ -146,7 +146,11 @@ export const searchLayout = function SearchLayout(props: SearchLayoutProps) {
         loading={searched && search.loading}
         empty={
           searched
-            ? { icon: 'code', color: darkGray, text: "هیچ مقاله ای با عنوان '" + noticeKeyword(keyword) + "' یافت نشد." }
+            ? {
+                icon: 'code',
+                color: darkGray,
+                text: "هیچ مقاله ای با عنوان '" + noticeKeyword(keyword) + "' یافت نشد.",
+              }
             : promptNotice
         }
         rowId={(item) => item.ID}

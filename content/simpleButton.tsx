@@ -45,7 +45,11 @@ export const simpleButton = function SimpleButton(props: SimpleButtonProps) {
   return (
     <View style={[styles.row, row]}>
       {props.onClick ? (
-        <Pressable accessibilityRole="button" onPress={props.onClick} style={({ pressed }) => [look, pressed && styles.pressed]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={props.onClick}
+          style={({ pressed }) => [look, pressed && styles.pressed]}
+        >
           {label}
         </Pressable>
       ) : (

@@ -90,7 +90,9 @@ describe('big tile', () => {
 
 test('small tile: picture at the right, width window − 30, title size by length', () => {
   const onPress = jest.fn();
-  renderScreen(<PostsSmallColumnTile id={12} title={units(31)} image="x.png" categories={['خبر']} onPress={onPress} shadow />);
+  renderScreen(
+    <PostsSmallColumnTile id={12} title={units(31)} image="x.png" categories={['خبر']} onPress={onPress} shadow />,
+  );
   const tile = screen.getByRole('button');
   expect(styleOf(tile)).toMatchObject({
     flexDirection: 'row-reverse',
@@ -129,14 +131,14 @@ describe('posts slider', () => {
     const { onPress } = slider('rowBig');
     expect(screen.getByTestId('loading')).toBeTruthy();
     await screen.findByText('نخست');
-    expect(transport.sent.map((s) => s.fields)).toEqual([{ cmd: 'Posts', OrderBy: 'date', Count: '3', ForcePicture: '1' }]);
+    expect(transport.sent.map((s) => s.fields)).toEqual([
+      { cmd: 'Posts', OrderBy: 'date', Count: '3', ForcePicture: '1' },
+    ]);
     const row = screen.UNSAFE_getByType(FlatList);
     expect(row.props).toMatchObject({ horizontal: true, inverted: true, showsHorizontalScrollIndicator: false });
-    expect(screen.getAllByRole('button').map((b) => b.findAll((n: TestNode) => n.props.children === 'نخست').length > 0)).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      screen.getAllByRole('button').map((b) => b.findAll((n: TestNode) => n.props.children === 'نخست').length > 0),
+    ).toEqual([true, false, false]);
     expect(styleOf(screen.getByText('تازه‌ها')).fontSize).toBe(20);
     fireEvent.press(screen.getByText('دوم'));
     expect(onPress).toHaveBeenCalledWith('2');
@@ -166,7 +168,11 @@ describe('posts slider', () => {
   test.each([
     ['no ID', { Title: 'بی‌شناسه' }, null],
     ['Categories that is not a list', { ID: 1, Title: 'دسته متنی', Categories: 'خبر' }, 'دسته متنی'],
-    ['Categories with odd members', { ID: 2, Title: 'دسته ناجور', Categories: [3, null, { a: 1 }, 'خبر'] }, 'دسته ناجور'],
+    [
+      'Categories with odd members',
+      { ID: 2, Title: 'دسته ناجور', Categories: [3, null, { a: 1 }, 'خبر'] },
+      'دسته ناجور',
+    ],
     ['a Title that is not a text', { ID: 3, Title: { fa: 'x' }, Excerpt: 12 }, ''],
   ])('a post summary with %s draws what it can', async (_, summary, shown) => {
     installFakeTransport({ Posts: { Count: 1, Data: [summary] } });
@@ -218,7 +224,14 @@ describe('posts slider', () => {
 describe('single post', () => {
   test('asks for the post by its id and shows a big tile with an empty excerpt line and bottom row', async () => {
     const transport = installFakeTransport({
-      PostsContent: { ID: 9, Title: 'نوشته تکی', ImageURL: '', Excerpt: 'نباید دیده شود', Categories: ['خبر'], Date: 'امروز' },
+      PostsContent: {
+        ID: 9,
+        Title: 'نوشته تکی',
+        ImageURL: '',
+        Excerpt: 'نباید دیده شود',
+        Categories: ['خبر'],
+        Date: 'امروز',
+      },
     });
     const onPress = jest.fn();
     renderScreen(<SimplePost id={9} type="rowBig" onPress={onPress} navigation={fakeNavigation().asNavigation} />);

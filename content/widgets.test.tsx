@@ -126,7 +126,11 @@ describe('image slider', () => {
 
   test('the first picture stands at the right: the list runs right to left', () => {
     renderScreen(<ImageSlider images={images} size={0} />);
-    expect(screen.UNSAFE_getByType(FlatList).props).toMatchObject({ horizontal: true, inverted: true, pagingEnabled: true });
+    expect(screen.UNSAFE_getByType(FlatList).props).toMatchObject({
+      horizontal: true,
+      inverted: true,
+      pagingEnabled: true,
+    });
   });
 
   test('no pictures draw nothing; one picture does not move', () => {

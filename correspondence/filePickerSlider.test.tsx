@@ -48,8 +48,12 @@ describe('filePickerSlider', () => {
     const onSubmit = jest.fn();
     renderScreen(<FilePickerSlider onSubmit={onSubmit} onRemove={jest.fn()} />);
     await pick('report.pdf');
-    expect(getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ type: ['*/*'], copyToCacheDirectory: true }));
-    expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ name: 'report.pdf', uri: pickedFile('report.pdf').uri }));
+    expect(getDocumentAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ type: ['*/*'], copyToCacheDirectory: true }),
+    );
+    expect(onSubmit).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'report.pdf', uri: pickedFile('report.pdf').uri }),
+    );
   });
 
   test.each([
@@ -149,10 +153,26 @@ describe('files checked when picked, by the build setting the site shares', () =
   });
 
   test.each([
-    ['one byte over the limit', sized('اسکن قرارداد.pdf', 20 * MiB + 1), 'فایل «اسکن قرارداد.pdf» پیوست نشد: حجم هر فایل حداکثر 20 مگابایت است.'],
-    ['a program', sized('setup.exe', 10), 'فایل «setup.exe» پیوست نشد: این نوع فایل پذیرفته نمی‌شود. فایل‌های قابل پیوست: pdf، jpg، jpeg'],
-    ['a name without an extension', sized('README', 10), 'فایل «README» پیوست نشد: این نوع فایل پذیرفته نمی‌شود. فایل‌های قابل پیوست: pdf، jpg، jpeg'],
-    ['a taken type hidden before another', sized('photo.jpg.exe', 10), 'فایل «photo.jpg.exe» پیوست نشد: این نوع فایل پذیرفته نمی‌شود. فایل‌های قابل پیوست: pdf، jpg، jpeg'],
+    [
+      'one byte over the limit',
+      sized('اسکن قرارداد.pdf', 20 * MiB + 1),
+      'فایل «اسکن قرارداد.pdf» پیوست نشد: حجم هر فایل حداکثر 20 مگابایت است.',
+    ],
+    [
+      'a program',
+      sized('setup.exe', 10),
+      'فایل «setup.exe» پیوست نشد: این نوع فایل پذیرفته نمی‌شود. فایل‌های قابل پیوست: pdf، jpg، jpeg',
+    ],
+    [
+      'a name without an extension',
+      sized('README', 10),
+      'فایل «README» پیوست نشد: این نوع فایل پذیرفته نمی‌شود. فایل‌های قابل پیوست: pdf، jpg، jpeg',
+    ],
+    [
+      'a taken type hidden before another',
+      sized('photo.jpg.exe', 10),
+      'فایل «photo.jpg.exe» پیوست نشد: این نوع فایل پذیرفته نمی‌شود. فایل‌های قابل پیوست: pdf، jpg، jpeg',
+    ],
   ])('%s is refused with an alert naming the file and the limit; nothing is added', async (_, file, text) => {
     const onSubmit = jest.fn();
     renderScreen(<FilePickerSlider onSubmit={onSubmit} onRemove={jest.fn()} />);
@@ -168,7 +188,12 @@ describe('files checked when picked, by the build setting the site shares', () =
   test('of several picked at once, the ones the site takes are added and the others named in one alert', async () => {
     const onSubmit = jest.fn();
     renderScreen(<FilePickerSlider onSubmit={onSubmit} onRemove={jest.fn()} />);
-    const files = [sized('at-limit.PDF', 20 * MiB), sized('big.jpg', 30 * MiB), sized('no-size.jpeg'), sized('x.exe', 1)];
+    const files = [
+      sized('at-limit.PDF', 20 * MiB),
+      sized('big.jpg', 30 * MiB),
+      sized('no-size.jpeg'),
+      sized('x.exe', 1),
+    ];
     getDocumentAsync.mockResolvedValueOnce(pickResult(...files));
     await pressAdd();
     // A size the picker did not give is left to the site.
@@ -178,7 +203,9 @@ describe('files checked when picked, by the build setting the site shares', () =
 
   test('a locked strip shows its files with no add tile, and a press removes nothing', () => {
     const onRemove = jest.fn();
-    renderScreen(<FilePickerSlider onSubmit={jest.fn()} onRemove={onRemove} initialFiles={[pickedFile('a.pdf')]} locked />);
+    renderScreen(
+      <FilePickerSlider onSubmit={jest.fn()} onRemove={onRemove} initialFiles={[pickedFile('a.pdf')]} locked />,
+    );
     expect(tileNames()).toEqual(['file-tile']);
     fireEvent.press(screen.getByTestId('file-tile'));
     expect(onRemove).not.toHaveBeenCalled();

@@ -15,7 +15,12 @@ export type FilePickerSliderProps = {
   locked?: boolean;
 };
 
-export const filePickerSlider = function FilePickerSlider({ onSubmit, onRemove, initialFiles, locked }: FilePickerSliderProps) {
+export const filePickerSlider = function FilePickerSlider({
+  onSubmit,
+  onRemove,
+  initialFiles,
+  locked,
+}: FilePickerSliderProps) {
   const [files, setFiles] = useState<FileRecord[]>(() => [...(initialFiles ?? [])]);
   const [refused, setRefused] = useState<string[]>([]);
 

@@ -82,7 +82,11 @@ export const filePickerTile = function FilePickerTile({ file, onSubmit, onRemove
         accessibilityState={disabled ? { disabled: true } : undefined}
         testID={holdsFile ? 'file-tile' : 'add-file-tile'}
       >
-        <Ionicons name={holdsFile ? (disabled ? 'document' : 'trash') : 'add'} size={30} color={holdsFile ? primary : gray} />
+        <Ionicons
+          name={holdsFile ? (disabled ? 'document' : 'trash') : 'add'}
+          size={30}
+          color={holdsFile ? primary : gray}
+        />
       </TouchableOpacity>
       {file.name ? (
         <Text style={styles.name} numberOfLines={1}>

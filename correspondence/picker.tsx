@@ -56,7 +56,9 @@ export const picker = function Picker({ visibility, setVisibility, title, items,
             ItemSeparatorComponent={Rule}
             renderItem={({ item }) => (
               <TouchableOpacity activeOpacity={activeOpacity} onPress={() => pick(item)} style={styles.row}>
-                <Text style={[styles.itemText, isHeading(item) ? styles.itemHeading : null]}>{decodeEntities(item.name ?? '')}</Text>
+                <Text style={[styles.itemText, isHeading(item) ? styles.itemHeading : null]}>
+                  {decodeEntities(item.name ?? '')}
+                </Text>
               </TouchableOpacity>
             )}
           />

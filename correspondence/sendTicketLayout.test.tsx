@@ -17,7 +17,8 @@ const CATEGORY_PROMPT = 'لطفا یک دسته را انتخاب کنید.';
 const UNIT_PROMPT = 'لطفا یک واحد را انتخاب کنید.';
 const SEND_ERROR = 'ارسال مکاتبه با خطا مواجه شد، لطفا مجددا تلاش کنید.';
 const TITLE_PLACEHOLDER = 'عنوان مکاتبه';
-const MAYBE_RECEIVED = 'ممکن است سایت آن را دریافت کرده باشد؛ پیش از ارسال دوباره، مکاتبه از سایت خوانده می‌شود تا چیزی دو بار ثبت نشود.';
+const MAYBE_RECEIVED =
+  'ممکن است سایت آن را دریافت کرده باشد؛ پیش از ارسال دوباره، مکاتبه از سایت خوانده می‌شود تا چیزی دو بار ثبت نشود.';
 const DESCRIPTION_PLACEHOLDER = 'توضیحات خود را در این قسمت بنویسید.';
 
 const options = optionsWith({
@@ -40,7 +41,9 @@ function replyTo(refresh = jest.fn()): SendTicketParams {
 
 function show(params: SendTicketParams) {
   const { navigation, asNavigation } = fakeNavigation();
-  const view = renderScreen(<SendTicketLayout navigation={asNavigation} route={{ params }} userVar={member} options={options} />);
+  const view = renderScreen(
+    <SendTicketLayout navigation={asNavigation} route={{ params }} userVar={member} options={options} />,
+  );
   return Object.assign(navigation, { unmount: view.unmount });
 }
 
@@ -236,32 +239,35 @@ describe('new correspondence', () => {
       'سایت این درخواست را نپذیرفت.\nکد خطا سرور 403',
       ['SendTicket', 'SendTicket', 'UploadTicketFile'],
     ],
-  ])('a text that fails by %s stays on the form with the alert; "تلاش دوباره" sends it once more', async (_, failure, why, commands) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const answers: unknown[] = [failure, { Code: '200', TicketID: 64 }];
-    const transport = installFakeTransport({
-      SendTicket: () => answers.shift(),
-      // Another correspondence of the member's: nothing of this one arrived.
-      UserTickets: { Count: 1, Data: [{ ID: 3, Title: 'درخواست دیگر', Status: 'pending', ModifiedDate: '' }] },
-      UploadTicketFile: { Code: '200' },
-    });
-    const navigation = show(newTicket);
-    fillNew('درخواست & تسویه', 'متن نگه داشته');
-    await attach('رسید.pdf');
-    await pressSend();
+  ])(
+    'a text that fails by %s stays on the form with the alert; "تلاش دوباره" sends it once more',
+    async (_, failure, why, commands) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const answers: unknown[] = [failure, { Code: '200', TicketID: 64 }];
+      const transport = installFakeTransport({
+        SendTicket: () => answers.shift(),
+        // Another correspondence of the member's: nothing of this one arrived.
+        UserTickets: { Count: 1, Data: [{ ID: 3, Title: 'درخواست دیگر', Status: 'pending', ModifiedDate: '' }] },
+        UploadTicketFile: { Code: '200' },
+      });
+      const navigation = show(newTicket);
+      fillNew('درخواست & تسویه', 'متن نگه داشته');
+      await attach('رسید.pdf');
+      await pressSend();
 
-    await screen.findByText(`ارسال انجام نشد؛ نوشته‌ها و فایل‌های شما در فرم مانده‌اند.\n${why}`);
-    expect(navigation.replace).not.toHaveBeenCalled();
-    expect(screen.getByDisplayValue('درخواست & تسویه')).toBeTruthy();
-    expect(screen.getByDisplayValue('متن نگه داشته')).toBeTruthy();
-    expect(screen.getByText('رسید.pdf')).toBeTruthy();
+      await screen.findByText(`ارسال انجام نشد؛ نوشته‌ها و فایل‌های شما در فرم مانده‌اند.\n${why}`);
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(screen.getByDisplayValue('درخواست & تسویه')).toBeTruthy();
+      expect(screen.getByDisplayValue('متن نگه داشته')).toBeTruthy();
+      expect(screen.getByText('رسید.pdf')).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByText('تلاش دوباره'));
-    });
-    await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #64.');
-    expect(transport.commands()).toEqual(commands);
-  });
+      await act(async () => {
+        fireEvent.press(screen.getByText('تلاش دوباره'));
+      });
+      await screen.findByText('ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #64.');
+      expect(transport.commands()).toEqual(commands);
+    },
+  );
 
   test('a text the site stored although its answer was lost is not sent again: the retry finds it and sends its files', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -274,7 +280,13 @@ describe('new correspondence', () => {
           { ID: 3, Title: 'درخواست دیگر', Status: 'pending', ModifiedDate: '' },
         ],
       },
-      TicketsContent: { ID: 70, Title: 'درخواست & تسویه', Status: 'pending', StatusText: '', Messages: [{ sender: 'user', text: 'خط ۱#new-line#خط ۲', date: '', files: 0 }] },
+      TicketsContent: {
+        ID: 70,
+        Title: 'درخواست & تسویه',
+        Status: 'pending',
+        StatusText: '',
+        Messages: [{ sender: 'user', text: 'خط ۱#new-line#خط ۲', date: '', files: 0 }],
+      },
       UploadTicketFile: { Code: '200' },
     });
     show(newTicket);
@@ -336,7 +348,9 @@ describe('new correspondence', () => {
     const other = { ...member, userID: 43, userToken: 'token-43' };
     const { asNavigation } = fakeNavigation();
     screen.unmount();
-    renderScreen(<SendTicketLayout navigation={asNavigation} route={{ params: newTicket }} userVar={other} options={options} />);
+    renderScreen(
+      <SendTicketLayout navigation={asNavigation} route={{ params: newTicket }} userVar={other} options={options} />,
+    );
     expect(screen.queryByDisplayValue('مال عضو ۴۲')).toBeNull();
     expect(screen.getByText(CATEGORY_PROMPT)).toBeTruthy();
   });
@@ -449,13 +463,17 @@ describe('reply with attachments', () => {
       await pressSend();
 
       const named = await screen.findByText(/«رسید بانکی\.pdf»/);
-      expect(named.props.children).toMatch(reply ? /^متن پاسخ شما ثبت شده است، اما فایل 2 از 3/ : /^متن مکاتبه ارسال شده است، اما فایل 2 از 3/);
+      expect(named.props.children).toMatch(
+        reply ? /^متن پاسخ شما ثبت شده است، اما فایل 2 از 3/ : /^متن مکاتبه ارسال شده است، اما فایل 2 از 3/,
+      );
       expect(uploadedNames).toEqual(['first.pdf', 'رسید بانکی.pdf', 'رسید بانکی.pdf', 'رسید بانکی.pdf']);
       expect(screen.getByText('ارسال')).toBeTruthy();
       fireEvent.press(screen.getByText('بستن'));
 
       await pressSend();
-      await screen.findByText(reply ? 'پاسخ با موفقیت ثبت شد.' : 'ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #17.');
+      await screen.findByText(
+        reply ? 'پاسخ با موفقیت ثبت شد.' : 'ارسال مکاتبه با موفقیت انجام شد، شماره مکاتبه ایجاد شده: #17.',
+      );
       expect(transport.commands().filter((cmd) => cmd !== 'UploadTicketFile')).toHaveLength(1);
       expect(uploadedNames.slice(4)).toEqual(['رسید بانکی.pdf', 'third.pdf']);
       expect(transport.sent.slice(1).map((s) => s.fields.MessageID)).toEqual(Array(6).fill(reply ? '4' : '0'));
@@ -464,7 +482,11 @@ describe('reply with attachments', () => {
 
   test.each([
     ['a 413', { json: { Code: '413' }, status: 413 }, 'حجم فایل بیشتر از حدی است که سایت می‌پذیرد.\nکد خطا سرور 413'],
-    ['a cut connection', { networkError: true }, `لطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502\n${MAYBE_RECEIVED}`],
+    [
+      'a cut connection',
+      { networkError: true },
+      `لطفا دسترسی اینترنت خود را بررسی کنید.\nکد خطا 502\n${MAYBE_RECEIVED}`,
+    ],
   ])(
     'file 2 of 3 failing by %s: told that the text is stored and which file failed; the retry sends the files left, once each',
     async (_, failure, why) => {
@@ -533,7 +555,13 @@ describe('reply with attachments', () => {
     });
     await screen.findByText('پاسخ با موفقیت ثبت شد.');
     expect(uploadedNames).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
-    expect(transport.commands()).toEqual(['ReplyTicket', 'UploadTicketFile', 'UploadTicketFile', 'TicketsContent', 'UploadTicketFile']);
+    expect(transport.commands()).toEqual([
+      'ReplyTicket',
+      'UploadTicketFile',
+      'UploadTicketFile',
+      'TicketsContent',
+      'UploadTicketFile',
+    ]);
   });
 
   test('a half-sent reply left and opened again sends only its missing files, to the message it first made', async () => {
@@ -558,9 +586,17 @@ describe('reply with attachments', () => {
     expect(screen.getByDisplayValue('دو پیوست')).toBeTruthy();
     await pressSend();
     await screen.findByText('پاسخ با موفقیت ثبت شد.');
-    expect(transport.commands()).toEqual(['ReplyTicket', 'UploadTicketFile', 'UploadTicketFile', 'TicketsContent', 'UploadTicketFile']);
+    expect(transport.commands()).toEqual([
+      'ReplyTicket',
+      'UploadTicketFile',
+      'UploadTicketFile',
+      'TicketsContent',
+      'UploadTicketFile',
+    ]);
     expect(uploadedNames).toEqual(['a.pdf', 'b.pdf', 'b.pdf']);
-    expect(transport.sent.filter((sent) => sent.cmd === 'UploadTicketFile').map((sent) => sent.fields.MessageID)).toEqual(['4', '4', '4']);
+    expect(
+      transport.sent.filter((sent) => sent.cmd === 'UploadTicketFile').map((sent) => sent.fields.MessageID),
+    ).toEqual(['4', '4', '4']);
     fireEvent.press(screen.getByText('باشه'));
     expect(refresh).toHaveBeenCalledTimes(1);
     second.unmount();

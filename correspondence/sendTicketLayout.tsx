@@ -20,12 +20,29 @@ import { errorText } from '../services/api/errorText';
 import { useRequest, useUpload } from '../services/api/useRequest';
 import type { OptionsRecord } from '../services/options';
 import type { ChoiceRecord, ErrorRecord, UserRecord } from '../services/records';
-import { accent, activeOpacity, black, darkGray, fontName, fontNameBold, gray, primary, white } from '../services/theme';
+import {
+  accent,
+  activeOpacity,
+  black,
+  darkGray,
+  fontName,
+  fontNameBold,
+  gray,
+  primary,
+  white,
+} from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
 import { filePickerSlider as FilePickerSlider } from './filePickerSlider';
 import type { FileRecord } from './filePickerTile';
 import { picker as Picker } from './picker';
-import { findSent, missingContent, ticketStep, type TicketEvent, type TicketID, type TicketSequence } from './sendTicketSteps';
+import {
+  findSent,
+  missingContent,
+  ticketStep,
+  type TicketEvent,
+  type TicketID,
+  type TicketSequence,
+} from './sendTicketSteps';
 import { draftKey, dropDraft, getDraft, holdsWork, keepDraft, type TicketDraft } from './ticketDrafts';
 import { uploadProgress as UploadProgress } from './uploadProgress';
 
@@ -41,7 +58,8 @@ const UNIT_PROMPT = 'لطفا یک واحد را انتخاب کنید.';
 const SEND_ERROR_TEXT = 'ارسال مکاتبه با خطا مواجه شد، لطفا مجددا تلاش کنید.';
 const RETRY = 'تلاش دوباره';
 
-const MAYBE_RECEIVED = 'ممکن است سایت آن را دریافت کرده باشد؛ پیش از ارسال دوباره، مکاتبه از سایت خوانده می‌شود تا چیزی دو بار ثبت نشود.';
+const MAYBE_RECEIVED =
+  'ممکن است سایت آن را دریافت کرده باشد؛ پیش از ارسال دوباره، مکاتبه از سایت خوانده می‌شود تا چیزی دو بار ثبت نشود.';
 
 /** A send that got no reply, or was refused outright: what happened, and that nothing typed is lost. */
 export function sendFailedText(error: ErrorRecord, unsure: boolean): string {
@@ -72,7 +90,12 @@ function missingText(missing: NonNullable<ReturnType<typeof missingContent>>, re
 
 type Notice = { title: string; text: string; retry: boolean };
 
-export const sendTicketLayout = function SendTicketLayout({ navigation, route, userVar, options }: SendTicketLayoutProps) {
+export const sendTicketLayout = function SendTicketLayout({
+  navigation,
+  route,
+  userVar,
+  options,
+}: SendTicketLayoutProps) {
   const params = route.params;
   const settings = options.settings;
   const descriptionInput = useRef<TextInputHandle>(null);
@@ -171,7 +194,8 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
     }
     if (request?.kind === 'check') {
       const known = step.sequence.ticketID ?? (params.reply ? params.replyTicketID : null);
-      if (known === null) readList.send(encodeBody('UserTickets', { UserID: getUserID(userVar), Token: getUserToken(userVar) }));
+      if (known === null)
+        readList.send(encodeBody('UserTickets', { UserID: getUserID(userVar), Token: getUserToken(userVar) }));
       else readTicket(known);
     }
     if (outcome?.kind === 'sendRefused') showFailure(SEND_ERROR_TEXT);
@@ -196,7 +220,9 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
 
   function readTicket(ticketID: TicketID) {
     checking.current = ticketID;
-    readThread.send(encodeBody('TicketsContent', { ID: ticketID, UserID: getUserID(userVar), Token: getUserToken(userVar) }));
+    readThread.send(
+      encodeBody('TicketsContent', { ID: ticketID, UserID: getUserID(userVar), Token: getUserToken(userVar) }),
+    );
   }
 
   /** A new correspondence whose text got no answer: the newest of the member's with its title, if any, is read. */
@@ -208,7 +234,8 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
 
   function checkThread(thread: Reply<'TicketsContent'>) {
     const ticketID = checking.current;
-    const found = ticketID === null ? null : findSent(thread, ticketID, Number(messageTarget.current), description, decodeEntities);
+    const found =
+      ticketID === null ? null : findSent(thread, ticketID, Number(messageTarget.current), description, decodeEntities);
     run({ kind: 'checked', found });
   }
 
@@ -257,7 +284,9 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
 
   function buttonContent() {
     if (successVisible) {
-      return <Text style={styles.sendText}>{params.reply ? 'پاسخ با موفقیت ایجاد شد.' : 'مکاتبه با موفقیت ایجاد شد.'}</Text>;
+      return (
+        <Text style={styles.sendText}>{params.reply ? 'پاسخ با موفقیت ایجاد شد.' : 'مکاتبه با موفقیت ایجاد شد.'}</Text>
+      );
     }
     if (sending || uploading) {
       return (
@@ -293,7 +322,9 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
               onPress={() => setCategoryPickerVisible(true)}
               accessibilityRole="button"
             >
-              <Text style={styles.choiceText}>{category?.name === undefined ? CATEGORY_PROMPT : decodeEntities(category.name)}</Text>
+              <Text style={styles.choiceText}>
+                {category?.name === undefined ? CATEGORY_PROMPT : decodeEntities(category.name)}
+              </Text>
             </TouchableOpacity>
             {category ? (
               <TouchableOpacity
@@ -302,7 +333,9 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
                 onPress={() => setUnitPickerVisible(true)}
                 accessibilityRole="button"
               >
-                <Text style={styles.choiceText}>{unit?.name === undefined ? UNIT_PROMPT : decodeEntities(unit.name)}</Text>
+                <Text style={styles.choiceText}>
+                  {unit?.name === undefined ? UNIT_PROMPT : decodeEntities(unit.name)}
+                </Text>
               </TouchableOpacity>
             ) : null}
           </>
@@ -382,7 +415,12 @@ export const sendTicketLayout = function SendTicketLayout({ navigation, route, u
       />
       <AlertBox visibility={sending || uploading} buttonType="loading">
         {uploading && currentFile ? (
-          <UploadProgress fileName={currentFile.name} position={position} count={attachments.length} sent={upload.progress} />
+          <UploadProgress
+            fileName={currentFile.name}
+            position={position}
+            count={attachments.length}
+            sent={upload.progress}
+          />
         ) : null}
       </AlertBox>
       <AlertBox

@@ -107,39 +107,74 @@ describe('sending a correspondence, step by step', () => {
     // A refusal means nothing was stored: the text goes again at once.
     ['a refusal such as 413', tooLarge, [], ['text', 'a.pdf', 'b.pdf']],
     // No answer: the site may have stored it. The thread is read first; found, only the files go.
-    ['no answer, and the thread holds it', noConnection, [{ found: { ticketID: 8, files: 0 } }], ['check', 'a.pdf', 'b.pdf']],
+    [
+      'no answer, and the thread holds it',
+      noConnection,
+      [{ found: { ticketID: 8, files: 0 } }],
+      ['check', 'a.pdf', 'b.pdf'],
+    ],
     ['no answer, and the thread does not', noConnection, [{ found: null }], ['check', 'text', 'a.pdf', 'b.pdf']],
-  ] as const)('a text that fails by %s: told, and the retry stores it once', (_, error, check: readonly Answer[], retried) => {
-    const first = run([a, b], [{ failed: error }]);
-    expect(first.requests).toEqual(['text']);
-    expect(first.step.outcome).toEqual({ kind: 'sendFailed', error, unsure: error === noConnection });
-    const sent = (retried as readonly string[]).includes('text') ? [{ Code: '200', TicketID: 8 }] : [];
-    const again = run([a, b], [...check, ...sent, ok, ok], first.step.sequence);
-    expect(again.requests).toEqual(retried);
-    expect(again.step.outcome).toEqual({ kind: 'done', ticketID: 8 });
-  });
+  ] as const)(
+    'a text that fails by %s: told, and the retry stores it once',
+    (_, error, check: readonly Answer[], retried) => {
+      const first = run([a, b], [{ failed: error }]);
+      expect(first.requests).toEqual(['text']);
+      expect(first.step.outcome).toEqual({ kind: 'sendFailed', error, unsure: error === noConnection });
+      const sent = (retried as readonly string[]).includes('text') ? [{ Code: '200', TicketID: 8 }] : [];
+      const again = run([a, b], [...check, ...sent, ok, ok], first.step.sequence);
+      expect(again.requests).toEqual(retried);
+      expect(again.step.outcome).toEqual({ kind: 'done', ticketID: 8 });
+    },
+  );
 
   test.each([
     ['a 413', tooLarge, [], ['b.pdf', 'c.pdf']],
-    ['no answer, and the thread holds the file', noConnection, [{ found: { ticketID: 4, files: 2 } }], ['check', 'c.pdf']],
-    ['no answer, and the thread does not', noConnection, [{ found: { ticketID: 4, files: 1 } }], ['check', 'b.pdf', 'c.pdf']],
-  ] as const)('file 2 of 3 failing by %s is not tried again by itself; the retry never sends the text', (_, error, check: readonly Answer[], retried) => {
-    const first = run([a, b, c], [{ Code: '200', TicketID: 4 }, ok, { failed: error }]);
-    expect(first.requests).toEqual(['text', 'a.pdf', 'b.pdf']);
-    expect(first.step.outcome).toEqual({ kind: 'uploadFailed', file: b, position: 2, error, unsure: error === noConnection });
-    expect(first.step.sequence).toMatchObject({ phase: 'idle', ticketID: 4, uploaded: [a] });
+    [
+      'no answer, and the thread holds the file',
+      noConnection,
+      [{ found: { ticketID: 4, files: 2 } }],
+      ['check', 'c.pdf'],
+    ],
+    [
+      'no answer, and the thread does not',
+      noConnection,
+      [{ found: { ticketID: 4, files: 1 } }],
+      ['check', 'b.pdf', 'c.pdf'],
+    ],
+  ] as const)(
+    'file 2 of 3 failing by %s is not tried again by itself; the retry never sends the text',
+    (_, error, check: readonly Answer[], retried) => {
+      const first = run([a, b, c], [{ Code: '200', TicketID: 4 }, ok, { failed: error }]);
+      expect(first.requests).toEqual(['text', 'a.pdf', 'b.pdf']);
+      expect(first.step.outcome).toEqual({
+        kind: 'uploadFailed',
+        file: b,
+        position: 2,
+        error,
+        unsure: error === noConnection,
+      });
+      expect(first.step.sequence).toMatchObject({ phase: 'idle', ticketID: 4, uploaded: [a] });
 
-    const again = run([a, b, c], [...check, ...retried.filter((r) => r !== 'check').map(() => ok)], first.step.sequence);
-    expect(again.requests).toEqual(retried);
-    expect(again.step.outcome).toEqual({ kind: 'done', ticketID: 4 });
-  });
+      const again = run(
+        [a, b, c],
+        [...check, ...retried.filter((r) => r !== 'check').map(() => ok)],
+        first.step.sequence,
+      );
+      expect(again.requests).toEqual(retried);
+      expect(again.step.outcome).toEqual({ kind: 'done', ticketID: 4 });
+    },
+  );
 
   test('a thread that cannot be read either is told as the same failure, and read again at the next press', () => {
     const first = run([a], [{ failed: noConnection }]);
     const unread = run([a], [{ failed: noConnection }], first.step.sequence);
     expect(unread.requests).toEqual(['check']);
     expect(unread.step.outcome).toEqual({ kind: 'sendFailed', error: noConnection, unsure: true });
-    expect(run([a], [{ found: null }, { Code: '200', TicketID: 2 }, ok], unread.step.sequence).requests).toEqual(['check', 'text', 'a.pdf']);
+    expect(run([a], [{ found: null }, { Code: '200', TicketID: 2 }, ok], unread.step.sequence).requests).toEqual([
+      'check',
+      'text',
+      'a.pdf',
+    ]);
   });
 
   test('a failure that comes when nothing is on its way changes nothing', () => {
@@ -156,11 +191,23 @@ describe('sending a correspondence, step by step', () => {
 
 describe('what the form needs before its text may go', () => {
   test.each([
-    ['a new correspondence with title and text', { reply: false, title: 'عنوان', description: 'متن', files: [] }, undefined],
+    [
+      'a new correspondence with title and text',
+      { reply: false, title: 'عنوان', description: 'متن', files: [] },
+      undefined,
+    ],
     ['a new correspondence without either', { reply: false, title: '', description: '', files: [] }, 'both'],
-    ['a new correspondence of spaces and line breaks only', { reply: false, title: '  ', description: '\n \t', files: [a] }, 'both'],
+    [
+      'a new correspondence of spaces and line breaks only',
+      { reply: false, title: '  ', description: '\n \t', files: [a] },
+      'both',
+    ],
     ['a new correspondence without a title', { reply: false, title: '', description: 'متن', files: [] }, 'title'],
-    ['a new correspondence without text, even with a file', { reply: false, title: 'عنوان', description: ' ', files: [a] }, 'description'],
+    [
+      'a new correspondence without text, even with a file',
+      { reply: false, title: 'عنوان', description: ' ', files: [a] },
+      'description',
+    ],
     ['a reply with text', { reply: true, title: '', description: 'پاسخ', files: [] }, undefined],
     ['a reply of a file alone', { reply: true, title: '', description: '', files: [a] }, undefined],
     ['a reply with neither', { reply: true, title: '', description: '   ', files: [] }, 'description'],
@@ -172,13 +219,28 @@ describe('what the form needs before its text may go', () => {
 describe('finding what the site stored before a retry', () => {
   type Message = { sender: string; text: string; files_data?: { name: string; url: string }[] };
   const thread = (messages: Message[]) =>
-    ({ ID: 9, Title: 't', Status: 'pending', StatusText: '', Messages: messages }) as unknown as Parameters<typeof findSent>[0];
+    ({ ID: 9, Title: 't', Status: 'pending', StatusText: '', Messages: messages }) as unknown as Parameters<
+      typeof findSent
+    >[0];
   const decode = (text: string) => text.replace(/&amp;/g, '&');
   const typed = 'خط ۱\nR&D';
 
   test.each<[string, Message[], number, Found]>([
-    ['the same text at that position', [{ sender: 'user', text: 'a' }, { sender: 'user', text: 'خط ۱#new-line#R&amp;D' }], 1, { ticketID: 9, files: 0 }],
-    ['with its files', [{ sender: 'user', text: typed, files_data: [{ name: 'a', url: 'u' }] }], 0, { ticketID: 9, files: 1 }],
+    [
+      'the same text at that position',
+      [
+        { sender: 'user', text: 'a' },
+        { sender: 'user', text: 'خط ۱#new-line#R&amp;D' },
+      ],
+      1,
+      { ticketID: 9, files: 0 },
+    ],
+    [
+      'with its files',
+      [{ sender: 'user', text: typed, files_data: [{ name: 'a', url: 'u' }] }],
+      0,
+      { ticketID: 9, files: 1 },
+    ],
     ['another text', [{ sender: 'user', text: 'چیز دیگری' }], 0, null],
     ["the organisation's message there", [{ sender: 'admin', text: typed }], 0, null],
     ['nothing there yet', [{ sender: 'user', text: typed }], 1, null],

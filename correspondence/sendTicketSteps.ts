@@ -141,14 +141,20 @@ export function ticketStep(sequence: TicketSequence, event: TicketEvent, files: 
       if (found && found.files > sequence.uploaded.length) {
         return nextUpload({ ...settled, uploaded: [...sequence.uploaded, current] }, ticketID, files);
       }
-      return { sequence: { ...settled, phase: 'uploading', failures: 0 }, request: { kind: 'file', file: current, ticketID } };
+      return {
+        sequence: { ...settled, phase: 'uploading', failures: 0 },
+        request: { kind: 'file', file: current, ticketID },
+      };
     }
 
     case 'checkFailed': {
       if (sequence.phase !== 'checking') return { sequence };
       const idle = { ...sequence, phase: 'idle' as const };
       if (sequence.unsure === 'file' && sequence.current) {
-        return { sequence: idle, outcome: { ...failedUpload(sequence.current, files), error: event.error, unsure: true } };
+        return {
+          sequence: idle,
+          outcome: { ...failedUpload(sequence.current, files), error: event.error, unsure: true },
+        };
       }
       return { sequence: idle, outcome: { kind: 'sendFailed', error: event.error, unsure: true } };
     }
@@ -157,7 +163,10 @@ export function ticketStep(sequence: TicketSequence, event: TicketEvent, files: 
 
 /** A thread's text as the member typed it: line breaks travel as "#new-line#". */
 function plainText(text: string): string {
-  return text.replace(/#new-line#/g, '\n').replace(/\r\n?/g, '\n').trim();
+  return text
+    .replace(/#new-line#/g, '\n')
+    .replace(/\r\n?/g, '\n')
+    .trim();
 }
 
 /**
@@ -184,7 +193,12 @@ function failedUpload(file: FileRecord, files: readonly FileRecord[]) {
 export type FormContent = { reply: boolean; title: string; description: string; files: readonly FileRecord[] };
 
 /** What is missing before the text may go; undefined when the form is complete. */
-export function missingContent({ reply, title, description, files }: FormContent): 'title' | 'description' | 'both' | undefined {
+export function missingContent({
+  reply,
+  title,
+  description,
+  files,
+}: FormContent): 'title' | 'description' | 'both' | undefined {
   const noTitle = !reply && title.trim() === '';
   // A reply may be a file alone (a receipt, say); a new correspondence needs its words.
   const noDescription = description.trim() === '' && (!reply || files.length === 0);

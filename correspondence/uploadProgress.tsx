@@ -41,7 +41,12 @@ function Sweep() {
   );
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(offset, { toValue: 1, duration: SWEEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      Animated.timing(offset, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -52,8 +57,22 @@ function Sweep() {
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', marginTop: 10 },
   name: { fontFamily: fontNameBold, fontSize: 13, color: black, textAlign: 'center', writingDirection: 'rtl' },
-  count: { fontFamily: fontName, fontSize: 12, color: black, textAlign: 'center', writingDirection: 'rtl', marginTop: 4 },
-  track: { height: 6, borderRadius: 3, backgroundColor: semiGray, overflow: 'hidden', marginTop: 8, flexDirection: 'row-reverse' },
+  count: {
+    fontFamily: fontName,
+    fontSize: 12,
+    color: black,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginTop: 4,
+  },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: semiGray,
+    overflow: 'hidden',
+    marginTop: 8,
+    flexDirection: 'row-reverse',
+  },
   fill: { height: 6, borderRadius: 3, backgroundColor: accent },
   sweep: { position: 'absolute', top: 0, width: `${SWEEP_WIDTH * 100}%` },
 });

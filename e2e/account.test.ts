@@ -92,7 +92,10 @@ describe('a member', () => {
     await dialogsUp(page, 1);
     await shot(page, 'account-message-open');
     await pressInDialog(page, 'بستن پیام', 'بستن پیام');
-    await page.waitForFunction((n) => document.querySelectorAll('[aria-label="پیام خوانده نشده"]').length === n, unreadBefore - 1);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[aria-label="پیام خوانده نشده"]').length === n,
+      unreadBefore - 1,
+    );
 
     await page.getByTestId('header-close').click();
     await page.getByTestId('menu-messages').click();

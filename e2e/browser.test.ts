@@ -89,7 +89,10 @@ describe('history and addresses', () => {
       assert.equal(pathOf(page), address, `${name} to ${address}`);
       if (tab) assert.equal(await selectedTab(page), tab, `${name}: the tab shown`);
     }
-    assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
     await context.close();
   });
 
@@ -111,22 +114,45 @@ describe('history and addresses', () => {
       assert.equal(await selectedTab(p), 'صفحه اصلی');
     };
     const cases: Case[] = [
-      { who: 'visitor', context: visitor, address: `/post/${POST_ID}`, lands: `/post/${POST_ID}`, onScreen: onPost, close: closePost },
-      { who: 'member', context: member, address: `/post/${POST_ID}`, lands: `/post/${POST_ID}`, onScreen: onPost, close: closePost },
+      {
+        who: 'visitor',
+        context: visitor,
+        address: `/post/${POST_ID}`,
+        lands: `/post/${POST_ID}`,
+        onScreen: onPost,
+        close: closePost,
+      },
+      {
+        who: 'member',
+        context: member,
+        address: `/post/${POST_ID}`,
+        lands: `/post/${POST_ID}`,
+        onScreen: onPost,
+        close: closePost,
+      },
       {
         who: 'member',
         context: member,
         address: '/messages',
         lands: '/messages',
-        onScreen: (p) => p.locator('[data-testid^="message-"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 }),
+        onScreen: (p) =>
+          p.locator('[data-testid^="message-"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 }),
         close: (p) => shown(p, 'header-close').click(),
       },
       // A member-only screen without a member: the account tab's login.
-      { who: 'visitor', context: visitor, address: '/messages', lands: '/account', onScreen: (p) => shown(p, 'login-mobile').waitFor({ timeout: 30_000 }) },
+      {
+        who: 'visitor',
+        context: visitor,
+        address: '/messages',
+        lands: '/account',
+        onScreen: (p) => shown(p, 'login-mobile').waitFor({ timeout: 30_000 }),
+      },
       // Screens that carry a one-shot result are never rebuilt: the main page instead.
-      ...['/payment?State=1&Price=450000&OrderID=7', '/error', `/web?address=${encodeURIComponent('https://example.org/')}`].map(
-        (address): Case => ({ who: 'member', context: member, address, lands: '/', onScreen: onMain }),
-      ),
+      ...[
+        '/payment?State=1&Price=450000&OrderID=7',
+        '/error',
+        `/web?address=${encodeURIComponent('https://example.org/')}`,
+      ].map((address): Case => ({ who: 'member', context: member, address, lands: '/', onScreen: onMain })),
     ];
     for (const { who, context, address, lands, onScreen, close } of cases) {
       const page = await context.newPage();
@@ -142,7 +168,8 @@ describe('history and addresses', () => {
         await onScreen(page);
         assert.equal(pathOf(page), lands, `${who}, ${how} on ${address}`);
         const startup = who === 'member' ? ['Version', 'Options', 'LoginVerify'] : ['Version', 'Options'];
-        for (const cmd of startup) assert.ok(commands.includes(cmd), `${who}, ${how} on ${address}: start-up sent ${cmd}`);
+        for (const cmd of startup)
+          assert.ok(commands.includes(cmd), `${who}, ${how} on ${address}: start-up sent ${cmd}`);
       }
       await shot(page, `browser-address-${who}-${address.replace(/\W+/g, '-')}`);
       // The in-app close control has the screen map's "خانه" to return to, and no reminder of the
@@ -162,7 +189,10 @@ describe('history and addresses', () => {
     const context = await memberContext();
     const { page } = await openApp(browser(), '/account', context);
     await shown(page, 'menu-messages').click();
-    const message = page.locator('[data-testid^="message-"][aria-label="پیام خوانده نشده"]').filter({ visible: true }).first();
+    const message = page
+      .locator('[data-testid^="message-"][aria-label="پیام خوانده نشده"]')
+      .filter({ visible: true })
+      .first();
     await message.waitFor({ timeout: 30_000 });
     await setFault('ReadMessage', 'late', 2500);
     await message.click();
@@ -205,8 +235,15 @@ describe('offline start and install', () => {
     await shownText(page, POST_MARK).waitFor({ timeout: 30_000 });
     const api = answered.filter((r) => r.api);
     assert.ok(api.length >= 3, 'start-up and the post asked the server');
-    assert.deepEqual(api.filter((r) => r.fromWorker), [], 'no API reply from a cache');
-    assert.ok(answered.some((r) => r.fromWorker && /_expo\/static\/js\//.test(r.url)), 'the bundles come from the worker');
+    assert.deepEqual(
+      api.filter((r) => r.fromWorker),
+      [],
+      'no API reply from a cache',
+    );
+    assert.ok(
+      answered.some((r) => r.fromWorker && /_expo\/static\/js\//.test(r.url)),
+      'the bundles come from the worker',
+    );
     page.removeAllListeners('response');
     await context.setOffline(true);
     await page.reload();
@@ -217,7 +254,10 @@ describe('offline start and install', () => {
       const img = document.querySelector('[data-testid="error-picture"] img') as HTMLImageElement | null;
       return !!img && img.complete && img.naturalWidth > 0;
     });
-    const size = await picture.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]);
+    const size = await picture.evaluate((img) => [
+      (img as HTMLImageElement).naturalWidth,
+      (img as HTMLImageElement).naturalHeight,
+    ]);
     assert.deepEqual(size, [300, 220]);
     await shot(page, 'browser-offline-start');
     await context.close();
@@ -276,7 +316,10 @@ describe('offline start and install', () => {
         await waitForTabs(page);
         await workerInControl(page);
         // The next build: another shell, and the worker written for it.
-        fs.writeFileSync(files[0], before[0].toString().replace('</head>', '<meta name="build" content="next" /></head>'));
+        fs.writeFileSync(
+          files[0],
+          before[0].toString().replace('</head>', '<meta name="build" content="next" /></head>'),
+        );
         execFileSync('npx', ['tsx', 'scripts/service-worker.ts', dist, ...workerArgs], { stdio: 'ignore' });
         // This start still runs the kept build; the browser meanwhile reads the new sw.js.
         await page.reload();
@@ -284,7 +327,10 @@ describe('offline start and install', () => {
         assert.equal(await page.locator('meta[name="build"]').count(), 0);
         await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
         for (let tries = 0; !isReplaced(await kept(page)); tries += 1) {
-          assert.ok(tries < 120, `the new build took over: ${JSON.stringify({ ...(await kept(page)), shells: undefined })}`);
+          assert.ok(
+            tries < 120,
+            `the new build took over: ${JSON.stringify({ ...(await kept(page)), shells: undefined })}`,
+          );
           await page.waitForTimeout(250);
         }
         await nextStart(page, context);
@@ -313,7 +359,10 @@ describe('offline start and install', () => {
       assert.deepEqual([manifest.lang, manifest.dir, manifest.display], ['fa', 'rtl', 'standalone']);
       assert.deepEqual([manifest.theme_color, manifest.background_color], ['#ee1c25', '#ffffff']);
       const icons: { src: string; sizes: string; purpose?: string }[] = manifest.icons;
-      assert.ok(icons.some((icon) => icon.purpose === 'maskable'), 'one icon is maskable');
+      assert.ok(
+        icons.some((icon) => icon.purpose === 'maskable'),
+        'one icon is maskable',
+      );
       for (const icon of icons) {
         const drawn = await page.evaluate(async (src) => {
           const img = new Image();
@@ -337,7 +386,11 @@ describe('wide windows and the keyboard', () => {
       [412, 860, 412],
       [1280, 800, 480],
     ]) {
-      const context = await browser().newContext({ viewport: { width, height }, locale: 'fa-IR', serviceWorkers: 'block' });
+      const context = await browser().newContext({
+        viewport: { width, height },
+        locale: 'fa-IR',
+        serviceWorkers: 'block',
+      });
       const { page } = await openApp(browser(), '/', context);
       await shown(page, 'slide-0').waitFor({ timeout: 30_000 });
       const box = await page.getByTestId('app-column').boundingBox();
@@ -347,9 +400,14 @@ describe('wide windows and the keyboard', () => {
       const slide = await shown(page, 'slide-0').boundingBox();
       assert.ok(slide && slide.width <= column, `${width}px window: the slider picture stays inside the column`);
       const tabBar = await page.getByRole('tab').last().boundingBox();
-      assert.ok(tabBar && tabBar.x + tabBar.width <= box.x + box.width + 1, `${width}px window: the tab bar stays inside`);
+      assert.ok(
+        tabBar && tabBar.x + tabBar.width <= box.x + box.width + 1,
+        `${width}px window: the tab bar stays inside`,
+      );
       if (width > column) {
-        const beside = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="app-column"]')!.parentElement!).backgroundColor);
+        const beside = await page.evaluate(
+          () => getComputedStyle(document.querySelector('[data-testid="app-column"]')!.parentElement!).backgroundColor,
+        );
         assert.equal(beside, 'rgb(241, 241, 241)');
         await shot(page, 'browser-desktop-column');
       }
@@ -366,7 +424,11 @@ describe('wide windows and the keyboard', () => {
       const outline = () =>
         page.evaluate(() => {
           const style = getComputedStyle(document.activeElement as Element);
-          return { style: style.outlineStyle, color: style.outlineColor, inDialog: !!document.activeElement?.closest('[role="dialog"]') };
+          return {
+            style: style.outlineStyle,
+            color: style.outlineColor,
+            inDialog: !!document.activeElement?.closest('[role="dialog"]'),
+          };
         });
       await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
       const taken = await outline();
@@ -392,7 +454,11 @@ describe('wide windows and the keyboard', () => {
         if (id) reached.set(id, await outline().then(({ style, color }) => ({ style, color })));
       }
       for (const id of ['login-mobile', 'login-button']) {
-        assert.deepEqual(reached.get(id), { style: 'solid', color: ACCENT }, `Tab reaches ${id} and rings it (reached: ${[...reached.keys()]})`);
+        assert.deepEqual(
+          reached.get(id),
+          { style: 'solid', color: ACCENT },
+          `Tab reaches ${id} and rings it (reached: ${[...reached.keys()]})`,
+        );
       }
       // A dialog opened from the keyboard takes the focus, and Escape hands it back to its opener.
       const focusedID = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
@@ -410,7 +476,11 @@ describe('wide windows and the keyboard', () => {
   });
 });
 
-type AxeNode = { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] };
+type AxeNode = {
+  target: string[];
+  html: string;
+  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+};
 type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 // The colour pairs the app's fixed colours leave short of 4.5:1; any other pair is a fault.
@@ -429,7 +499,11 @@ async function axeScan(page: Page): Promise<AxeResult[]> {
   // Evaluated from outside the page: the page's own policy runs no script it does not know.
   await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeResult[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<{ violations: AxeResult[] }> };
+      }
+    ).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;
   });
   return found.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
@@ -438,12 +512,17 @@ async function axeScan(page: Page): Promise<AxeResult[]> {
 /** Controls on show whose accessible name has no Persian letter (axe only asks for a name). */
 function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('button, a[href], input, textarea, [role="button"], [role="tab"], [role="link"], [tabindex="0"]'))
+    Array.from(
+      document.querySelectorAll(
+        'button, a[href], input, textarea, [role="button"], [role="tab"], [role="link"], [tabindex="0"]',
+      ),
+    )
       // The dialogs' focus-trap sentinels are presentation only.
       .filter((element) => element.getAttribute('role') !== 'presentation')
       .filter((element) => (element as HTMLElement).offsetParent !== null && !element.closest('[aria-hidden="true"]'))
       .filter((element) => {
-        const label = element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
+        const label =
+          element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
         return !/[\u0600-\u06FF]/.test(label);
       })
       .map((element) => element.outerHTML.slice(0, 120)),
@@ -455,65 +534,96 @@ describe('accessibility', () => {
     const member = await memberContext();
     const visitorPage = await openApp(browser());
     const screens: [string, () => Promise<Page>][] = [
-      ['home', async () => {
-        await shown(visitorPage.page, 'slide-0').waitFor({ timeout: 30_000 });
-        return visitorPage.page;
-      }],
-      ['post', async () => {
-        const page = await visitorPage.context.newPage();
-        await page.goto(new URL(`post/${POST_ID}`, baseURL).toString());
-        await shownText(page, POST_MARK).waitFor({ timeout: 30_000 });
-        return page;
-      }],
-      ['search', async () => {
-        const { page } = visitorPage;
-        await page.getByRole('tab', { name: 'جستجو' }).click();
-        await shownText(page, 'جهت جستجو بخشی از نام را وارد کنید.').waitFor();
-        return page;
-      }],
-      ['search results', async () => {
-        const { page } = visitorPage;
-        await page.getByPlaceholder('جستجو').fill('آوندیس');
-        await page.getByLabel('جستجو کن').click();
-        await page.getByTestId('search-results').waitFor();
-        return page;
-      }],
-      ['login', async () => {
-        const { page } = visitorPage;
-        await page.getByRole('tab', { name: 'حساب من' }).click();
-        await shown(page, 'login-mobile').waitFor();
-        return page;
-      }],
-      ['a dialog', async () => {
-        const { page } = visitorPage;
-        await page.getByTestId('login-mobile').fill('0912');
-        await page.getByTestId('login-button').click();
-        await page.locator('[aria-modal="true"]').filter({ hasText: 'شماره موبایل نامعتبر' }).waitFor();
-        return page;
-      }],
-      ['profile menu', async () => {
-        const page = await member.newPage();
-        await page.goto(new URL('account', baseURL).toString());
-        await shown(page, 'menu-tickets').waitFor({ timeout: 30_000 });
-        return page;
-      }],
-      ['a list', async () => {
-        const page = await member.newPage();
-        await page.goto(new URL('messages', baseURL).toString());
-        await page.locator('[data-testid^="message-"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-        return page;
-      }],
-      ['a form', async () => {
-        const page = await member.newPage();
-        await page.goto(new URL('correspondence/new', baseURL).toString());
-        // The form's fields show once a category and a unit are chosen.
-        await shownText(page, 'لطفا یک دسته را انتخاب کنید.').click({ timeout: 30_000 });
-        await shownText(page, 'امور مالی').click();
-        await shownText(page, 'لطفا یک واحد را انتخاب کنید.').click();
-        await shownText(page, 'واحد حسابداری').click();
-        await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill('درخواست تسویه');
-        return page;
-      }],
+      [
+        'home',
+        async () => {
+          await shown(visitorPage.page, 'slide-0').waitFor({ timeout: 30_000 });
+          return visitorPage.page;
+        },
+      ],
+      [
+        'post',
+        async () => {
+          const page = await visitorPage.context.newPage();
+          await page.goto(new URL(`post/${POST_ID}`, baseURL).toString());
+          await shownText(page, POST_MARK).waitFor({ timeout: 30_000 });
+          return page;
+        },
+      ],
+      [
+        'search',
+        async () => {
+          const { page } = visitorPage;
+          await page.getByRole('tab', { name: 'جستجو' }).click();
+          await shownText(page, 'جهت جستجو بخشی از نام را وارد کنید.').waitFor();
+          return page;
+        },
+      ],
+      [
+        'search results',
+        async () => {
+          const { page } = visitorPage;
+          await page.getByPlaceholder('جستجو').fill('آوندیس');
+          await page.getByLabel('جستجو کن').click();
+          await page.getByTestId('search-results').waitFor();
+          return page;
+        },
+      ],
+      [
+        'login',
+        async () => {
+          const { page } = visitorPage;
+          await page.getByRole('tab', { name: 'حساب من' }).click();
+          await shown(page, 'login-mobile').waitFor();
+          return page;
+        },
+      ],
+      [
+        'a dialog',
+        async () => {
+          const { page } = visitorPage;
+          await page.getByTestId('login-mobile').fill('0912');
+          await page.getByTestId('login-button').click();
+          await page.locator('[aria-modal="true"]').filter({ hasText: 'شماره موبایل نامعتبر' }).waitFor();
+          return page;
+        },
+      ],
+      [
+        'profile menu',
+        async () => {
+          const page = await member.newPage();
+          await page.goto(new URL('account', baseURL).toString());
+          await shown(page, 'menu-tickets').waitFor({ timeout: 30_000 });
+          return page;
+        },
+      ],
+      [
+        'a list',
+        async () => {
+          const page = await member.newPage();
+          await page.goto(new URL('messages', baseURL).toString());
+          await page
+            .locator('[data-testid^="message-"]')
+            .filter({ visible: true })
+            .first()
+            .waitFor({ timeout: 30_000 });
+          return page;
+        },
+      ],
+      [
+        'a form',
+        async () => {
+          const page = await member.newPage();
+          await page.goto(new URL('correspondence/new', baseURL).toString());
+          // The form's fields show once a category and a unit are chosen.
+          await shownText(page, 'لطفا یک دسته را انتخاب کنید.').click({ timeout: 30_000 });
+          await shownText(page, 'امور مالی').click();
+          await shownText(page, 'لطفا یک واحد را انتخاب کنید.').click();
+          await shownText(page, 'واحد حسابداری').click();
+          await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill('درخواست تسویه');
+          return page;
+        },
+      ],
     ];
     const contrast = new Map<string, Set<string>>();
     const failures: string[] = [];
@@ -521,7 +631,10 @@ describe('accessibility', () => {
       const page = await open();
       for (const control of await unnamedControls(page)) failures.push(`${name}: no Persian name on ${control}`);
       for (const violation of await axeScan(page)) {
-        const where = violation.nodes.slice(0, 3).map((node) => node.target.join(' ')).join(', ');
+        const where = violation.nodes
+          .slice(0, 3)
+          .map((node) => node.target.join(' '))
+          .join(', ');
         if (violation.id !== 'color-contrast') {
           failures.push(`${name}: ${violation.id} (${violation.impact}) ${violation.help} at ${where}`);
           continue;
@@ -529,14 +642,17 @@ describe('accessibility', () => {
         for (const node of violation.nodes) {
           const data = node.any[0]?.data ?? {};
           const pair = `${data.fgColor} on ${data.bgColor}`;
-          if (!FIXED_PAIRS.has(pair)) failures.push(`${name}: contrast ${pair} (${data.contrastRatio}) at ${node.target.join(' ')}`);
+          if (!FIXED_PAIRS.has(pair))
+            failures.push(`${name}: contrast ${pair} (${data.contrastRatio}) at ${node.target.join(' ')}`);
           const seen = contrast.get(`${pair} ${data.contrastRatio}:1`) ?? new Set<string>();
           seen.add(name);
           contrast.set(`${pair} ${data.contrastRatio}:1`, seen);
         }
       }
     }
-    t.diagnostic(`colour contrast: ${[...contrast].map(([pair, where]) => `${pair} (${[...where].join(', ')})`).join(' | ') || 'none'}`);
+    t.diagnostic(
+      `colour contrast: ${[...contrast].map(([pair, where]) => `${pair} (${[...where].join(', ')})`).join(' | ') || 'none'}`,
+    );
     assert.deepEqual(failures, []);
     await visitorPage.context.close();
     await member.close();

@@ -82,7 +82,8 @@ describe('home', () => {
     assert.equal(await currentDot(page), 0);
     const firstSlide = await box(page.getByTestId('slide-0'));
     await page.waitForFunction(
-      (primary) => getComputedStyle(document.querySelector('[data-testid="slider-dot-1"]')!).backgroundColor === primary,
+      (primary) =>
+        getComputedStyle(document.querySelector('[data-testid="slider-dot-1"]')!).backgroundColor === primary,
       PRIMARY,
       { timeout: 12_000 },
     );
@@ -156,7 +157,10 @@ describe('a post', () => {
       const icon = node.previousElementSibling as HTMLElement | null;
       return icon ? { font: getComputedStyle(icon).fontFamily, text: icon.textContent ?? '' } : undefined;
     });
-    assert.ok(glyph && /FontAwesome5/i.test(glyph.font) && glyph.text !== '?', `an icon glyph beside the point: ${JSON.stringify(glyph)}`);
+    assert.ok(
+      glyph && /FontAwesome5/i.test(glyph.font) && glyph.text !== '?',
+      `an icon glyph beside the point: ${JSON.stringify(glyph)}`,
+    );
 
     // The accordion: a question opens its answer, and closes it again.
     const question = page.getByRole('button', { name: /چطور وارد پنل شوم؟/ });

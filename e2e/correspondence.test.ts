@@ -19,7 +19,11 @@ const persianFile = {
   mimeType: 'image/png',
   buffer: crypto.randomBytes(70_000),
 };
-const replyFile = { name: 'رسید پرداخت.txt', mimeType: 'text/plain', buffer: Buffer.from('رسید شماره ۴۴۱۲\nمبلغ: ۲٬۵۰۰٬۰۰۰ تومان\n') };
+const replyFile = {
+  name: 'رسید پرداخت.txt',
+  mimeType: 'text/plain',
+  buffer: Buffer.from('رسید شماره ۴۴۱۲\nمبلغ: ۲٬۵۰۰٬۰۰۰ تومان\n'),
+};
 
 let page: Page;
 let context: BrowserContext;
@@ -80,7 +84,10 @@ test('a new correspondence with two files from the file chooser, found in the li
   await text('لطفا یک واحد را انتخاب کنید.').click();
   await text('واحد حسابداری').click();
   await page.getByPlaceholder('عنوان مکاتبه').filter({ visible: true }).fill('درخواست تسویه & فاکتور');
-  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill('سلام\nلطفا فاکتور پیوست را بررسی کنید.');
+  await page
+    .getByPlaceholder('توضیحات خود را در این قسمت بنویسید.')
+    .filter({ visible: true })
+    .fill('سلام\nلطفا فاکتور پیوست را بررسی کنید.');
 
   const chooser = page.waitForEvent('filechooser');
   await byTestId('add-file-tile').click();
@@ -134,7 +141,10 @@ test('a reply with one file in an answered thread shows the new bubble, whose fi
   const before = await opened;
   await text('ارسال پاسخ').click();
   await text(`ارسال پاسخ به مکاتبه '${before.Title}'`).waitFor();
-  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill('رسید پرداخت پیوست شد.\nبا سپاس');
+  await page
+    .getByPlaceholder('توضیحات خود را در این قسمت بنویسید.')
+    .filter({ visible: true })
+    .fill('رسید پرداخت پیوست شد.\nبا سپاس');
 
   const chooser = page.waitForEvent('filechooser');
   await byTestId('add-file-tile').click();

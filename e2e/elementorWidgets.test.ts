@@ -42,7 +42,11 @@ for (const size of ['phone', 'desktop'] as const) {
       const question = 'آیا می توانم سفارش را لغو کنم؟';
       await text(page, question).waitFor({ timeout: 30_000 });
       await text(page, 'پاسخ را نیافتید؟').waitFor();
-      assert.equal(await page.getByText('پس از آن با مالی تماس بگیرید', { exact: false }).count(), 0, 'answers start closed');
+      assert.equal(
+        await page.getByText('پس از آن با مالی تماس بگیرید', { exact: false }).count(),
+        0,
+        'answers start closed',
+      );
 
       await press(page, size, question);
       const answer = page.getByText('پس از آن با مالی تماس بگیرید', { exact: false });
@@ -53,14 +57,24 @@ for (const size of ['phone', 'desktop'] as const) {
       assert.ok(asked && answered && answered.y > asked.y, 'the answer stands under its question');
       await page.waitForTimeout(400);
       await shot(page, `elementor-faq-${size}`);
-      assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);
+      assert.deepEqual(
+        consoleLines.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
       await page.context().close();
     });
 
     test('an event shows its icon boxes, counters and map, and the map opens outside the app', async () => {
       const { page, consoleLines } = await openApp(browser(), `/post/${EVENT_POST}`, await context(browser(), size));
       await text(page, 'زمان').waitFor({ timeout: 30_000 });
-      for (const shown of ['مکان', 'تلفن هماهنگی', 'پنج شنبه ۲۸ بهمن، ساعت ۹ تا ۱۳', '+120', 'نماینده ثبت نام کرده اند', '4 ساعت']) {
+      for (const shown of [
+        'مکان',
+        'تلفن هماهنگی',
+        'پنج شنبه ۲۸ بهمن، ساعت ۹ تا ۱۳',
+        '+120',
+        'نماینده ثبت نام کرده اند',
+        '4 ساعت',
+      ]) {
         await text(page, shown).waitFor();
       }
       await page.waitForTimeout(400);
@@ -71,12 +85,18 @@ for (const size of ['phone', 'desktop'] as const) {
       await text(page, 'رشت، بلوار گیلان، هتل کادوس').last().waitFor();
       await page.waitForTimeout(300);
       await shot(page, `elementor-event-${size}-map`);
-      const [opened] = await Promise.all([page.context().waitForEvent('page'), size === 'phone' ? map.tap() : map.click()]);
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        size === 'phone' ? map.tap() : map.click(),
+      ]);
       await opened.waitForLoadState();
       assert.equal(new URL(opened.url()).searchParams.get('query'), 'رشت، بلوار گیلان، هتل کادوس');
       assert.ok(opened.url().startsWith(`${MAPS}search/`), opened.url());
       await opened.close();
-      assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);
+      assert.deepEqual(
+        consoleLines.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
       await page.context().close();
     });
   });

@@ -26,7 +26,8 @@ const browser = sharedBrowser(async (launched) => {
   context.on('request', (request) => {
     if (request.method() !== 'POST' || !request.url().includes('/application/v100/')) return;
     // The one multipart command is the upload; its body (with the file) is not read here.
-    if ((request.headers()['content-type'] ?? '').startsWith('multipart/form-data')) return void sent.push('UploadTicketFile');
+    if ((request.headers()['content-type'] ?? '').startsWith('multipart/form-data'))
+      return void sent.push('UploadTicketFile');
     const form = /^cmd=([A-Za-z]+)/.exec(request.postData() ?? '')?.[1];
     if (form) sent.push(form);
   });
@@ -125,7 +126,9 @@ test('a connection dropped during an upload stays on the form, names the file an
   await newCorrespondence('آزمون قطع اتصال', 'پیوست در راه قطع می‌شود.');
   const chooser = page.waitForEvent('filechooser');
   await visible('add-file-tile').click();
-  await (await chooser).setFiles([{ name: 'قطع.txt', mimeType: 'text/plain', buffer: Buffer.from('x'.repeat(20_000)) }]);
+  await (
+    await chooser
+  ).setFiles([{ name: 'قطع.txt', mimeType: 'text/plain', buffer: Buffer.from('x'.repeat(20_000)) }]);
   await text('قطع.txt').waitFor();
   await setFault('UploadTicketFile', 'drop');
   const before = count('UploadTicketFile');

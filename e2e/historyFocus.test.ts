@@ -84,7 +84,10 @@ async function focused(page: Page): Promise<string> {
 /** A dialog takes the focus once it has faded in; Enter before that would still reach the page. */
 async function focusInDialog(page: Page, text: string) {
   await page.locator('[aria-modal="true"]').filter({ hasText: text }).waitFor();
-  await page.waitForFunction((t) => document.activeElement?.closest('[aria-modal="true"]')?.textContent?.includes(t), text);
+  await page.waitForFunction(
+    (t) => document.activeElement?.closest('[aria-modal="true"]')?.textContent?.includes(t),
+    text,
+  );
 }
 
 describe('keyboard focus', () => {
@@ -124,7 +127,10 @@ describe('keyboard focus', () => {
       await page.getByTestId('login-code').fill(DEMO_OTP);
       await page.keyboard.press('Enter');
       await page.getByTestId('menu-tickets').waitFor();
-      assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);
+      assert.deepEqual(
+        consoleLines.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
       await context.close();
     });
   }

@@ -46,7 +46,11 @@ function linesOf(element: Locator): Promise<number> {
   return element.evaluate((node) => {
     const range = document.createRange();
     range.selectNodeContents(node);
-    return new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+    return new Set(
+      Array.from(range.getClientRects())
+        .filter((r) => r.width > 0)
+        .map((r) => Math.round(r.top)),
+    ).size;
   });
 }
 
@@ -61,7 +65,8 @@ async function checkTitle(shown: Locator, title: string): Promise<string> {
   }
   for (const number of [TITLE_NUMBER, '۹۸۷۶', '۱۴۰۳']) {
     const digits = visible.match(/[۰-۹]+/g) ?? [];
-    for (const run of digits) assert.ok(title.includes(run) && (run === number || !number.startsWith(run)), `no cut number: ${run}`);
+    for (const run of digits)
+      assert.ok(title.includes(run) && (run === number || !number.startsWith(run)), `no cut number: ${run}`);
   }
   assert.ok((await linesOf(shown)) <= 2, 'at most two lines');
   return visible;
@@ -129,11 +134,13 @@ test('an odd variation tile of a group sits at the right, under the first column
   // The building exhibition offers three booths: two in the first row, one alone in the second.
   await byTestId('menu-exhibitions').click();
   await page.getByTestId('event-301').click();
-  const tiles = await Promise.all(['2001', '2002', '2003'].map(async (id) => {
-    const tile = page.getByTestId(`variation-${id}`);
-    await tile.scrollIntoViewIfNeeded();
-    return (await tile.boundingBox())!;
-  }));
+  const tiles = await Promise.all(
+    ['2001', '2002', '2003'].map(async (id) => {
+      const tile = page.getByTestId(`variation-${id}`);
+      await tile.scrollIntoViewIfNeeded();
+      return (await tile.boundingBox())!;
+    }),
+  );
   const [first, second, lone] = tiles;
   assert.ok(second.x + second.width <= first.x, 'the second tile is left of the first');
   assert.ok(lone.y > first.y + first.height / 2, 'the third tile starts a row of its own');
@@ -152,7 +159,8 @@ for (const width of [412, 360]) {
     await amounts.first().waitFor();
     const rows = page.locator('[data-testid^="order-"]').filter({ visible: true });
     const heights = new Set<number>();
-    for (let i = 0; i < (await rows.count()); i += 1) heights.add(Math.round((await rows.nth(i).boundingBox())!.height));
+    for (let i = 0; i < (await rows.count()); i += 1)
+      heights.add(Math.round((await rows.nth(i).boundingBox())!.height));
     let sawLarge = false;
     for (let i = 0; i < (await amounts.count()); i += 1) {
       const amount = amounts.nth(i);

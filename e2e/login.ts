@@ -39,7 +39,10 @@ export async function openAccountTab(page: Page) {
   await page.getByText('حساب من', { exact: true }).waitFor();
   const reminder = page.locator('[aria-modal="true"]').filter({ hasText: 'بستن' });
   // The reminder is decided when the home tab is made; a start without one shows none.
-  await reminder.first().waitFor({ timeout: 3000 }).catch(() => undefined);
+  await reminder
+    .first()
+    .waitFor({ timeout: 3000 })
+    .catch(() => undefined);
   if ((await reminder.count()) > 0) {
     await reminder.getByText('بستن', { exact: true }).click();
     await reminder.waitFor({ state: 'detached' });

@@ -61,7 +61,11 @@ async function atGateway(context: BrowserContext, action: () => Promise<void>): 
 
 /** The transaction number that the result screen shows. */
 async function resultOrderID(page: Page): Promise<string> {
-  const line = await page.getByText(/^شماره تراکنش: /).locator('visible=true').first().innerText();
+  const line = await page
+    .getByText(/^شماره تراکنش: /)
+    .locator('visible=true')
+    .first()
+    .innerText();
   return line.replace('شماره تراکنش: ', '').trim();
 }
 
@@ -121,7 +125,10 @@ describe('a member in credit', () => {
     await gateway.getByText('پرداخت', { exact: true }).click();
     await gateway.getByText(HANDED_OVER).waitFor();
     await shot(gateway, 'payments-return-tab');
-    assert.deepEqual(fromReturnTab.filter((cmd) => ['Options', 'Version', 'LoginVerify', 'Posts'].includes(cmd)), []);
+    assert.deepEqual(
+      fromReturnTab.filter((cmd) => ['Options', 'Version', 'LoginVerify', 'Posts'].includes(cmd)),
+      [],
+    );
 
     await visibleText(page, PAID).waitFor();
     await visibleText(page, 'مبلغ: 350,000 تومان').waitFor();
@@ -143,7 +150,10 @@ describe('a member in credit', () => {
     assert.deepEqual(pageErrors(consoleLines), []);
 
     // The app's own addresses name screens only: no token, no one-time code, no payment outcome.
-    assert.ok(tokens.size > 0 && addresses.some((address) => address.endsWith('/payment')), 'the journey went through them');
+    assert.ok(
+      tokens.size > 0 && addresses.some((address) => address.endsWith('/payment')),
+      'the journey went through them',
+    );
     const leaks = addresses.filter(
       (address) =>
         [...tokens].some((token) => address.includes(token)) ||
@@ -158,7 +168,11 @@ describe('a member in credit', () => {
     await page.getByTestId('header-close').locator('visible=true').first().click();
     await page.getByTestId('menu-balance').click();
     await visibleText(page, STATEMENT).waitFor();
-    const pending = page.locator('[data-testid^="order-"]').filter({ hasText: 'ثبت شده' }).locator('visible=true').first();
+    const pending = page
+      .locator('[data-testid^="order-"]')
+      .filter({ hasText: 'ثبت شده' })
+      .locator('visible=true')
+      .first();
     const id = ((await pending.getAttribute('data-testid')) ?? '').replace('order-', '');
     await pending.click();
     await visibleText(page, `تراکنش شماره: #${id}`).waitFor();
@@ -174,7 +188,10 @@ describe('a member in credit', () => {
     await visibleText(page, NOT_PAID).waitFor();
     await dialogsUp(page, 0);
     await shot(page, 'payments-result-failed');
-    await page.getByText(/^رفتن به صفحه تراکنش ها/).locator('visible=true').click();
+    await page
+      .getByText(/^رفتن به صفحه تراکنش ها/)
+      .locator('visible=true')
+      .click();
     await visibleText(page, STATEMENT).waitFor();
     assert.match(await (await transactionRow(page, id)).innerText(), /ناموفق/);
 
@@ -188,7 +205,10 @@ describe('a member in credit', () => {
     await paid.close();
     await visibleText(page, PAID).waitFor();
     assert.equal(await page.getByText(/^نام /).locator('visible=true').count(), 1, 'only the member’s name line');
-    await page.getByText(/^رفتن به صفحه تراکنش ها/).locator('visible=true').click();
+    await page
+      .getByText(/^رفتن به صفحه تراکنش ها/)
+      .locator('visible=true')
+      .click();
     await visibleText(page, STATEMENT).waitFor();
     assert.match(await (await transactionRow(page, id)).innerText(), /تایید شده|تکمیل شده/);
     assert.deepEqual(pageErrors(consoleLines), []);
@@ -204,7 +224,10 @@ describe('a member in credit', () => {
     assert.match(returnLink.searchParams.get('HandOff') ?? '', /^[0-9a-f]{32}$/);
 
     // Any page can open the app's address with made-up fields: no value, or a guessed one.
-    for (const query of ['State=done&Price=99999999', 'HandOff=00000000000000000000000000000000&State=done&Price=99999999']) {
+    for (const query of [
+      'State=done&Price=99999999',
+      'HandOff=00000000000000000000000000000000&State=done&Price=99999999',
+    ]) {
       const forged = await context.newPage();
       await forged.goto(`${baseURL}?${query}`);
       await forged.getByText('زبانه\u200cای از برنامه که منتظر این پرداخت بود پیدا نشد.').waitFor();
@@ -220,7 +243,10 @@ describe('a member in credit', () => {
     await gateway.getByText(HANDED_OVER).waitFor();
     await gateway.close();
     await visibleText(page, PAID).waitFor();
-    await page.getByText(/^رفتن به صفحه تراکنش ها/).locator('visible=true').click();
+    await page
+      .getByText(/^رفتن به صفحه تراکنش ها/)
+      .locator('visible=true')
+      .click();
     await visibleText(page, STATEMENT).waitFor();
     assert.deepEqual(pageErrors(consoleLines), []);
   });
@@ -246,7 +272,10 @@ describe('a member in credit', () => {
     await paid.getByText(HANDED_OVER).waitFor();
     await paid.close();
     await visibleText(page, PAID).waitFor();
-    await page.getByText(/^رفتن به صفحه تراکنش ها/).locator('visible=true').click();
+    await page
+      .getByText(/^رفتن به صفحه تراکنش ها/)
+      .locator('visible=true')
+      .click();
     await visibleText(page, STATEMENT).waitFor();
     assert.deepEqual(pageErrors(consoleLines), []);
   });

@@ -91,12 +91,17 @@ describe('a broken or hostile PHP site', () => {
 
   test('a post of 10,000 widgets (2 MB) draws whole beside a 10 MB title', async () => {
     await page.goto(new URL('post/7', site.baseURL).toString());
-    await page.getByText(/^سرتیتر شماره 1 /).first().waitFor();
+    await page
+      .getByText(/^سرتیتر شماره 1 /)
+      .first()
+      .waitFor();
     const last = page.getByText(/^سرتیتر شماره 10000 /);
     // To the end of the post's scroll view, as far as it has drawn, until the last widget is there.
     for (let turn = 0; turn < 50 && (await last.count()) === 0; turn++) {
       await page.evaluate(() => {
-        const scrollers = Array.from(document.querySelectorAll('div')).filter((div) => div.scrollHeight > div.clientHeight + 10);
+        const scrollers = Array.from(document.querySelectorAll('div')).filter(
+          (div) => div.scrollHeight > div.clientHeight + 10,
+        );
         scrollers.forEach((div) => div.scrollTo(0, div.scrollHeight));
       });
       await page.waitForTimeout(100);

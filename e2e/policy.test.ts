@@ -14,11 +14,14 @@ for (const address of ['/', '/post/..%2F..%2Faccount', '/post/%E0%A4%A']) {
     await context.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { policyViolations: string[] }).policyViolations = seen;
-      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
     });
     const documentPolicy = new Promise<string>((resolve) => {
       context.on('response', (response) => {
-        if (response.request().resourceType() === 'document') resolve(response.headers()['content-security-policy'] ?? '');
+        if (response.request().resourceType() === 'document')
+          resolve(response.headers()['content-security-policy'] ?? '');
       });
     });
     try {
@@ -28,8 +31,14 @@ for (const address of ['/', '/post/..%2F..%2Faccount', '/post/%E0%A4%A']) {
       // The service worker's registration is one of the inline scripts: it ran.
       await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistrations()).length > 0);
       await shot(page, `policy${address.replace(/[^a-z0-9]+/gi, '-')}`);
-      assert.deepEqual(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations), []);
-      assert.deepEqual(consoleLines.filter((line) => /Content Security Policy/i.test(line)), []);
+      assert.deepEqual(
+        await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations),
+        [],
+      );
+      assert.deepEqual(
+        consoleLines.filter((line) => /Content Security Policy/i.test(line)),
+        [],
+      );
       assert.equal(new URL(page.url()).origin, new URL(baseURL).origin);
     } finally {
       await context.close();

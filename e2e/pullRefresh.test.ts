@@ -149,11 +149,12 @@ describe('pull to refresh in the browser', () => {
     }
   });
 
-  test('on a desktop window a drag that starts on a picture or on text refreshes the page builder\'s sliders', async () => {
+  test("on a desktop window a drag that starts on a picture or on text refreshes the page builder's sliders", async () => {
     const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'fa-IR' });
     let posts = 0;
     context.on('request', (request) => {
-      if (request.method() === 'POST' && new URLSearchParams(request.postData() ?? '').get('cmd') === 'Posts') posts += 1;
+      if (request.method() === 'POST' && new URLSearchParams(request.postData() ?? '').get('cmd') === 'Posts')
+        posts += 1;
     });
     const { page } = await openApp(browser(), '/', context);
     try {
@@ -172,7 +173,10 @@ describe('pull to refresh in the browser', () => {
         await page.mouse.down();
         // The browser's own drag of what is under the pointer (a picture, as a file) is called off.
         const dragged = await page.evaluate(
-          ([x, y]) => document.elementFromPoint(x, y)?.dispatchEvent(new DragEvent('dragstart', { bubbles: true, cancelable: true })),
+          ([x, y]) =>
+            document
+              .elementFromPoint(x, y)
+              ?.dispatchEvent(new DragEvent('dragstart', { bubbles: true, cancelable: true })),
           [box.x + 20, box.y + box.height / 2],
         );
         assert.equal(dragged, false, 'the drag of what the pull starts on is called off');
@@ -185,7 +189,11 @@ describe('pull to refresh in the browser', () => {
         for (let wait = 0; wait < 50 && posts < expected; wait += 1) await page.waitForTimeout(100);
         await loading(page).waitFor({ state: 'detached' });
         assert.equal(posts, expected);
-        assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the drag selected no text');
+        assert.equal(
+          await page.evaluate(() => window.getSelection()?.toString() ?? ''),
+          '',
+          'the drag selected no text',
+        );
       }
     } finally {
       await context.close();

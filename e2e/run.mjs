@@ -49,7 +49,11 @@ ensureDebianPackage('php', 'php-cli');
 const files = process.argv.slice(2);
 const journeys = files.length
   ? files
-  : fs.readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).sort().map((f) => path.join('e2e', f));
+  : fs
+      .readdirSync('e2e')
+      .filter((f) => f.endsWith('.test.ts'))
+      .sort()
+      .map((f) => path.join('e2e', f));
 
 const port = await freePort();
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-e2e-'));
@@ -68,11 +72,20 @@ delete env.API_TOKEN;
 let server;
 let exitCode = 1;
 const stop = () => server?.exitCode === null && server.kill('SIGTERM');
-process.on('SIGINT', () => { stop(); process.exit(130); });
-process.on('SIGTERM', () => { stop(); process.exit(143); });
+process.on('SIGINT', () => {
+  stop();
+  process.exit(130);
+});
+process.on('SIGTERM', () => {
+  stop();
+  process.exit(143);
+});
 try {
   if (!process.env.E2E_DIST) buildWeb(env.STATIC_DIR, env);
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: ['ignore', 'ignore', 'inherit'], env });
+  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
   const baseURL = `http://localhost:${port}/`;
   await waitForServer(baseURL, server);
   exitCode = await run(

@@ -85,7 +85,10 @@ const STORED_VALUES_SCRIPT = `(async () => {
 async function storedValues(): Promise<{ where: string; value: string }[]> {
   // Sent as text: the test runner's compiler would wrap named functions in a helper the page does not have.
   const inPage = (await page.evaluate(STORED_VALUES_SCRIPT)) as { where: string; value: string }[];
-  const cookies = (await context.cookies()).map((cookie) => ({ where: `cookie:${cookie.name}`, value: `${cookie.name}=${cookie.value}` }));
+  const cookies = (await context.cookies()).map((cookie) => ({
+    where: `cookie:${cookie.name}`,
+    value: `${cookie.name}=${cookie.value}`,
+  }));
   return [...inPage, ...cookies];
 }
 
@@ -104,7 +107,8 @@ function leaks(places: { where: string; value: string }[]): string[] {
     } catch {
       // a value that is not percent-encoded is read as it is
     }
-    for (const [name, secret] of secrets) if (secret && (value.includes(secret) || decoded.includes(secret))) found.push(`${where}: ${name}`);
+    for (const [name, secret] of secrets)
+      if (secret && (value.includes(secret) || decoded.includes(secret))) found.push(`${where}: ${name}`);
   }
   return found;
 }
@@ -121,7 +125,10 @@ test('signing in, messages, correspondence and the balance leak no secret', asyn
 
   await visible('menu-tickets').click();
   await page.locator('[data-testid^="ticket-"]').filter({ visible: true }).first().click();
-  await page.getByText(/^وضعیت:/).filter({ visible: true }).waitFor();
+  await page
+    .getByText(/^وضعیت:/)
+    .filter({ visible: true })
+    .waitFor();
   await visible('header-close').click();
   await visible('header-close').click();
 
@@ -134,7 +141,10 @@ test('signing in, messages, correspondence and the balance leak no secret', asyn
   await visible('menu-balance').click();
   await page.getByText('کد خطا 503', { exact: true }).waitFor();
   await clearFaults();
-  assert.ok(consoleLines.some((line) => line.includes('UserOrders')), 'the failure was logged');
+  assert.ok(
+    consoleLines.some((line) => line.includes('UserOrders')),
+    'the failure was logged',
+  );
 
   // A reload reads the stored record back: the store must still be the only place that holds it.
   await page.reload();
@@ -143,7 +153,10 @@ test('signing in, messages, correspondence and the balance leak no secret', asyn
   pageAddresses.push(page.url());
 
   const stored = await storedValues();
-  assert.ok(stored.some((entry) => entry.where.startsWith('localStorage:avandis.secure.UserLogin')), 'the user record is in the encrypted store');
+  assert.ok(
+    stored.some((entry) => entry.where.startsWith('localStorage:avandis.secure.UserLogin')),
+    'the user record is in the encrypted store',
+  );
   const places = [
     ...consoleLines.map((line, i) => ({ where: `console line ${i}`, value: line })),
     ...pageAddresses.map((address) => ({ where: `page address ${address.slice(0, 60)}`, value: address })),

@@ -65,11 +65,17 @@ test('first start of a visitor: the splash in the server look, then the tabs on 
   });
   for (const brand of ['iransans', 'iransansdn', 'kalameh', 'iranyekan']) {
     for (const family of [brand, `${brand}Bold`, `${brand}Light`]) {
-      assert.ok(faces.some((face) => face.family === family), `font family ${family} is declared`);
+      assert.ok(
+        faces.some((face) => face.family === family),
+        `font family ${family} is declared`,
+      );
     }
   }
   for (const family of ['iranyekan', 'iranyekanBold']) {
-    assert.ok(faces.some((face) => face.family === family && face.status === 'loaded'), `${family} is drawn`);
+    assert.ok(
+      faces.some((face) => face.family === family && face.status === 'loaded'),
+      `${family} is drawn`,
+    );
   }
   assert.deepEqual(pageErrors(consoleLines), []);
   await context.close();
@@ -242,7 +248,9 @@ test('a stored login the server refuses ("403") lands on the account tab', async
     userToken: 'a-token-the-site-no-longer-knows',
     isUserLoggedIn: true,
   });
-  const verify = page.waitForResponse(async (response) => (response.request().postData() ?? '').startsWith('cmd=LoginVerify'));
+  const verify = page.waitForResponse(async (response) =>
+    (response.request().postData() ?? '').startsWith('cmd=LoginVerify'),
+  );
   await page.reload();
   const reply = await (await verify).json();
   assert.equal(reply.status.code, '403');

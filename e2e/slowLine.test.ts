@@ -60,7 +60,11 @@ test('a first visit at 400 ms and 400 kbit/s: the indicator from the first paint
     await shot(page, 'slow-line-first-paint');
     // The app's first screen of its own (the splash or the main page) takes the indicator away.
     await page.locator('#page-loading').waitFor({ state: 'detached', timeout: 120_000 });
-    await page.getByText('تازه ترین مطالب', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 120_000 });
+    await page
+      .getByText('تازه ترین مطالب', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 120_000 });
     // Fonts still on their way when their loader gives up must not surface as an error.
     await page.waitForLoadState('networkidle', { timeout: 120_000 });
     await shot(page, 'slow-line-main-page');

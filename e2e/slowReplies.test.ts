@@ -26,18 +26,22 @@ after(async () => {
 });
 
 describe('a slow line', () => {
-  test('a list whose reply keeps arriving for a minute is shown whole, not cut at the time limit', { timeout: 120_000 }, async () => {
-    const { page } = await openApp(browser());
-    await signIn(page, MEMBER);
-    await setFault('UserMessages', 'trickle', TRICKLE_MS);
-    const started = Date.now();
-    await page.getByTestId('menu-messages').click();
-    await visibleText(page, 'خوش آمدید').waitFor({ timeout: TRICKLE_MS + 20_000 });
-    assert.ok(Date.now() - started >= TRICKLE_MS - 5000, 'the reply took the whole minute');
-    assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
-    await shot(page, 'slow-replies-messages');
-    await page.context().close();
-  });
+  test(
+    'a list whose reply keeps arriving for a minute is shown whole, not cut at the time limit',
+    { timeout: 120_000 },
+    async () => {
+      const { page } = await openApp(browser());
+      await signIn(page, MEMBER);
+      await setFault('UserMessages', 'trickle', TRICKLE_MS);
+      const started = Date.now();
+      await page.getByTestId('menu-messages').click();
+      await visibleText(page, 'خوش آمدید').waitFor({ timeout: TRICKLE_MS + 20_000 });
+      assert.ok(Date.now() - started >= TRICKLE_MS - 5000, 'the reply took the whole minute');
+      assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
+      await shot(page, 'slow-replies-messages');
+      await page.context().close();
+    },
+  );
 
   describe('an order of places whose reply is lost', () => {
     let page: Page;

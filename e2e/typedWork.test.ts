@@ -21,10 +21,17 @@ const sent: string[] = [];
 
 sharedBrowser(async (launched) => {
   // A phone with touch: the taps of a member, not a mouse.
-  context = await launched.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR', serviceWorkers: 'block', hasTouch: true, isMobile: true });
+  context = await launched.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'fa-IR',
+    serviceWorkers: 'block',
+    hasTouch: true,
+    isMobile: true,
+  });
   context.on('requestfinished', (request) => {
     if (request.method() !== 'POST' || !request.url().includes('/application/v100/')) return;
-    if ((request.headers()['content-type'] ?? '').startsWith('multipart/form-data')) return void sent.push('UploadTicketFile');
+    if ((request.headers()['content-type'] ?? '').startsWith('multipart/form-data'))
+      return void sent.push('UploadTicketFile');
     const cmd = /^cmd=([A-Za-z]+)/.exec(request.postData() ?? '')?.[1];
     if (cmd) sent.push(cmd);
   });
@@ -87,7 +94,10 @@ async function openReply() {
 test('a reply with a file over the limit: refused when picked, with its name and the limit; nothing is sent', async () => {
   await openReply();
   const before = sent.length;
-  await page.getByPlaceholder('توضیحات خود را در این قسمت بنویسید.').filter({ visible: true }).fill('اسکن قرارداد پیوست است.');
+  await page
+    .getByPlaceholder('توضیحات خود را در این قسمت بنویسید.')
+    .filter({ visible: true })
+    .fill('اسکن قرارداد پیوست است.');
   const accept = await pick([
     { name: 'اسکن قرارداد.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(20 * MiB + 1) },
     { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') },
@@ -210,12 +220,17 @@ test('a title of 400 letters without a space stays inside its card in the list, 
   }
   assert.ok(dateBox.width > 20, 'the date keeps its room');
   assert.ok(dateBox.x + dateBox.width <= titleBox.x + 0.5, 'the date stands left of the title, not under it');
-  const overflows = await row.getByTestId('tile-title').evaluate((element) => element.scrollWidth > element.clientWidth + 1);
+  const overflows = await row
+    .getByTestId('tile-title')
+    .evaluate((element) => element.scrollWidth > element.clientWidth + 1);
   assert.equal(overflows, false, 'the title does not run past its box');
   await settledShot(page, 'typed-work-long-title');
   await page.setViewportSize({ width: 1280, height: 800 });
   try {
-    assert.equal(await row.getByTestId('tile-title').evaluate((element) => element.scrollWidth > element.clientWidth + 1), false);
+    assert.equal(
+      await row.getByTestId('tile-title').evaluate((element) => element.scrollWidth > element.clientWidth + 1),
+      false,
+    );
     await settledShot(page, 'typed-work-long-title-desktop');
   } finally {
     await page.setViewportSize({ width: 412, height: 860 });

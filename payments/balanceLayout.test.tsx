@@ -63,7 +63,10 @@ describe('account balance', () => {
     expect(screen.getByText('توضیحات: همایش سالانه')).toBeTruthy();
     expect(screen.getByText('تراکنش ها')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-77'));
-    expect(navigation.navigate).toHaveBeenCalledWith('صفحه جزئیات تراکنش', { data: orders[0], refresh: expect.any(Function) });
+    expect(navigation.navigate).toHaveBeenCalledWith('صفحه جزئیات تراکنش', {
+      data: orders[0],
+      refresh: expect.any(Function),
+    });
 
     act(() => navigation.navigate.mock.calls[0][1].refresh());
     await screen.findByText('ریز حساب');
@@ -88,7 +91,15 @@ describe('account balance', () => {
     installFakeTransport({
       UserBalanceLogs: {
         Count: 1,
-        Data: [{ ID: 1, Date: '1403/02/01', Type: 'd', Amount: 1000, Description: 'همایش &#8211; &quot;پاییز&quot; &amp; نمایشگاه&#039;ها&hellip;' }],
+        Data: [
+          {
+            ID: 1,
+            Date: '1403/02/01',
+            Type: 'd',
+            Amount: 1000,
+            Description: 'همایش &#8211; &quot;پاییز&quot; &amp; نمایشگاه&#039;ها&hellip;',
+          },
+        ],
         UserBalance: -2500,
         Currency: toman,
       },
@@ -139,7 +150,13 @@ describe('paying the debt', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(yes);
     await act(async () => jest.advanceTimersByTimeAsync(CREATING_FIRST_BYTE_MS));
-    expect(transport.commands()).toEqual(['UserBalanceLogs', 'UserOrders', 'PayUserBalance', 'UserBalanceLogs', 'UserOrders']);
+    expect(transport.commands()).toEqual([
+      'UserBalanceLogs',
+      'UserOrders',
+      'PayUserBalance',
+      'UserBalanceLogs',
+      'UserOrders',
+    ]);
     expect(await screen.findByText('پاسخی از سرور نرسید')).toBeTruthy();
     fireEvent.press(screen.getByText('باشه'));
     expect(screen.getByTestId('pay-debt')).toBeTruthy();

@@ -44,7 +44,13 @@ function content(Variations: unknown[] = places, fields: object = {}) {
     StartDate: '1403/03/01',
     EndDate: '1403/03/02',
     Content: [
-      { id: 'w1', elType: 'widget', widgetType: 'text-editor', settings: { editor: '<p>درباره همایش</p>' }, elements: [] },
+      {
+        id: 'w1',
+        elType: 'widget',
+        widgetType: 'text-editor',
+        settings: { editor: '<p>درباره همایش</p>' },
+        elements: [],
+      },
     ],
     Variations,
     Currency: 'تومان',
@@ -264,7 +270,10 @@ describe('the currency of a payment', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(total()).toBe('0 ریال'));
     act(() => deliverLink(gatewayReturn('State=done&Price=1500000')));
-    expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', expect.objectContaining({ price: '1,500,000 تومان' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'صفحه نتیجه پرداخت',
+      expect.objectContaining({ price: '1,500,000 تومان' }),
+    );
   });
 });
 

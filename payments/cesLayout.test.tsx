@@ -56,7 +56,9 @@ describe('conferences and exhibitions list', () => {
   });
 
   test('"مشاهده سفارشات" replaces the list with the balance; "بستن" only closes', async () => {
-    const { navigation } = showList(conferences, [event(9, { Status: 'running', MultiBuyPermission: 'single', Bought: true })]);
+    const { navigation } = showList(conferences, [
+      event(9, { Status: 'running', MultiBuyPermission: 'single', Bought: true }),
+    ]);
     fireEvent.press(await screen.findByTestId('event-9'));
     fireEvent.press(screen.getByText('بستن'));
     expect(screen.queryByText('خرید شده')).toBeNull();

@@ -9,7 +9,14 @@ import { fakeNavigation, renderScreen } from '../test/render';
 import { canHearReturn, openGateway as openGatewayTab } from './gateway';
 import { LATE_LINK_MS } from './payment';
 import { ordersDetailsLayout as OrdersDetailsLayout, productTitle } from './ordersDetailsLayout';
-import { deliverLink, fakeAppState, gatewayQuery, gatewayReturn, linkListeners, RETURN_LINK } from '../test/handOffFakes';
+import {
+  deliverLink,
+  fakeAppState,
+  gatewayQuery,
+  gatewayReturn,
+  linkListeners,
+  RETURN_LINK,
+} from '../test/handOffFakes';
 
 jest.mock('expo-linking', () => jest.requireActual('../test/handOffFakes').fakeLinking);
 jest.mock('../services/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -34,7 +41,8 @@ const transaction = {
 };
 
 const PAY_TEXT = 'پرداخت تراکنش (1,250,000 تومان)';
-const NOT_PAID = 'صفحه درگاه بسته شد و این تراکنش پرداخت نشده است. هر زمان که خواستید می\u200cتوانید دوباره پرداخت کنید.';
+const NOT_PAID =
+  'صفحه درگاه بسته شد و این تراکنش پرداخت نشده است. هر زمان که خواستید می\u200cتوانید دوباره پرداخت کنید.';
 
 /** The member closes the gateway's tab of the latest hand-off. */
 function closeGatewayTab() {
@@ -46,7 +54,9 @@ const END_WAIT = 'پایان انتظار';
 function showDetails(data: TransactionRecord = transaction) {
   const { navigation, asNavigation } = fakeNavigation();
   const refresh = jest.fn();
-  const view = renderScreen(<OrdersDetailsLayout navigation={asNavigation} userVar={member} route={{ params: { data, refresh } }} />);
+  const view = renderScreen(
+    <OrdersDetailsLayout navigation={asNavigation} userVar={member} route={{ params: { data, refresh } }} />,
+  );
   return { navigation, refresh, view };
 }
 
@@ -204,7 +214,13 @@ describe('a return link that never comes', () => {
     useFakeClock();
     const appState = fakeAppState();
     const transport = installFakeTransport({
-      UserOrders: { Count: 2, Data: [{ ID: 12, Status: 'pending' }, { ...transaction, Status, Total: '990000' }] },
+      UserOrders: {
+        Count: 2,
+        Data: [
+          { ID: 12, Status: 'pending' },
+          { ...transaction, Status, Total: '990000' },
+        ],
+      },
     });
     const { navigation } = showDetails();
     confirmPayment();
@@ -335,7 +351,10 @@ describe('a return link that never comes', () => {
       await act(async () => undefined);
       closeGatewayTab();
       await act(async () => undefined);
-      expect(navigation.navigate).toHaveBeenCalledWith('صفحه نتیجه پرداخت', expect.objectContaining({ state, orderID: 77 }));
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'صفحه نتیجه پرداخت',
+        expect.objectContaining({ state, orderID: 77 }),
+      );
       expect(screen.queryByText(NOT_PAID)).toBeNull();
     });
 

@@ -41,7 +41,11 @@ export function productTitle(html: string | undefined): string {
 }
 
 /** One transaction's items and totals; an open one can be paid from here. */
-export const ordersDetailsLayout = function OrdersDetailsLayout({ navigation, userVar, route }: OrdersDetailsLayoutProps) {
+export const ordersDetailsLayout = function OrdersDetailsLayout({
+  navigation,
+  userVar,
+  route,
+}: OrdersDetailsLayoutProps) {
   const { width } = useWindowSize();
   const shared = useSharedStyles();
   const [data] = useState(route.params.data);
@@ -73,11 +77,7 @@ export const ordersDetailsLayout = function OrdersDetailsLayout({ navigation, us
 
   return (
     <View style={styles.screen}>
-      <Header
-        title={`تراکنش شماره: #${data.ID ?? ''}`}
-        onClose={() => navigation.goBack()}
-        backgroundColor={primary}
-      />
+      <Header title={`تراکنش شماره: #${data.ID ?? ''}`} onClose={() => navigation.goBack()} backgroundColor={primary} />
       <PaymentWaitAlert handOff={handOff} />
       <AlertBox
         visibility={confirming}

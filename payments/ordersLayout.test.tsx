@@ -27,7 +27,11 @@ describe('transactions list', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     await screen.findByText('#77');
     expect(transport.sent[0].fields).toEqual({ cmd: 'UserOrders', ID: '42', Token: 'token-42' });
-    expect(screen.getAllByTestId(/^order-/).map((row) => row.props.testID)).toEqual(['order-77', 'order-78', 'order-79']);
+    expect(screen.getAllByTestId(/^order-/).map((row) => row.props.testID)).toEqual([
+      'order-77',
+      'order-78',
+      'order-79',
+    ]);
     expect(screen.getByText('ثبت شده')).toBeTruthy();
     expect(screen.getByText('90,000 ریال')).toBeTruthy();
     expect(screen.getByText('refunded')).toBeTruthy();
@@ -72,6 +76,8 @@ describe('transactions list', () => {
     const navigation = showOrders();
     await screen.findByTestId('loading');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', { error: { message: "JSON Parse error: Unrecognized token '<'" } });
+    expect(navigation.replace).toHaveBeenCalledWith('صفحه ارور', {
+      error: { message: "JSON Parse error: Unrecognized token '<'" },
+    });
   });
 });

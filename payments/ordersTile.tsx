@@ -16,12 +16,7 @@ export type OrdersTileProps = {
 export const ordersTile = function OrdersTile({ data, onPress, columns = false }: OrdersTileProps) {
   const status = data.Status ?? '';
   return (
-    <TouchableOpacity
-      testID={`order-${data.ID}`}
-      activeOpacity={activeOpacity}
-      style={styles.row}
-      onPress={onPress}
-    >
+    <TouchableOpacity testID={`order-${data.ID}`} activeOpacity={activeOpacity} style={styles.row} onPress={onPress}>
       <Text style={[styles.number, columns ? styles.numberColumn : null]}>{`#${data.ID ?? ''}`}</Text>
       <Text style={[styles.status, { color: getOrderStatusColor(status) }, columns ? styles.statusColumn : null]}>
         {getOrderStatus(status)}

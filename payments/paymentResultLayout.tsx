@@ -81,7 +81,10 @@ export const paymentResultLayout = function PaymentResultLayout({ route, userVar
         <View style={[styles.card, standardShadow, { width: width - 30 }]}>
           <View
             testID="result-circle"
-            style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2, borderColor: mark }]}
+            style={[
+              styles.circle,
+              { width: diameter, height: diameter, borderRadius: diameter / 2, borderColor: mark },
+            ]}
           >
             <Ionicons name={paid ? 'checkmark' : 'close-outline'} size={60} color={mark} />
           </View>

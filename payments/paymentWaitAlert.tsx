@@ -20,7 +20,9 @@ export const paymentWaitAlert = function PaymentWaitAlert({ handOff, busy = fals
         visibility={endable}
         buttonType="ok"
         title="در انتظار نتیجه پرداخت"
-        text={'نتیجه پرداخت هنوز به برنامه نرسیده است. اگر پرداخت را انجام داده\u200cاید چند لحظه صبر کنید؛ در غیر این صورت می\u200cتوانید انتظار را پایان دهید.'}
+        text={
+          'نتیجه پرداخت هنوز به برنامه نرسیده است. اگر پرداخت را انجام داده\u200cاید چند لحظه صبر کنید؛ در غیر این صورت می\u200cتوانید انتظار را پایان دهید.'
+        }
         icon="time-outline"
         okText="پایان انتظار"
         onOk={handOff.endWait}

@@ -65,7 +65,10 @@ describe('the hand-off value', () => {
   });
 
   test('a field appended inside ours does not overrule one the link carries itself', () => {
-    expect(readReturn('avandis:///?HandOff=5f3a%3FState%3Ddone&State=failed')).toEqual({ state: 'failed', price: undefined });
+    expect(readReturn('avandis:///?HandOff=5f3a%3FState%3Ddone&State=failed')).toEqual({
+      state: 'failed',
+      price: undefined,
+    });
   });
 
   test('no hand-off value accepts nothing, not even a link without one', () => {

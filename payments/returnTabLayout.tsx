@@ -17,7 +17,9 @@ export const returnTabLayout = function ReturnTabLayout() {
     <View style={styles.screen}>
       {state === 'sending' ? <ActivityIndicator size="large" color={primary} /> : null}
       {state === 'delivered' ? <Ionicons name="checkmark-circle" size={85} color={green} /> : null}
-      {state === 'unheard' || state === 'unsupported' ? <Ionicons name="alert-circle" size={85} color={primary} /> : null}
+      {state === 'unheard' || state === 'unsupported' ? (
+        <Ionicons name="alert-circle" size={85} color={primary} />
+      ) : null}
       <Text style={styles.title}>
         {state === 'sending' ? 'در حال بازگشت به برنامه...' : null}
         {state === 'delivered' ? 'نتیجه پرداخت به برنامه رسید.' : null}
@@ -51,7 +53,14 @@ const styles = StyleSheet.create({
     marginTop: 20,
     lineHeight: 32,
   },
-  text: { fontFamily: fontName, fontSize: 15, textAlign: 'center', writingDirection: 'rtl', marginTop: 10, lineHeight: 28 },
+  text: {
+    fontFamily: fontName,
+    fontSize: 15,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginTop: 10,
+    lineHeight: 28,
+  },
   button: { backgroundColor: primary, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 24, marginTop: 25 },
   buttonText: { fontFamily: fontName, fontSize: 15, color: white },
 });

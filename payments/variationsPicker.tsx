@@ -24,7 +24,12 @@ const capacityAlerts = {
 };
 
 /** The places on offer, by group; at most one of each group can be chosen. */
-export const variationsPicker = function VariationsPicker({ variations, currency, stock, variableSet }: VariationsPickerProps) {
+export const variationsPicker = function VariationsPicker({
+  variations,
+  currency,
+  stock,
+  variableSet,
+}: VariationsPickerProps) {
   const { width } = useWindowSize();
   const [groups] = useState(() => buildGroups(variations));
   const [selection, setSelection] = useState<Offer[]>([]);
@@ -52,7 +57,12 @@ export const variationsPicker = function VariationsPicker({ variations, currency
 
   return (
     <View style={styles.picker}>
-      <NoticeAlerts alerts={capacityAlerts} notice={capacityAlert ? 'full' : null} onOk={closeAlert} onDismiss={closeAlert} />
+      <NoticeAlerts
+        alerts={capacityAlerts}
+        notice={capacityAlert ? 'full' : null}
+        onOk={closeAlert}
+        onDismiss={closeAlert}
+      />
       {groups.map((group) => {
         const taken = selection.some((chosen) => chosen.group === group.name);
         return (
@@ -81,9 +91,7 @@ export const variationsPicker = function VariationsPicker({ variations, currency
                       />
                       <Text style={[styles.title, { fontSize: title.fontSize }]}>{title.text}</Text>
                       <Text style={[styles.small, { color: capacity.color }]}>{capacity.text}</Text>
-                      <Text style={styles.small}>
-                        {amountText(offer.variation.display_price, currency)}
-                      </Text>
+                      <Text style={styles.small}>{amountText(offer.variation.display_price, currency)}</Text>
                       {/* The mark sits in a corner: the chosen place's name and price stay readable. */}
                       {selected ? (
                         <View testID={`check-${offer.id}`} style={styles.check}>

@@ -64,7 +64,10 @@ function finishPage(outputDir, serviceWorker) {
   ].join('\n    ');
   const html = fs.readFileSync(file, 'utf8');
   if (!/<body>/.test(html)) throw new Error(`${file} has no <body> to put the loading indicator in`);
-  fs.writeFileSync(file, html.replace('</head>', `  ${head}\n  </head>`).replace('<body>', `<body>\n    ${indicator.markup}`));
+  fs.writeFileSync(
+    file,
+    html.replace('</head>', `  ${head}\n  </head>`).replace('<body>', `<body>\n    ${indicator.markup}`),
+  );
 }
 
 export function isBuildCurrent(outputDir, env = process.env) {
@@ -86,7 +89,10 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
   finishPage(outputDir, serviceWorker);
   addPageStart(outputDir, env);
   // Last of the page's changes: the policy allows the inline scripts the finished page holds.
-  fs.writeFileSync(path.join(outputDir, POLICY_FILE), pagePolicy(fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8')));
+  fs.writeFileSync(
+    path.join(outputDir, POLICY_FILE),
+    pagePolicy(fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8')),
+  );
   // The worker's list of files is made from the finished build, so it goes last.
   const workerArgs = ['tsx', 'scripts/service-worker.ts', outputDir, ...(serviceWorker ? [] : ['--retire'])];
   const worker = spawnSync('npx', workerArgs, { stdio: 'inherit', env });

@@ -14,7 +14,14 @@ const DEFAULT_UPLOAD_TYPES = 'jpg,jpeg,png,gif,webp,heic,pdf,txt,csv,doc,docx,xl
 
 /** The accepted file types, each an extension with the MIME type a picker asks for. */
 function readUploadTypes(text) {
-  const extensions = [...new Set(text.split(',').map((part) => part.trim().replace(/^\./, '').toLowerCase()).filter(Boolean))];
+  const extensions = [
+    ...new Set(
+      text
+        .split(',')
+        .map((part) => part.trim().replace(/^\./, '').toLowerCase())
+        .filter(Boolean),
+    ),
+  ];
   if (extensions.length === 0) throw new Error('UPLOAD_TYPES must name at least one file extension, e.g. "pdf,jpg"');
   return extensions.map((extension) => {
     if (!/^[a-z0-9]{1,10}$/.test(extension)) throw new Error(`UPLOAD_TYPES: not a file extension: ${extension}`);
@@ -24,7 +31,8 @@ function readUploadTypes(text) {
 
 function readUploadLimit(text) {
   const megabytes = Number(text);
-  if (!Number.isFinite(megabytes) || megabytes <= 0) throw new Error(`UPLOAD_LIMIT_MB must be a positive number: ${text}`);
+  if (!Number.isFinite(megabytes) || megabytes <= 0)
+    throw new Error(`UPLOAD_LIMIT_MB must be a positive number: ${text}`);
   return Math.floor(megabytes * 1024 * 1024);
 }
 
@@ -51,10 +59,13 @@ function checkReleaseSettings(variant, env) {
   if (!RELEASE_VARIANTS.has(variant)) return;
   const missing = RELEASE_SETTINGS.filter((name) => !env[name]);
   if (missing.length > 0) {
-    throw new Error(`A ${variant} build needs ${missing.join(', ')} (EAS environment variables of the build's environment)`);
+    throw new Error(
+      `A ${variant} build needs ${missing.join(', ')} (EAS environment variables of the build's environment)`,
+    );
   }
   if (env.API_TOKEN === DEFAULT_API_TOKEN) throw new Error(`A ${variant} build must not carry the demo API token`);
-  if (isLoopbackSiteBase(env.SITE_BASE)) throw new Error(`A ${variant} build cannot reach a loopback SITE_BASE: ${env.SITE_BASE}`);
+  if (isLoopbackSiteBase(env.SITE_BASE))
+    throw new Error(`A ${variant} build cannot reach a loopback SITE_BASE: ${env.SITE_BASE}`);
 }
 
 function readBuildSettings(env = process.env) {

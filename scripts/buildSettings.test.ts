@@ -1,7 +1,13 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS module the build reads
-const { readBuildSettings } = require('./buildSettings.js') as { readBuildSettings: (env: Record<string, string>) => Record<string, unknown> };
+const { readBuildSettings } = require('./buildSettings.js') as {
+  readBuildSettings: (env: Record<string, string>) => Record<string, unknown>;
+};
 
-const site = { SITE_BASE: 'avandis.ir/', API_TOKEN: 'real-token', EAS_PROJECT_ID: 'b7f1c0de-0000-4000-8000-000000000001' };
+const site = {
+  SITE_BASE: 'avandis.ir/',
+  API_TOKEN: 'real-token',
+  EAS_PROJECT_ID: 'b7f1c0de-0000-4000-8000-000000000001',
+};
 
 describe('builds for testers and the stores name the real site', () => {
   test.each([
@@ -26,7 +32,12 @@ describe('builds for testers and the stores name the real site', () => {
 
   test("a developer's own build and a development build fall back to the demo server", () => {
     for (const env of [{}, { APP_VARIANT: 'development' }] as Record<string, string>[]) {
-      expect(readBuildSettings(env)).toMatchObject({ siteBase: 'localhost:8080/', siteScheme: 'http', apiToken: 'avandis-demo-api-token', easProjectId: '' });
+      expect(readBuildSettings(env)).toMatchObject({
+        siteBase: 'localhost:8080/',
+        siteScheme: 'http',
+        apiToken: 'avandis-demo-api-token',
+        easProjectId: '',
+      });
     }
   });
 

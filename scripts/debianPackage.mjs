@@ -8,8 +8,14 @@ export function ensureDebianPackage(command, pkg) {
     throw new Error(`${command} is not installed: apt-get install ${pkg}`);
   }
   console.log(`Installing Debian ${pkg} for the tests…`);
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', pkg]]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', pkg],
+  ]) {
+    const result = spawnSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed`);
   }
 }

@@ -15,7 +15,11 @@ function appIcon(size: number, mark = 0.86): Buffer {
   // the mark fills most of the square; its blue disc melts into the background, leaving ring, peaks and sun
   const background = linear(mix(brandBlue, white, 0.12), mix(brandBlue, black, 0.25), size, size, Math.PI / 4);
   const shapes: Shape[] = [
-    { area: circle(size * 0.5, size * 0.5, (size * 0.4 * mark) / 0.86), colour: mix(brandBlue, black, 0.1), alpha: 0.6 },
+    {
+      area: circle(size * 0.5, size * 0.5, (size * 0.4 * mark) / 0.86),
+      colour: mix(brandBlue, black, 0.1),
+      alpha: 0.6,
+    },
     ...markShapes(size * mark, size / 2, size / 2).slice(1),
   ];
   return render(size, size, background, shapes);
@@ -42,11 +46,18 @@ function connectionError(width: number, height: number): Buffer {
     roundedBox(width * 0.52, height * 0.52, width * 0.27, height * 0.1, height * 0.1),
   );
   const linkY = height * 0.8;
-  const link = (cx: number) => outline(roundedBox(cx, linkY, width * 0.1, height * 0.065, height * 0.065), height * 0.04);
+  const link = (cx: number) =>
+    outline(roundedBox(cx, linkY, width * 0.1, height * 0.065, height * 0.065), height * 0.04);
   const spark = (angle: number, length: number): Shape => {
     const cx = width / 2;
     return {
-      area: segment(cx + Math.cos(angle) * 8, linkY + Math.sin(angle) * 8, cx + Math.cos(angle) * length, linkY + Math.sin(angle) * length, 4),
+      area: segment(
+        cx + Math.cos(angle) * 8,
+        linkY + Math.sin(angle) * 8,
+        cx + Math.cos(angle) * length,
+        linkY + Math.sin(angle) * length,
+        4,
+      ),
       colour: brandRed,
       alpha: 1,
     };
@@ -55,7 +66,11 @@ function connectionError(width: number, height: number): Buffer {
     { area: cloud, colour: cloudColour, alpha: 1 },
     { area: circle(width * 0.44, height * 0.42, height * 0.03), colour: brandBlue, alpha: 0.8 },
     { area: circle(width * 0.6, height * 0.42, height * 0.03), colour: brandBlue, alpha: 0.8 },
-    { area: segment(width * 0.47, height * 0.55, width * 0.57, height * 0.55, height * 0.025), colour: brandBlue, alpha: 0.8 },
+    {
+      area: segment(width * 0.47, height * 0.55, width * 0.57, height * 0.55, height * 0.025),
+      colour: brandBlue,
+      alpha: 0.8,
+    },
     { area: link(width * 0.36), colour: brandBlue, alpha: 1 },
     { area: link(width * 0.64), colour: brandBlue, alpha: 1 },
     spark(-Math.PI / 2, 22),

@@ -35,7 +35,7 @@ function pagePolicy(html) {
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "connect-src 'self'",
-    "frame-src *",
+    'frame-src *',
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

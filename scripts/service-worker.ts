@@ -35,7 +35,14 @@ async function main(buildDir: string, retire: boolean) {
   }
   const { count, size, warnings } = await generateSW({
     globDirectory: buildDir,
-    globPatterns: ['index.html', 'favicon.ico', 'manifest.webmanifest', 'icons/*.png', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,otf,woff,woff2,png,jpg,svg}'],
+    globPatterns: [
+      'index.html',
+      'favicon.ico',
+      'manifest.webmanifest',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{ttf,otf,woff,woff2,png,jpg,svg}',
+    ],
     // The icon fonts are shipped from packages: their files sit under assets/node_modules/.
     globIgnores: [],
     swDest: path.join(buildDir, SW_FILE),

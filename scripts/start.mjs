@@ -21,8 +21,11 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 server.on('spawn', () => {
   setTimeout(() => {
     console.log(`\nThe app: ${settings.siteScheme}://${settings.siteBase}`);
-    console.log('Demo login: mobile 09120000001; the one-time code is printed here' +
-      (process.env.DEMO_OTP ? ` (fixed: ${process.env.DEMO_OTP})` : '') + '.\n');
+    console.log(
+      'Demo login: mobile 09120000001; the one-time code is printed here' +
+        (process.env.DEMO_OTP ? ` (fixed: ${process.env.DEMO_OTP})` : '') +
+        '.\n',
+    );
   }, 1500);
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -48,7 +48,9 @@ function everyReply(reply: FastifyReply) {
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const content = options.content ?? loadDemoContent();
-  const db = openDatabase(config.dataDir, () => ({ members: content.members, events: content.events }), { reset: options.reset });
+  const db = openDatabase(config.dataDir, () => ({ members: content.members, events: content.events }), {
+    reset: options.reset,
+  });
 
   // A file address carries the file's name, percent-encoded: a Persian name of 200 letters is 1,200 characters.
   // Closing drops open connections too: a reply still streaming to a slow reader must not hold a stop.
@@ -91,7 +93,14 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     uploads: uploadsDir(config.dataDir),
     basePath,
     origin,
-    ctx: (request) => ({ db, config, origin: origin(), content, runtime, client: clientKey(request.socket.remoteAddress) }),
+    ctx: (request) => ({
+      db,
+      config,
+      origin: origin(),
+      content,
+      runtime,
+      client: clientKey(request.socket.remoteAddress),
+    }),
     faults: new Map(),
     runtime,
   };
@@ -111,18 +120,22 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
     // The body's reader fails too when the client hangs up: that is logged as an abort above, not as an error.
-    if (request.raw.readableAborted || error.code === 'ECONNRESET') return reply.code(400).send({ Code: '400', message: 'aborted' });
+    if (request.raw.readableAborted || error.code === 'ECONNRESET')
+      return reply.code(400).send({ Code: '400', message: 'aborted' });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     // A page address the file server refuses (an encoded "../", a NUL) is the app's to answer.
     if (status < 500 && isAppAddress(site, request)) return sendAppPage(site, reply);
     if (status === 500) console.error(error);
-    reply.code(status).send({ Code: String(status), message: status === 500 ? 'server_error' : (error.code ?? 'bad_request') });
+    reply
+      .code(status)
+      .send({ Code: String(status), message: status === 500 ? 'server_error' : (error.code ?? 'bad_request') });
   });
 
   registerLatency(app, basePath, config.latencyMs, config.roundTripMs);
   // What sets no caching of its own (API replies, the gateway, the site's pages) is never stored.
   app.addHook('onSend', async (_request, reply) => {
-    if (!reply.hasHeader('Cache-Control') && !reply.raw.hasHeader('Cache-Control')) reply.header('Cache-Control', NEVER_STORE);
+    if (!reply.hasHeader('Cache-Control') && !reply.raw.hasHeader('Cache-Control'))
+      reply.header('Cache-Control', NEVER_STORE);
     everyReply(reply);
   });
   const loopbackSite = !config.siteOrigin || isLoopbackOrigin(config.siteOrigin);

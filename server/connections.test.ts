@@ -44,7 +44,9 @@ const apiPathOf = () => new URL(server.apiUrl).pathname;
 test('a body trickled a byte at a time is cut off at the request limit', async () => {
   const body = 'cmd=Options&' + 'x'.repeat(200);
   const opened = await connect();
-  opened.socket.write(`POST ${apiPathOf()} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`);
+  opened.socket.write(
+    `POST ${apiPathOf()} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`,
+  );
   const sent = await trickle(opened, body);
   expect(sent).toBeLessThan(body.length);
   expect(opened.received()).toMatch(/^HTTP\/1\.1 408/);
@@ -65,29 +67,42 @@ test('one client holds only so many connections; a closed one makes room', async
   expect(refused.received()).toBe('');
   held[0].socket.destroy();
   await held[0].closed;
-  const response = await fetch(server.apiUrl, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'cmd=Options' });
+  const response = await fetch(server.apiUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'cmd=Options',
+  });
   expect(response.status).toBe(200);
   for (const { socket } of held) socket.destroy();
 });
 
 test.each([
   ['a form', 'application/x-www-form-urlencoded', 'cmd=Options&x='],
-  ['an upload', 'multipart/form-data; boundary=abc', '--abc\r\nContent-Disposition: form-data; name="cmd"\r\n\r\nUpload\r\n--abc\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n\r\nhello'],
+  [
+    'an upload',
+    'multipart/form-data; boundary=abc',
+    '--abc\r\nContent-Disposition: form-data; name="cmd"\r\n\r\nUpload\r\n--abc\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n\r\nhello',
+  ],
 ])('a client that hangs up in the middle of %s is logged as such, not as a server error', async (_, type, start) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     const opened = await connect();
-    opened.socket.write(`POST ${apiPathOf()} HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n${start}`);
+    opened.socket.write(
+      `POST ${apiPathOf()} HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n${start}`,
+    );
     // Once the server is reading the body.
     await new Promise((resolve) => setTimeout(resolve, 200));
     opened.socket.destroy();
     await opened.closed;
-    for (let waited = 0; warn.mock.calls.length === 0 && waited < 100; waited++) await new Promise((resolve) => setTimeout(resolve, 20));
+    for (let waited = 0; warn.mock.calls.length === 0 && waited < 100; waited++)
+      await new Promise((resolve) => setTimeout(resolve, 20));
     // A moment more, for an error logged after the abort.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(error.mock.calls).toEqual([]);
-    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^Request abandoned by the client: POST \/application\/v100\/:digest\/json$/)]]);
+    expect(warn.mock.calls).toEqual([
+      [expect.stringMatching(/^Request abandoned by the client: POST \/application\/v100\/:digest\/json$/)],
+    ]);
   } finally {
     warn.mockRestore();
     error.mockRestore();

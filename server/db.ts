@@ -208,8 +208,18 @@ function seedDatabase(db: Db, dataDir: string, content: SeedContent) {
     for (const o of [...member.orders].reverse()) {
       const total = o.Products.reduce((sum, p) => sum + p.RegularPrice, 0);
       const order = db
-        .prepare('INSERT INTO orders (user_id, kind, event_id, status, total, currency, date) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(userId, o.eventID === undefined ? 'other' : 'event', o.eventID ?? null, o.Status, total, o.Currency, o.Date);
+        .prepare(
+          'INSERT INTO orders (user_id, kind, event_id, status, total, currency, date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          userId,
+          o.eventID === undefined ? 'other' : 'event',
+          o.eventID ?? null,
+          o.Status,
+          total,
+          o.Currency,
+          o.Date,
+        );
       for (const p of o.Products) {
         db.prepare('INSERT INTO order_items (order_id, title, price) VALUES (?, ?, ?)').run(
           order.lastInsertRowid,

@@ -42,11 +42,14 @@ async function settle(orderId: unknown, action: 'pay' | 'cancel' = 'pay'): Promi
   return (await answer(orderId, await keyOf(orderId), action)).headers.get('location');
 }
 
-const order = async (session: Session, Items: string) => (await server.call('OrderCE', { UserID: session.id, Items, Token: session.token })).reply;
+const order = async (session: Session, Items: string) =>
+  (await server.call('OrderCE', { UserID: session.id, Items, Token: session.token })).reply;
 
 const statusOf = async (session: Session, orderId: unknown) =>
-  (await server.call('UserOrders', { ID: session.id, Token: session.token })).reply.Data.find((o) => o.ID === orderId)?.Status;
-const balanceOf = async (session: Session) => (await server.call('UserBalanceLogs', { ID: session.id, Token: session.token })).reply.UserBalance;
+  (await server.call('UserOrders', { ID: session.id, Token: session.token })).reply.Data.find((o) => o.ID === orderId)
+    ?.Status;
+const balanceOf = async (session: Session) =>
+  (await server.call('UserBalanceLogs', { ID: session.id, Token: session.token })).reply.UserBalance;
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -60,7 +63,12 @@ test('an order is paid or cancelled only through a page the gateway issued for i
   const other = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply.ID;
   for (const PayKey of [undefined, '', '0'.repeat(48), await keyOf(other)]) {
     for (const Action of ['pay', 'cancel']) {
-      const forged = await gatewayPost({ OrderID: String(order), RedirectUrl: 'avandis://', Action, ...(PayKey === undefined ? {} : { PayKey }) });
+      const forged = await gatewayPost({
+        OrderID: String(order),
+        RedirectUrl: 'avandis://',
+        Action,
+        ...(PayKey === undefined ? {} : { PayKey }),
+      });
       expect([forged.status, forged.headers.get('location')]).toEqual([403, null]);
     }
   }
@@ -69,18 +77,23 @@ test('an order is paid or cancelled only through a page the gateway issued for i
   const paid = await gatewayPost({ OrderID: String(order), RedirectUrl: 'avandis://', Action: 'pay', PayKey: key });
   expect(paid.headers.get('location')).toBe('avandis://?State=done&Price=0');
   // A key is good for one answer only.
-  expect((await gatewayPost({ OrderID: String(order), RedirectUrl: 'avandis://', Action: 'cancel', PayKey: key })).status).toBe(403);
+  expect(
+    (await gatewayPost({ OrderID: String(order), RedirectUrl: 'avandis://', Action: 'cancel', PayKey: key })).status,
+  ).toBe(403);
   expect(await statusOf(member, order)).toBe('processing');
 });
 
 test('a debt is credited once, however many debt orders are asked for and paid', async () => {
   const credits = async () =>
-    (await server.call('UserBalanceLogs', { ID: debtor.id, Token: debtor.token })).reply.Data.filter((l) => l.Type === 'p').map((l) => l.Amount);
+    (await server.call('UserBalanceLogs', { ID: debtor.id, Token: debtor.token })).reply.Data.filter(
+      (l) => l.Type === 'p',
+    ).map((l) => l.Amount);
   const creditedBefore = await credits();
   const debt = -(await balanceOf(debtor))!;
   expect(debt).toBeGreaterThan(0);
   const asked = [];
-  for (let i = 0; i < 4; i++) asked.push((await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply.ID);
+  for (let i = 0; i < 4; i++)
+    asked.push((await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply.ID);
   expect(new Set(asked).size).toBe(1);
   // A cancelled debt order stays payable at the gateway; a new one is made beside it.
   expect(await settle(asked[0], 'cancel')).toBe('avandis://?State=failed&Price=' + debt);
@@ -95,13 +108,20 @@ test('a debt is credited once, however many debt orders are asked for and paid',
 test('places are taken when an order is paid: a payment past the stock fails and says so', async () => {
   // Variation 1014 has two places left.
   const orders = [];
-  for (let i = 0; i < 3; i++) orders.push((await server.call('OrderCE', { UserID: member.id, Items: '1014#', Token: member.token })).reply);
+  for (let i = 0; i < 3; i++)
+    orders.push((await server.call('OrderCE', { UserID: member.id, Items: '1014#', Token: member.token })).reply);
   expect(orders.map((o) => o.Code)).toEqual(['200', '200', '200']);
   const results = [];
   for (const order of orders) results.push(await settle(order.ID));
-  expect(results).toEqual(['avandis://?State=done&Price=350000', 'avandis://?State=done&Price=350000', 'avandis://?State=failed&Price=350000']);
+  expect(results).toEqual([
+    'avandis://?State=done&Price=350000',
+    'avandis://?State=done&Price=350000',
+    'avandis://?State=failed&Price=350000',
+  ]);
   expect(await statusOf(member, orders[2].ID)).toBe('failed');
-  const variation = (await server.call('ConferencesContent', { ID: 202, UserID: member.id })).reply.Variations.find((v) => v.variation_id === 1014);
+  const variation = (await server.call('ConferencesContent', { ID: 202, UserID: member.id })).reply.Variations.find(
+    (v) => v.variation_id === 1014,
+  );
   expect([variation?.max_qty, variation?.is_in_stock]).toEqual([0, false]);
 });
 
@@ -110,7 +130,12 @@ test.each(['avandis://x\r\nSet-Cookie: a=b', 'avandis://x\nLocation: https://evi
   async (redirect) => {
     const order = (await server.call('OrderCE', { UserID: member.id, Items: '2013#', Token: member.token })).reply.ID;
     expect((await pageOf(order, redirect)).status).toBe(400);
-    const posted = await gatewayPost({ OrderID: String(order), RedirectUrl: redirect, Action: 'pay', PayKey: await keyOf(order) });
+    const posted = await gatewayPost({
+      OrderID: String(order),
+      RedirectUrl: redirect,
+      Action: 'pay',
+      PayKey: await keyOf(order),
+    });
     expect([posted.status, posted.headers.get('location')]).toEqual([400, null]);
     expect(await statusOf(member, order)).toBe('pending');
   },
@@ -207,7 +232,9 @@ describe('the ledger behind the gateway', () => {
   test('a variation marked out of stock has no place, whatever places its row still counts', async () => {
     const pending = (await order(member, '1014#')).ID;
     changeDatabase('UPDATE stock SET in_stock = 0, remaining = 5 WHERE variation_id = 1014');
-    const variation = (await server.call('ConferencesContent', { ID: 202, UserID: member.id })).reply.Variations.find((v) => v.variation_id === 1014);
+    const variation = (await server.call('ConferencesContent', { ID: 202, UserID: member.id })).reply.Variations.find(
+      (v) => v.variation_id === 1014,
+    );
     expect(variation?.is_in_stock).toBe(false);
     expect((await order(member, '1014#')).Code).toBe('409');
     expect(await settle(pending)).toBe('avandis://?State=failed&Price=350000');
@@ -218,7 +245,9 @@ describe('the ledger behind the gateway', () => {
     changeDatabase('UPDATE users SET balance = -1000000 WHERE id = ?', debtor.id);
     const again = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply.ID;
     expect(again).toBe(first);
-    const open = (await server.call('UserOrders', { ID: debtor.id, Token: debtor.token })).reply.Data.find((o) => o.ID === first);
+    const open = (await server.call('UserOrders', { ID: debtor.id, Token: debtor.token })).reply.Data.find(
+      (o) => o.ID === first,
+    );
     expect([open?.Total, open?.Products.map((p) => p.RegularPrice)]).toEqual([1000000, [1000000]]);
     expect(await settle(first)).toBe('avandis://?State=done&Price=1000000');
   });

@@ -55,12 +55,16 @@ describe('the server with a latency setting', () => {
 
   const heldMs = (timing: string | null) => Number(/dur=([0-9.]+)/.exec(timing ?? '')?.[1]);
 
-  test('a round trip holds the app\'s own files too, and adds to the site wait', async () => {
+  test("a round trip holds the app's own files too, and adds to the site wait", async () => {
     server = await startTestServer({ latencyMs: 40, roundTripMs: 60 });
     const page = await fetch(server.base);
     // A timer may fire a fraction of a millisecond early.
     expect(heldMs(page.headers.get('server-timing'))).toBeGreaterThanOrEqual(59);
-    const api = await fetch(server.apiUrl, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: encodeBody('Options') });
+    const api = await fetch(server.apiUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: encodeBody('Options'),
+    });
     expect(heldMs(api.headers.get('server-timing'))).toBeGreaterThanOrEqual(99);
   });
 

@@ -9,7 +9,10 @@ const MAX_LATENCY_MS = 60_000;
 type LatencyName = 'DEMO_LATENCY_MS' | 'DEMO_ROUND_TRIP_MS';
 
 /** DEMO_LATENCY_MS (or `name`) as a number of milliseconds; undefined when unset. */
-export function latencyFromEnv(env: Record<string, string | undefined>, name: LatencyName = 'DEMO_LATENCY_MS'): number | undefined {
+export function latencyFromEnv(
+  env: Record<string, string | undefined>,
+  name: LatencyName = 'DEMO_LATENCY_MS',
+): number | undefined {
   const raw = env[name]?.trim();
   if (!raw) return undefined;
   const ms = Number(raw);

@@ -21,7 +21,11 @@ let member: Session;
 let debtor: Session;
 
 function post(body: string) {
-  return fetch(server.apiUrl, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+  return fetch(server.apiUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
 }
 
 function upload(fields: Record<string, string>, file: { name: string; bytes: Uint8Array<ArrayBuffer> }) {
@@ -33,7 +37,8 @@ function upload(fields: Record<string, string>, file: { name: string; bytes: Uin
 
 /** Every file under `dir`, as paths relative to it. */
 function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
 }
@@ -82,11 +87,16 @@ describe('uploads', () => {
       { name: 'big.pdf', bytes: new Uint8Array(UPLOAD_LIMIT + 1) },
     );
     expect(response.status).toBe(413);
-    expect(filesUnder(dataDir).filter((name) => !/\.(db|db-wal|db-shm|sqlite.*)$/.test(name)).length).toBeLessThanOrEqual(before);
+    expect(
+      filesUnder(dataDir).filter((name) => !/\.(db|db-wal|db-shm|sqlite.*)$/.test(name)).length,
+    ).toBeLessThanOrEqual(before);
     const thread = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply;
     expect(thread.Messages[0].files_data ?? []).toEqual([]);
     // The file that fits still goes in afterwards.
-    const fits = await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, { name: 'fits.pdf', bytes: new Uint8Array(UPLOAD_LIMIT) });
+    const fits = await upload(
+      { cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token },
+      { name: 'fits.pdf', bytes: new Uint8Array(UPLOAD_LIMIT) },
+    );
     expect(fits.status).toBe(200);
   });
 
@@ -95,10 +105,14 @@ describe('uploads', () => {
     async (name) => {
       const ticket = await newTicket(member, 1);
       const before = filesUnder(dataDir).length;
-      const response = await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, { name, bytes: new Uint8Array(10) });
+      const response = await upload(
+        { cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token },
+        { name, bytes: new Uint8Array(10) },
+      );
       expect(response.status).toBe(415);
       expect(filesUnder(dataDir).length).toBe(before);
-      const thread = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply;
+      const thread = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token }))
+        .reply;
       expect(thread.Messages[0].files_data ?? []).toEqual([]);
     },
   );
@@ -117,11 +131,15 @@ describe('uploads', () => {
   ])('a file named %j is stored under a name of the server', async (name) => {
     const ticket = await newTicket(member, 1);
     const bytes = new TextEncoder().encode(`contents of ${name}`);
-    const response = await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, { name, bytes });
+    const response = await upload(
+      { cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token },
+      { name, bytes },
+    );
     expect(response.status).toBe(200);
     const uploads = filesUnder(dataDir).filter((file) => !file.endsWith('.db') && !/\.db-|sqlite/.test(file));
     for (const file of uploads) expect(path.basename(file)).toMatch(/^[0-9a-f]{32}$/);
-    const [stored] = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply.Messages[0].files_data!;
+    const [stored] = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply
+      .Messages[0].files_data!;
     expect(stored.name).not.toMatch(/[\\/\u0000]/);
     expect(stored.name!.length).toBeLessThanOrEqual(200);
     if (name.endsWith('.txt')) expect(stored.name).toMatch(/\.txt$/);
@@ -176,8 +194,11 @@ describe('uploads are allowed before they are written', () => {
         expect((await upload(fields, file)).status).toBe(status);
       }
       // The one allowed upload is the first file the folder sees.
-      expect((await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, file)).status).toBe(200);
-      const [stored] = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token })).reply.Messages[0].files_data!;
+      expect(
+        (await upload({ cmd: 'UploadTicketFile', ID: ticket, MessageID: '0', Token: member.token }, file)).status,
+      ).toBe(200);
+      const [stored] = (await server.call('TicketsContent', { ID: ticket, UserID: member.id, Token: member.token }))
+        .reply.Messages[0].files_data!;
       const storedName = new URL(stored.url!).pathname.split('/').at(-2)!;
       await watch.until(storedName);
       expect(watch.seen).toEqual([storedName]);
@@ -207,7 +228,11 @@ describe('uploads are allowed before they are written', () => {
     ['a boundary of 257 characters', `multipart/form-data; boundary=${'b'.repeat(257)}`, 400],
     ['a body that is not what its boundary says', 'multipart/form-data; boundary=xyz', 400],
   ])('a multipart body with %s is refused, not a server error', async (_, contentType, status) => {
-    const response = await fetch(server.apiUrl, { method: 'POST', headers: { 'Content-Type': contentType }, body: '--abc\r\nnothing' });
+    const response = await fetch(server.apiUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType },
+      body: '--abc\r\nnothing',
+    });
     expect(response.status).toBe(status);
   });
 });
@@ -224,7 +249,8 @@ describe('the device report', () => {
 
   test('a device that reports again and again on one day is stored once', async () => {
     const before = reports();
-    for (let i = 0; i < 30; i++) await post('cmd=Version&OsName=android&OsVersion=14&Ram=8&Brand=x&Manufacturer=y&ModelName=same-device');
+    for (let i = 0; i < 30; i++)
+      await post('cmd=Version&OsName=android&OsVersion=14&Ram=8&Brand=x&Manufacturer=y&ModelName=same-device');
     expect(reports()).toBe(before + 1);
     server.clock.now += 24 * 60 * 60 * 1000;
     await post('cmd=Version&OsName=android&OsVersion=14&Ram=8&Brand=x&Manufacturer=y&ModelName=same-device');
@@ -233,20 +259,26 @@ describe('the device report', () => {
 
   test('however many devices report, only so many reports are kept', async () => {
     for (let sent = 0; sent < 5000 + 20; sent += 20) {
-      await Promise.all(Array.from({ length: 20 }, (_, i) => post(`cmd=Version&OsName=android&ModelName=flood-${sent + i}`)));
+      await Promise.all(
+        Array.from({ length: 20 }, (_, i) => post(`cmd=Version&OsName=android&ModelName=flood-${sent + i}`)),
+      );
     }
     expect(reports()).toBe(5000);
   });
 
   test('each field is stored up to a bounded length', async () => {
     const huge = 'ب'.repeat(30_000);
-    const response = await post(`cmd=Version&OsName=${huge}&OsVersion=${huge}&Ram=${'9'.repeat(30_000)}&Brand=x&Manufacturer=${huge}&ModelName=${huge}`);
+    const response = await post(
+      `cmd=Version&OsName=${huge}&OsVersion=${huge}&Ram=${'9'.repeat(30_000)}&Brand=x&Manufacturer=${huge}&ModelName=${huge}`,
+    );
     expect(response.status).toBe(200);
     expect((await response.json()).Version).toBe('1.0.0');
     const db = new Database(path.join(dataDir, 'demo.sqlite'), { readonly: true });
     try {
       const longest = db
-        .prepare('SELECT MAX(MAX(LENGTH(os_name), LENGTH(os_version), LENGTH(ram), LENGTH(manufacturer), LENGTH(model_name))) AS n FROM device_reports')
+        .prepare(
+          'SELECT MAX(MAX(LENGTH(os_name), LENGTH(os_version), LENGTH(ram), LENGTH(manufacturer), LENGTH(model_name))) AS n FROM device_reports',
+        )
         .get() as { n: number };
       expect(longest.n).toBeLessThanOrEqual(100);
     } finally {
@@ -272,7 +304,9 @@ describe('the gateway sends the browser back only into the app or to this site',
   ])('the return link %j is refused', async (redirect) => {
     const order = (await server.call('PayUserBalance', { ID: debtor.id, Token: debtor.token })).reply;
     expect(order.Code).toBe('200');
-    const page = await fetch(`${server.base}application/v100/json?${payRedirectQuery({ OrderID: String(order.ID), RedirectUrl: redirect })}`);
+    const page = await fetch(
+      `${server.base}application/v100/json?${payRedirectQuery({ OrderID: String(order.ID), RedirectUrl: redirect })}`,
+    );
     expect(page.status).toBe(400);
     const paid = await fetch(`${server.base}application/v100/json`, {
       method: 'POST',
@@ -289,9 +323,9 @@ describe('the gateway sends the browser back only into the app or to this site',
 
 const SQL = [
   "' OR '1'='1",
-  "1; DROP TABLE users; --",
+  '1; DROP TABLE users; --',
   '" OR ""="',
-  "1) UNION SELECT hash, user_id, created_at FROM tokens --",
+  '1) UNION SELECT hash, user_id, created_at FROM tokens --',
   "%' --",
   "\\'; DELETE FROM tickets; --",
   "Robert'); DROP TABLE tickets;--",
@@ -332,7 +366,10 @@ describe('SQL metacharacters in every text field', () => {
 
   test.each(rows)('%s.%s: answered without a server error', async (cmd, field) => {
     for (const payload of SQL) {
-      const fields = { ...Object.fromEntries(commands[cmd as CommandName].fields.map((f) => [f, plausible(member)[f] ?? 'x'])), [field]: payload };
+      const fields = {
+        ...Object.fromEntries(commands[cmd as CommandName].fields.map((f) => [f, plausible(member)[f] ?? 'x'])),
+        [field]: payload,
+      };
       const response = await post((encodeBody as (c: string, f: object) => string)(cmd, fields));
       expect(response.status).toBeLessThan(500);
       expect(typeof (await response.json())).toBe('object');
@@ -351,22 +388,38 @@ describe('SQL metacharacters in every text field', () => {
         Token: member.token,
       });
       expect(reply.Code).toBe('200');
-      const thread = (await server.call('TicketsContent', { ID: reply.TicketID!, UserID: member.id, Token: member.token })).reply;
+      const thread = (
+        await server.call('TicketsContent', { ID: reply.TicketID!, UserID: member.id, Token: member.token })
+      ).reply;
       expect(thread.Title).toBe(payload);
       expect(thread.Messages[0].text).toBe(payload);
     }
-    await server.call('SaveUserAbilities', { ID: member.id, Token: member.token, Abilities: SQL.map((s) => `${s}#`).join('') });
-    expect((await server.call('UserAbilities', { ID: member.id, Token: member.token })).reply.Data).toEqual(SQL.filter((s) => !s.includes('#')));
+    await server.call('SaveUserAbilities', {
+      ID: member.id,
+      Token: member.token,
+      Abilities: SQL.map((s) => `${s}#`).join(''),
+    });
+    expect((await server.call('UserAbilities', { ID: member.id, Token: member.token })).reply.Data).toEqual(
+      SQL.filter((s) => !s.includes('#')),
+    );
   });
 
   test('afterwards every table is whole: members sign in, lists and tokens work', async () => {
     const again = await signIn(server, MEMBER);
-    expect((await server.call('LoginVerify', { UserID: member.id, Token: member.token })).reply.status?.code).toBe('200');
-    expect((await server.call('UserTickets', { UserID: again.id, Token: again.token })).reply.Data.length).toBeGreaterThan(0);
-    expect((await server.call('UserMessages', { UserID: again.id, Token: again.token })).reply.Data.length).toBeGreaterThan(0);
+    expect((await server.call('LoginVerify', { UserID: member.id, Token: member.token })).reply.status?.code).toBe(
+      '200',
+    );
+    expect(
+      (await server.call('UserTickets', { UserID: again.id, Token: again.token })).reply.Data.length,
+    ).toBeGreaterThan(0);
+    expect(
+      (await server.call('UserMessages', { UserID: again.id, Token: again.token })).reply.Data.length,
+    ).toBeGreaterThan(0);
     expect((await server.call('Posts', { Count: 5, OrderBy: 'date' })).reply.Data.length).toBeGreaterThan(0);
     // A token made of metacharacters is only a wrong token.
-    expect((await server.call('LoginVerify', { UserID: member.id, Token: "' OR '1'='1" })).reply.status?.code).toBe('403');
+    expect((await server.call('LoginVerify', { UserID: member.id, Token: "' OR '1'='1" })).reply.status?.code).toBe(
+      '403',
+    );
   });
 });
 
@@ -374,46 +427,87 @@ type Attempt = [string, () => Promise<unknown>, (reply: Record<string, unknown>)
 
 describe("another member's ID with someone else's valid token", () => {
   // The debtor's own valid token, put beside the member's ID.
-  const as = <C extends CommandName>(cmd: C, fields: (victim: Session, token: string) => CommandFields<C>) => async () =>
-    (await server.call(cmd, fields(member, debtor.token))).reply;
+  const as =
+    <C extends CommandName>(cmd: C, fields: (victim: Session, token: string) => CommandFields<C>) =>
+    async () =>
+      (await server.call(cmd, fields(member, debtor.token))).reply;
 
   const refusedList = (reply: Record<string, unknown>) => expect(reply.Data ?? []).toEqual([]);
   const refusedCode = (reply: Record<string, unknown>) => expect(reply.Code).toBe('403');
-  const refusedStatus = (reply: Record<string, unknown>) => expect((reply.status as { code?: string })?.code).toBe('403');
+  const refusedStatus = (reply: Record<string, unknown>) =>
+    expect((reply.status as { code?: string })?.code).toBe('403');
 
   const attempts: Attempt[] = [
     ['LoginVerify', as('LoginVerify', (v, t) => ({ UserID: v.id, Token: t })), refusedStatus],
     ['UserMessages', as('UserMessages', (v, t) => ({ UserID: v.id, Token: t })), refusedList],
     ['ReadMessage', as('ReadMessage', (v, t) => ({ UserID: v.id, MessageID: 1, Token: t })), refusedStatus],
     ['UserAbilities', as('UserAbilities', (v, t) => ({ ID: v.id, Token: t })), refusedList],
-    ['SaveUserAbilities', as('SaveUserAbilities', (v, t) => ({ ID: v.id, Token: t, Abilities: 'x#' })), (r) => expect(r).toEqual({})],
+    [
+      'SaveUserAbilities',
+      as('SaveUserAbilities', (v, t) => ({ ID: v.id, Token: t, Abilities: 'x#' })),
+      (r) => expect(r).toEqual({}),
+    ],
     ['UserTickets', as('UserTickets', (v, t) => ({ UserID: v.id, Token: t })), refusedList],
-    ['TicketsContent', as('TicketsContent', (v, t) => ({ ID: 1, UserID: v.id, Token: t })), (r) => expect(r.Messages).toEqual([])],
+    [
+      'TicketsContent',
+      as('TicketsContent', (v, t) => ({ ID: 1, UserID: v.id, Token: t })),
+      (r) => expect(r.Messages).toEqual([]),
+    ],
     [
       'SendTicket',
-      as('SendTicket', (v, t) => ({ UserID: v.id, Title: 'x', Message: 'x', Category: 'financial', Unit: 'accounting', Files: 0, Token: t })),
+      as('SendTicket', (v, t) => ({
+        UserID: v.id,
+        Title: 'x',
+        Message: 'x',
+        Category: 'financial',
+        Unit: 'accounting',
+        Files: 0,
+        Token: t,
+      })),
       refusedCode,
     ],
-    ['ReplyTicket', as('ReplyTicket', (v, t) => ({ ID: 1, UserID: v.id, Message: 'x', Files: 0, Token: t })), refusedCode],
+    [
+      'ReplyTicket',
+      as('ReplyTicket', (v, t) => ({ ID: 1, UserID: v.id, Message: 'x', Files: 0, Token: t })),
+      refusedCode,
+    ],
     ['OrderCE', as('OrderCE', (v, t) => ({ UserID: v.id, Items: '1011#', Token: t })), refusedCode],
     ['UserOrders', as('UserOrders', (v, t) => ({ ID: v.id, Token: t })), refusedList],
-    ['UserBalanceLogs', as('UserBalanceLogs', (v, t) => ({ ID: v.id, Token: t })), (r) => {
-      refusedList(r);
-      expect(r.UserBalance).toBeUndefined();
-    }],
-    ['PayUserBalance', async () => (await server.call('PayUserBalance', { ID: debtor.id, Token: member.token })).reply, refusedCode],
+    [
+      'UserBalanceLogs',
+      as('UserBalanceLogs', (v, t) => ({ ID: v.id, Token: t })),
+      (r) => {
+        refusedList(r);
+        expect(r.UserBalance).toBeUndefined();
+      },
+    ],
+    [
+      'PayUserBalance',
+      async () => (await server.call('PayUserBalance', { ID: debtor.id, Token: member.token })).reply,
+      refusedCode,
+    ],
   ];
 
   test.each(attempts)('%s is refused', async (_, attempt, refused) => {
     const before = {
       tickets: (await server.call('UserTickets', { UserID: member.id, Token: member.token })).reply.Data.length,
       orders: (await server.call('UserOrders', { ID: debtor.id, Token: debtor.token })).reply.Data.length,
-      unread: (await server.call('UserMessages', { UserID: member.id, Token: member.token })).reply.Data.filter((m) => String(m.Read) === '0').length,
+      unread: (await server.call('UserMessages', { UserID: member.id, Token: member.token })).reply.Data.filter(
+        (m) => String(m.Read) === '0',
+      ).length,
     };
     refused((await attempt()) as Record<string, unknown>);
-    expect((await server.call('UserTickets', { UserID: member.id, Token: member.token })).reply.Data.length).toBe(before.tickets);
-    expect((await server.call('UserOrders', { ID: debtor.id, Token: debtor.token })).reply.Data.length).toBe(before.orders);
-    expect((await server.call('UserMessages', { UserID: member.id, Token: member.token })).reply.Data.filter((m) => String(m.Read) === '0').length).toBe(before.unread);
+    expect((await server.call('UserTickets', { UserID: member.id, Token: member.token })).reply.Data.length).toBe(
+      before.tickets,
+    );
+    expect((await server.call('UserOrders', { ID: debtor.id, Token: debtor.token })).reply.Data.length).toBe(
+      before.orders,
+    );
+    expect(
+      (await server.call('UserMessages', { UserID: member.id, Token: member.token })).reply.Data.filter(
+        (m) => String(m.Read) === '0',
+      ).length,
+    ).toBe(before.unread);
   });
 
   test('the same requests without any token are refused too', async () => {
@@ -464,12 +558,21 @@ describe('what one request may ask for', () => {
     ['9350000002', 'مریم', ''],
     ['9350000003', '   ', 'احمدی'],
     ['9350000004', 'مریم', '\u00a0\t'],
-  ])('%s registering with the names %j and %j is refused; the verified number may still register', async (phone, first, last) => {
-    await server.call('SendOtp', { UserPhone: phone, Signup: true });
-    expect((await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP, Signup: true })).reply.status?.code).toBe('200');
-    const blank = await server.call('RegisterUser', { UserPhone: phone, UserFirstName: first, UserLastName: last });
-    expect(blank.reply.status).toEqual({ code: '400', message: 'empty_name' });
-    const named = await server.call('RegisterUser', { UserPhone: phone, UserFirstName: 'مریم', UserLastName: 'احمدی' });
-    expect(named.reply.status?.code).toBe('200');
-  });
+  ])(
+    '%s registering with the names %j and %j is refused; the verified number may still register',
+    async (phone, first, last) => {
+      await server.call('SendOtp', { UserPhone: phone, Signup: true });
+      expect(
+        (await server.call('VerifyOtp', { UserPhone: phone, Otp: TEST_OTP, Signup: true })).reply.status?.code,
+      ).toBe('200');
+      const blank = await server.call('RegisterUser', { UserPhone: phone, UserFirstName: first, UserLastName: last });
+      expect(blank.reply.status).toEqual({ code: '400', message: 'empty_name' });
+      const named = await server.call('RegisterUser', {
+        UserPhone: phone,
+        UserFirstName: 'مریم',
+        UserLastName: 'احمدی',
+      });
+      expect(named.reply.status?.code).toBe('200');
+    },
+  );
 });

@@ -27,7 +27,8 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const send = async (phone: string) => (await server.call('SendOtp', { UserPhone: phone })).reply.status?.code;
-const verify = async (phone: string, Otp: string) => (await server.call('VerifyOtp', { UserPhone: phone, Otp })).reply.status?.code;
+const verify = async (phone: string, Otp: string) =>
+  (await server.call('VerifyOtp', { UserPhone: phone, Otp })).reply.status?.code;
 
 /** Wrong codes tried for the number until one is answered otherwise; the answers. */
 async function wrongTries(phone: string, tries: number): Promise<string[]> {
@@ -70,7 +71,11 @@ test('only so many codes to one number within any hour', async () => {
 test('a dead code answers "expired" every time, the right code too, until a new one is sent', async () => {
   await send(MEMBER);
   expect(await wrongTries(MEMBER, WRONG_TRIES_PER_CODE)).toEqual(Array(WRONG_TRIES_PER_CODE).fill('404'));
-  expect([await verify(MEMBER, TEST_OTP), await verify(MEMBER, TEST_OTP), await verify(MEMBER, '11111')]).toEqual(['408', '408', '408']);
+  expect([await verify(MEMBER, TEST_OTP), await verify(MEMBER, TEST_OTP), await verify(MEMBER, '11111')]).toEqual([
+    '408',
+    '408',
+    '408',
+  ]);
   server.clock.now += RESEND_GAP;
   expect(await send(MEMBER)).toBe('200');
   expect(await verify(MEMBER, TEST_OTP)).toBe('200');
@@ -105,7 +110,8 @@ test('the code sent before the wrong tries were used up is refused after the hou
   const random = await startTestServer({ demoOtp: undefined });
   try {
     const codeOf = () => /(\d{5})$/.exec(random.announced.at(-1) ?? '')?.[1] ?? '';
-    const guess = async (Otp: string) => (await random.call('VerifyOtp', { UserPhone: MEMBER, Otp })).reply.status?.code;
+    const guess = async (Otp: string) =>
+      (await random.call('VerifyOtp', { UserPhone: MEMBER, Otp })).reply.status?.code;
     let code = '';
     for (let tried = 0; tried < WRONG_TRIES_PER_HOUR; tried += WRONG_TRIES_PER_CODE) {
       random.clock.now += RESEND_GAP;
@@ -145,7 +151,11 @@ function sendFrom(localAddress: string, phone: string): Promise<string | undefin
     const body = encodeBody('SendOtp', { UserPhone: phone });
     const request = http.request(
       server.apiUrl,
-      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) } },
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) },
+      },
       (response) => {
         let text = '';
         response.on('data', (chunk) => (text += chunk));
@@ -168,7 +178,10 @@ test('the addresses of one machine are one client', async () => {
 
 describe('the client a limit counts', () => {
   test.each([
-    ['one IPv6 network of 64 bits', ['2001:db8:1:2::1', '2001:db8:1:2:ffff:ffff:ffff:9', '2001:0db8:0001:0002:0:0:0:77']],
+    [
+      'one IPv6 network of 64 bits',
+      ['2001:db8:1:2::1', '2001:db8:1:2:ffff:ffff:ffff:9', '2001:0db8:0001:0002:0:0:0:77'],
+    ],
     ['this machine', ['127.0.0.1', '127.0.0.11', '127.255.0.14', '::1', '::ffff:127.0.0.1']],
     ['an IPv4 address, mapped into IPv6 or not', ['10.0.0.1', '::ffff:10.0.0.1']],
   ])('%s', (_, addresses) => {

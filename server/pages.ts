@@ -3,7 +3,10 @@ import { decodeEntities } from '../content/htmlText';
 import { threePointNum } from '../services/amounts';
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch);
+  return text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
+  );
 }
 
 /** The field of the gateway's form that carries the key of its page. */
@@ -74,7 +77,10 @@ export function gatewayPage(
 }
 
 /** A post's web page; the post's own HTML carries its heading. */
-export function postPage(post: { Title: string; Date: string; ImageURL: string; Html: string }, basePath: string): string {
+export function postPage(
+  post: { Title: string; Date: string; ImageURL: string; Html: string },
+  basePath: string,
+): string {
   const picture = post.ImageURL ? `<img src="${escapeHtml(post.ImageURL)}" alt="">` : '';
   return page(post.Title, `${picture}<p>${escapeHtml(post.Date)}</p><article>${post.Html}</article>`, basePath);
 }

@@ -100,7 +100,8 @@ function polygon(points: [number, number][]): Area {
   return {
     d: (x, y) => {
       let d = -Infinity;
-      for (let i = 0; i < edges.length; i++) d = max(d, (x - edges[i].x1) * edges[i].nx + (y - edges[i].y1) * edges[i].ny);
+      for (let i = 0; i < edges.length; i++)
+        d = max(d, (x - edges[i].x1) * edges[i].nx + (y - edges[i].y1) * edges[i].ny);
       return d;
     },
     x0: min(...xs) - 1,
@@ -224,25 +225,38 @@ function artShapes(art: Art, w: number, h: number, light: Colour, dark: Colour, 
     case 'bubbles':
       for (let i = 0; i < 7; i++) {
         const r = h * (0.08 + random() * 0.25);
-        shapes.push({ area: circle(random() * w, random() * h, r), colour: i % 2 ? white : light, alpha: 0.18 + random() * 0.25 });
+        shapes.push({
+          area: circle(random() * w, random() * h, r),
+          colour: i % 2 ? white : light,
+          alpha: 0.18 + random() * 0.25,
+        });
       }
       break;
     case 'stripes':
       for (let i = -2; i < 7; i++) {
         const x = (i / 5) * w;
-        shapes.push({ area: segment(x, h + 20, x + h * 0.9, -20, w * 0.06), colour: i % 2 ? white : light, alpha: 0.22 });
+        shapes.push({
+          area: segment(x, h + 20, x + h * 0.9, -20, w * 0.06),
+          colour: i % 2 ? white : light,
+          alpha: 0.22,
+        });
       }
       shapes.push({ area: circle(w * 0.78, h * 0.5, h * 0.22), colour: white, alpha: 0.85 });
       break;
     case 'hills':
-      shapes.push({ area: circle(w * (0.2 + random() * 0.6), h * 0.3, h * 0.12), colour: [255, 236, 160], alpha: 0.95 });
+      shapes.push({
+        area: circle(w * (0.2 + random() * 0.6), h * 0.3, h * 0.12),
+        colour: [255, 236, 160],
+        alpha: 0.95,
+      });
       shapes.push({ area: circle(w * 0.25, h * 1.35, h * 0.75), colour: light, alpha: 0.75 });
       shapes.push({ area: circle(w * 0.8, h * 1.45, h * 0.8), colour: dark, alpha: 0.7 });
       shapes.push({ area: circle(w * 0.5, h * 1.7, h * 0.85), colour: mix(dark, white, 0.2), alpha: 0.9 });
       break;
     case 'rings': {
       const cx = w * (0.3 + random() * 0.4);
-      for (let i = 1; i <= 6; i++) shapes.push({ area: ring(cx, h / 2, i * h * 0.11, h * 0.035), colour: white, alpha: 0.5 - i * 0.05 });
+      for (let i = 1; i <= 6; i++)
+        shapes.push({ area: ring(cx, h / 2, i * h * 0.11, h * 0.035), colour: white, alpha: 0.5 - i * 0.05 });
       shapes.push({ area: circle(cx, h / 2, h * 0.06), colour: light, alpha: 1 });
       break;
     }
@@ -260,7 +274,11 @@ function artShapes(art: Art, w: number, h: number, light: Colour, dark: Colour, 
         const base = h * (0.45 + i * 0.15);
         const phase = random() * PI * 2;
         const amp = h * 0.05;
-        shapes.push({ area: { ...everywhere((x, y) => base + sin(x / (w / 5) + phase) * amp - y), y0: base - amp - 1 }, colour: i % 2 ? light : white, alpha: 0.3 });
+        shapes.push({
+          area: { ...everywhere((x, y) => base + sin(x / (w / 5) + phase) * amp - y), y0: base - amp - 1 },
+          colour: i % 2 ? light : white,
+          alpha: 0.3,
+        });
       }
       break;
     case 'skyline': {
@@ -338,7 +356,11 @@ function loginLogo(w: number, h: number): Buffer {
   const bars = [0.62, 0.45, 0.3];
   bars.forEach((part, i) => {
     const y = h * (0.3 + i * 0.2);
-    shapes.push({ area: segment(w - h * 1.1, y, w - h * 1.1 - (w - h * 1.3) * part, y, h * 0.09), colour: i === 0 ? brandBlue : brandRed, alpha: 1 });
+    shapes.push({
+      area: segment(w - h * 1.1, y, w - h * 1.1 - (w - h * 1.3) * part, y, h * 0.09),
+      colour: i === 0 ? brandBlue : brandRed,
+      alpha: 1,
+    });
   });
   return render(w, h, solid(white, 0), shapes);
 }
@@ -374,7 +396,17 @@ function variation(index: number, size: number): Buffer {
     { area: circle(size * 0.78, size / 2, size * 0.06), colour: mix(dark, light, 0.3), alpha: 1 },
   ];
   for (let i = 0; i < 3; i++) {
-    shapes.push({ area: segment(size * 0.36, size * (0.42 + i * 0.08), size * (0.5 + random() * 0.14), size * (0.42 + i * 0.08), size * 0.025), colour: dark, alpha: 0.7 });
+    shapes.push({
+      area: segment(
+        size * 0.36,
+        size * (0.42 + i * 0.08),
+        size * (0.5 + random() * 0.14),
+        size * (0.42 + i * 0.08),
+        size * 0.025,
+      ),
+      colour: dark,
+      alpha: 0.7,
+    });
   }
   return render(size, size, linear(dark, light, size, size, 0.8), shapes);
 }

@@ -87,8 +87,15 @@ export async function startTestServer(
 export function storedRows(server: TestServer, table?: string): number {
   const db = new Database(path.join(server.dataDir, 'demo.sqlite'), { readonly: true });
   try {
-    const tables = table ? [table] : (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name);
-    return tables.reduce((sum, name) => sum + (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n, 0);
+    const tables = table
+      ? [table]
+      : (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map(
+          (t) => t.name,
+        );
+    return tables.reduce(
+      (sum, name) => sum + (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n,
+      0,
+    );
   } finally {
     db.close();
   }

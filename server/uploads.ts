@@ -38,7 +38,9 @@ const INLINE_TYPES: Record<string, string> = {
  */
 export function servedAs(originalName: string): { contentType: string; disposition: 'inline' | 'attachment' } {
   const type = INLINE_TYPES[path.extname(originalName).toLowerCase()];
-  return type ? { contentType: type, disposition: 'inline' } : { contentType: 'application/octet-stream', disposition: 'attachment' };
+  return type
+    ? { contentType: type, disposition: 'inline' }
+    : { contentType: 'application/octet-stream', disposition: 'attachment' };
 }
 
 /** A Content-Disposition header that carries a Persian name (RFC 6266 / 5987). */

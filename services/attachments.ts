@@ -20,7 +20,11 @@ export type PickedFile = { name: string; size?: number };
 export type FileRefusal = { kind: 'tooLarge'; limitBytes: number } | { kind: 'type'; extensions: readonly string[] };
 
 /** Why the site would refuse this file, or undefined when it takes it. A size the picker did not give is left to the site. */
-export function fileRefusal(file: PickedFile, limitBytes: number, types: readonly UploadType[]): FileRefusal | undefined {
+export function fileRefusal(
+  file: PickedFile,
+  limitBytes: number,
+  types: readonly UploadType[],
+): FileRefusal | undefined {
   const extensions = types.map((type) => type.extension);
   if (!takesFileName(file.name, extensions)) return { kind: 'type', extensions };
   if (typeof file.size === 'number' && file.size > limitBytes) return { kind: 'tooLarge', limitBytes };

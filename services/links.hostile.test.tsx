@@ -97,7 +97,9 @@ export const HOSTILE = [
 const tried = { addresses: new Set<string>(), paths: new Set<string>(), presses: 0 };
 
 afterAll(() => {
-  console.log(`hostile addresses: ${tried.addresses.size} addresses refused through ${tried.paths.size} ways out (${tried.presses} presses) [${[...tried.paths].join(', ')}]`);
+  console.log(
+    `hostile addresses: ${tried.addresses.size} addresses refused through ${tried.paths.size} ways out (${tried.presses} presses) [${[...tried.paths].join(', ')}]`,
+  );
 });
 
 function count(path: string, address: string) {
@@ -109,7 +111,6 @@ function count(path: string, address: string) {
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const show = (element: ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
 
-
 const REFUSED = 'این نشانی در برنامه باز نمی‌شود.';
 
 /**
@@ -118,7 +119,9 @@ const REFUSED = 'این نشانی در برنامه باز نمی‌شود.';
  */
 function expectNothingOpened(navigation: FakeNavigation) {
   expect(opened).not.toHaveBeenCalled();
-  const webRoutes = [...navigation.navigate.mock.calls, ...navigation.replace.mock.calls].filter(([route]) => route === 'صفحه وب');
+  const webRoutes = [...navigation.navigate.mock.calls, ...navigation.replace.mock.calls].filter(
+    ([route]) => route === 'صفحه وب',
+  );
   for (const [, params] of webRoutes) {
     const view = show(<WebviewLayout {...params} navigation={navigation} />);
     expect(view.queryByTestId('native-webview')).toBeNull();
@@ -239,15 +242,27 @@ describe("the page builder's links", () => {
       { type: 'button', text: 'درونی', onClick: 'internalLink', value: address },
       { type: 'picture', url: 'https://example.org/p.png', onClick: 'externalLink', value: address },
       { type: 'picture', url: 'https://example.org/q.png', onClick: 'internalLink', value: address },
-      { type: 'picturesSlider', images: [{ src: 'https://example.org/1.png', onClick: 'externalLink', value: address }, { src: 'https://example.org/2.png', onClick: 'internalLink', value: address }] },
+      {
+        type: 'picturesSlider',
+        images: [
+          { src: 'https://example.org/1.png', onClick: 'externalLink', value: address },
+          { src: 'https://example.org/2.png', onClick: 'internalLink', value: address },
+        ],
+      },
     );
     show(<PageBuilderLayout page={widgets} navigation={asNavigation} />);
     fireEvent.press(screen.getByText('بیرونی'));
     fireEvent.press(screen.getByText('درونی'));
-    for (const link of screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.accessibilityRole === 'link' && typeof node.props.onPress === 'function')) {
+    for (const link of screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) =>
+        node.props.accessibilityRole === 'link' && typeof node.props.onPress === 'function',
+    )) {
       fireEvent.press(link);
     }
-    for (const picture of screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => typeof node.props.onPress === 'function' && node.props.accessibilityRole !== 'button')) {
+    for (const picture of screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) =>
+        typeof node.props.onPress === 'function' && node.props.accessibilityRole !== 'button',
+    )) {
       fireEvent.press(picture);
     }
     expectNothingOpened(navigation);
@@ -258,31 +273,43 @@ describe("the page builder's links", () => {
 const member = memberWith({ userBalance: '0' });
 
 describe('the profile menu: useful links, web site and support', () => {
-  test.each(HOSTILE.flatMap((address) => [['internal', address], ['external', address]]))(
-    'support %s, and every link to %j, open nothing',
-    (supportOpenType, address) => {
-      const { navigation, asNavigation } = fakeNavigation();
-      const options = optionsWith({
-        minimumBalance: '500000',
-        ourWebsite: address,
-        supportURL: address,
-        supportOpenType,
-        usefulUrls: { one: { url: address, text: 'پیوند مفید', icon: 'link' } },
-      });
-      show(<ProfileLayout navigation={asNavigation} options={options} userVar={member} params={null} />);
-      for (const key of ['menu-usefulUrlsone', 'menu-website', 'menu-support']) {
-        const row = screen.queryByTestId(key);
-        if (row) fireEvent.press(row);
-      }
-      expectNothingOpened(navigation);
-      count('profile menu links', address);
-    },
-  );
+  test.each(
+    HOSTILE.flatMap((address) => [
+      ['internal', address],
+      ['external', address],
+    ]),
+  )('support %s, and every link to %j, open nothing', (supportOpenType, address) => {
+    const { navigation, asNavigation } = fakeNavigation();
+    const options = optionsWith({
+      minimumBalance: '500000',
+      ourWebsite: address,
+      supportURL: address,
+      supportOpenType,
+      usefulUrls: { one: { url: address, text: 'پیوند مفید', icon: 'link' } },
+    });
+    show(<ProfileLayout navigation={asNavigation} options={options} userVar={member} params={null} />);
+    for (const key of ['menu-usefulUrlsone', 'menu-website', 'menu-support']) {
+      const row = screen.queryByTestId(key);
+      if (row) fireEvent.press(row);
+    }
+    expectNothingOpened(navigation);
+    count('profile menu links', address);
+  });
 });
 
 describe('attachment links', () => {
   test.each(HOSTILE)('an attachment at %j opens nothing', (address) => {
-    show(<MessageBubble message={{ sender: 'admin', text: 'پیوست', date: '1403/01/01 10:00:00', files: 1, files_data: [{ url: address, name: 'a.pdf' }] }} />);
+    show(
+      <MessageBubble
+        message={{
+          sender: 'admin',
+          text: 'پیوست',
+          date: '1403/01/01 10:00:00',
+          files: 1,
+          files_data: [{ url: address, name: 'a.pdf' }],
+        }}
+      />,
+    );
     for (const attachment of screen.queryAllByTestId('attachment')) fireEvent.press(attachment);
     expect(opened).not.toHaveBeenCalled();
     count('attachment links', address);
@@ -290,7 +317,7 @@ describe('attachment links', () => {
 });
 
 describe("the site's own pages", () => {
-  test.each(HOSTILE)("a post whose page on the site is %j does not open it", async (address) => {
+  test.each(HOSTILE)('a post whose page on the site is %j does not open it', async (address) => {
     installFakeTransport({ PostsContent: { ID: 5, Title: 'نوشته', Content: '', PostURL: address } });
     const { navigation, asNavigation } = fakeNavigation();
     show(<PostLayout id={5} navigation={asNavigation} userVar={defaultUserLoginJson} />);
@@ -303,7 +330,12 @@ describe("the site's own pages", () => {
     installFakeTransport({ SendOtp: { status: { code: '200' } }, VerifyOtp: { status: { code: '405' } } });
     const { navigation, asNavigation } = fakeNavigation();
     show(
-      <LoginLayout navigation={asNavigation} options={optionsWith({ websiteLoginUrl: address })} setSignup={jest.fn()} params={null} />,
+      <LoginLayout
+        navigation={asNavigation}
+        options={optionsWith({ websiteLoginUrl: address })}
+        setSignup={jest.fn()}
+        params={null}
+      />,
     );
     fireEvent.changeText(screen.getByTestId('login-mobile'), '09120000001');
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
@@ -357,9 +389,15 @@ describe('look-alike return links', () => {
 
 test('the menu rows that were pressed exist', () => {
   // Guards the table above against a renamed row silently pressing nothing.
-  const options = optionsWith({ ourWebsite: 'https://example.org', supportURL: 'https://example.org/s', supportOpenType: 'external', usefulUrls: { one: { url: 'https://example.org/u', text: 'پیوند مفید' } } });
+  const options = optionsWith({
+    ourWebsite: 'https://example.org',
+    supportURL: 'https://example.org/s',
+    supportOpenType: 'external',
+    usefulUrls: { one: { url: 'https://example.org/u', text: 'پیوند مفید' } },
+  });
   show(<ProfileLayout navigation={fakeNavigation().asNavigation} options={options} userVar={member} params={null} />);
-  for (const key of ['menu-usefulUrlsone', 'menu-website', 'menu-support']) expect(within(screen.UNSAFE_root).getByTestId(key)).toBeTruthy();
+  for (const key of ['menu-usefulUrlsone', 'menu-website', 'menu-support'])
+    expect(within(screen.UNSAFE_root).getByTestId(key)).toBeTruthy();
 });
 
 describe('the same presses with a safe address do leave the app', () => {
@@ -370,9 +408,23 @@ describe('the same presses with a safe address do leave the app', () => {
     const { navigation, asNavigation } = fakeNavigation();
     show(
       <>
-        <ElementorObjects objects={[element('button', { text: 'دکمه پیوند', link: { url: SAFE } })]} navigation={asNavigation} />
-        <PageBuilderLayout page={page({ type: 'button', text: 'بیرونی', onClick: 'externalLink', value: SAFE })} navigation={asNavigation} />
-        <MessageBubble message={{ sender: 'admin', text: 'پیوست', date: '1403/01/01 10:00:00', files: 1, files_data: [{ url: SAFE, name: 'a.pdf' }] }} />
+        <ElementorObjects
+          objects={[element('button', { text: 'دکمه پیوند', link: { url: SAFE } })]}
+          navigation={asNavigation}
+        />
+        <PageBuilderLayout
+          page={page({ type: 'button', text: 'بیرونی', onClick: 'externalLink', value: SAFE })}
+          navigation={asNavigation}
+        />
+        <MessageBubble
+          message={{
+            sender: 'admin',
+            text: 'پیوست',
+            date: '1403/01/01 10:00:00',
+            files: 1,
+            files_data: [{ url: SAFE, name: 'a.pdf' }],
+          }}
+        />
       </>,
     );
     fireEvent.press(screen.getByText('دکمه پیوند'));
@@ -384,7 +436,12 @@ describe('the same presses with a safe address do leave the app', () => {
 
   test('profile menu and web view', () => {
     const { navigation, asNavigation } = fakeNavigation();
-    const options = optionsWith({ ourWebsite: SAFE, supportURL: SAFE, supportOpenType: 'external', usefulUrls: { one: { url: SAFE, text: 'پیوند مفید' } } });
+    const options = optionsWith({
+      ourWebsite: SAFE,
+      supportURL: SAFE,
+      supportOpenType: 'external',
+      usefulUrls: { one: { url: SAFE, text: 'پیوند مفید' } },
+    });
     show(<ProfileLayout navigation={asNavigation} options={options} userVar={member} params={null} />);
     fireEvent.press(screen.getByTestId('menu-support'));
     fireEvent.press(screen.getByTestId('menu-usefulUrlsone'));

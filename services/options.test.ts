@@ -1,7 +1,17 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { parseReply } from './api/replies';
-import { cacheIni, getOptions, getPages, getSettings, getStyles, ini, isForceLogin, settingKeys, type Settings } from './options';
+import {
+  cacheIni,
+  getOptions,
+  getPages,
+  getSettings,
+  getStyles,
+  ini,
+  isForceLogin,
+  settingKeys,
+  type Settings,
+} from './options';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -25,7 +35,13 @@ function reply(json: unknown) {
 
 const full = {
   styles: { splashBackColor: '#024999', fontName: 'iranyekan', extra: 1 },
-  settings: { splashPageLogo: 'https://x.ir/logo.png', splashStyle: 'small', forceLogin: false, minimumBalance: '500', unknown: 'x' },
+  settings: {
+    splashPageLogo: 'https://x.ir/logo.png',
+    splashStyle: 'small',
+    forceLogin: false,
+    minimumBalance: '500',
+    unknown: 'x',
+  },
   pages: { main: [{ type: 'title', text: 'سلام' }], faq: [] },
 };
 
@@ -82,7 +98,11 @@ describe('cacheIni', () => {
     ['nothing stored', undefined, 'null'],
     ['a value that is not JSON', '{{', 'null'],
     ['JSON that is not a record', '42', 'null'],
-    ['a cached look', '{"styles":{"splashBackColor":"#fff"},"settings":{}}', { styles: { splashBackColor: '#fff' }, settings: {} }],
+    [
+      'a cached look',
+      '{"styles":{"splashBackColor":"#fff"},"settings":{}}',
+      { styles: { splashBackColor: '#fff' }, settings: {} },
+    ],
   ])('%s', async (_, text, expected) => {
     if (text !== undefined) items.set('optionsCache', text);
     const setter = jest.fn();

@@ -13,7 +13,11 @@ export function makeStorage(store: KeyValueStore) {
   // waits for them, so a read never sees a value that an earlier write replaced, nor an older write win.
   const pending = new Map<string, Promise<void>>();
 
-  async function getValueFor(key: string, mode: StorageMode | string = 'text', fallback: unknown = 'null'): Promise<unknown> {
+  async function getValueFor(
+    key: string,
+    mode: StorageMode | string = 'text',
+    fallback: unknown = 'null',
+  ): Promise<unknown> {
     try {
       await pending.get(key);
       const stored = await store.getItemAsync(key);
@@ -33,7 +37,9 @@ export function makeStorage(store: KeyValueStore) {
       return Promise.resolve();
     }
     // A failed write is not reported; the value in memory stays as set.
-    const write = (pending.get(key) ?? Promise.resolve()).then(() => store.setItemAsync(key, text)).catch(() => undefined);
+    const write = (pending.get(key) ?? Promise.resolve())
+      .then(() => store.setItemAsync(key, text))
+      .catch(() => undefined);
     pending.set(key, write);
     void write.then(() => {
       if (pending.get(key) === write) pending.delete(key);

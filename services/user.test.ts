@@ -166,7 +166,14 @@ describe('the member record from the server', () => {
 
   test('takes every field, decodes the picture and keeps the given password and token', () => {
     const record = memberRecordFrom(
-      { UserID: 9, UserName: 'rep9', UserFirstName: 'سارا', UserImage: 'https%3A%2F%2Fx.ir%2Fme.png', UserBalance: '-50', UserToken: 'other' },
+      {
+        UserID: 9,
+        UserName: 'rep9',
+        UserFirstName: 'سارا',
+        UserImage: 'https%3A%2F%2Fx.ir%2Fme.png',
+        UserBalance: '-50',
+        UserToken: 'other',
+      },
       kept,
     );
     expect(record).toEqual({

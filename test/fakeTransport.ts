@@ -56,7 +56,9 @@ export function installFakeTransport(answers: Record<string, Answer>) {
     if (!(cmd in answers)) throw new Error(`fake transport: no answer for command "${cmd}"`);
     const answer = answers[cmd];
     // An answer may be a promise, for a reply that a test lets through when it chooses.
-    const produced: unknown = await (typeof answer === 'function' ? (answer as (f: Record<string, string>) => unknown)(fields) : answer);
+    const produced: unknown = await (typeof answer === 'function'
+      ? (answer as (f: Record<string, string>) => unknown)(fields)
+      : answer);
     const reply: FakeReply = isFakeReply(produced) ? produced : { json: produced };
     if ('networkError' in reply) throw new TypeError('Failed to fetch');
     if ('hang' in reply) return new Promise<Response>(() => undefined);

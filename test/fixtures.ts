@@ -26,7 +26,13 @@ export const namedMember: UserRecord = memberWith({
   userBalance: '1000',
 });
 
-const noPages: Pages = { main: undefined, faq: undefined, contactus: undefined, aboutus: undefined, support: undefined };
+const noPages: Pages = {
+  main: undefined,
+  faq: undefined,
+  contactus: undefined,
+  aboutus: undefined,
+  support: undefined,
+};
 
 /** An options record with only the given settings (and pages); every other key is absent. */
 export function optionsWith(settings: Partial<Settings>, pages: Partial<Pages> = {}): OptionsRecord {

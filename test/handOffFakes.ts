@@ -54,4 +54,3 @@ export function fakeAppState() {
 export function gatewayQuery(address: string): URLSearchParams {
   return new URLSearchParams(address.slice(address.indexOf('?') + 1));
 }
-

@@ -3,4 +3,5 @@
 const { navigationColorFor } = require('../scripts/navigationColorAlias.js');
 const presetResolver = require(require('jest-expo/jest-preset').resolver);
 
-module.exports = (request, options) => navigationColorFor(request, options.basedir + '/') ?? presetResolver(request, options);
+module.exports = (request, options) =>
+  navigationColorFor(request, options.basedir + '/') ?? presetResolver(request, options);

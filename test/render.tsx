@@ -10,12 +10,16 @@ const frame = { x: 0, y: 0, width: 390, height: 800 };
 /** With a status bar inset, for the components that draw under it. */
 export function renderWithProviders(element: ReactElement) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>{element}</SafeAreaProvider>,
+    <SafeAreaProvider initialMetrics={{ frame, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+      {element}
+    </SafeAreaProvider>,
   );
 }
 
 const noInsets = (element: ReactElement) => (
-  <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>{element}</SafeAreaProvider>
+  <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    {element}
+  </SafeAreaProvider>
 );
 
 /** A whole screen, without insets; `rerender` keeps the same safe area, so the screen is updated, not remounted. */

@@ -12,7 +12,8 @@ afterEach(() => {
 
 // The native random source is not in the test runner; Node's is the same kind of source.
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({
-  getRandomValues: <T extends Uint8Array>(bytes: T): T => jest.requireActual('node:crypto').webcrypto.getRandomValues(bytes),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual('node:crypto').webcrypto.getRandomValues(bytes),
 }));
 
 // A quiet run: the API client logs every failed request (tests fake many on purpose); anything else a

@@ -58,7 +58,11 @@ export async function buildOtherApp(root, outDir, env) {
 
 /** The app's public Expo config for these build settings, with its file paths made absolute. */
 function appConfig(env) {
-  const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: ROOT, encoding: 'utf8', env });
+  const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env,
+  });
   if (result.status !== 0) throw new Error(`expo config failed: ${result.stderr}`);
   const config = JSON.parse(result.stdout);
   delete config._internal;
@@ -68,9 +72,11 @@ function appConfig(env) {
   delete config.locales;
   // Every file the config names (icons, the favicon, locale texts…) is found from the app's root.
   const absolute = (value) => {
-    if (typeof value === 'string') return value.startsWith('.') && fs.existsSync(path.join(ROOT, value)) ? path.join(ROOT, value) : value;
+    if (typeof value === 'string')
+      return value.startsWith('.') && fs.existsSync(path.join(ROOT, value)) ? path.join(ROOT, value) : value;
     if (Array.isArray(value)) return value.map(absolute);
-    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolute(item)]));
+    if (value && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolute(item)]));
     return value;
   };
   return absolute(config);
@@ -84,7 +90,10 @@ export function makeProject(name, entrySource, env) {
   const dir = path.join(PROJECTS_DIR, name);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: `bench-${name}`, private: true, main: 'index.js' }));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: `bench-${name}`, private: true, main: 'index.js' }),
+  );
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: appConfig(env) }));
   fs.writeFileSync(
     path.join(dir, 'metro.config.js'),
@@ -99,7 +108,10 @@ export function makeProject(name, entrySource, env) {
       '',
     ].join('\n'),
   );
-  fs.writeFileSync(path.join(dir, 'babel.config.js'), `module.exports = require(${JSON.stringify(path.join(ROOT, 'babel.config.js'))});\n`);
+  fs.writeFileSync(
+    path.join(dir, 'babel.config.js'),
+    `module.exports = require(${JSON.stringify(path.join(ROOT, 'babel.config.js'))});\n`,
+  );
   fs.writeFileSync(path.join(dir, 'index.js'), entrySource);
   return dir;
 }

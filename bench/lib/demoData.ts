@@ -4,7 +4,9 @@ import { createHash } from 'node:crypto';
 import { apiPath, encodeBody, type CommandFields, type CommandName } from '../../services/api/contract';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build scripts' CommonJS settings module
-const { readBuildSettings } = require('../../scripts/buildSettings.js') as { readBuildSettings: () => { apiToken: string } };
+const { readBuildSettings } = require('../../scripts/buildSettings.js') as {
+  readBuildSettings: () => { apiToken: string };
+};
 
 export type Json = Record<string, unknown>;
 

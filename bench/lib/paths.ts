@@ -12,14 +12,16 @@ export function workDir(): string {
 
 export function benchPort(): number {
   const port = Number(process.env.BENCH_PORT);
-  if (!Number.isInteger(port) || port <= 0) throw new Error('BENCH_PORT is not set: run the benchmarks with npm run bench');
+  if (!Number.isInteger(port) || port <= 0)
+    throw new Error('BENCH_PORT is not set: run the benchmarks with npm run bench');
   return port;
 }
 
 /** The port of the server that holds every request for a round trip, for which bench/run.mjs built the app again. */
 export function roundTripPort(): number {
   const port = Number(process.env.BENCH_ROUND_TRIP_PORT);
-  if (!Number.isInteger(port) || port <= 0) throw new Error('BENCH_ROUND_TRIP_PORT is not set: run the benchmarks with npm run bench');
+  if (!Number.isInteger(port) || port <= 0)
+    throw new Error('BENCH_ROUND_TRIP_PORT is not set: run the benchmarks with npm run bench');
   return port;
 }
 
@@ -37,7 +39,9 @@ export function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }

@@ -10,7 +10,11 @@ import { resolveIcon, solidIcon } from './fontAwesomeIcon';
 export type AccordionEntry = { key: string; title?: string; content?: string; panel?: () => ReactNode };
 
 /** The look of an accordion's items from its settings; the icons are read from the settings named. */
-export function accordionLook(settings: Settings, closedIcon = 'selected_icon', openIcon = 'selected_active_icon'): AccordionLook {
+export function accordionLook(
+  settings: Settings,
+  closedIcon = 'selected_icon',
+  openIcon = 'selected_active_icon',
+): AccordionLook {
   return {
     closedIcon: resolveIcon(settings[closedIcon]) ?? solidIcon('plus'),
     openIcon: resolveIcon(settings[openIcon]) ?? solidIcon('minus'),

@@ -43,8 +43,7 @@ export const accordionItem = function AccordionItem(props: AccordionItemProps) {
 
   useEffect(() => () => clearTimeout(closing.current), []);
 
-  const fade = (toValue: number) =>
-    Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver }).start();
+  const fade = (toValue: number) => Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver }).start();
 
   const openAndClose = () => {
     if (open && closing.current === undefined) {

@@ -14,13 +14,5 @@ export type BodyPictureProps = {
 
 /** A picture of a post body, fitted into its box without cropping. */
 export const bodyPicture = function BodyPicture({ url, style, testID, label }: BodyPictureProps) {
-  return (
-    <RemoteImage
-      testID={testID}
-      source={getUri(url)}
-      style={style}
-      contentFit="contain"
-      alt={label}
-    />
-  );
+  return <RemoteImage testID={testID} source={getUri(url)} style={style} contentFit="contain" alt={label} />;
 };

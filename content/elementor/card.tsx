@@ -34,11 +34,14 @@ export const card = function Card(props: CardProps) {
   const { picture, icon, title, figure, text, lines = [], button } = props;
   const content = (
     <>
-      {picture ? (
-        <BodyPicture url={picture} style={props.portrait ? styles.portrait : styles.picture} />
-      ) : null}
+      {picture ? <BodyPicture url={picture} style={props.portrait ? styles.portrait : styles.picture} /> : null}
       {icon ? (
-        <FontAwesomeIcon icon={icon} size={props.iconSize ?? 36} color={props.iconColor ?? primary} style={styles.icon} />
+        <FontAwesomeIcon
+          icon={icon}
+          size={props.iconSize ?? 36}
+          color={props.iconColor ?? primary}
+          style={styles.icon}
+        />
       ) : null}
       {title ? <Text style={[styles.title, { color: props.titleColor ?? black }]}>{title}</Text> : null}
       {figure ? <Text style={styles.figure}>{figure}</Text> : null}
@@ -54,7 +57,11 @@ export const card = function Card(props: CardProps) {
   const style = [styles.card, props.framed && styles.framed];
   if (!props.onPress) return <View style={style}>{content}</View>;
   return (
-    <Pressable accessibilityRole="link" onPress={props.onPress} style={({ pressed }) => [style, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="link"
+      onPress={props.onPress}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
       {content}
     </Pressable>
   );

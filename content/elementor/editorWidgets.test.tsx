@@ -19,7 +19,12 @@ const widget = (widgetType: string, settings: Record<string, unknown> = {}, elem
   settings,
   elements,
 });
-const container = (...elements: unknown[]) => ({ id: `c${(nextId += 1)}`, elType: 'container', settings: {}, elements });
+const container = (...elements: unknown[]) => ({
+  id: `c${(nextId += 1)}`,
+  elType: 'container',
+  settings: {},
+  elements,
+});
 const fa = (value: string, library = 'fa-solid') => ({ value, library });
 
 const PAGE_ADDRESS = 'https://site.test/event/';
@@ -49,25 +54,69 @@ describe('the widgets that carry text', () => {
     ['counter', { prefix: '+', ending_number: 1200, suffix: ' نفر', title: 'شرکت‌کننده' }, ['+1200 نفر', 'شرکت‌کننده']],
     // Without its number the counter shows the editor's own, as the site does.
     ['counter', { title: 'درصد رضایت', suffix: '%' }, ['100%', 'درصد رضایت']],
-    ['progress', { title: 'ظرفیت پر شده', percent: { unit: '%', size: 80 }, inner_text: 'خوب' }, ['ظرفیت پر شده', 'خوب', '80%']],
+    [
+      'progress',
+      { title: 'ظرفیت پر شده', percent: { unit: '%', size: 80 }, inner_text: 'خوب' },
+      ['ظرفیت پر شده', 'خوب', '80%'],
+    ],
     ['progress', { title: 'بدون درصد', percent: { unit: '%', size: 130 }, display_percentage: 'hide' }, ['بدون درصد']],
-    ['alert', { alert_type: 'warning', alert_title: 'توجه', alert_description: '<p>ثبت‌نام تا &laquo;شنبه&raquo;</p>' }, ['توجه', 'ثبت‌نام تا «شنبه»']],
-    ['icon-box', { selected_icon: fa('fas fa-calendar'), title_text: 'تاریخ', description_text: '۱۲ مهر' }, ['تاریخ', '۱۲ مهر']],
-    ['testimonial', { testimonial_content: 'عالی بود', testimonial_name: 'مریم', testimonial_job: 'نماینده' }, ['عالی بود', 'مریم', 'نماینده']],
-    ['flip-box', { title_text_a: 'رو', description_text_a: 'متن رو', title_text_b: 'پشت', description_text_b: 'متن پشت' }, ['رو', 'متن رو']],
-    ['call-to-action', { title: 'همایش', description: 'جا رزرو کنید', button: 'رزرو' }, ['همایش', 'جا رزرو کنید', 'رزرو']],
+    [
+      'alert',
+      { alert_type: 'warning', alert_title: 'توجه', alert_description: '<p>ثبت‌نام تا &laquo;شنبه&raquo;</p>' },
+      ['توجه', 'ثبت‌نام تا «شنبه»'],
+    ],
+    [
+      'icon-box',
+      { selected_icon: fa('fas fa-calendar'), title_text: 'تاریخ', description_text: '۱۲ مهر' },
+      ['تاریخ', '۱۲ مهر'],
+    ],
+    [
+      'testimonial',
+      { testimonial_content: 'عالی بود', testimonial_name: 'مریم', testimonial_job: 'نماینده' },
+      ['عالی بود', 'مریم', 'نماینده'],
+    ],
+    [
+      'flip-box',
+      { title_text_a: 'رو', description_text_a: 'متن رو', title_text_b: 'پشت', description_text_b: 'متن پشت' },
+      ['رو', 'متن رو'],
+    ],
+    [
+      'call-to-action',
+      { title: 'همایش', description: 'جا رزرو کنید', button: 'رزرو' },
+      ['همایش', 'جا رزرو کنید', 'رزرو'],
+    ],
     [
       'price-table',
-      { heading: 'ویژه', price: '500', currency_symbol: 'custom', currency_symbol_custom: 'تومان ', period: 'ماهانه', features_list: [{ item_text: 'پشتیبانی' }] },
+      {
+        heading: 'ویژه',
+        price: '500',
+        currency_symbol: 'custom',
+        currency_symbol_custom: 'تومان ',
+        period: 'ماهانه',
+        features_list: [{ item_text: 'پشتیبانی' }],
+      },
       ['ویژه', 'تومان 500', 'ماهانه', 'پشتیبانی'],
     ],
-    ['price-list', { price_list: [{ title: 'ناهار', price: '۲۰۰', item_description: 'با نوشیدنی' }] }, ['ناهار', '۲۰۰', 'با نوشیدنی']],
+    [
+      'price-list',
+      { price_list: [{ title: 'ناهار', price: '۲۰۰', item_description: 'با نوشیدنی' }] },
+      ['ناهار', '۲۰۰', 'با نوشیدنی'],
+    ],
     ['star-rating', { rating_scale: '5', rating: { unit: 'px', size: 3.5 }, title: 'امتیاز' }, ['امتیاز']],
     ['html', { html: '<div>ساعت <b>۹</b></div><script>alert("x")</script><style>.a{color:red}</style>' }, ['ساعت ۹']],
     ['divider', { look: 'line_text', text: 'یا' }, ['یا']],
     // Under a plain line's look the text stays in the settings, as it stays off the site.
     ['divider', { look: 'line', text: 'Divider' }, []],
-    ['testimonial-carousel', { slides: [{ content: 'یک', name: 'الف' }, { content: 'دو', name: 'ب' }] }, ['یک', 'الف', 'دو', 'ب']],
+    [
+      'testimonial-carousel',
+      {
+        slides: [
+          { content: 'یک', name: 'الف' },
+          { content: 'دو', name: 'ب' },
+        ],
+      },
+      ['یک', 'الف', 'دو', 'ب'],
+    ],
   ])('%s draws %j', (type, settings, expected) => {
     draw([widget(type, settings)]);
     expect(texts()).toEqual(expected);
@@ -112,7 +161,11 @@ describe('icons', () => {
     const navigation = draw([
       widget('social-icons', {
         social_icon_list: [
-          { _id: 'a', social_icon: fa('fab fa-instagram', 'fa-brands'), link: { url: 'https://instagram.com/avandis' } },
+          {
+            _id: 'a',
+            social_icon: fa('fab fa-instagram', 'fa-brands'),
+            link: { url: 'https://instagram.com/avandis' },
+          },
           { _id: 'b', social_icon: fa('icon icon-facebook', 'ekiticons'), link: { url: 'https://facebook.com/x' } },
           { _id: 'c', social_icon: fa('fab fa-telegram', 'fa-brands'), link: { url: 'javascript:alert(1)' } },
         ],
@@ -158,20 +211,38 @@ describe('links', () => {
   test.each([
     ['youtube', { youtube_url: 'https://www.youtube.com/watch?v=abc' }, 'https://www.youtube.com/watch?v=abc'],
     ['hosted', { video_type: 'hosted', hosted_url: { url: 'https://site.test/v.mp4' } }, 'https://site.test/v.mp4'],
-    ['an outside file', { video_type: 'hosted', insert_url: 'yes', external_url: { url: 'https://cdn.test/v.mp4' } }, 'https://cdn.test/v.mp4'],
+    [
+      'an outside file',
+      { video_type: 'hosted', insert_url: 'yes', external_url: { url: 'https://cdn.test/v.mp4' } },
+      'https://cdn.test/v.mp4',
+    ],
   ])('a %s video is a play tile that opens its address', (_, settings, address) => {
     const navigation = draw([widget('video', settings)]);
     fireEvent.press(screen.getByRole('link', { name: VIDEO_LABEL }));
-    expect(navigation.navigate).toHaveBeenCalledWith('صفحه وب', { address, header: true, title: undefined, shouldStay: false });
+    expect(navigation.navigate).toHaveBeenCalledWith('صفحه وب', {
+      address,
+      header: true,
+      title: undefined,
+      shouldStay: false,
+    });
   });
 
   test('a form is a button to the post page; share buttons share the post; without a post page neither shows', () => {
     const onShare = jest.fn();
-    const tree = [widget('heading', { title: 'ثبت‌نام' }), widget('form', { form_fields: [{ field_label: 'نام' }] }), widget('share-buttons', {})];
+    const tree = [
+      widget('heading', { title: 'ثبت‌نام' }),
+      widget('form', { form_fields: [{ field_label: 'نام' }] }),
+      widget('share-buttons', {}),
+    ];
     const navigation = draw(tree, { address: PAGE_ADDRESS, onShare });
     fireEvent.press(screen.getByText(FORM_LABEL));
     fireEvent.press(screen.getByText(SHARE_LABEL));
-    expect(navigation.navigate).toHaveBeenCalledWith('صفحه وب', { address: PAGE_ADDRESS, header: true, title: FORM_LABEL, shouldStay: false });
+    expect(navigation.navigate).toHaveBeenCalledWith('صفحه وب', {
+      address: PAGE_ADDRESS,
+      header: true,
+      title: FORM_LABEL,
+      shouldStay: false,
+    });
     expect(onShare).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('نام')).toBeNull();
 
@@ -183,9 +254,15 @@ describe('links', () => {
 
 describe('pictures', () => {
   test.each([
-    ['image-carousel', { carousel: [{ url: 'https://site.test/1.jpg' }, { url: 'images/kit.jpg' }, { url: 'https://site.test/2.jpg' }] }],
+    [
+      'image-carousel',
+      { carousel: [{ url: 'https://site.test/1.jpg' }, { url: 'images/kit.jpg' }, { url: 'https://site.test/2.jpg' }] },
+    ],
     ['image-gallery', { wp_gallery: [{ url: 'https://site.test/1.jpg' }, { url: 'https://site.test/2.jpg' }] }],
-    ['media-carousel', { slides: [{ image: { url: 'https://site.test/1.jpg' } }, { image: { url: 'https://site.test/2.jpg' } }] }],
+    [
+      'media-carousel',
+      { slides: [{ image: { url: 'https://site.test/1.jpg' } }, { image: { url: 'https://site.test/2.jpg' } }] },
+    ],
   ])('%s draws its loadable pictures in a row', (type, settings) => {
     draw([widget(type, settings)]);
     const pictures = screen.getAllByTestId('row-picture');
@@ -195,7 +272,11 @@ describe('pictures', () => {
 
 describe('accordions', () => {
   test('a toggle opens its text as the accordion does, titles read without their markup', () => {
-    draw([widget('toggle', { tabs: [{ _id: 't', tab_title: '<span style="color:#d57c48">روز اول</span>', tab_content: '<p>ورود</p>' }] })]);
+    draw([
+      widget('toggle', {
+        tabs: [{ _id: 't', tab_title: '<span style="color:#d57c48">روز اول</span>', tab_content: '<p>ورود</p>' }],
+      }),
+    ]);
     expect(texts()).toEqual(['روز اول']);
     fireEvent.press(screen.getByRole('button'));
     expect(texts()).toEqual(['روز اول', 'ورود']);
@@ -206,10 +287,16 @@ describe('accordions', () => {
       widget(
         'nested-accordion',
         {
-          items: [{ _id: 'a', item_title: 'پرسش یک' }, { _id: 'b', item_title: 'پرسش دو' }],
+          items: [
+            { _id: 'a', item_title: 'پرسش یک' },
+            { _id: 'b', item_title: 'پرسش دو' },
+          ],
           accordion_item_title_icon: fa('rtmicon rtmicon-chevrons-up', 'rtmicons'),
         },
-        [container(widget('text-editor', { editor: '<p>پاسخ یک</p>' })), container(widget('heading', { title: 'پاسخ دو' }))],
+        [
+          container(widget('text-editor', { editor: '<p>پاسخ یک</p>' })),
+          container(widget('heading', { title: 'پاسخ دو' })),
+        ],
       ),
     ]);
     expect(texts()).toEqual(['پرسش یک', 'پرسش دو']);

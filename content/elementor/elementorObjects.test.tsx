@@ -31,7 +31,9 @@ function draw(tree: unknown, width?: number, below?: number) {
   const parsed = parseReply('PostsContent', { Content: tree });
   if (!parsed.ok) throw new Error(parsed.message);
   const { navigation, asNavigation } = fakeNavigation();
-  renderScreen(<ElementorObjects objects={parsed.reply.Content} navigation={asNavigation} width={width} below={below} />);
+  renderScreen(
+    <ElementorObjects objects={parsed.reply.Content} navigation={asNavigation} width={width} below={below} />,
+  );
   return navigation;
 }
 
@@ -219,13 +221,29 @@ describe('image box', () => {
   const frame = () => styleOf(screen.getByTestId('image-box'));
 
   test.each([
-    ['px', { _padding: { unit: 'px', top: '20', right: 8, bottom: '', left: 0 } }, { paddingTop: 15, paddingRight: 6, paddingBottom: 0 }],
+    [
+      'px',
+      { _padding: { unit: 'px', top: '20', right: 8, bottom: '', left: 0 } },
+      { paddingTop: 15, paddingRight: 6, paddingBottom: 0 },
+    ],
     ['em', { _padding: { unit: 'em', top: 2, right: 2, bottom: 2, left: 2 } }, { paddingTop: 1, paddingLeft: 1 }],
     ['absent', {}, { paddingTop: 0, borderTopWidth: 0, borderTopLeftRadius: 0, backgroundColor: white }],
-    ['border 2 px', { _border_width: { unit: 'px', top: 2, right: 2, bottom: 2, left: 2 }, _border_color: '#ff0000' }, { borderTopWidth: 2, borderColor: '#ff0000' }],
+    [
+      'border 2 px',
+      { _border_width: { unit: 'px', top: 2, right: 2, bottom: 2, left: 2 }, _border_color: '#ff0000' },
+      { borderTopWidth: 2, borderColor: '#ff0000' },
+    ],
     ['border in %', { _border_width: { unit: '%', top: 5, right: 5, bottom: 5, left: 5 } }, { borderLeftWidth: 1 }],
-    ['radius px', { _border_radius: { unit: 'px', top: 8, right: 12, bottom: 16, left: 20 } }, { borderTopLeftRadius: 6, borderTopRightRadius: 9, borderBottomRightRadius: 12, borderBottomLeftRadius: 15 }],
-    ['radius vw', { _border_radius: { unit: 'vw', top: 1, right: 1, bottom: 1, left: 1 } }, { borderTopLeftRadius: 10 }],
+    [
+      'radius px',
+      { _border_radius: { unit: 'px', top: 8, right: 12, bottom: 16, left: 20 } },
+      { borderTopLeftRadius: 6, borderTopRightRadius: 9, borderBottomRightRadius: 12, borderBottomLeftRadius: 15 },
+    ],
+    [
+      'radius vw',
+      { _border_radius: { unit: 'vw', top: 1, right: 1, bottom: 1, left: 1 } },
+      { borderTopLeftRadius: 10 },
+    ],
     ['background', { _background_color: '#eeeeee' }, { backgroundColor: '#eeeeee' }],
   ])('its frame with %s', (_, settings, expected) => {
     draw([imageBox(settings)]);
@@ -389,11 +407,27 @@ test('a realistic post body draws its texts with no entity or icon box left', ()
   draw([
     box(
       'container',
-      box('container', heading('راهنمای نمایندگان &amp; همکاران', { typography_typography: 'custom', typography_font_size: { unit: 'rem', size: 2 } })),
       box(
         'container',
-        widget('image-box', { position: 'left', image: { url: 'http://site.test/a.png' }, title_text: 'چپ', description_text: 'شرح&nbsp;چپ' }),
-        widget('image-box', { position: 'right', image: { url: 'http://site.test/b.png' }, title_text: 'راست', description_text: 'شرح راست' }),
+        heading('راهنمای نمایندگان &amp; همکاران', {
+          typography_typography: 'custom',
+          typography_font_size: { unit: 'rem', size: 2 },
+        }),
+      ),
+      box(
+        'container',
+        widget('image-box', {
+          position: 'left',
+          image: { url: 'http://site.test/a.png' },
+          title_text: 'چپ',
+          description_text: 'شرح&nbsp;چپ',
+        }),
+        widget('image-box', {
+          position: 'right',
+          image: { url: 'http://site.test/b.png' },
+          title_text: 'راست',
+          description_text: 'شرح راست',
+        }),
       ),
       widget('accordion', { tabs: faq }),
     ),
@@ -409,7 +443,11 @@ test('a realistic post body draws its texts with no entity or icon box left', ()
           ],
         }),
       ),
-      box('column', widget('text-editor', { editor: '<p>متن&nbsp;پایانی &laquo;نقل&raquo;</p>' }), widget('spacer', { space: { unit: 'rem', size: 3 } })),
+      box(
+        'column',
+        widget('text-editor', { editor: '<p>متن&nbsp;پایانی &laquo;نقل&raquo;</p>' }),
+        widget('spacer', { space: { unit: 'rem', size: 3 } }),
+      ),
     ),
   ]);
   for (const tab of faq) fireEvent.press(screen.getByText(tab.tab_title.replace('&#8211;', '\u2013')));

@@ -26,7 +26,12 @@ describe('estimated heights', () => {
     // 20-point headings: a glyph about half the size wide, lines one and a half sizes high.
     ['a short heading is one line', heading('کوتاه'), 400, 30],
     ['a heading of 99 glyphs in 400 points is three lines', heading('x'.repeat(99)), 400, 90],
-    ['a heading set at 32 px is 24 points a line', heading('x'.repeat(99), { typography_typography: 'custom', typography_font_size: { unit: 'px', size: 32 } }), 400, 108],
+    [
+      'a heading set at 32 px is 24 points a line',
+      heading('x'.repeat(99), { typography_typography: 'custom', typography_font_size: { unit: 'px', size: 32 } }),
+      400,
+      108,
+    ],
     ['an icon list is a row per item', placed('icon-list', { icon_list: [{}, {}, {}] }), 400, 150],
     ['an icon list without items has no height', placed('icon-list', {}), 400, 0],
   ])('%s', (_, widget, width, expected) => {

@@ -47,7 +47,8 @@ const STYLE_BY_TOKEN: Record<string, FontAwesomeStyle> = {
 const FONT_AWESOME_LIBRARY = /^(fa-[a-z-]+|font-?awesome)$/i;
 
 // Class tokens that set a size or look, never the glyph.
-const MODIFIER = /^fa-(fw|lg|xs|sm|[1-9]?\d?x|spin|pulse|border|inverse|flip-\w+|rotate-\d+|pull-\w+|stack(-\dx)?|li|ul)$/;
+const MODIFIER =
+  /^fa-(fw|lg|xs|sm|[1-9]?\d?x|spin|pulse|border|inverse|flip-\w+|rotate-\d+|pull-\w+|stack(-\dx)?|li|ul)$/;
 
 type FontAwesomeWithCheck = { hasIcon: (name: string, style: FontAwesomeStyle) => boolean };
 
@@ -75,8 +76,7 @@ export function resolveIcon(setting: unknown): ResolvedIcon | undefined {
   if (typeof library !== 'string' || !FONT_AWESOME_LIBRARY.test(library)) return undefined;
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const tokens = value.trim().split(/\s+/);
-  const style =
-    STYLE_BY_TOKEN[library] ?? tokens.map((t) => STYLE_BY_TOKEN[t]).find((s) => s !== undefined) ?? 'solid';
+  const style = STYLE_BY_TOKEN[library] ?? tokens.map((t) => STYLE_BY_TOKEN[t]).find((s) => s !== undefined) ?? 'solid';
   const glyph = tokens.find((t) => t.startsWith('fa-') && !(t in STYLE_BY_TOKEN) && !MODIFIER.test(t));
   if (!glyph) return NEUTRAL_ICON;
   const name = glyph.slice('fa-'.length);
@@ -114,7 +114,14 @@ export const fontAwesomeIcon = function FontAwesomeIcon(props: FontAwesomeIconPr
 
 const styles = StyleSheet.create({
   // The line as high as the box centres the glyph in it (Android centres by textAlignVertical).
-  box: { width: 50, height: 50, lineHeight: 50, textAlign: 'center', textAlignVertical: 'center', backgroundColor: white },
+  box: {
+    width: 50,
+    height: 50,
+    lineHeight: 50,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    backgroundColor: white,
+  },
 });
 
 /** The 50-point white box of a list's or an accordion's icon, drawn by the glyph itself. */

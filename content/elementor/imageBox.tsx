@@ -56,7 +56,11 @@ export const imageBox = function ImageBox(props: { settings: Settings }) {
       <BodyPicture
         testID="image-box-picture"
         url={picture}
-        style={[styles.picture, position === 'left' && styles.pictureAtLeft, position === 'right' && styles.pictureAtRight]}
+        style={[
+          styles.picture,
+          position === 'left' && styles.pictureAtLeft,
+          position === 'right' && styles.pictureAtRight,
+        ]}
       />
     );
   const title = decodeEntities(textSetting(settings, 'title_text'));
@@ -65,7 +69,11 @@ export const imageBox = function ImageBox(props: { settings: Settings }) {
   const texts = (
     <Text
       testID="image-box-texts"
-      style={[styles.description, beside && styles.textsBeside, { color: colorSetting(settings, 'description_color') ?? black }]}
+      style={[
+        styles.description,
+        beside && styles.textsBeside,
+        { color: colorSetting(settings, 'description_color') ?? black },
+      ]}
     >
       {title !== '' ? (
         <Text style={[styles.title, { color: colorSetting(settings, 'title_color') ?? black }]}>{title}</Text>

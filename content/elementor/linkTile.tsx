@@ -40,7 +40,14 @@ export const linkTile = function LinkTile(props: LinkTileProps) {
 const styles = StyleSheet.create({
   box: { paddingVertical: 6 },
   caption: { fontFamily: fontNameBold, color: black, textAlign: 'right', writingDirection: 'rtl', marginBottom: 6 },
-  tile: { height: 180, borderRadius: 10, overflow: 'hidden', backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    height: 180,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: activeOpacity },
   badge: {
     flexDirection: 'row-reverse',

@@ -2,7 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { black, fontName, fontNameBold, primary, semiGray, white } from '../../services/theme';
 
-export type ProgressBarProps = { title: string; percent: number; innerText: string; showPercent: boolean; barColor?: string; titleColor?: string };
+export type ProgressBarProps = {
+  title: string;
+  percent: number;
+  innerText: string;
+  showPercent: boolean;
+  barColor?: string;
+  titleColor?: string;
+};
 
 /** A progress bar: its title, then the bar filled from the right to its percentage. */
 export const progressBar = function ProgressBar(props: ProgressBarProps) {
@@ -26,6 +33,12 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 6 },
   title: { fontFamily: fontNameBold, textAlign: 'right', writingDirection: 'rtl', marginBottom: 4 },
   track: { height: 26, borderRadius: 4, backgroundColor: semiGray, flexDirection: 'row-reverse', overflow: 'hidden' },
-  bar: { height: 26, flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
+  bar: {
+    height: 26,
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   inner: { fontFamily: fontName, fontSize: 12, color: white },
 });

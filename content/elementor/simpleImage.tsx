@@ -13,7 +13,12 @@ export const simpleImage = function SimpleImage(props: SimpleImageProps) {
     return <BodyPicture testID="elementor-image" url={props.url} style={styles.picture} label={PICTURE_LABEL} />;
   }
   return (
-    <Pressable testID="elementor-image" onPress={props.onPress} accessibilityRole="link" accessibilityLabel={PICTURE_LABEL}>
+    <Pressable
+      testID="elementor-image"
+      onPress={props.onPress}
+      accessibilityRole="link"
+      accessibilityLabel={PICTURE_LABEL}
+    >
       <BodyPicture url={props.url} style={styles.picture} />
     </Pressable>
   );

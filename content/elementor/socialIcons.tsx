@@ -16,7 +16,11 @@ export const socialIcons = function SocialIcons(props: { links: SocialLink[]; co
           accessibilityLabel={icon.name}
           disabled={!onPress}
           onPress={onPress}
-          style={({ pressed }) => [styles.button, { backgroundColor: props.color ?? primary }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: props.color ?? primary },
+            pressed && styles.pressed,
+          ]}
         >
           <FontAwesomeIcon icon={icon} size={18} color={white} />
         </Pressable>

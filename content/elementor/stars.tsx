@@ -20,7 +20,13 @@ export const stars = function Stars(props: StarsProps) {
         const half = !props.icon && filled >= 0.25 && filled < 0.75;
         const lit = half || filled >= 0.75;
         return (
-          <FontAwesomeIcon key={index} icon={half ? HALF_STAR : full} size={18} color={lit ? color : gray} style={styles.star} />
+          <FontAwesomeIcon
+            key={index}
+            icon={half ? HALF_STAR : full}
+            size={18}
+            color={lit ? color : gray}
+            style={styles.star}
+          />
         );
       })}
     </View>

@@ -83,7 +83,8 @@ function pictures(settings: Settings, key: string, picture: (item: Settings) => 
   return (listSetting(settings, key) ?? []).map(picture).filter((url) => url !== '');
 }
 
-const itemUrl = (item: Settings) => (typeof item.url === 'string' && /^https?:\/\//i.test(item.url) ? item.url.trim() : '');
+const itemUrl = (item: Settings) =>
+  typeof item.url === 'string' && /^https?:\/\//i.test(item.url) ? item.url.trim() : '';
 
 /** A card only where it shows something: a picture, an icon or a text. */
 function cardDrawing(card: (props: DrawProps) => CardProps, probe: CardProps): WidgetDrawing | null {
@@ -91,7 +92,10 @@ function cardDrawing(card: (props: DrawProps) => CardProps, probe: CardProps): W
   return shows ? (props) => <Card {...card(props)} /> : null;
 }
 
-function testimonialCard(item: Settings, keys: { text: string; name: string; job: string; picture: string }): CardProps {
+function testimonialCard(
+  item: Settings,
+  keys: { text: string; name: string; job: string; picture: string },
+): CardProps {
   return {
     picture: pictureSetting(item, keys.picture),
     portrait: true,
@@ -145,7 +149,11 @@ function socialLinks(settings: Settings): SocialLink[] {
     const icon = resolveIcon(item.social_icon);
     const link = urlSetting(item, 'link');
     if (!icon) return;
-    links.push({ key: itemKey(item._id, index), icon, onPress: isAllowedExternalUrl(link) ? () => openURL(link) : undefined });
+    links.push({
+      key: itemKey(item._id, index),
+      icon,
+      onPress: isAllowedExternalUrl(link) ? () => openURL(link) : undefined,
+    });
   });
   return links;
 }
@@ -167,7 +175,9 @@ function priceItems(props: DrawProps, settings: Settings): PriceItem[] {
 function videoAddress(settings: Settings): string {
   const kind = textSetting(settings, 'video_type') || 'youtube';
   if (kind === 'hosted') {
-    return textSetting(settings, 'insert_url') === 'yes' ? urlSetting(settings, 'external_url') : urlSetting(settings, 'hosted_url');
+    return textSetting(settings, 'insert_url') === 'yes'
+      ? urlSetting(settings, 'external_url')
+      : urlSetting(settings, 'hosted_url');
   }
   return textSetting(settings, `${kind}_url`).trim();
 }
@@ -176,7 +186,10 @@ type NestedItem = { key: string; title: string; panel?: ElementRecord };
 
 /** The items of a nested accordion or nested tabs, each with its own child container as its panel. */
 function nestedItems(element: ElementorElement, settings: Settings): NestedItem[] {
-  const nested = element.widgetType === 'nested-accordion' ? { list: 'items', title: 'item_title' } : { list: 'tabs', title: 'tab_title' };
+  const nested =
+    element.widgetType === 'nested-accordion'
+      ? { list: 'items', title: 'item_title' }
+      : { list: 'tabs', title: 'tab_title' };
   // The children were read with the rest of the tree, as element records.
   const children = Array.isArray(element.elements) ? (element.elements as ElementRecord[]) : [];
   return (listSetting(settings, nested.list) ?? []).map((item, index) => ({
@@ -252,7 +265,11 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       return items.length
         ? ({ drawTree }) => (
             <Accordion
-              entries={items.map(({ key, title, panel }) => ({ key, title, panel: panel && (() => drawTree([panel])) }))}
+              entries={items.map(({ key, title, panel }) => ({
+                key,
+                title,
+                panel: panel && (() => drawTree([panel])),
+              }))}
               look={look}
             />
           )
@@ -268,7 +285,10 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
         text: readableSetting(settings, 'description_text'),
         textColor: colorOnWhite(settings, 'description_color'),
       };
-      return cardDrawing((props) => ({ ...card, onPress: linkOpener(props, urlSetting(settings, 'link'), card.title) }), card);
+      return cardDrawing(
+        (props) => ({ ...card, onPress: linkOpener(props, urlSetting(settings, 'link'), card.title) }),
+        card,
+      );
     }
     case 'icon': {
       const card: CardProps = {
@@ -289,12 +309,17 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
         text: readableSetting(settings, 'description_text_a'),
         framed: true,
       };
-      return cardDrawing((props) => ({ ...card, onPress: linkOpener(props, urlSetting(settings, 'link'), card.title) }), card);
+      return cardDrawing(
+        (props) => ({ ...card, onPress: linkOpener(props, urlSetting(settings, 'link'), card.title) }),
+        card,
+      );
     }
     case 'call-to-action': {
       const graphic = textSetting(settings, 'graphic_element');
       const card: CardProps = {
-        picture: pictureSetting(settings, 'bg_image') || (graphic === 'image' ? pictureSetting(settings, 'graphic_image') : ''),
+        picture:
+          pictureSetting(settings, 'bg_image') ||
+          (graphic === 'image' ? pictureSetting(settings, 'graphic_image') : ''),
         icon: graphic === 'icon' ? resolveIcon(settings.selected_icon) : undefined,
         title: lineSetting(settings, 'title'),
         text: readableSetting(settings, 'description'),
@@ -331,7 +356,9 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       }, card);
     }
     case 'price-list':
-      return listSetting(settings, 'price_list')?.some((item) => lineSetting(item, 'title') || lineSetting(item, 'price'))
+      return listSetting(settings, 'price_list')?.some(
+        (item) => lineSetting(item, 'title') || lineSetting(item, 'price'),
+      )
         ? (props) => <PriceList items={priceItems(props, settings)} />
         : null;
     case 'counter': {
@@ -339,7 +366,9 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       const title = lineSetting(settings, 'title');
       // A counter left at the editor's sample (no number, no title) has nothing of the page's to show.
       if (given === '' && title === '') return null;
-      const figure = decodeEntities(`${textSetting(settings, 'prefix')}${given || '100'}${textSetting(settings, 'suffix')}`);
+      const figure = decodeEntities(
+        `${textSetting(settings, 'prefix')}${given || '100'}${textSetting(settings, 'suffix')}`,
+      );
       return () => (
         <Counter
           figure={figure}
@@ -384,12 +413,16 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
     case 'social-icons': {
       const links = socialLinks(settings);
       const custom = textSetting(settings, 'icon_color') === 'custom';
-      return links.length ? () => <SocialIcons links={links} color={custom ? colorOnWhite(settings, 'icon_primary_color') : undefined} /> : null;
+      return links.length
+        ? () => <SocialIcons links={links} color={custom ? colorOnWhite(settings, 'icon_primary_color') : undefined} />
+        : null;
     }
     case 'alert': {
       const title = lineSetting(settings, 'alert_title');
       const text = readableSetting(settings, 'alert_description');
-      return title || text ? () => <AlertNotice kind={alertKind(textSetting(settings, 'alert_type'))} title={title} text={text} /> : null;
+      return title || text
+        ? () => <AlertNotice kind={alertKind(textSetting(settings, 'alert_type'))} title={title} text={text} />
+        : null;
     }
     case 'image-carousel':
     case 'image-gallery':
@@ -404,18 +437,31 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
     }
     case 'video': {
       const address = videoAddress(settings);
-      const picture = textSetting(settings, 'show_image_overlay') === 'yes' ? pictureSetting(settings, 'image_overlay') : '';
+      const picture =
+        textSetting(settings, 'show_image_overlay') === 'yes' ? pictureSetting(settings, 'image_overlay') : '';
       return address === ''
         ? null
         : ({ navigation }) => (
-            <LinkTile glyph="play" label={VIDEO_LABEL} picture={picture} onPress={() => openElementorLink(navigation, address)} />
+            <LinkTile
+              glyph="play"
+              label={VIDEO_LABEL}
+              picture={picture}
+              onPress={() => openElementorLink(navigation, address)}
+            />
           );
     }
     case 'google_maps': {
       const address = lineSetting(settings, 'address');
       return address === ''
         ? null
-        : () => <LinkTile glyph="map-marker-alt" label={MAP_LABEL} caption={address} onPress={() => openURL(mapAddress(address))} />;
+        : () => (
+            <LinkTile
+              glyph="map-marker-alt"
+              label={MAP_LABEL}
+              caption={address}
+              onPress={() => openURL(mapAddress(address))}
+            />
+          );
     }
     case 'html': {
       const text = htmlWidgetText(textSetting(settings, 'html'));
@@ -427,7 +473,11 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
       // The app fills in no forms: the post's web page does, where there is one.
       return ({ navigation, page }) =>
         page ? (
-          <SimpleButton text={FORM_LABEL} align="center" onClick={() => openElementorLink(navigation, page.address, FORM_LABEL)} />
+          <SimpleButton
+            text={FORM_LABEL}
+            align="center"
+            onClick={() => openElementorLink(navigation, page.address, FORM_LABEL)}
+          />
         ) : null;
     default:
       return null;

@@ -65,7 +65,10 @@ describe('correspondence list', () => {
     fireEvent.press(await screen.findByTestId('ticket-12'));
     expect(navigation.navigate).toHaveBeenCalledWith('صفحه مکاتبه', { id: '12' });
     fireEvent.press(screen.getByTestId('header-share'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('صفحه ارسال مکاتبه', { reply: false, refresh: expect.any(Function) });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('صفحه ارسال مکاتبه', {
+      reply: false,
+      refresh: expect.any(Function),
+    });
     fireEvent.press(screen.getByTestId('header-close'));
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);
   });

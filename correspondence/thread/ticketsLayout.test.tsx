@@ -31,7 +31,13 @@ function thread(overrides: Record<string, unknown> = {}) {
         ],
       },
       { sender: 'user', text: 'ممنون', date: '1403/02/11 13:00:00', files: '2' },
-      { sender: 'admin', text: 'خواهش می‌کنم', date: '1403/02/11 14:00:00', files: '0', files_data: [{ url: 'x', name: 'hidden' }] },
+      {
+        sender: 'admin',
+        text: 'خواهش می‌کنم',
+        date: '1403/02/11 14:00:00',
+        files: '0',
+        files_data: [{ url: 'x', name: 'hidden' }],
+      },
     ],
     ...overrides,
   };
@@ -61,7 +67,13 @@ describe('correspondence thread', () => {
         Title: 'کارت &#8211; &quot;فوری&quot;',
         StatusText: 'پاسخ داده شده &amp; بسته',
         Messages: [
-          { sender: 'admin', text: 'صادر شد&hellip;#new-line#&#039;ممنون&#039;', date: '1403/02/11 12:00:07', files: '1', files_data: [{ url: 'http://localhost/u/a.pdf', name: 'R&amp;D.pdf' }] },
+          {
+            sender: 'admin',
+            text: 'صادر شد&hellip;#new-line#&#039;ممنون&#039;',
+            date: '1403/02/11 12:00:07',
+            files: '1',
+            files_data: [{ url: 'http://localhost/u/a.pdf', name: 'R&amp;D.pdf' }],
+          },
         ],
       }),
     });
@@ -154,7 +166,12 @@ describe('correspondence thread', () => {
           { sender: 'user', date: '1403/01/01 10:00:00' },
           { sender: 'admin', text: 'بدون تاریخ' },
           { sender: 'admin', text: 'فهرست خراب', files: 1, files_data: 'card.pdf' },
-          { sender: 'admin', text: 'بی‌نشانی', files: 2, files_data: [{ name: 'no-url.pdf' }, { url: 'http://localhost/a.txt', name: 'a.txt' }] },
+          {
+            sender: 'admin',
+            text: 'بی‌نشانی',
+            files: 2,
+            files_data: [{ name: 'no-url.pdf' }, { url: 'http://localhost/a.txt', name: 'a.txt' }],
+          },
           'not a message',
         ],
       }),

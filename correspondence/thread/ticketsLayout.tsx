@@ -88,7 +88,9 @@ export const ticketsLayout = function TicketsThreadLayout({ navigation, route, u
         />
         <View style={[styles.footer, { width }]}>
           <View style={styles.infoRow}>
-            <Text style={[styles.infoText, { color: statusColor }]}>{`وضعیت: ${decodeEntities(reply.StatusText ?? '')}`}</Text>
+            <Text
+              style={[styles.infoText, { color: statusColor }]}
+            >{`وضعیت: ${decodeEntities(reply.StatusText ?? '')}`}</Text>
             <Text style={styles.infoText}>{`#${String(reply.ID ?? id)}`}</Text>
           </View>
           {replyButton(reply)}

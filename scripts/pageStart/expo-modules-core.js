@@ -7,4 +7,3 @@ export class UnavailabilityError extends Error {
     super(`The method or property ${moduleName}.${propertyName} is not available on web`);
   }
 }
-

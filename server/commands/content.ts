@@ -27,9 +27,13 @@ function storeDeviceReport(ctx: Ctx, fields: (string | null)[]) {
       .get(now - DAY_MS, ...fields);
     if (sameToday) return;
     ctx.db
-      .prepare('INSERT INTO device_reports (at, os_name, os_version, ram, brand, manufacturer, model_name) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO device_reports (at, os_name, os_version, ram, brand, manufacturer, model_name) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(now, ...fields);
-    ctx.db.prepare('DELETE FROM device_reports WHERE id <= (SELECT MAX(id) FROM device_reports) - ?').run(DEVICE_REPORTS_KEPT);
+    ctx.db
+      .prepare('DELETE FROM device_reports WHERE id <= (SELECT MAX(id) FROM device_reports) - ?')
+      .run(DEVICE_REPORTS_KEPT);
   })();
 }
 
@@ -50,7 +54,12 @@ export function postUrl(origin: string, id: number | string): string {
 
 /** Persian and Arabic letter forms of the same letter compare equal; the comparison ignores case. */
 function searchable(text: string): string {
-  return text.replace(/ي/g, 'ی').replace(/ى/g, 'ی').replace(/ك/g, 'ک').replace(/\u200c/g, ' ').toLowerCase();
+  return text
+    .replace(/ي/g, 'ی')
+    .replace(/ى/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(/\u200c/g, ' ')
+    .toLowerCase();
 }
 
 function isSet(value: string | undefined): boolean {
@@ -80,7 +89,8 @@ export const contentHandlers: Handlers<'Version' | 'Options' | 'Posts' | 'PostsC
     let posts = ctx.content.posts;
     const code = f.Code?.trim();
     const keyword = f.Keyword !== undefined ? searchable(f.Keyword.trim()) : '';
-    if (code) posts = posts.filter((p) => p.Code === code || (Number(code) === Number(p.Code) && !Number.isNaN(Number(code))));
+    if (code)
+      posts = posts.filter((p) => p.Code === code || (Number(code) === Number(p.Code) && !Number.isNaN(Number(code))));
     else if (keyword) posts = posts.filter((p) => searchable(p.Title).includes(keyword));
     if (f.OrderBy === 'category') {
       const term = asId(f.TermID);
@@ -90,7 +100,9 @@ export const contentHandlers: Handlers<'Version' | 'Options' | 'Posts' | 'PostsC
     posts =
       f.OrderBy === 'random'
         ? shuffled(posts)
-        : [...posts].sort((a, b) => (a.PublishedAt < b.PublishedAt ? 1 : a.PublishedAt > b.PublishedAt ? -1 : b.ID - a.ID));
+        : [...posts].sort((a, b) =>
+            a.PublishedAt < b.PublishedAt ? 1 : a.PublishedAt > b.PublishedAt ? -1 : b.ID - a.ID,
+          );
     const count = Math.min(Math.max(asId(f.Count) ?? 10, 1), 100);
     const page = Math.max(asId(f.Page) ?? 1, 1);
     const data = posts.slice((page - 1) * count, page * count).map(postSummary);

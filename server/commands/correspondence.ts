@@ -25,7 +25,15 @@ export function uploadUrl(origin: string, stored: string, name: string): string 
   return `${origin}wp-content/uploads/tickets/${stored}/${encodeURIComponent(name)}`;
 }
 
-type TicketRow = { id: number; user_id: number; title: string; category: string; unit: string; status: string; modified_date: string };
+type TicketRow = {
+  id: number;
+  user_id: number;
+  title: string;
+  category: string;
+  unit: string;
+  status: string;
+  modified_date: string;
+};
 
 function sendTicket(f: Fields<'SendTicket'>, ctx: Ctx): Outcome<'SendTicket'> {
   const user = member(ctx, f.UserID, f.Token);
@@ -38,10 +46,14 @@ function sendTicket(f: Fields<'SendTicket'>, ctx: Ctx): Outcome<'SendTicket'> {
   const now = siteDateTime(ctx.config.now());
   const id = ctx.db.transaction(() => {
     const ticket = ctx.db
-      .prepare("INSERT INTO tickets (user_id, title, category, unit, status, modified_date, modified_seq) VALUES (?, ?, ?, ?, 'pending', ?, ?)")
+      .prepare(
+        "INSERT INTO tickets (user_id, title, category, unit, status, modified_date, modified_seq) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
+      )
       .run(user.id, f.Title ?? '', category.key, unit.key, now, nextTicketSeq(ctx.db));
     ctx.db
-      .prepare("INSERT INTO ticket_messages (ticket_id, position, sender, text, date, files_expected) VALUES (?, 0, 'user', ?, ?, ?)")
+      .prepare(
+        "INSERT INTO ticket_messages (ticket_id, position, sender, text, date, files_expected) VALUES (?, 0, 'user', ?, ?, ?)",
+      )
       .run(ticket.lastInsertRowid, f.Message ?? '', now, files);
     return Number(ticket.lastInsertRowid);
   })();
@@ -50,18 +62,22 @@ function sendTicket(f: Fields<'SendTicket'>, ctx: Ctx): Outcome<'SendTicket'> {
 
 function replyTicket(f: Fields<'ReplyTicket'>, ctx: Ctx): Outcome<'ReplyTicket'> {
   if (!member(ctx, f.UserID, f.Token)) return { status: 403, reply: { Code: '403' } };
-  const ticket = ctx.db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(asId(f.ID) ?? -1, asId(f.UserID) ?? -1) as
-    | TicketRow
-    | undefined;
+  const ticket = ctx.db
+    .prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?')
+    .get(asId(f.ID) ?? -1, asId(f.UserID) ?? -1) as TicketRow | undefined;
   if (!ticket) return { status: 404, reply: { Code: '404' } };
   if (ticket.status === 'finished') return { status: 403, reply: { Code: '403' } };
   const files = fileCount(f.Files);
   if (files === undefined) return { status: 400, reply: { Code: '400' } };
   const now = siteDateTime(ctx.config.now());
   ctx.db.transaction(() => {
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM ticket_messages WHERE ticket_id = ?').get(ticket.id) as { n: number };
+    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM ticket_messages WHERE ticket_id = ?').get(ticket.id) as {
+      n: number;
+    };
     ctx.db
-      .prepare("INSERT INTO ticket_messages (ticket_id, position, sender, text, date, files_expected) VALUES (?, ?, 'user', ?, ?, ?)")
+      .prepare(
+        "INSERT INTO ticket_messages (ticket_id, position, sender, text, date, files_expected) VALUES (?, ?, 'user', ?, ?, ?)",
+      )
       .run(ticket.id, n, f.Message ?? '', now, files);
     ctx.db
       .prepare("UPDATE tickets SET status = 'pending', modified_date = ?, modified_seq = ? WHERE id = ?")
@@ -86,23 +102,29 @@ export function uploadTarget(
     .prepare(
       'SELECT m.id, m.files_expected, t.user_id FROM ticket_messages m JOIN tickets t ON t.id = m.ticket_id WHERE m.ticket_id = ? AND m.position = ?',
     )
-    .get(asId(ticketId) ?? -1, asId(position) ?? -1) as { id: number; files_expected: number; user_id: number } | undefined;
+    .get(asId(ticketId) ?? -1, asId(position) ?? -1) as
+    { id: number; files_expected: number; user_id: number } | undefined;
   if (!message) return { status: 404, code: '404' };
   // Only the member whose correspondence it is may attach files to it.
   if (!member(ctx, String(message.user_id), token)) return { status: 403, code: '403' };
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM ticket_files WHERE message_id = ?').get(message.id) as { n: number };
+  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM ticket_files WHERE message_id = ?').get(message.id) as {
+    n: number;
+  };
   if (n >= message.files_expected) return { status: 409, code: '409' };
   return { messageId: message.id };
 }
 
 export function recordUpload(ctx: Ctx, messageId: number, stored: string, name: string, size: number) {
-  ctx.db.prepare('INSERT INTO ticket_files (message_id, stored_name, original_name, size) VALUES (?, ?, ?, ?)').run(messageId, stored, name, size);
+  ctx.db
+    .prepare('INSERT INTO ticket_files (message_id, stored_name, original_name, size) VALUES (?, ?, ?, ?)')
+    .run(messageId, stored, name, size);
 }
 
 function ticketsContent(f: Fields<'TicketsContent'>, ctx: Ctx): Outcome<'TicketsContent'> {
   const user = member(ctx, f.UserID, f.Token);
   if (!user) return { ...refused, reply: { Messages: [] } };
-  const ticket = ctx.db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(asId(f.ID) ?? -1, user.id) as TicketRow | undefined;
+  const ticket = ctx.db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(asId(f.ID) ?? -1, user.id) as
+    TicketRow | undefined;
   if (!ticket) return { status: 404, reply: { Messages: [] } };
   const messages = ctx.db
     .prepare('SELECT id, sender, text, date FROM ticket_messages WHERE ticket_id = ? ORDER BY position')
@@ -122,19 +144,31 @@ function ticketsContent(f: Fields<'TicketsContent'>, ctx: Ctx): Outcome<'Tickets
           text: m.text.replace(/\r\n|\r|\n/g, '#new-line#'),
           date: m.date,
           files: files.length,
-          files_data: files.map((file) => ({ url: uploadUrl(ctx.origin, file.stored_name, file.original_name), name: file.original_name })),
+          files_data: files.map((file) => ({
+            url: uploadUrl(ctx.origin, file.stored_name, file.original_name),
+            name: file.original_name,
+          })),
         };
       }),
     },
   };
 }
 
-export const correspondenceHandlers: Handlers<'UserTickets' | 'SendTicket' | 'ReplyTicket' | 'UploadTicketFile' | 'TicketsContent'> = {
+export const correspondenceHandlers: Handlers<
+  'UserTickets' | 'SendTicket' | 'ReplyTicket' | 'UploadTicketFile' | 'TicketsContent'
+> = {
   UserTickets(f, ctx) {
     const user = member(ctx, f.UserID, f.Token);
     if (!user) return { ...refused, reply: { Count: 0, Data: [] } };
-    const rows = ctx.db.prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY modified_seq DESC, id DESC').all(user.id) as TicketRow[];
-    return { reply: { Count: rows.length, Data: rows.map((t) => ({ ID: t.id, Title: t.title, ModifiedDate: t.modified_date, Status: t.status })) } };
+    const rows = ctx.db
+      .prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY modified_seq DESC, id DESC')
+      .all(user.id) as TicketRow[];
+    return {
+      reply: {
+        Count: rows.length,
+        Data: rows.map((t) => ({ ID: t.id, Title: t.title, ModifiedDate: t.modified_date, Status: t.status })),
+      },
+    };
   },
 
   SendTicket: sendTicket,

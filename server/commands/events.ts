@@ -19,14 +19,15 @@ type StockRow = { remaining: number | null; in_stock: number };
 
 /** A variation with a place left, as its stock row says (no row or no count: unlimited). */
 export function hasPlace(db: Db, variationId: number): boolean {
-  const stock = db.prepare('SELECT remaining, in_stock FROM stock WHERE variation_id = ?').get(variationId) as StockRow | undefined;
+  const stock = db.prepare('SELECT remaining, in_stock FROM stock WHERE variation_id = ?').get(variationId) as
+    StockRow | undefined;
   return !stock || (stock.in_stock === 1 && (stock.remaining === null || stock.remaining > 0));
 }
 
 export function liveVariation(ctx: Ctx, v: VariationRecord): VariationRecord {
-  const stock = ctx.db.prepare('SELECT remaining, in_stock FROM stock WHERE variation_id = ?').get(Number(v.variation_id)) as
-    | StockRow
-    | undefined;
+  const stock = ctx.db
+    .prepare('SELECT remaining, in_stock FROM stock WHERE variation_id = ?')
+    .get(Number(v.variation_id)) as StockRow | undefined;
   if (!stock) return v;
   if (stock.remaining === null) return { ...v, is_in_stock: stock.in_stock === 1, max_qty: '' };
   return { ...v, is_in_stock: stock.in_stock === 1 && stock.remaining > 0, max_qty: stock.remaining };
@@ -68,17 +69,17 @@ function eventContent(kind: DemoEvent['kind']): Handler<'ConferencesContent'> {
     const event = eventsOf(ctx, kind).find((e) => e.ID === asId(f.ID));
     if (!event) return { status: 404, reply: { Code: '404', Variations: [] } };
     const reply: Reply<'ConferencesContent'> = {
-        ID: event.ID,
-        Title: event.Title,
-        ImageURL: event.ImageURL,
-        Group: event.Group,
-        Location: event.Location,
-        StartDate: event.StartDate,
-        EndDate: event.EndDate,
-        Content: event.Content,
-        Variations: event.Variations.map((v) => liveVariation(ctx, v)),
-        Currency: event.Currency,
-        StockPermission: event.StockPermission,
+      ID: event.ID,
+      Title: event.Title,
+      ImageURL: event.ImageURL,
+      Group: event.Group,
+      Location: event.Location,
+      StartDate: event.StartDate,
+      EndDate: event.EndDate,
+      Content: event.Content,
+      Variations: event.Variations.map((v) => liveVariation(ctx, v)),
+      Currency: event.Currency,
+      StockPermission: event.StockPermission,
     };
     return { reply };
   };

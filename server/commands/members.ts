@@ -5,7 +5,15 @@ import type { MemberData } from '../../services/api/replies';
 import { isLoopbackHost } from '../clients';
 import { memberEmail, type Db } from '../db';
 import { withOrigin } from '../origin';
-import { CODE_LIFE_MS, mayTryCode, noteRightCode, noteWrongCode, takeAddressTurn, takeSendTurn, WRONG_TRIES_PER_CODE } from './otpLimits';
+import {
+  CODE_LIFE_MS,
+  mayTryCode,
+  noteRightCode,
+  noteWrongCode,
+  takeAddressTurn,
+  takeSendTurn,
+  WRONG_TRIES_PER_CODE,
+} from './otpLimits';
 import { asId, refused, sha256, statusOnly, type Ctx, type Handlers } from './kit';
 
 /** what a refused code answers: the member is told the code has expired and asks for a new one */
@@ -13,7 +21,6 @@ const CODE_USED_UP = '408';
 /** a code not sent now; the login form stays in its phone stage */
 const TOO_MANY_SENDS = '429';
 const SIGNUP_WINDOW_MS = 30 * 60 * 1000;
-
 
 /** A mobile number as the server keys it: its digits without leading zeros; undefined when not a number. */
 export function normalizePhone(value: string | undefined): string | undefined {
@@ -54,12 +61,16 @@ export function member(ctx: Ctx, id: string | undefined, token: string | undefin
 
 function issueToken(ctx: Ctx, userId: number): string {
   const token = randomBytes(24).toString('hex');
-  ctx.db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, ctx.config.now());
+  ctx.db
+    .prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(sha256(token), userId, ctx.config.now());
   return token;
 }
 
 function memberData(ctx: Ctx, user: UserRow, token?: string): MemberData {
-  const unread = ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND read = 0').get(user.id) as { n: number };
+  const unread = ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND read = 0').get(user.id) as {
+    n: number;
+  };
   const phone = user.phone ? '0' + user.phone : '';
   return {
     UserID: user.id,
@@ -94,7 +105,9 @@ function makeOtp(ctx: Ctx, phone: string, purpose: 'login' | 'signup') {
     .run(phone, purpose, sha256(code), ctx.config.now() + CODE_LIFE_MS);
   // The number and the code go only to the console of a server that no one else reaches, or one with a known code.
   const private_ = ctx.config.demoOtp !== undefined || isLoopbackHost(ctx.config.host);
-  ctx.config.announce(private_ ? `One-time code for 0${phone} (${purpose}): ${code}` : `A one-time code was sent (${purpose}).`);
+  ctx.config.announce(
+    private_ ? `One-time code for 0${phone} (${purpose}): ${code}` : `A one-time code was sent (${purpose}).`,
+  );
 }
 
 function forgetOtp(ctx: Ctx, phone: string, purpose: 'login' | 'signup') {
@@ -105,8 +118,14 @@ function forgetOtp(ctx: Ctx, phone: string, purpose: 'login' | 'signup') {
  * "200" when the code is right (and uses it up), "404" when wrong or none was sent, "408" when it has
  * expired or taken its wrong tries: a dead code stays dead, the right one too, until a new code is sent.
  */
-function checkOtp(ctx: Ctx, phone: string, purpose: 'login' | 'signup', code: string | undefined): '200' | '404' | '408' {
-  const row = ctx.db.prepare('SELECT * FROM otps WHERE phone = ? AND purpose = ?').get(phone, purpose) as OtpRow | undefined;
+function checkOtp(
+  ctx: Ctx,
+  phone: string,
+  purpose: 'login' | 'signup',
+  code: string | undefined,
+): '200' | '404' | '408' {
+  const row = ctx.db.prepare('SELECT * FROM otps WHERE phone = ? AND purpose = ?').get(phone, purpose) as
+    OtpRow | undefined;
   if (!row) return '404';
   if (row.expires_at <= ctx.config.now() || row.attempts >= WRONG_TRIES_PER_CODE) return '408';
   if (sha256((code ?? '').trim()) !== row.code_hash) {
@@ -117,7 +136,16 @@ function checkOtp(ctx: Ctx, phone: string, purpose: 'login' | 'signup', code: st
   return '200';
 }
 
-export const memberHandlers: Handlers<'LoginVerify' | 'SendOtp' | 'VerifyOtp' | 'RegisterUser' | 'UserMessages' | 'ReadMessage' | 'UserAbilities' | 'SaveUserAbilities'> = {
+export const memberHandlers: Handlers<
+  | 'LoginVerify'
+  | 'SendOtp'
+  | 'VerifyOtp'
+  | 'RegisterUser'
+  | 'UserMessages'
+  | 'ReadMessage'
+  | 'UserAbilities'
+  | 'SaveUserAbilities'
+> = {
   LoginVerify(f, ctx) {
     const user = userById(ctx.db, asId(f.UserID));
     if (!user) return { reply: statusOnly('404') };
@@ -154,7 +182,9 @@ export const memberHandlers: Handlers<'LoginVerify' | 'SendOtp' | 'VerifyOtp' | 
     if (signup) {
       if (user) return { reply: statusOnly('403') };
       ctx.db
-        .prepare('INSERT INTO signup_verified (phone, expires_at) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET expires_at = excluded.expires_at')
+        .prepare(
+          'INSERT INTO signup_verified (phone, expires_at) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET expires_at = excluded.expires_at',
+        )
         .run(phone, ctx.config.now() + SIGNUP_WINDOW_MS);
       return { reply: statusOnly('200') };
     }
@@ -168,10 +198,12 @@ export const memberHandlers: Handlers<'LoginVerify' | 'SendOtp' | 'VerifyOtp' | 
     const phone = normalizePhone(f.UserPhone);
     if (!phone) return { reply: statusOnly('400', 'invalid_user_phone') };
     if (userByPhone(ctx.db, phone)) return { reply: statusOnly('406', 'existing_user_phone') };
-    const verified = ctx.db.prepare('SELECT expires_at FROM signup_verified WHERE phone = ?').get(phone) as { expires_at: number } | undefined;
+    const verified = ctx.db.prepare('SELECT expires_at FROM signup_verified WHERE phone = ?').get(phone) as
+      { expires_at: number } | undefined;
     if (!verified || verified.expires_at <= ctx.config.now()) return { reply: statusOnly('403', 'phone_not_verified') };
     const email = memberEmail(phone);
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return { reply: statusOnly('406', 'existing_user_email') };
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+      return { reply: statusOnly('406', 'existing_user_email') };
     const first = f.UserFirstName ?? '';
     const last = f.UserLastName ?? '';
     if (!first.trim() || !last.trim()) return { reply: statusOnly('400', 'empty_name') };
@@ -187,19 +219,28 @@ export const memberHandlers: Handlers<'LoginVerify' | 'SendOtp' | 'VerifyOtp' | 
   UserMessages(f, ctx) {
     const user = member(ctx, f.UserID, f.Token);
     if (!user) return { ...refused, reply: { Count: 0, Data: [] } };
-    const rows = ctx.db.prepare('SELECT id, title, body, date, read FROM messages WHERE user_id = ? ORDER BY id').all(user.id) as {
+    const rows = ctx.db
+      .prepare('SELECT id, title, body, date, read FROM messages WHERE user_id = ? ORDER BY id')
+      .all(user.id) as {
       id: number;
       title: string;
       body: string;
       date: string;
       read: number;
     }[];
-    return { reply: { Count: rows.length, Data: rows.map((m) => ({ ID: m.id, Title: m.title, Message: m.body, Date: m.date, Read: m.read })) } };
+    return {
+      reply: {
+        Count: rows.length,
+        Data: rows.map((m) => ({ ID: m.id, Title: m.title, Message: m.body, Date: m.date, Read: m.read })),
+      },
+    };
   },
 
   ReadMessage(f, ctx) {
     if (!member(ctx, f.UserID, f.Token)) return { ...refused, reply: statusOnly('403') };
-    const changed = ctx.db.prepare('UPDATE messages SET read = 1 WHERE id = ? AND user_id = ?').run(asId(f.MessageID) ?? -1, asId(f.UserID) ?? -1);
+    const changed = ctx.db
+      .prepare('UPDATE messages SET read = 1 WHERE id = ? AND user_id = ?')
+      .run(asId(f.MessageID) ?? -1, asId(f.UserID) ?? -1);
     return { reply: statusOnly(changed.changes > 0 ? '200' : '404') };
   },
 

@@ -6,7 +6,16 @@ import { hasBought, hasPlace, liveVariation, variationGroup } from './events';
 import { asId, refused, siteDateTime, type Ctx, type Fields, type Handlers, type Outcome } from './kit';
 import { member } from './members';
 
-type OrderRow = { id: number; user_id: number; kind: string; event_id: number | null; status: string; total: number; currency: string; date: string };
+type OrderRow = {
+  id: number;
+  user_id: number;
+  kind: string;
+  event_id: number | null;
+  status: string;
+  total: number;
+  currency: string;
+  date: string;
+};
 
 function createOrder(
   ctx: Ctx,
@@ -15,8 +24,17 @@ function createOrder(
 ): number {
   return ctx.db.transaction(() => {
     const created = ctx.db
-      .prepare("INSERT INTO orders (user_id, kind, event_id, status, total, currency, date) VALUES (?, ?, ?, 'pending', ?, ?, ?)")
-      .run(order.userId, order.kind, order.eventId ?? null, order.total, order.currency, siteDateTime(ctx.config.now()));
+      .prepare(
+        "INSERT INTO orders (user_id, kind, event_id, status, total, currency, date) VALUES (?, ?, ?, 'pending', ?, ?, ?)",
+      )
+      .run(
+        order.userId,
+        order.kind,
+        order.eventId ?? null,
+        order.total,
+        order.currency,
+        siteDateTime(ctx.config.now()),
+      );
     for (const item of items) {
       ctx.db
         .prepare('INSERT INTO order_items (order_id, title, price, variation_id) VALUES (?, ?, ?, ?)')
@@ -44,7 +62,9 @@ export function payRefusal(ctx: Ctx, order: OrderRow): PayRefusal | undefined {
   const event = ctx.content.events.find((e) => e.ID === order.event_id);
   if (event?.MultiBuyPermission !== 'single') return undefined;
   const other = ctx.db
-    .prepare("SELECT 1 FROM orders WHERE user_id = ? AND event_id = ? AND id != ? AND status IN ('processing', 'completed')")
+    .prepare(
+      "SELECT 1 FROM orders WHERE user_id = ? AND event_id = ? AND id != ? AND status IN ('processing', 'completed')",
+    )
     .get(order.user_id, order.event_id, order.id);
   return other ? 'bought' : undefined;
 }
@@ -65,7 +85,9 @@ export function settleOrder(ctx: Ctx, orderId: number, pay: boolean): OrderRow |
     if (!order || payRefusal(ctx, order)) return order;
     if (!pay) return markFailed(ctx, order);
     if (order.kind === 'debt') {
-      const { balance } = ctx.db.prepare('SELECT balance FROM users WHERE id = ?').get(order.user_id) as { balance: number };
+      const { balance } = ctx.db.prepare('SELECT balance FROM users WHERE id = ?').get(order.user_id) as {
+        balance: number;
+      };
       const credit = Math.min(order.total, Math.max(0, -balance));
       if (credit <= 0) return markFailed(ctx, order);
       ctx.db.prepare("UPDATE orders SET status = 'completed', total = ? WHERE id = ?").run(credit, order.id);
@@ -76,12 +98,16 @@ export function settleOrder(ctx: Ctx, orderId: number, pay: boolean): OrderRow |
         .run(order.user_id, siteDateTime(ctx.config.now()), credit, `پرداخت بدهی از درگاه، تراکنش #${order.id}`);
       return { ...order, status: 'completed', total: credit };
     }
-    const items = ctx.db.prepare('SELECT variation_id FROM order_items WHERE order_id = ? AND variation_id IS NOT NULL').all(order.id) as {
+    const items = ctx.db
+      .prepare('SELECT variation_id FROM order_items WHERE order_id = ? AND variation_id IS NOT NULL')
+      .all(order.id) as {
       variation_id: number;
     }[];
     if (!items.every((item) => hasPlace(ctx.db, item.variation_id))) return markFailed(ctx, order);
     for (const item of items) {
-      ctx.db.prepare('UPDATE stock SET remaining = remaining - 1 WHERE variation_id = ? AND remaining IS NOT NULL').run(item.variation_id);
+      ctx.db
+        .prepare('UPDATE stock SET remaining = remaining - 1 WHERE variation_id = ? AND remaining IS NOT NULL')
+        .run(item.variation_id);
     }
     const status = order.kind === 'event' ? 'processing' : 'completed';
     ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id);
@@ -92,13 +118,17 @@ export function settleOrder(ctx: Ctx, orderId: number, pay: boolean): OrderRow |
 function orderCE(f: Fields<'OrderCE'>, ctx: Ctx): Outcome<'OrderCE'> {
   const user = member(ctx, f.UserID, f.Token);
   if (!user) return { status: 403, reply: { Code: '403' } };
-  const ids = (f.Items ?? '').split('#').filter((s) => s.trim() !== '').map((s) => asId(s));
+  const ids = (f.Items ?? '')
+    .split('#')
+    .filter((s) => s.trim() !== '')
+    .map((s) => asId(s));
   if (ids.length === 0 || ids.some((id) => id === undefined) || new Set(ids).size !== ids.length) {
     return { status: 400, reply: { Code: '400' } };
   }
   const event = ctx.content.events.find((e) => e.Variations.some((v) => Number(v.variation_id) === ids[0]));
   if (!event || event.Status !== 'running') return { status: 400, reply: { Code: '400' } };
-  if (event.MultiBuyPermission === 'single' && hasBought(ctx, user.id, event.ID)) return { status: 409, reply: { Code: '409' } };
+  if (event.MultiBuyPermission === 'single' && hasBought(ctx, user.id, event.ID))
+    return { status: 409, reply: { Code: '409' } };
   const chosen: { v: VariationRecord; title: string; group: string }[] = [];
   for (const id of ids) {
     const found = event.Variations.find((v) => Number(v.variation_id) === id);
@@ -108,10 +138,18 @@ function orderCE(f: Fields<'OrderCE'>, ctx: Ctx): Outcome<'OrderCE'> {
     if (chosen.some((c) => c.group === group.group)) return { status: 400, reply: { Code: '400' } };
     chosen.push({ v: found, ...group });
   }
-  const items = chosen.map((c) => ({ title: `${event.Title} - ${c.title}`, price: Number(c.v.display_price) || 0, variationId: Number(c.v.variation_id) }));
+  const items = chosen.map((c) => ({
+    title: `${event.Title} - ${c.title}`,
+    price: Number(c.v.display_price) || 0,
+    variationId: Number(c.v.variation_id),
+  }));
   // The total the app shows and sends: the whole part of each price.
   const total = items.reduce((sum, i) => sum + Math.trunc(i.price), 0);
-  const id = createOrder(ctx, { userId: user.id, kind: 'event', eventId: event.ID, total, currency: event.Currency }, items);
+  const id = createOrder(
+    ctx,
+    { userId: user.id, kind: 'event', eventId: event.ID, total, currency: event.Currency },
+    items,
+  );
   return { reply: { Code: '200', ID: id } };
 }
 
@@ -123,7 +161,10 @@ export const orderHandlers: Handlers<'OrderCE' | 'UserOrders' | 'UserBalanceLogs
     if (!user) return { ...refused, reply: { Count: 0, Data: [] } };
     const orders = ctx.db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC').all(user.id) as OrderRow[];
     const data = orders.map((o) => {
-      const items = ctx.db.prepare('SELECT title, price FROM order_items WHERE order_id = ? ORDER BY id').all(o.id) as { title: string; price: number }[];
+      const items = ctx.db.prepare('SELECT title, price FROM order_items WHERE order_id = ? ORDER BY id').all(o.id) as {
+        title: string;
+        price: number;
+      }[];
       return {
         ID: o.id,
         Status: o.status,
@@ -164,10 +205,17 @@ export const orderHandlers: Handlers<'OrderCE' | 'UserOrders' | 'UserBalanceLogs
     // One open debt order per member: asking again brings it up to the debt of now.
     const id = ctx.db.transaction(() => {
       const open = ctx.db
-        .prepare("SELECT id FROM orders WHERE user_id = ? AND kind = 'debt' AND status = 'pending' ORDER BY id DESC LIMIT 1")
+        .prepare(
+          "SELECT id FROM orders WHERE user_id = ? AND kind = 'debt' AND status = 'pending' ORDER BY id DESC LIMIT 1",
+        )
         .get(user.id) as { id: number } | undefined;
-      if (!open) return createOrder(ctx, { userId: user.id, kind: 'debt', total: debt, currency: CURRENCY }, [{ title: 'پرداخت بدهی', price: debt }]);
-      ctx.db.prepare('UPDATE orders SET total = ?, date = ? WHERE id = ?').run(debt, siteDateTime(ctx.config.now()), open.id);
+      if (!open)
+        return createOrder(ctx, { userId: user.id, kind: 'debt', total: debt, currency: CURRENCY }, [
+          { title: 'پرداخت بدهی', price: debt },
+        ]);
+      ctx.db
+        .prepare('UPDATE orders SET total = ?, date = ? WHERE id = ?')
+        .run(debt, siteDateTime(ctx.config.now()), open.id);
       ctx.db.prepare('UPDATE order_items SET price = ? WHERE order_id = ?').run(debt, open.id);
       return open.id;
     })();

@@ -28,7 +28,9 @@ const WINDOW: Record<Scope, number> = { send: NUMBER_WINDOW_MS, wrong: NUMBER_WI
 /** When each counted event of the scope and key happened, within its window, newest first. */
 function hits(ctx: Ctx, scope: Scope, key: string): number[] {
   const since = ctx.config.now() - WINDOW[scope];
-  const rows = ctx.db.prepare('SELECT at FROM otp_hits WHERE scope = ? AND key = ? AND at > ? ORDER BY at DESC').all(scope, key, since) as {
+  const rows = ctx.db
+    .prepare('SELECT at FROM otp_hits WHERE scope = ? AND key = ? AND at > ? ORDER BY at DESC')
+    .all(scope, key, since) as {
     at: number;
   }[];
   return rows.map((row) => row.at);

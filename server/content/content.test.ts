@@ -28,7 +28,9 @@ function allElements(tree: ElementRecord[]): ElementRecord[] {
   return tree.flatMap((e) => [e, ...allElements(e.elements)]);
 }
 
-const trees = [...posts.map((p) => p.Content), ...events.map((e) => e.Content)].filter((c): c is ElementRecord[] => Array.isArray(c));
+const trees = [...posts.map((p) => p.Content), ...events.map((e) => e.Content)].filter((c): c is ElementRecord[] =>
+  Array.isArray(c),
+);
 
 function strings(value: unknown): string[] {
   if (typeof value === 'string') return [value];
@@ -46,7 +48,9 @@ describe('pages', () => {
   test('all five pages exist and together use every widget type', () => {
     for (const key of pageKeys) expect(pages[key]?.length).toBeGreaterThan(0);
     const types = new Set(widgets.map((w) => w.type));
-    expect([...types].sort()).toEqual(['button', 'gap', 'picture', 'picturesSlider', 'post', 'postsSlider', 'text', 'title'].sort());
+    expect([...types].sort()).toEqual(
+      ['button', 'gap', 'picture', 'picturesSlider', 'post', 'postsSlider', 'text', 'title'].sort(),
+    );
   });
 
   test('the main page has sliders by date, at random and by category, both layouts, and buttons of every link kind', () => {
@@ -58,7 +62,9 @@ describe('pages', () => {
     expect(new Set(buttons.map((b) => b.onClick))).toEqual(new Set(['externalLink', 'internalLink', 'post']));
     const images = main.flatMap((w) => w.images).filter((i) => i.onClick !== undefined);
     expect(new Set(images.map((i) => i.onClick))).toEqual(new Set(['externalLink', 'internalLink', 'post']));
-    expect(new Set(main.filter((w) => w.type === 'picture').map((w) => w.display === 'square'))).toEqual(new Set([true, false]));
+    expect(new Set(main.filter((w) => w.type === 'picture').map((w) => w.display === 'square'))).toEqual(
+      new Set([true, false]),
+    );
   });
 
   test('category sliders name categories that have posts', () => {
@@ -76,7 +82,10 @@ describe('pages', () => {
 
   test('post links and single posts name existing posts', () => {
     const ids = new Set(posts.map((p) => String(p.ID)));
-    const linked = widgets.flatMap((w) => [w, ...w.images]).filter((w) => w.onClick === 'post').map((w) => String(w.value));
+    const linked = widgets
+      .flatMap((w) => [w, ...w.images])
+      .filter((w) => w.onClick === 'post')
+      .map((w) => String(w.value));
     const single = widgets.filter((w) => w.type === 'post').map((w) => String(w.id));
     for (const id of [...linked, ...single]) expect(ids).toContain(id);
   });
@@ -97,8 +106,20 @@ describe('settings', () => {
   test('all fourteen settings are present', () => {
     expect(Object.keys(settings).sort()).toEqual(
       [
-        'splashPageLogo', 'loginPageLogo', 'splashStyle', 'forceLogin', 'ourWebsite', 'supportURL', 'supportOpenType',
-        'supportHeader', 'websiteLoginUrl', 'usefulUrls', 'ticketsCategories', 'ticketsUnits', 'abilities', 'minimumBalance',
+        'splashPageLogo',
+        'loginPageLogo',
+        'splashStyle',
+        'forceLogin',
+        'ourWebsite',
+        'supportURL',
+        'supportOpenType',
+        'supportHeader',
+        'websiteLoginUrl',
+        'usefulUrls',
+        'ticketsCategories',
+        'ticketsUnits',
+        'abilities',
+        'minimumBalance',
       ].sort(),
     );
     expect(settings.forceLogin).toBe(false);
@@ -115,9 +136,15 @@ describe('settings', () => {
   });
 
   test('every category has its units, and site links point at served pages', () => {
-    for (const category of settings.ticketsCategories ?? []) expect(settings.ticketsUnits?.[category.key]?.length).toBeGreaterThan(0);
+    for (const category of settings.ticketsCategories ?? [])
+      expect(settings.ticketsUnits?.[category.key]?.length).toBeGreaterThan(0);
     const served = new Set(demoSitePages().map((p) => origin + p.path));
-    const links = [settings.ourWebsite, settings.supportURL, settings.websiteLoginUrl, ...Object.values(settings.usefulUrls ?? {}).map((l) => l.url)];
+    const links = [
+      settings.ourWebsite,
+      settings.supportURL,
+      settings.websiteLoginUrl,
+      ...Object.values(settings.usefulUrls ?? {}).map((l) => l.url),
+    ];
     for (const link of links) expect(served).toContain(link);
   });
 });
@@ -139,7 +166,8 @@ describe('posts', () => {
 
   test('the trees use all eight widget types where the renderer reaches them, plus containers it skips', () => {
     const reached = new Set(trees.flatMap(reachableWidgets).map((w) => w.widgetType));
-    for (const type of ['text-editor', 'image', 'spacer', 'button', 'heading', 'image-box', 'icon-list', 'accordion']) expect(reached).toContain(type);
+    for (const type of ['text-editor', 'image', 'spacer', 'button', 'heading', 'image-box', 'icon-list', 'accordion'])
+      expect(reached).toContain(type);
     expect(trees.flatMap(allElements).some((e) => e.elType === 'container')).toBe(true);
   });
 
@@ -153,7 +181,11 @@ describe('posts', () => {
   test('every Font Awesome icon in the trees exists', () => {
     const icons = trees
       .flatMap(allElements)
-      .flatMap((e) => [e.settings?.selected_icon, e.settings?.selected_active_icon, ...((e.settings?.icon_list as { selected_icon?: unknown }[]) ?? []).map((i) => i.selected_icon)])
+      .flatMap((e) => [
+        e.settings?.selected_icon,
+        e.settings?.selected_active_icon,
+        ...((e.settings?.icon_list as { selected_icon?: unknown }[]) ?? []).map((i) => i.selected_icon),
+      ])
       .filter((i): i is { value: string } => !!i)
       .map((i) => i.value.split('fa-')[1]);
     expect(icons.length).toBeGreaterThan(0);
@@ -168,7 +200,16 @@ describe('posts', () => {
 
   test('a post reads back whole through the contract', () => {
     for (const p of posts) {
-      const record = { ID: p.ID, Title: p.Title, ImageURL: p.ImageURL, Date: p.Date, Categories: p.Categories.map((c) => c.name), Excerpt: p.Excerpt, Content: p.Content, PostURL: `${origin}archives/${p.ID}` };
+      const record = {
+        ID: p.ID,
+        Title: p.Title,
+        ImageURL: p.ImageURL,
+        Date: p.Date,
+        Categories: p.Categories.map((c) => c.name),
+        Excerpt: p.Excerpt,
+        Content: p.Content,
+        PostURL: `${origin}archives/${p.ID}`,
+      };
       expect(parseReply('PostsContent', record)).toEqual({ ok: true, reply: record });
     }
   });
@@ -181,7 +222,9 @@ describe('events', () => {
 
   test('both kinds, in the states running, soon and finished', () => {
     for (const kind of ['conference', 'exhibition'] as const) {
-      expect(new Set(events.filter((e) => e.kind === kind).map((e) => e.Status))).toEqual(new Set(['running', 'soon', 'finished']));
+      expect(new Set(events.filter((e) => e.kind === kind).map((e) => e.Status))).toEqual(
+        new Set(['running', 'soon', 'finished']),
+      );
     }
   });
 
@@ -193,11 +236,22 @@ describe('events', () => {
   });
 
   test('running events offer two groups, free and priced, in stock and sold out, with and without max_qty, under both stock permissions', () => {
-    const offered = running.flatMap((e) => e.Variations.map((v) => ({ e, v, set: Object.values(v.attributes).filter((a) => a !== '') })));
+    const offered = running.flatMap((e) =>
+      e.Variations.map((v) => ({ e, v, set: Object.values(v.attributes).filter((a) => a !== '') })),
+    );
     const single = offered.filter((o) => o.set.length === 1);
     expect(new Set(running.map((e) => e.StockPermission === 'show'))).toEqual(new Set([true, false]));
     for (const e of running) {
-      const groups = new Set(single.filter((o) => o.e === e).map((o) => Object.entries(o.v.attributes).find(([, a]) => a !== '')![0].split('_')[1]));
+      const groups = new Set(
+        single
+          .filter((o) => o.e === e)
+          .map(
+            (o) =>
+              Object.entries(o.v.attributes)
+                .find(([, a]) => a !== '')![0]
+                .split('_')[1],
+          ),
+      );
       expect(groups.size).toBe(2);
     }
     expect(new Set(single.map((o) => Number(o.v.display_price) === 0))).toEqual(new Set([true, false]));
@@ -216,8 +270,19 @@ describe('events', () => {
     for (const e of events) {
       const { kind: _kind, Status, MultiBuyPermission, Excerpt, ...content } = e;
       expect(parseReply('ConferencesContent', content)).toEqual({ ok: true, reply: content });
-      const row = { ID: e.ID, Title: e.Title, ImageURL: e.ImageURL, Excerpt, Status, MultiBuyPermission, Bought: boughtIDs.has(e.ID) };
-      expect(parseReply('Conferences', { Count: 1, Data: [row] })).toEqual({ ok: true, reply: { Count: 1, Data: [row] } });
+      const row = {
+        ID: e.ID,
+        Title: e.Title,
+        ImageURL: e.ImageURL,
+        Excerpt,
+        Status,
+        MultiBuyPermission,
+        Bought: boughtIDs.has(e.ID),
+      };
+      expect(parseReply('Conferences', { Count: 1, Data: [row] })).toEqual({
+        ok: true,
+        reply: { Count: 1, Data: [row] },
+      });
     }
   });
 });

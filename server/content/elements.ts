@@ -8,7 +8,14 @@ export type Sides = { unit: string; top: string; right: string; bottom: string; 
 export const px = (size: number | string, unit = 'px'): Px => ({ unit, size, sizes: [] });
 
 export function sides(top: number, right = top, bottom = top, left = right, unit = 'px'): Sides {
-  return { unit, top: String(top), right: String(right), bottom: String(bottom), left: String(left), isLinked: top === right && right === bottom && bottom === left };
+  return {
+    unit,
+    top: String(top),
+    right: String(right),
+    bottom: String(bottom),
+    left: String(left),
+    isLinked: top === right && right === bottom && bottom === left,
+  };
 }
 
 const faIcon = (name: string) => ({ value: `fas fa-${name}`, library: 'fa-solid' });
@@ -94,7 +101,10 @@ export function elementBuilder(seed: number) {
       return widget('spacer', size === undefined ? {} : { space: px(size, unit) });
     },
 
-    button(label: string, options: { url?: string; size?: string; align?: string; background?: string; color?: string } = {}) {
+    button(
+      label: string,
+      options: { url?: string; size?: string; align?: string; background?: string; color?: string } = {},
+    ) {
       const { url = '', size = 'sm', align, background, color } = options;
       return widget('button', {
         text: label,
@@ -140,7 +150,11 @@ export function elementBuilder(seed: number) {
     /** Items as [text, Font Awesome icon name]; an item without icon has none set, as on the site. */
     iconList(items: [string, string?][], color?: string) {
       return widget('icon-list', {
-        icon_list: items.map(([textValue, icon]) => ({ _id: id(), text: textValue, ...(icon ? { selected_icon: faIcon(icon) } : {}) })),
+        icon_list: items.map(([textValue, icon]) => ({
+          _id: id(),
+          text: textValue,
+          ...(icon ? { selected_icon: faIcon(icon) } : {}),
+        })),
         space_between: px(10),
         ...(color ? { icon_color: color } : {}),
       });
@@ -148,7 +162,14 @@ export function elementBuilder(seed: number) {
 
     accordion(
       tabs: [string, string][],
-      options: { icon?: string; activeIcon?: string; iconColor?: string; activeColor?: string; titleColor?: string; contentColor?: string } = {},
+      options: {
+        icon?: string;
+        activeIcon?: string;
+        iconColor?: string;
+        activeColor?: string;
+        titleColor?: string;
+        contentColor?: string;
+      } = {},
     ) {
       return widget('accordion', {
         tabs: tabs.map(([title, content]) => ({ _id: id(), tab_title: title, tab_content: content })),
@@ -174,7 +195,14 @@ export function elementBuilder(seed: number) {
     },
 
     /** An icon box with a Font Awesome icon, or another library's where `library` says so. */
-    iconBox(options: { icon: string; title: string; description: string; url?: string; color?: string; library?: string }) {
+    iconBox(options: {
+      icon: string;
+      title: string;
+      description: string;
+      url?: string;
+      color?: string;
+      library?: string;
+    }) {
       const { icon, title, description, url = '', color, library } = options;
       return widget('icon-box', {
         selected_icon: library ? { value: icon, library } : faIcon(icon),
@@ -204,12 +232,21 @@ export function elementBuilder(seed: number) {
 
     /** A plain line, or one with a text in its middle. */
     divider(text?: string) {
-      return widget('divider', { ...(text ? { look: 'line_text', text } : {}), text: text ?? 'Divider', weight: px(2), color: '#dbe4ee' });
+      return widget('divider', {
+        ...(text ? { look: 'line_text', text } : {}),
+        text: text ?? 'Divider',
+        weight: px(2),
+        color: '#dbe4ee',
+      });
     },
 
     socialIcons(items: [string, string][]) {
       return widget('social-icons', {
-        social_icon_list: items.map(([name, url]) => ({ _id: id(), social_icon: { value: `fab fa-${name}`, library: 'fa-brands' }, link: link(url) })),
+        social_icon_list: items.map(([name, url]) => ({
+          _id: id(),
+          social_icon: { value: `fab fa-${name}`, library: 'fa-brands' },
+          link: link(url),
+        })),
         shape: 'circle',
       });
     },

@@ -47,7 +47,12 @@ function variations(origin: string, groups: string[], places: Place[]): Variatio
 
 const dayFromToday = (days: number) => jalaliDate(new Date(CONTENT_TODAY.getTime() + days * 86400000));
 
-type Description = { intro: string; schedule: [string, string][]; questions: [string, string][]; speaker?: [string, string] };
+type Description = {
+  intro: string;
+  schedule: [string, string][];
+  questions: [string, string][];
+  speaker?: [string, string];
+};
 
 function description(origin: string, seed: number, d: Description, relatedPost: number): ElementRecord[] {
   const b = elementBuilder(seed);
@@ -58,7 +63,10 @@ function description(origin: string, seed: number, d: Description, relatedPost: 
         b.text(paragraphs(d.intro)),
         b.spacer(16),
         b.heading('برنامه', { size: 20 }),
-        b.iconList(d.schedule.map(([time, what]) => [`${time} - ${what}`, 'clock']), '#ee1c25'),
+        b.iconList(
+          d.schedule.map(([time, what]) => [`${time} - ${what}`, 'clock']),
+          '#ee1c25',
+        ),
       ],
     ]),
     ...(d.speaker
@@ -81,7 +89,10 @@ function description(origin: string, seed: number, d: Description, relatedPost: 
     b.section([
       [
         b.heading('پرسش های متداول', { size: 20 }),
-        b.accordion(d.questions.map(([q, a]) => [q, `<p>${a}</p>`]), { icon: 'question-circle', activeIcon: 'minus', iconColor: '#024999' }),
+        b.accordion(
+          d.questions.map(([q, a]) => [q, `<p>${a}</p>`]),
+          { icon: 'question-circle', activeIcon: 'minus', iconColor: '#024999' },
+        ),
         b.image(pictureUrl(origin, 'banner-wide'), `${origin}archives/${relatedPost}`),
         b.button('خبر این رویداد در وب سایت', { url: `${origin}archives/${relatedPost}`, align: 'center', size: 'sm' }),
       ],
@@ -90,7 +101,10 @@ function description(origin: string, seed: number, d: Description, relatedPost: 
 }
 
 const commonQuestions: [string, string][] = [
-  ['آیا امکان لغو ثبت نام وجود دارد؟', 'تا هفت روز پیش از شروع، با ثبت مکاتبه در دسته «فروش و سفارش ها» مبلغ پرداختی بازگردانده می شود.'],
+  [
+    'آیا امکان لغو ثبت نام وجود دارد؟',
+    'تا هفت روز پیش از شروع، با ثبت مکاتبه در دسته «فروش و سفارش ها» مبلغ پرداختی بازگردانده می شود.',
+  ],
   ['گواهی حضور داده می شود؟', 'بله، گواهی حضور برای همه شرکت کنندگان صادر و در پنل قرار داده می شود.'],
 ];
 
@@ -125,7 +139,8 @@ export function demoEvents(origin: string): DemoEvent[] {
         origin,
         EVENT.annualConference,
         {
-          intro: 'همایش سالانه نمایندگان آوندیس امسال با محور «فروش در بازار رقابتی» برگزار می شود. هر نماینده یک بار می تواند در این همایش ثبت نام کند.',
+          intro:
+            'همایش سالانه نمایندگان آوندیس امسال با محور «فروش در بازار رقابتی» برگزار می شود. هر نماینده یک بار می تواند در این همایش ثبت نام کند.',
           schedule: [
             ['۹:۰۰', 'پذیرش و خوشامدگویی'],
             ['۱۰:۰۰', 'گزارش عملکرد سال و برنامه سال آینده'],
@@ -137,13 +152,38 @@ export function demoEvents(origin: string): DemoEvent[] {
         },
         demoPostId(2),
       ),
-      Variations: variations(origin, [ticket, workshop], [
-        { id: 1001, values: { [ticket]: 'بلیت عادی' }, price: 0, inStock: true, maxQty: 120, picture: 1 },
-        { id: 1002, values: { [ticket]: 'بلیت ویژه همراه با پذیرایی کامل و ناهار' }, price: 2500000, inStock: true, maxQty: 4, picture: 2 },
-        { id: 1003, values: { [workshop]: 'کارگاه فروش مشاوره ای' }, price: '850000', inStock: true, maxQty: '5', picture: 3 },
-        { id: 1004, values: { [workshop]: 'کارگاه مذاکره سازمانی' }, price: 650000, inStock: false, maxQty: '', picture: 4 },
-        { id: 1005, values: { [workshop]: 'کارگاه عکاسی محصول' }, price: 0, inStock: true, maxQty: '', picture: 5 },
-      ]),
+      Variations: variations(
+        origin,
+        [ticket, workshop],
+        [
+          { id: 1001, values: { [ticket]: 'بلیت عادی' }, price: 0, inStock: true, maxQty: 120, picture: 1 },
+          {
+            id: 1002,
+            values: { [ticket]: 'بلیت ویژه همراه با پذیرایی کامل و ناهار' },
+            price: 2500000,
+            inStock: true,
+            maxQty: 4,
+            picture: 2,
+          },
+          {
+            id: 1003,
+            values: { [workshop]: 'کارگاه فروش مشاوره ای' },
+            price: '850000',
+            inStock: true,
+            maxQty: '5',
+            picture: 3,
+          },
+          {
+            id: 1004,
+            values: { [workshop]: 'کارگاه مذاکره سازمانی' },
+            price: 650000,
+            inStock: false,
+            maxQty: '',
+            picture: 4,
+          },
+          { id: 1005, values: { [workshop]: 'کارگاه عکاسی محصول' }, price: 0, inStock: true, maxQty: '', picture: 5 },
+        ],
+      ),
     }),
     event({
       kind: 'conference',
@@ -162,7 +202,8 @@ export function demoEvents(origin: string): DemoEvent[] {
         origin,
         EVENT.marketingConference,
         {
-          intro: 'در این همایش دو روزه، فروش در شبکه های اجتماعی، تبلیغات هدفمند و عکاسی محصول به صورت عملی آموزش داده می شود. هر روز جداگانه قابل ثبت نام است.',
+          intro:
+            'در این همایش دو روزه، فروش در شبکه های اجتماعی، تبلیغات هدفمند و عکاسی محصول به صورت عملی آموزش داده می شود. هر روز جداگانه قابل ثبت نام است.',
           schedule: [
             ['روز اول', 'مبانی بازاریابی دیجیتال و ساخت صفحه فروشگاه'],
             ['روز دوم', 'تبلیغات، تولید محتوا و تحلیل نتایج'],
@@ -171,13 +212,38 @@ export function demoEvents(origin: string): DemoEvent[] {
         },
         demoPostId(9),
       ),
-      Variations: variations(origin, [day, pack], [
-        { id: 1011, values: { [day]: 'روز اول: مبانی بازاریابی' }, price: 0, inStock: true, maxQty: 40, picture: 6 },
-        { id: 1012, values: { [day]: 'روز دوم: تبلیغات هدفمند' }, price: 1200000, inStock: false, maxQty: 0, picture: 7 },
-        { id: 1013, values: { [pack]: 'بسته آموزشی و جزوه' }, price: '450000.5', inStock: true, maxQty: '', picture: 8 },
-        { id: 1014, values: { [pack]: 'ناهار دو روز' }, price: 350000, inStock: true, maxQty: 2, picture: 9 },
-        { id: 1015, values: { [day]: 'هر دو روز', [pack]: 'بسته کامل' }, price: 1900000, inStock: true, maxQty: 10, picture: 10 },
-      ]),
+      Variations: variations(
+        origin,
+        [day, pack],
+        [
+          { id: 1011, values: { [day]: 'روز اول: مبانی بازاریابی' }, price: 0, inStock: true, maxQty: 40, picture: 6 },
+          {
+            id: 1012,
+            values: { [day]: 'روز دوم: تبلیغات هدفمند' },
+            price: 1200000,
+            inStock: false,
+            maxQty: 0,
+            picture: 7,
+          },
+          {
+            id: 1013,
+            values: { [pack]: 'بسته آموزشی و جزوه' },
+            price: '450000.5',
+            inStock: true,
+            maxQty: '',
+            picture: 8,
+          },
+          { id: 1014, values: { [pack]: 'ناهار دو روز' }, price: 350000, inStock: true, maxQty: 2, picture: 9 },
+          {
+            id: 1015,
+            values: { [day]: 'هر دو روز', [pack]: 'بسته کامل' },
+            price: 1900000,
+            inStock: true,
+            maxQty: 10,
+            picture: 10,
+          },
+        ],
+      ),
     }),
     event({
       kind: 'conference',
@@ -195,13 +261,31 @@ export function demoEvents(origin: string): DemoEvent[] {
       Content: description(
         origin,
         EVENT.northConference,
-        { intro: 'نشست یک روزه نمایندگان استان های شمالی با مدیران فروش و خدمات پس از فروش.', schedule: [['۹:۰۰', 'نشست با مدیران'], ['۱۱:۰۰', 'پرسش و پاسخ']], questions: commonQuestions },
+        {
+          intro: 'نشست یک روزه نمایندگان استان های شمالی با مدیران فروش و خدمات پس از فروش.',
+          schedule: [
+            ['۹:۰۰', 'نشست با مدیران'],
+            ['۱۱:۰۰', 'پرسش و پاسخ'],
+          ],
+          questions: commonQuestions,
+        },
         demoPostId(12),
       ),
-      Variations: variations(origin, [ticket, workshop], [
-        { id: 1021, values: { [ticket]: 'بلیت عادی' }, price: 0, inStock: true, maxQty: 80, picture: 1 },
-        { id: 1022, values: { [workshop]: 'کارگاه خدمات پس از فروش' }, price: 400000, inStock: true, maxQty: 25, picture: 3 },
-      ]),
+      Variations: variations(
+        origin,
+        [ticket, workshop],
+        [
+          { id: 1021, values: { [ticket]: 'بلیت عادی' }, price: 0, inStock: true, maxQty: 80, picture: 1 },
+          {
+            id: 1022,
+            values: { [workshop]: 'کارگاه خدمات پس از فروش' },
+            price: 400000,
+            inStock: true,
+            maxQty: 25,
+            picture: 3,
+          },
+        ],
+      ),
     }),
     event({
       kind: 'conference',
@@ -219,12 +303,21 @@ export function demoEvents(origin: string): DemoEvent[] {
       Content: description(
         origin,
         EVENT.awardsConference,
-        { intro: 'مراسم تجلیل از نمایندگان برتر سال ۱۴۰۴ با حضور هیئت مدیره برگزار شد.', schedule: [['۱۷:۰۰', 'مراسم تقدیر'], ['۱۹:۰۰', 'شام']], questions: commonQuestions },
+        {
+          intro: 'مراسم تجلیل از نمایندگان برتر سال ۱۴۰۴ با حضور هیئت مدیره برگزار شد.',
+          schedule: [
+            ['۱۷:۰۰', 'مراسم تقدیر'],
+            ['۱۹:۰۰', 'شام'],
+          ],
+          questions: commonQuestions,
+        },
         demoPostId(19),
       ),
-      Variations: variations(origin, [ticket, workshop], [
-        { id: 1031, values: { [ticket]: 'بلیت مهمان' }, price: 300000, inStock: false, maxQty: 0, picture: 2 },
-      ]),
+      Variations: variations(
+        origin,
+        [ticket, workshop],
+        [{ id: 1031, values: { [ticket]: 'بلیت مهمان' }, price: 300000, inStock: false, maxQty: 0, picture: 2 }],
+      ),
     }),
     event({
       kind: 'exhibition',
@@ -243,7 +336,8 @@ export function demoEvents(origin: string): DemoEvent[] {
         origin,
         EVENT.buildingExhibition,
         {
-          intro: 'آوندیس در این نمایشگاه سالنی اختصاصی دارد و غرفه های آن را با قیمت ویژه در اختیار نمایندگان قرار می دهد. کارت بازدید برای مشتریان نمایندگان رایگان است.',
+          intro:
+            'آوندیس در این نمایشگاه سالنی اختصاصی دارد و غرفه های آن را با قیمت ویژه در اختیار نمایندگان قرار می دهد. کارت بازدید برای مشتریان نمایندگان رایگان است.',
           schedule: [
             ['روز اول', 'افتتاحیه و بازدید مدیران'],
             ['روز دوم تا چهارم', 'بازدید عمومی از ۱۰ تا ۱۸'],
@@ -252,13 +346,31 @@ export function demoEvents(origin: string): DemoEvent[] {
         },
         demoPostId(8),
       ),
-      Variations: variations(origin, [booth, card], [
-        { id: 2001, values: { [booth]: 'غرفه ۹ متری' }, price: 18000000, inStock: true, maxQty: 12, picture: 11 },
-        { id: 2002, values: { [booth]: 'غرفه ۱۸ متری' }, price: '32000000', inStock: true, maxQty: '2', picture: 12 },
-        { id: 2003, values: { [booth]: 'غرفه ۳۶ متری نبش' }, price: 60000000, inStock: false, maxQty: '', picture: 1 },
-        { id: 2004, values: { [card]: 'کارت بازدید عمومی' }, price: 0, inStock: true, maxQty: '', picture: 2 },
-        { id: 2005, values: { [card]: 'کارت بازدید ویژه بازرگانان' }, price: 200000, inStock: true, maxQty: 30, picture: 3 },
-      ]),
+      Variations: variations(
+        origin,
+        [booth, card],
+        [
+          { id: 2001, values: { [booth]: 'غرفه ۹ متری' }, price: 18000000, inStock: true, maxQty: 12, picture: 11 },
+          { id: 2002, values: { [booth]: 'غرفه ۱۸ متری' }, price: '32000000', inStock: true, maxQty: '2', picture: 12 },
+          {
+            id: 2003,
+            values: { [booth]: 'غرفه ۳۶ متری نبش' },
+            price: 60000000,
+            inStock: false,
+            maxQty: '',
+            picture: 1,
+          },
+          { id: 2004, values: { [card]: 'کارت بازدید عمومی' }, price: 0, inStock: true, maxQty: '', picture: 2 },
+          {
+            id: 2005,
+            values: { [card]: 'کارت بازدید ویژه بازرگانان' },
+            price: 200000,
+            inStock: true,
+            maxQty: 30,
+            picture: 3,
+          },
+        ],
+      ),
     }),
     event({
       kind: 'exhibition',
@@ -274,11 +386,22 @@ export function demoEvents(origin: string): DemoEvent[] {
       EndDate: dayFromToday(57),
       StockPermission: 'hide',
       Content: '',
-      Variations: variations(origin, [booth, card], [
-        { id: 2011, values: { [booth]: 'میز معرفی محصول' }, price: 5000000, inStock: true, maxQty: 6, picture: 4 },
-        { id: 2012, values: { [booth]: 'غرفه مشترک نمایندگان' }, price: 2500000, inStock: false, maxQty: 0, picture: 5 },
-        { id: 2013, values: { [card]: 'کارت بازدید' }, price: 0, inStock: true, maxQty: '', picture: 6 },
-      ]),
+      Variations: variations(
+        origin,
+        [booth, card],
+        [
+          { id: 2011, values: { [booth]: 'میز معرفی محصول' }, price: 5000000, inStock: true, maxQty: 6, picture: 4 },
+          {
+            id: 2012,
+            values: { [booth]: 'غرفه مشترک نمایندگان' },
+            price: 2500000,
+            inStock: false,
+            maxQty: 0,
+            picture: 5,
+          },
+          { id: 2013, values: { [card]: 'کارت بازدید' }, price: 0, inStock: true, maxQty: '', picture: 6 },
+        ],
+      ),
     }),
     event({
       kind: 'exhibition',
@@ -293,8 +416,21 @@ export function demoEvents(origin: string): DemoEvent[] {
       StartDate: dayFromToday(70),
       EndDate: dayFromToday(73),
       StockPermission: 'show',
-      Content: description(origin, EVENT.autumnExhibition, { intro: 'نمایشگاه تخصصی لوازم خانگی با حضور نمایندگان استان های شمال غرب.', schedule: [['چهار روز', '۱۰ تا ۱۹']], questions: commonQuestions }, demoPostId(26)),
-      Variations: variations(origin, [booth, card], [{ id: 2021, values: { [booth]: 'غرفه ۱۲ متری' }, price: 15000000, inStock: true, maxQty: 8, picture: 7 }]),
+      Content: description(
+        origin,
+        EVENT.autumnExhibition,
+        {
+          intro: 'نمایشگاه تخصصی لوازم خانگی با حضور نمایندگان استان های شمال غرب.',
+          schedule: [['چهار روز', '۱۰ تا ۱۹']],
+          questions: commonQuestions,
+        },
+        demoPostId(26),
+      ),
+      Variations: variations(
+        origin,
+        [booth, card],
+        [{ id: 2021, values: { [booth]: 'غرفه ۱۲ متری' }, price: 15000000, inStock: true, maxQty: 8, picture: 7 }],
+      ),
     }),
     event({
       kind: 'exhibition',
@@ -309,8 +445,21 @@ export function demoEvents(origin: string): DemoEvent[] {
       StartDate: dayFromToday(-290),
       EndDate: dayFromToday(-280),
       StockPermission: 'hide',
-      Content: description(origin, EVENT.springExhibition, { intro: 'نمایشگاه بهاره ده روز با فروش ویژه عید برگزار شد.', schedule: [['ده روز', '۱۶ تا ۲۳']], questions: commonQuestions }, demoPostId(31)),
-      Variations: variations(origin, [booth, card], [{ id: 2031, values: { [booth]: 'غرفه ۶ متری' }, price: 9000000, inStock: false, maxQty: 0, picture: 8 }]),
+      Content: description(
+        origin,
+        EVENT.springExhibition,
+        {
+          intro: 'نمایشگاه بهاره ده روز با فروش ویژه عید برگزار شد.',
+          schedule: [['ده روز', '۱۶ تا ۲۳']],
+          questions: commonQuestions,
+        },
+        demoPostId(31),
+      ),
+      Variations: variations(
+        origin,
+        [booth, card],
+        [{ id: 2031, values: { [booth]: 'غرفه ۶ متری' }, price: 9000000, inStock: false, maxQty: 0, picture: 8 }],
+      ),
     }),
   ];
 }

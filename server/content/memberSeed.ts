@@ -86,8 +86,18 @@ function richMember(origin: string): DemoMemberSeed {
         Status: 'finished',
         ModifiedDate: at(30, 2),
         messages: [
-          { sender: 'user', text: `با سلام${NL}لطفا کارت شناسایی نمایندگی جدید برای من صادر شود. تصویر پرسنلی پیوست است.`, date: at(36, 4, 12), files: [picture('تصویر-پرسنلی.png', 'avatar-1')] },
-          { sender: 'admin', text: `سلام و وقت بخیر${NL}کارت شما صادر شد و ظرف ده روز کاری به نشانی دفتر شما ارسال می شود.`, date: at(34, 1, 40), files: [] },
+          {
+            sender: 'user',
+            text: `با سلام${NL}لطفا کارت شناسایی نمایندگی جدید برای من صادر شود. تصویر پرسنلی پیوست است.`,
+            date: at(36, 4, 12),
+            files: [picture('تصویر-پرسنلی.png', 'avatar-1')],
+          },
+          {
+            sender: 'admin',
+            text: `سلام و وقت بخیر${NL}کارت شما صادر شد و ظرف ده روز کاری به نشانی دفتر شما ارسال می شود.`,
+            date: at(34, 1, 40),
+            files: [],
+          },
           { sender: 'user', text: 'کارت به دستم رسید. سپاسگزارم.', date: at(30, 3, 5), files: [] },
           { sender: 'admin', text: 'خواهش می کنیم. مکاتبه بسته شد.', date: at(30, 2), files: [] },
         ],
@@ -138,8 +148,18 @@ function richMember(origin: string): DemoMemberSeed {
         Status: 'answered',
         ModifiedDate: at(9, 1),
         messages: [
-          { sender: 'user', text: 'هنگام ورود به پنل وب سایت پیام «نام کاربری نامعتبر» نمایش داده می شود.', date: at(10, 3, 30), files: [] },
-          { sender: 'admin', text: `سلام${NL}نام کاربری شما شماره موبایل بدون صفر ابتدایی است. لطفا دوباره امتحان کنید و نتیجه را اعلام کنید.`, date: at(9, 1), files: [] },
+          {
+            sender: 'user',
+            text: 'هنگام ورود به پنل وب سایت پیام «نام کاربری نامعتبر» نمایش داده می شود.',
+            date: at(10, 3, 30),
+            files: [],
+          },
+          {
+            sender: 'admin',
+            text: `سلام${NL}نام کاربری شما شماره موبایل بدون صفر ابتدایی است. لطفا دوباره امتحان کنید و نتیجه را اعلام کنید.`,
+            date: at(9, 1),
+            files: [],
+          },
         ],
       },
     ],
@@ -148,7 +168,12 @@ function richMember(origin: string): DemoMemberSeed {
         Status: 'completed',
         Date: at(12, 3, 15),
         Currency: CURRENCY,
-        Products: [{ Title: '<strong>همایش سالانه نمایندگان آوندیس ۱۴۰۵</strong> - بلیت ویژه (همراه با پذیرایی)', RegularPrice: 2500000 }],
+        Products: [
+          {
+            Title: '<strong>همایش سالانه نمایندگان آوندیس ۱۴۰۵</strong> - بلیت ویژه (همراه با پذیرایی)',
+            RegularPrice: 2500000,
+          },
+        ],
         eventID: EVENT.annualConference,
       },
       {
@@ -165,7 +190,9 @@ function richMember(origin: string): DemoMemberSeed {
         Status: 'failed',
         Date: at(3, 1, 5),
         Currency: CURRENCY,
-        Products: [{ Title: '<p>همایش آموزشی بازاریابی دیجیتال</p><p>روز دوم: تبلیغات هدفمند</p>', RegularPrice: 1200000 }],
+        Products: [
+          { Title: '<p>همایش آموزشی بازاریابی دیجیتال</p><p>روز دوم: تبلیغات هدفمند</p>', RegularPrice: 1200000 },
+        ],
         eventID: EVENT.marketingConference,
       },
       {
@@ -201,7 +228,12 @@ function richMember(origin: string): DemoMemberSeed {
     // together they come to the balance of 1,250,000
     balanceLogs: [
       { Date: on(3), Type: 'p', Amount: 950000, Description: 'پاداش معرفی نماینده جدید' },
-      { Date: on(9), Type: 'i', Amount: 950000, Description: 'فاکتور شماره ۴۶۰۳ &#8211; خرید &quot;لوازم جانبی&quot; &amp; قطعات&hellip;' },
+      {
+        Date: on(9),
+        Type: 'i',
+        Amount: 950000,
+        Description: 'فاکتور شماره ۴۶۰۳ &#8211; خرید &quot;لوازم جانبی&quot; &amp; قطعات&hellip;',
+      },
       { Date: on(14), Type: 'd', Amount: 1300000, Description: 'کسر هزینه ارسال و بیمه محموله های آذر' },
       { Date: on(22), Type: 'p', Amount: 3200000, Description: 'واریز پورسانت فروش آبان ماه' },
       { Date: on(26), Type: 'p', Amount: 1800000, Description: 'پرداخت بدهی از درگاه بانک' },
@@ -258,8 +290,28 @@ function memberInDebt(origin: string): DemoMemberSeed {
   };
 }
 
-function minimalMember(phone: string, state: DemoMemberSeed['state'], firstName: string, lastName: string, email: string): DemoMemberSeed {
-  return { phone, state, firstName, lastName, email, description: '', image: '', balance: 0, abilities: [], messages: [], tickets: [], orders: [], balanceLogs: [] };
+function minimalMember(
+  phone: string,
+  state: DemoMemberSeed['state'],
+  firstName: string,
+  lastName: string,
+  email: string,
+): DemoMemberSeed {
+  return {
+    phone,
+    state,
+    firstName,
+    lastName,
+    email,
+    description: '',
+    image: '',
+    balance: 0,
+    abilities: [],
+    messages: [],
+    tickets: [],
+    orders: [],
+    balanceLogs: [],
+  };
 }
 
 export function memberSeed(origin: string): DemoMemberSeed[] {

@@ -26,7 +26,8 @@ export function registerApi(app: FastifyInstance, site: Site): void {
   function send<C extends CommandName>(request: FastifyRequest, reply: FastifyReply, cmd: C, fields: Fields<C>) {
     const outcome = handlers[cmd](fields, site.ctx(request));
     const trickle = trickleOf(site.faults, cmd);
-    if (trickle !== undefined) return sendTrickled(reply, JSON.stringify(withOrigin(outcome.reply, site.origin())), trickle);
+    if (trickle !== undefined)
+      return sendTrickled(reply, JSON.stringify(withOrigin(outcome.reply, site.origin())), trickle);
     return reply.code(outcome.status ?? 200).send(withOrigin(outcome.reply, site.origin()));
   }
 

@@ -23,6 +23,7 @@ export function registerFraming(app: FastifyInstance, site: Site, loopbackSite: 
     const ancestors = `frame-ancestors ${isFramable(inside, sitePaths) ? framers : "'none'"}`;
     const policy = reply.getHeader('Content-Security-Policy');
     if (policy === undefined) reply.header('Content-Security-Policy', ancestors);
-    else if (!String(policy).includes('frame-ancestors')) reply.header('Content-Security-Policy', `${policy}; ${ancestors}`);
+    else if (!String(policy).includes('frame-ancestors'))
+      reply.header('Content-Security-Policy', `${policy}; ${ancestors}`);
   });
 }

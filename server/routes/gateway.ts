@@ -10,7 +10,6 @@ import { GATEWAY_KEY_FIELD, gatewayPage, notice } from '../pages';
 import { first, formBody, type Site } from './site';
 import { applyFault } from './testSwitches';
 
-
 /** The gateway sends the browser back only into the app (its own scheme) or to this site itself. */
 export function isAllowedReturnUrl(address: string, appScheme: string, ownOrigin: string): boolean {
   // The address parser drops tabs and line breaks; a redirect header cannot carry them.
@@ -36,7 +35,10 @@ export function returnLink(address: string, state: string, price: number): strin
   const kept = (queryAt === -1 ? '' : withoutFragment.slice(queryAt + 1))
     .split('&')
     .filter((pair) => pair !== '' && !ours.has(pair.split('=')[0]));
-  kept.push(`${payReturnFieldNames.state}=${encodeURIComponent(state)}`, `${payReturnFieldNames.price}=${encodeURIComponent(String(price))}`);
+  kept.push(
+    `${payReturnFieldNames.state}=${encodeURIComponent(state)}`,
+    `${payReturnFieldNames.price}=${encodeURIComponent(String(price))}`,
+  );
   return `${base}?${kept.join('&')}${fragment}`;
 }
 
@@ -67,7 +69,8 @@ function keySecret(db: Db): string {
   return secret;
 }
 
-const signature = (secret: string, orderId: number, rest: string) => createHmac('sha256', secret).update(`${orderId}.${rest}`).digest('hex');
+const signature = (secret: string, orderId: number, rest: string) =>
+  createHmac('sha256', secret).update(`${orderId}.${rest}`).digest('hex');
 
 /**
  * A key for one page of the order, signed rather than stored, so that opening pages stores nothing: the
@@ -103,7 +106,10 @@ const REFUSAL_TEXTS: Record<PayRefusal, string> = {
 };
 
 function gatewayRefusal(reply: FastifyReply, status: number, text: string, basePath: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(notice('درگاه پرداخت', text, basePath));
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(notice('درگاه پرداخت', text, basePath));
 }
 
 export function registerGateway(app: FastifyInstance, site: Site): void {
@@ -122,9 +128,16 @@ export function registerGateway(app: FastifyInstance, site: Site): void {
     if (!order) return gatewayRefusal(reply, 404, 'تراکنش یافت نشد.', basePath);
     const refusal = payRefusal(site.ctx(request), order);
     if (refusal) return gatewayRefusal(reply, 409, REFUSAL_TEXTS[refusal], basePath);
-    reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; frame-ancestors 'none'");
+    reply
+      .header('X-Frame-Options', 'DENY')
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; frame-ancestors 'none'",
+      );
     const key = issueKey(db, order.id, config.now());
-    return reply.type('text/html; charset=utf-8').send(gatewayPage(order, { action: basePath + GATEWAY_PATH, redirectUrl, key }, basePath));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(gatewayPage(order, { action: basePath + GATEWAY_PATH, redirectUrl, key }, basePath));
   });
 
   app.post(`/${GATEWAY_PATH}`, async (request, reply) => {
@@ -135,7 +148,8 @@ export function registerGateway(app: FastifyInstance, site: Site): void {
     }
     const action = first(body.Action);
     const order = findOrder(db, asId(first(body.OrderID)));
-    if (!order || (action !== 'pay' && action !== 'cancel')) return gatewayRefusal(reply, 404, 'تراکنش یافت نشد.', basePath);
+    if (!order || (action !== 'pay' && action !== 'cancel'))
+      return gatewayRefusal(reply, 404, 'تراکنش یافت نشد.', basePath);
     const key = first(body[GATEWAY_KEY_FIELD]);
     const expires = keyExpiry(db, order.id, key, config.now());
     if (!key || expires === undefined) {

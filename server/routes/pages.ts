@@ -27,7 +27,11 @@ export function registerSitePages(app: FastifyInstance, site: Site): void {
   for (const file of FONT_FILES) {
     const bytes = fs.readFileSync(path.join(fontDir, file));
     app.get(`/${FONT_PATH}${file}`, async (_request, reply) =>
-      reply.type('font/woff2').header('Cache-Control', 'public, max-age=604800').header('Access-Control-Allow-Origin', '*').send(bytes),
+      reply
+        .type('font/woff2')
+        .header('Cache-Control', 'public, max-age=604800')
+        .header('Access-Control-Allow-Origin', '*')
+        .send(bytes),
     );
   }
 
@@ -39,18 +43,25 @@ export function registerSitePages(app: FastifyInstance, site: Site): void {
     const post = content.posts.find((p) => String(p.ID) === request.params.id);
     reply.type('text/html; charset=utf-8');
     if (!post) return reply.code(404).send(notice('یافت نشد', 'نوشته مورد نظر یافت نشد.', site.basePath));
-    return reply.send(postPage(withOrigin({ ...post, PostURL: postUrl(site.origin(), post.ID) }, site.origin()), site.basePath));
+    return reply.send(
+      postPage(withOrigin({ ...post, PostURL: postUrl(site.origin(), post.ID) }, site.origin()), site.basePath),
+    );
   });
 
   for (const sitePage of content.sitePages) {
     app.get(`/${sitePage.path}`, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(page(sitePage.title, withOrigin(sitePage.html, site.origin()), site.basePath)),
+      reply
+        .type('text/html; charset=utf-8')
+        .send(page(sitePage.title, withOrigin(sitePage.html, site.origin()), site.basePath)),
     );
   }
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared CommonJS module of the build scripts
-const { POLICY_FILE, pagePolicy } = require('../../scripts/pagePolicy.js') as { POLICY_FILE: string; pagePolicy: (html: string) => string };
+const { POLICY_FILE, pagePolicy } = require('../../scripts/pagePolicy.js') as {
+  POLICY_FILE: string;
+  pagePolicy: (html: string) => string;
+};
 
 function indexOf(site: Site): string {
   return path.join(site.config.staticDir, 'index.html');
@@ -83,7 +94,9 @@ export async function registerBrowserBuild(app: FastifyInstance, site: Site): Pr
     });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(notice('آوندیس', `The browser build is missing (${staticDir}): run npm run build:web.`, site.basePath)),
+      reply
+        .type('text/html; charset=utf-8')
+        .send(notice('آوندیس', `The browser build is missing (${staticDir}): run npm run build:web.`, site.basePath)),
     );
   }
 }

@@ -21,7 +21,12 @@ function sleep(ms: number): Promise<void> {
 }
 
 /** Applies a test fault; true when the request has been answered (or dropped) by it. */
-export async function applyFault(faults: Faults, cmd: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  faults: Faults,
+  cmd: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   const fault = faults.get(cmd) ?? faults.get('*');
   if (!fault) return false;
   // A trickled reply is the command's own, sent by the route in pieces.
@@ -39,7 +44,10 @@ export async function applyFault(faults: Faults, cmd: string, request: FastifyRe
     reply.code(fault.status).send({ Code: String(fault.status) });
     return true;
   }
-  reply.code(200).type('text/html; charset=utf-8').send(notice('Service Unavailable', 'The site is under maintenance.'));
+  reply
+    .code(200)
+    .type('text/html; charset=utf-8')
+    .send(notice('Service Unavailable', 'The site is under maintenance.'));
   return true;
 }
 
@@ -73,16 +81,20 @@ export function registerTestSwitches(app: FastifyInstance, site: Site): void {
         if (!config.faults || !isLoopbackClient(request)) return reply.code(404).send({ Code: '404' });
         // A web page of another origin may send forms here; only this site or a program (no Origin) may switch.
         const requestOrigin = request.headers.origin;
-        if (requestOrigin !== undefined && requestOrigin !== new URL(site.origin()).origin) return reply.code(403).send({ ok: false });
-        if (request.method === 'POST' && !isJson(request.headers['content-type'])) return reply.code(415).send({ ok: false });
+        if (requestOrigin !== undefined && requestOrigin !== new URL(site.origin()).origin)
+          return reply.code(403).send({ ok: false });
+        if (request.method === 'POST' && !isJson(request.headers['content-type']))
+          return reply.code(415).send({ ok: false });
       });
       demo.post('/faults', async (request, reply) => {
         const body = (request.body ?? {}) as { cmd?: unknown; mode?: unknown; delayMs?: unknown; status?: unknown };
         const modes: FaultMode[] = ['late', 'html', 'drop', 'refuse', 'trickle'];
-        if (typeof body.cmd !== 'string' || !modes.includes(body.mode as FaultMode)) return reply.code(400).send({ ok: false });
+        if (typeof body.cmd !== 'string' || !modes.includes(body.mode as FaultMode))
+          return reply.code(400).send({ ok: false });
         const delayMs = typeof body.delayMs === 'number' && body.delayMs >= 0 ? Math.min(body.delayMs, 120_000) : 3000;
         // Refusals only: a switch that could answer 200 would pass for the site accepting.
-        const status = typeof body.status === 'number' && body.status >= 400 && body.status < 500 ? Math.floor(body.status) : 413;
+        const status =
+          typeof body.status === 'number' && body.status >= 400 && body.status < 500 ? Math.floor(body.status) : 413;
         faults.set(body.cmd, { mode: body.mode as FaultMode, delayMs, status });
         return { ok: true };
       });

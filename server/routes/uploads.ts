@@ -46,7 +46,12 @@ export async function receiveUpload(site: Site, request: FastifyRequest, reply: 
     if (stored) fs.rmSync(path.join(uploads, stored), { force: true });
   };
   const target = () =>
-    uploadTarget(site.ctx(request), fields[uploadFieldNames.ID], fields[uploadFieldNames.MessageID], fields[uploadFieldNames.Token]);
+    uploadTarget(
+      site.ctx(request),
+      fields[uploadFieldNames.ID],
+      fields[uploadFieldNames.MessageID],
+      fields[uploadFieldNames.Token],
+    );
   try {
     for await (const part of request.parts()) {
       if (part.type !== 'file') {
@@ -103,26 +108,34 @@ export async function receiveUpload(site: Site, request: FastifyRequest, reply: 
 
 /** Files left by an upload that never finished (a crash, a kill): every stored file has its row. */
 export function removeLeftoverUploads(site: Pick<Site, 'db' | 'uploads'>): void {
-  const known = new Set((site.db.prepare('SELECT stored_name FROM ticket_files').all() as { stored_name: string }[]).map((r) => r.stored_name));
+  const known = new Set(
+    (site.db.prepare('SELECT stored_name FROM ticket_files').all() as { stored_name: string }[]).map(
+      (r) => r.stored_name,
+    ),
+  );
   for (const name of fs.readdirSync(site.uploads)) {
     if (!known.has(name)) fs.rmSync(path.join(site.uploads, name), { recursive: true, force: true });
   }
 }
 
 export function registerUploadedFiles(app: FastifyInstance, site: Site): void {
-  app.get<{ Params: { stored: string; name: string } }>('/wp-content/uploads/tickets/:stored/:name', async (request, reply) => {
-    const { stored } = request.params;
-    const row = isStoredName(stored)
-      ? (site.db.prepare('SELECT original_name FROM ticket_files WHERE stored_name = ?').get(stored) as { original_name: string } | undefined)
-      : undefined;
-    const filePath = path.join(site.uploads, stored);
-    if (!row || !fs.existsSync(filePath)) return reply.code(404).send({ Code: '404' });
-    const how = servedAs(row.original_name);
-    return reply
-      .type(how.contentType)
-      .header('Content-Disposition', contentDisposition(how.disposition, row.original_name))
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "default-src 'none'; sandbox")
-      .send(fs.createReadStream(filePath));
-  });
+  app.get<{ Params: { stored: string; name: string } }>(
+    '/wp-content/uploads/tickets/:stored/:name',
+    async (request, reply) => {
+      const { stored } = request.params;
+      const row = isStoredName(stored)
+        ? (site.db.prepare('SELECT original_name FROM ticket_files WHERE stored_name = ?').get(stored) as
+            { original_name: string } | undefined)
+        : undefined;
+      const filePath = path.join(site.uploads, stored);
+      if (!row || !fs.existsSync(filePath)) return reply.code(404).send({ Code: '404' });
+      const how = servedAs(row.original_name);
+      return reply
+        .type(how.contentType)
+        .header('Content-Disposition', contentDisposition(how.disposition, row.original_name))
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; sandbox")
+        .send(fs.createReadStream(filePath));
+    },
+  );
 }

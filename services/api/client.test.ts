@@ -12,7 +12,12 @@ import { sendFromPage } from './wire';
 /** Runs one request to its end: resolves with what the callbacks saw. */
 function postAndWait(body: ReturnType<typeof encodeBody>, errorMode?: ErrorMode | 'navigator') {
   return new Promise<{ data: unknown[]; loading: boolean[]; errors: ErrorRecord[]; replaced: unknown[] }>((resolve) => {
-    const seen = { data: [] as unknown[], loading: [] as boolean[], errors: [] as ErrorRecord[], replaced: [] as unknown[] };
+    const seen = {
+      data: [] as unknown[],
+      loading: [] as boolean[],
+      errors: [] as ErrorRecord[],
+      replaced: [] as unknown[],
+    };
     const navigator = {
       replace: jest.fn((...args: unknown[]) => {
         seen.replaced.push(args);
@@ -46,7 +51,9 @@ describe('addresses', () => {
   });
 
   test('the browser address appends the query unchanged and carries no digest', () => {
-    expect(getGetURL('cmd=PayRedirect&OrderID=5')).toBe(`${getSiteOrigin()}application/v100/json?cmd=PayRedirect&OrderID=5`);
+    expect(getGetURL('cmd=PayRedirect&OrderID=5')).toBe(
+      `${getSiteOrigin()}application/v100/json?cmd=PayRedirect&OrderID=5`,
+    );
   });
 });
 
@@ -88,8 +95,16 @@ describe('post', () => {
 
   test.each([
     ['no connection (the platform says "Failed to fetch")', { networkError: true }, 'Network request failed'],
-    ['an HTML page', { text: '<!DOCTYPE html><html><body>maintenance</body></html>', status: 200 }, "JSON Parse error: Unrecognized token '<'"],
-    ['an HTML page after white space', { text: '\n  <html></html>', status: 502 }, "JSON Parse error: Unrecognized token '<'"],
+    [
+      'an HTML page',
+      { text: '<!DOCTYPE html><html><body>maintenance</body></html>', status: 200 },
+      "JSON Parse error: Unrecognized token '<'",
+    ],
+    [
+      'an HTML page after white space',
+      { text: '\n  <html></html>', status: 502 },
+      "JSON Parse error: Unrecognized token '<'",
+    ],
     ['a body that is not JSON', { text: 'oops' }, "JSON Parse error: Unrecognized token 'o'"],
     ['an empty body', { text: '' }, 'JSON Parse error: Unexpected end of input'],
     ['JSON that is not a record', { json: [1, 2] }, MALFORMED_REPLY_MESSAGE],
@@ -103,8 +118,16 @@ describe('post', () => {
   });
 
   test.each([
-    ['a firewall page that forbids', { text: '<html>Forbidden</html>', status: 403 }, { message: "JSON Parse error: Unrecognized token '<'", code: '403' }],
-    ['a refusal that is not JSON', { text: 'Too Many Requests', status: 429 }, { message: "JSON Parse error: Unrecognized token 'T'", code: '429' }],
+    [
+      'a firewall page that forbids',
+      { text: '<html>Forbidden</html>', status: 403 },
+      { message: "JSON Parse error: Unrecognized token '<'", code: '403' },
+    ],
+    [
+      'a refusal that is not JSON',
+      { text: 'Too Many Requests', status: 429 },
+      { message: "JSON Parse error: Unrecognized token 'T'", code: '429' },
+    ],
   ])('%s keeps its status, so that it is never told as a lost connection', async (_, reply, record) => {
     installFakeTransport({ Options: reply });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -186,7 +209,9 @@ describe('post', () => {
 describe('a request sent ahead', () => {
   test('the first post of the same body takes its reply; a second post, or another body, asks again', async () => {
     let served = 0;
-    const transport = installFakeTransport({ Posts: (fields: Record<string, string>) => ({ Count: 1, Data: [{ ID: ++served, Title: fields.OrderBy }] }) });
+    const transport = installFakeTransport({
+      Posts: (fields: Record<string, string>) => ({ Count: 1, Data: [{ ID: ++served, Title: fields.OrderBy }] }),
+    });
     const body = encodeBody('Posts', { OrderBy: 'date', Count: 8 });
     prefetch(body);
     expect((await postAndWait(body)).data).toEqual([{ Count: 1, Data: [{ ID: 1, Title: 'date' }] }]);
@@ -237,7 +262,18 @@ describe('a request the page sent before the app was read', () => {
 
   test.each([
     ['another address', () => `${apiURL()}?other`, encodeBody('Options')],
-    ['another body', apiURL, encodeBody('Version', { OsName: 'Linux', OsVersion: 'null', Ram: 'null', Brand: 'null', Manufacturer: 'null', ModelName: 'null' })],
+    [
+      'another body',
+      apiURL,
+      encodeBody('Version', {
+        OsName: 'Linux',
+        OsVersion: 'null',
+        Ram: 'null',
+        Brand: 'null',
+        Manufacturer: 'null',
+        ModelName: 'null',
+      }),
+    ],
   ])('one sent to %s is not taken: the post asks on its own', async (_case, url, body) => {
     const transport = installFakeTransport({ Options: { pages: {} }, Version: {} });
     sendFromPage(url(), body);
@@ -326,7 +362,13 @@ describe('the time limit', () => {
     installFakeTransport({ Options: { hang: true } });
     const errors: ErrorRecord[] = [];
     const loading: boolean[] = [];
-    post(encodeBody('Options'), () => undefined, (value) => loading.push(value), 'function', (error) => errors.push(error));
+    post(
+      encodeBody('Options'),
+      () => undefined,
+      (value) => loading.push(value),
+      'function',
+      (error) => errors.push(error),
+    );
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     expect(errors).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -340,7 +382,13 @@ describe('the time limit', () => {
     sendFromPage(getApiURL(crypto.createHash('md5').update(getApiToken()).digest('hex')), encodeBody('Options'));
     await jest.advanceTimersByTimeAsync(PREFETCH_KEPT_MS - 1000);
     const errors: ErrorRecord[] = [];
-    post(encodeBody('Options'), () => undefined, () => undefined, 'function', (error) => errors.push(error));
+    post(
+      encodeBody('Options'),
+      () => undefined,
+      () => undefined,
+      'function',
+      (error) => errors.push(error),
+    );
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - PREFETCH_KEPT_MS + 999);
     expect(errors).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -349,9 +397,18 @@ describe('the time limit', () => {
   });
 
   test('a reply whose body never ends fails the same way', async () => {
-    global.fetch = jest.fn(async () => ({ status: 200, text: () => new Promise<string>(() => undefined) })) as unknown as typeof fetch;
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      text: () => new Promise<string>(() => undefined),
+    })) as unknown as typeof fetch;
     const errors: ErrorRecord[] = [];
-    post(encodeBody('Options'), () => undefined, () => undefined, 'function', (error) => errors.push(error));
+    post(
+      encodeBody('Options'),
+      () => undefined,
+      () => undefined,
+      'function',
+      (error) => errors.push(error),
+    );
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     await settle();
     expect(errors).toEqual([{ message: 'Network request failed' }]);
@@ -399,7 +456,14 @@ describe('the time limit', () => {
     const data: unknown[] = [];
     const errors: ErrorRecord[] = [];
     const start = () =>
-      uploadFile({ cmd: 'UploadTicketFile', ID: '1', MessageID: '2' }, file, (reply) => data.push(reply), () => undefined, 'function', (error) => errors.push(error));
+      uploadFile(
+        { cmd: 'UploadTicketFile', ID: '1', MessageID: '2' },
+        file,
+        (reply) => data.push(reply),
+        () => undefined,
+        'function',
+        (error) => errors.push(error),
+      );
 
     start();
     await settle();

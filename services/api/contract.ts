@@ -210,7 +210,12 @@ export const payRedirectFieldNames = ['OrderID', 'RedirectUrl'] as const;
  */
 export function payRedirectQuery(fields: { OrderID: string | number; RedirectUrl: string }): string {
   return (
-    'cmd=' + PAY_REDIRECT_COMMAND + '&OrderID=' + formEncode(fields.OrderID) + '&RedirectUrl=' + formEncode(fields.RedirectUrl)
+    'cmd=' +
+    PAY_REDIRECT_COMMAND +
+    '&OrderID=' +
+    formEncode(fields.OrderID) +
+    '&RedirectUrl=' +
+    formEncode(fields.RedirectUrl)
   );
 }
 

@@ -35,8 +35,7 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
  * A number that may come as text ("12"): kept as sent, read with Number()/parseInt where used. A text
  * that spells a number no JSON can carry ("NaN", "INF", "1e999") reads as absent.
  */
-const numText = () =>
-  reader((v) => (isNumber(v) ? v : isText(v) && !spellsNonFinite(v) ? boundedText(v) : undefined));
+const numText = () => reader((v) => (isNumber(v) ? v : isText(v) && !spellsNonFinite(v) ? boundedText(v) : undefined));
 
 /** A text field; a number reads as its text (PHP's integer columns), anything else as absent. */
 const text = () => reader((v) => (isText(v) ? boundedText(v) : isNumber(v) ? String(v) : undefined));
@@ -53,7 +52,15 @@ const bool = () => reader(readFlag);
  */
 const setting = () =>
   reader((v) =>
-    readFlag(v) === false ? (v === '' ? v : false) : isBool(v) || isNumber(v) || v === null ? v : isText(v) ? boundedText(v) : undefined,
+    readFlag(v) === false
+      ? v === ''
+        ? v
+        : false
+      : isBool(v) || isNumber(v) || v === null
+        ? v
+        : isText(v)
+          ? boundedText(v)
+          : undefined,
   );
 
 /**
@@ -296,7 +303,9 @@ const widgetSchema = looseObject({
 
 /** A page definition: a list of widgets. PHP may send a list as an object keyed by position. */
 const pageSchema = () =>
-  reader((v) => (Array.isArray(v) ? recordsOf(v, widgetSchema) : isRecord(v) ? recordsOf(Object.values(v), widgetSchema) : undefined));
+  reader((v) =>
+    Array.isArray(v) ? recordsOf(v, widgetSchema) : isRecord(v) ? recordsOf(Object.values(v), widgetSchema) : undefined,
+  );
 
 const choiceSchema = looseObject({
   /** the value sent to the server (a number key reads as its text) */

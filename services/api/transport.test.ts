@@ -29,7 +29,10 @@ function drivenRequests(): Driven[] {
     status = 0;
     readyState = 0;
     responseText = '';
-    upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null; onload: (() => void) | null } = { onprogress: null, onload: null };
+    upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null; onload: (() => void) | null } = {
+      onprogress: null,
+      onload: null,
+    };
     onreadystatechange: (() => void) | null = null;
     onprogress: (() => void) | null = null;
     onload: (() => void) | null = null;
@@ -133,8 +136,20 @@ describe('a form post on the phone', () => {
     const requests = drivenRequests();
     const errors: Record<string, ErrorRecord[]> = { OrderCE: [], UserOrders: [] };
     const member = { ID: '42', Token: 't' };
-    post(encodeBody('OrderCE', { UserID: '42', Items: '1#', Token: 't' }), () => undefined, () => undefined, 'function', (e) => errors.OrderCE.push(e));
-    post(encodeBody('UserOrders', member), () => undefined, () => undefined, 'function', (e) => errors.UserOrders.push(e));
+    post(
+      encodeBody('OrderCE', { UserID: '42', Items: '1#', Token: 't' }),
+      () => undefined,
+      () => undefined,
+      'function',
+      (e) => errors.OrderCE.push(e),
+    );
+    post(
+      encodeBody('UserOrders', member),
+      () => undefined,
+      () => undefined,
+      'function',
+      (e) => errors.UserOrders.push(e),
+    );
     await advance(REQUEST_TIME_LIMIT_MS);
     expect(errors).toEqual({ OrderCE: [], UserOrders: [{ message: 'Network request failed' }] });
     await advance(CREATING_FIRST_BYTE_MS - REQUEST_TIME_LIMIT_MS - 1);
@@ -224,7 +239,10 @@ describe('a post by fetch in the browser', () => {
   }
 
   test('a body that keeps arriving for 60 s is read, and no timer is left behind', async () => {
-    pacedFetch(REQUEST_TIME_LIMIT_MS - SECOND, Array.from({ length: 6 }, (_, i) => ({ after: 10 * SECOND, text: `سلام${i}` })));
+    pacedFetch(
+      REQUEST_TIME_LIMIT_MS - SECOND,
+      Array.from({ length: 6 }, (_, i) => ({ after: 10 * SECOND, text: `سلام${i}` })),
+    );
     const seen = watch(postWithinLimit('https://site.test/api', { body: 'cmd=Options' }));
     await advance(REQUEST_TIME_LIMIT_MS + 60 * SECOND);
     expect(seen).toEqual({ text: 'سلام0سلام1سلام2سلام3سلام4سلام5' });
@@ -233,7 +251,14 @@ describe('a post by fetch in the browser', () => {
 
   test.each([
     ['no first byte comes in time', REQUEST_TIME_LIMIT_MS + SECOND, []],
-    ['the body stalls for the limit', 0, [{ after: SECOND, text: 'a' }, { after: REQUEST_TIME_LIMIT_MS + SECOND, text: 'b' }]],
+    [
+      'the body stalls for the limit',
+      0,
+      [
+        { after: SECOND, text: 'a' },
+        { after: REQUEST_TIME_LIMIT_MS + SECOND, text: 'b' },
+      ],
+    ],
   ])('the time limit aborts the fetch when %s, and clears its timer', async (_, beginAfter, pieces) => {
     const signals = pacedFetch(beginAfter, pieces);
     const seen = watch(postWithinLimit('https://site.test/api', { body: 'cmd=Options' }));

@@ -4,7 +4,13 @@ import { getApiToken, getSiteOrigin } from '../buildSettings';
 import type { ErrorRecord } from '../records';
 import { apiPath, type Body } from './contract';
 import { postForm } from './formPost';
-import { CREATING_FIRST_BYTE_MS, REQUEST_TIME_LIMIT_MS, takeSentFromPage, type SentAhead, type WireReply } from './wire';
+import {
+  CREATING_FIRST_BYTE_MS,
+  REQUEST_TIME_LIMIT_MS,
+  takeSentFromPage,
+  type SentAhead,
+  type WireReply,
+} from './wire';
 import { xhrPost } from './xhrPost';
 
 export { CREATING_FIRST_BYTE_MS, REQUEST_TIME_LIMIT_MS, type WireReply };
@@ -68,7 +74,9 @@ export function sendUpload(
   onProgress?: (sent: number) => void,
 ): Promise<WireReply> {
   const url = apiAddress();
-  return worded(() => xhrPost(url, form, { firstByteMs, watchUpload: canWatchUpload(url), onUploadProgress: onProgress }));
+  return worded(() =>
+    xhrPost(url, form, { firstByteMs, watchUpload: canWatchUpload(url), onUploadProgress: onProgress }),
+  );
 }
 
 /** Posts one form body to the API; the site has `firstByteMs` to begin its reply. */

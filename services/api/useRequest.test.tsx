@@ -83,7 +83,10 @@ describe('the request hook', () => {
   test('a failure that comes after the screen is gone calls no onError', async () => {
     const failing: { fail?: () => void } = {};
     installFakeTransport({});
-    global.fetch = (() => new Promise<Response>((_, reject) => (failing.fail = () => reject(new TypeError('Failed to fetch'))))) as typeof fetch;
+    global.fetch = (() =>
+      new Promise<Response>(
+        (_, reject) => (failing.fail = () => reject(new TypeError('Failed to fetch'))),
+      )) as typeof fetch;
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onError = jest.fn();
     const { result, unmount } = renderHook(() => useRequest<'UserMessages'>('function', undefined, onError));

@@ -35,7 +35,11 @@ async function readBody(response: Response, arrived: () => void): Promise<string
  * Posts to `url`. It fails when no reply has begun within `firstByteMs`, or when the body stalls for
  * REQUEST_TIME_LIMIT_MS; the fetch is aborted then.
  */
-export async function postWithinLimit(url: string, init: RequestInit, firstByteMs = REQUEST_TIME_LIMIT_MS): Promise<WireReply> {
+export async function postWithinLimit(
+  url: string,
+  init: RequestInit,
+  firstByteMs = REQUEST_TIME_LIMIT_MS,
+): Promise<WireReply> {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let expire: (error: Error) => void = () => undefined;

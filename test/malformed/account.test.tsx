@@ -99,7 +99,9 @@ malformedReplies({
     await act(async () => fireEvent.press(row));
   },
   verdict: (navigation) =>
-    settled(navigation, () => (shownAlerts().includes('یادآوری') ? 'data' : screen.queryByTestId('message-7') ? 'empty' : 'pending')),
+    settled(navigation, () =>
+      shownAlerts().includes('یادآوری') ? 'data' : screen.queryByTestId('message-7') ? 'empty' : 'pending',
+    ),
 });
 
 // ---- abilities
@@ -114,8 +116,15 @@ malformedReplies({
     <AbilitiesLayout navigation={navigation} options={options({ abilities: catalogue })} userVar={member} />
   ),
   verdict: (navigation) =>
-    settled(navigation, () => (spinnerShown() ? 'pending' : screen.queryByTestId('abilities-save') ? 'data' : 'pending')),
-  extra: [{ name: 'Data with 5000 names', reply: { json: { Count: 5000, Data: Array.from({ length: 5000 }, (_, i) => `نام ${i}`) } } }],
+    settled(navigation, () =>
+      spinnerShown() ? 'pending' : screen.queryByTestId('abilities-save') ? 'data' : 'pending',
+    ),
+  extra: [
+    {
+      name: 'Data with 5000 names',
+      reply: { json: { Count: 5000, Data: Array.from({ length: 5000 }, (_, i) => `نام ${i}`) } },
+    },
+  ],
 });
 
 malformedReplies({
@@ -245,7 +254,10 @@ const optionsReply = {
     supportURL: 'https://example.org/support',
     supportOpenType: 'internal',
     supportHeader: true,
-    usefulUrls: { a: { url: 'https://example.org/a', text: 'پیوند یک', icon: 'link' }, b: { url: 'https://example.org/b', text: 'پیوند دو', icon: 'md-link' } },
+    usefulUrls: {
+      a: { url: 'https://example.org/a', text: 'پیوند یک', icon: 'link' },
+      b: { url: 'https://example.org/b', text: 'پیوند دو', icon: 'md-link' },
+    },
     abilities: catalogue,
   },
   pages: { main: [], faq: [{ type: 'title', text: 'سوال' }], contactus: [], aboutus: [], support: [] },

@@ -21,7 +21,8 @@ export const LONG_TEXT = 'متن بسیار بلند '.repeat(8_000);
 export const BIG_LIST = 5_000;
 
 /** Field names whose texts the screens compare against a fixed set of values. */
-const CHOICE_FIELD = /^(status|code|type|eltype|widgettype|onclick|sender|display|sort|read|multibuypermission|stockpermission|opentype|supportopentype)$/i;
+const CHOICE_FIELD =
+  /^(status|code|type|eltype|widgettype|onclick|sender|display|sort|read|multibuypermission|stockpermission|opentype|supportopentype)$/i;
 
 const wrongValues: [string, unknown][] = [
   ['null', null],
@@ -125,10 +126,16 @@ export function wholeReplyCases(good: unknown): MalformedCase[] {
     { name: 'admin-ajax "0"', reply: { text: '0' }, fails: true },
     { name: 'admin-ajax "-1"', reply: { text: '-1' }, fails: true },
     { name: 'an empty body', reply: { text: '' }, fails: true },
-    { name: 'an HTML page with status 200', reply: { text: '<!DOCTYPE html><html><body>Maintenance</body></html>' }, fails: true },
+    {
+      name: 'an HTML page with status 200',
+      reply: { text: '<!DOCTYPE html><html><body>Maintenance</body></html>' },
+      fails: true,
+    },
     {
       name: 'a PHP notice before the JSON',
-      reply: { text: `<br />\n<b>Notice</b>:  Undefined index: x in <b>/var/www/x.php</b> on line <b>3</b><br />\n${json}` },
+      reply: {
+        text: `<br />\n<b>Notice</b>:  Undefined index: x in <b>/var/www/x.php</b> on line <b>3</b><br />\n${json}`,
+      },
       fails: true,
     },
     { name: 'JSON cut off', reply: { text: json.slice(0, Math.max(1, Math.floor(json.length / 2))) }, fails: true },
@@ -146,19 +153,27 @@ export function wholeReplyCases(good: unknown): MalformedCase[] {
 
 /** `count` copies of a list's first element, each with its own ID where it has one. */
 export function bigList(element: unknown, count = BIG_LIST): unknown[] {
-  return Array.from({ length: count }, (_, i) => (isObject(element) && 'ID' in element ? { ...element, ID: i + 1 } : element));
+  return Array.from({ length: count }, (_, i) =>
+    isObject(element) && 'ID' in element ? { ...element, ID: i + 1 } : element,
+  );
 }
 
 /** The list at `path` with 5,000 elements. */
 export function bigListCase(good: unknown, path: Path): MalformedCase {
   const list = path.reduce<unknown>((v, k) => (v as Record<string | number, unknown>)[k], good) as unknown[];
-  return { name: `${pathName(path)} with ${BIG_LIST} elements`, reply: { json: withField(good, path, bigList(list[0])) } };
+  return {
+    name: `${pathName(path)} with ${BIG_LIST} elements`,
+    reply: { json: withField(good, path, bigList(list[0])) },
+  };
 }
 
 /** The list at `path` with its first element three times over, ID and all, as a site may repeat a row. */
 export function repeatedIdCase(good: unknown, path: Path): MalformedCase {
   const list = path.reduce<unknown>((v, k) => (v as Record<string | number, unknown>)[k], good) as unknown[];
-  return { name: `${pathName(path)} repeating one ID`, reply: { json: withField(good, path, [list[0], list[0], list[0]]) } };
+  return {
+    name: `${pathName(path)} repeating one ID`,
+    reply: { json: withField(good, path, [list[0], list[0], list[0]]) },
+  };
 }
 
 // ---- Elementor trees
@@ -176,13 +191,36 @@ export function deepTree(depth: number): unknown[] {
 
 /** One section holding `width` widgets side by side. */
 export function wideTree(width: number): unknown[] {
-  return [{ id: 'wide', elType: 'section', elements: Array.from({ length: width }, (_, i) => headingWidget(i, `سرتیتر ${i}`)) }];
+  return [
+    {
+      id: 'wide',
+      elType: 'section',
+      elements: Array.from({ length: width }, (_, i) => headingWidget(i, `سرتیتر ${i}`)),
+    },
+  ];
 }
 
 /** Widgets of every kind with settings of the wrong shape, and kinds the renderer does not know. */
 export function oddTree(): unknown[] {
-  const kinds = ['text-editor', 'image', 'spacer', 'button', 'heading', 'image-box', 'icon-list', 'accordion', 'video', 'zz-new'];
-  const settings: unknown[] = [null, [], 'x', 0, { editor: 5, image: 'x', link: 7, space: 'a', icon_list: {}, tabs: 'x' }];
+  const kinds = [
+    'text-editor',
+    'image',
+    'spacer',
+    'button',
+    'heading',
+    'image-box',
+    'icon-list',
+    'accordion',
+    'video',
+    'zz-new',
+  ];
+  const settings: unknown[] = [
+    null,
+    [],
+    'x',
+    0,
+    { editor: 5, image: 'x', link: 7, space: 'a', icon_list: {}, tabs: 'x' },
+  ];
   const widgets = kinds.flatMap((widgetType) =>
     settings.map((s, i) => ({ id: `${widgetType}-${i}`, elType: 'widget', widgetType, settings: s, elements: 'x' })),
   );

@@ -19,10 +19,23 @@ import {
   type Verdict,
 } from './harness';
 
-
 const summaries = [
-  { ID: 11, Title: 'نوشته یازده', ImageURL: 'https://example.org/11.png', Date: '1403/02/11', Excerpt: 'خلاصه', Categories: ['خبر'] },
-  { ID: '12', Title: 'نوشته دوازده', ImageURL: '', Date: '1403/02/12', Excerpt: 'خلاصه دو', Categories: ['خبر', 'رویداد'] },
+  {
+    ID: 11,
+    Title: 'نوشته یازده',
+    ImageURL: 'https://example.org/11.png',
+    Date: '1403/02/11',
+    Excerpt: 'خلاصه',
+    Categories: ['خبر'],
+  },
+  {
+    ID: '12',
+    Title: 'نوشته دوازده',
+    ImageURL: '',
+    Date: '1403/02/12',
+    Excerpt: 'خلاصه دو',
+    Categories: ['خبر', 'رویداد'],
+  },
 ];
 const postsReply = { Count: 2, FullCount: 12, Data: summaries };
 
@@ -44,8 +57,20 @@ const postContent = {
           elType: 'column',
           elements: [
             { id: 'c', elType: 'widget', widgetType: 'heading', settings: { title: 'سرتیتر متن' }, elements: [] },
-            { id: 'd', elType: 'widget', widgetType: 'text-editor', settings: { editor: '<p>پاراگراف</p>' }, elements: [] },
-            { id: 'e', elType: 'widget', widgetType: 'button', settings: { text: 'دکمه', link: { url: 'https://example.org' } }, elements: [] },
+            {
+              id: 'd',
+              elType: 'widget',
+              widgetType: 'text-editor',
+              settings: { editor: '<p>پاراگراف</p>' },
+              elements: [],
+            },
+            {
+              id: 'e',
+              elType: 'widget',
+              widgetType: 'button',
+              settings: { text: 'دکمه', link: { url: 'https://example.org' } },
+              elements: [],
+            },
           ],
         },
       ],
@@ -62,9 +87,28 @@ reportTally('content');
 const mainPage = [
   { type: 'title', text: 'عنوان صفحه', size: 20, align: 'right', color: '#000000' },
   { type: 'text', text: 'متن ساده', color: '#333333' },
-  { type: 'button', text: 'دکمه داخلی', onClick: 'internalLink', value: 'https://example.org/in', size: 10, backColor: '#024999', foreColor: '#ffffff' },
-  { type: 'picture', url: 'https://example.org/p.png', onClick: 'externalLink', value: 'https://example.org', size: 40, display: 'square' },
-  { type: 'picturesSlider', size: 20, images: [{ src: 'https://example.org/1.png', onClick: 'post', value: 11 }, { src: '' }] },
+  {
+    type: 'button',
+    text: 'دکمه داخلی',
+    onClick: 'internalLink',
+    value: 'https://example.org/in',
+    size: 10,
+    backColor: '#024999',
+    foreColor: '#ffffff',
+  },
+  {
+    type: 'picture',
+    url: 'https://example.org/p.png',
+    onClick: 'externalLink',
+    value: 'https://example.org',
+    size: 40,
+    display: 'square',
+  },
+  {
+    type: 'picturesSlider',
+    size: 20,
+    images: [{ src: 'https://example.org/1.png', onClick: 'post', value: 11 }, { src: '' }],
+  },
   { type: 'gap', size: 12 },
 ];
 
@@ -97,8 +141,14 @@ malformedReplies({
   verdict: pageVerdict,
   extra: [
     bigListCase(optionsReply(mainPage), ['pages', 'main']),
-    { name: 'a page sent as an object keyed by position', reply: { json: optionsReply({ 0: mainPage[0], 1: mainPage[1] }) } },
-    { name: 'widgets of unknown types', reply: { json: optionsReply([{ type: 'zz-new' }, { type: 7 }, null, 'x', mainPage[0]]) } },
+    {
+      name: 'a page sent as an object keyed by position',
+      reply: { json: optionsReply({ 0: mainPage[0], 1: mainPage[1] }) },
+    },
+    {
+      name: 'widgets of unknown types',
+      reply: { json: optionsReply([{ type: 'zz-new' }, { type: 7 }, null, 'x', mainPage[0]]) },
+    },
   ],
 });
 
@@ -131,7 +181,14 @@ function page(...widgets: unknown[]): WidgetRecord[] {
   return parsed.pages.main;
 }
 
-const rowSliderPage = page({ type: 'postsSlider', title: 'ردیف بزرگ', sort: 'date', count: 5, picture: 1, display: 'rowBig' });
+const rowSliderPage = page({
+  type: 'postsSlider',
+  title: 'ردیف بزرگ',
+  sort: 'date',
+  count: 5,
+  picture: 1,
+  display: 'rowBig',
+});
 const sliderPage = page(
   { type: 'postsSlider', title: 'ردیف بزرگ', sort: 'date', count: 5, picture: 1, display: 'rowBig' },
   { type: 'postsSlider', title: 'ستون کوچک', sort: 'category', value: 3, count: 5, picture: 0, display: 'columnSmall' },
@@ -160,7 +217,10 @@ malformedReplies({
   ],
 });
 
-const singlePostPage = page({ type: 'post', id: 5, display: 'rowBig' }, { type: 'post', id: 5, display: 'columnSmall' });
+const singlePostPage = page(
+  { type: 'post', id: 5, display: 'rowBig' },
+  { type: 'post', id: 5, display: 'columnSmall' },
+);
 
 malformedReplies({
   screen: 'single post widget',
@@ -192,9 +252,16 @@ malformedReplies({
   extra: [
     { name: 'an element tree 200 levels deep', reply: { json: { ...postContent, Content: deepTree(200) } } },
     { name: 'an element tree 10,000 widgets wide', reply: { json: { ...postContent, Content: wideTree(10_000) } } },
-    { name: 'an element tree 5,000 levels deep', reply: { json: { ...postContent, Content: deepTree(5_000) } }, fails: true },
+    {
+      name: 'an element tree 5,000 levels deep',
+      reply: { json: { ...postContent, Content: deepTree(5_000) } },
+      fails: true,
+    },
     { name: 'widgets with settings of every wrong shape', reply: { json: { ...postContent, Content: oddTree() } } },
-    { name: 'Content as an HTML text', reply: { json: { ...postContent, Content: '<p>متن</p><script>alert(1)</script>' } } },
+    {
+      name: 'Content as an HTML text',
+      reply: { json: { ...postContent, Content: '<p>متن</p><script>alert(1)</script>' } },
+    },
   ],
 });
 

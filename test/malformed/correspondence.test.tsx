@@ -25,10 +25,15 @@ import {
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;
 
-
 const settings = {
-  ticketsCategories: [{ key: 'finance', name: 'مالی' }, { key: 'membership', name: 'عضویت', id: 0 }],
-  ticketsUnits: { finance: [{ key: 'accounting', name: 'حسابداری' }], membership: [{ key: 'central', name: 'واحد مرکزی' }] },
+  ticketsCategories: [
+    { key: 'finance', name: 'مالی' },
+    { key: 'membership', name: 'عضویت', id: 0 },
+  ],
+  ticketsUnits: {
+    finance: [{ key: 'accounting', name: 'حسابداری' }],
+    membership: [{ key: 'central', name: 'واحد مرکزی' }],
+  },
 };
 const options: OptionsRecord = {
   styles: { splashBackColor: undefined },
@@ -67,10 +72,7 @@ malformedReplies({
     if (screen.queryAllByTestId(/^ticket-/).length > 0) return 'data';
     return screen.queryByText('در حال حاضر هیچ مکاتبهیی ندارید.') ? 'empty' : 'pending';
   },
-  extra: [
-    bigListCase({ Count: 5000, Data: tickets }, ['Data']),
-    repeatedIdCase({ Count: 3, Data: tickets }, ['Data']),
-  ],
+  extra: [bigListCase({ Count: 5000, Data: tickets }, ['Data']), repeatedIdCase({ Count: 3, Data: tickets }, ['Data'])],
 });
 
 // ---- the thread
@@ -81,7 +83,13 @@ const thread = {
   Status: 'answered',
   StatusText: 'پاسخ داده شده',
   Messages: [
-    { sender: 'user', text: 'سلام#new-line#کارت من', date: '1403/02/01 10:00:00', files: 1, files_data: [{ url: 'https://example.org/a.pdf', name: 'a.pdf' }] },
+    {
+      sender: 'user',
+      text: 'سلام#new-line#کارت من',
+      date: '1403/02/01 10:00:00',
+      files: 1,
+      files_data: [{ url: 'https://example.org/a.pdf', name: 'a.pdf' }],
+    },
     { sender: 'admin', text: 'ارسال شد', date: '1403/02/02 11:00:00', files: 0, files_data: [] },
   ],
 };
@@ -100,7 +108,10 @@ malformedReplies({
   extra: [
     bigListCase(thread, ['Messages']),
     bigListCase(thread, ['Messages', 0, 'files_data']),
-    { name: 'a message text of a million characters', reply: { json: { ...thread, Messages: [{ sender: 'user', text: 'ب'.repeat(1_000_000), date: '1' }] } } },
+    {
+      name: 'a message text of a million characters',
+      reply: { json: { ...thread, Messages: [{ sender: 'user', text: 'ب'.repeat(1_000_000), date: '1' }] } },
+    },
   ],
 });
 
@@ -116,7 +127,9 @@ const sendScreen = (params: SendTicketParams) =>
 
 /** The text of the send screen's failure alert, when it shows. */
 function failureText(): string | undefined {
-  const shown = screen.UNSAFE_queryAllByType(Modal).find((modal) => modal.props.visible && modal.parent?.props.title === 'خطا در ارسال');
+  const shown = screen
+    .UNSAFE_queryAllByType(Modal)
+    .find((modal) => modal.props.visible && modal.parent?.props.title === 'خطا در ارسال');
   return shown ? String(shown.parent?.props.text ?? '') : undefined;
 }
 
@@ -133,7 +146,6 @@ function sendVerdict(navigation: FakeNavigation): Verdict {
   if (alerts.includes('عملیات موفق') || failure !== undefined) return 'data';
   return 'pending';
 }
-
 
 async function attachAndSend() {
   getDocumentAsync.mockResolvedValueOnce({
@@ -190,7 +202,14 @@ malformedReplies({
   good: { styles: { splashBackColor: '#024999' }, settings, pages: { main: [] } },
   render: (navigation) => (
     <WithOptions navigation={navigation}>
-      {(record) => <SendTicketLayout navigation={navigation} route={{ params: { reply: false } }} userVar={member} options={record} />}
+      {(record) => (
+        <SendTicketLayout
+          navigation={navigation}
+          route={{ params: { reply: false } }}
+          userVar={member}
+          options={record}
+        />
+      )}
     </WithOptions>
   ),
   drive: async () => {

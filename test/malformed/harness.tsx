@@ -23,7 +23,6 @@ export type { FakeNavigation };
 
 export type Verdict = 'data' | 'empty' | 'error' | 'pending';
 
-
 export type ScreenSpec = {
   /** the screen's name in the report */
   screen: string;
@@ -89,7 +88,6 @@ const rejections: unknown[] = [];
 process.on('unhandledRejection', (reason) => {
   rejections.push(reason);
 });
-
 
 export function errorRoute(navigation: FakeNavigation): ErrorRecord | undefined {
   const call = navigation.replace.mock.calls.find(([route]) => route === 'صفحه ارور');
@@ -193,25 +191,38 @@ export function malformedReplies(spec: ScreenSpec) {
       expect(await runCase(spec, spec.good)).toBe('data');
     });
 
-    test.each(table.map((c) => [c.name, c] as const))('%s', async (_, c) => {
-      const verdict = await runCase(spec, c.reply, (c.render as ScreenSpec['render'] | undefined) ?? spec.render);
-      // A shape that fails most commands may be one this command reads (SaveUserAbilities takes `true`).
-      const readByCommand = spec.command !== undefined && readsAsRecord(spec.command, c.reply);
-      const fails = spec.command && ((c.fails && !readByCommand) || (spec.statusMatters && 'status' in c.reply && c.reply.status !== 200));
-      const expected: Verdict[] = fails ? failed : c.readsAsGood ? ['data'] : ['data', 'empty', 'error'];
-      expect(describeVerdict(verdict, expected)).toBe(verdict);
-    }, CASE_TIMEOUT_MS);
+    test.each(table.map((c) => [c.name, c] as const))(
+      '%s',
+      async (_, c) => {
+        const verdict = await runCase(spec, c.reply, (c.render as ScreenSpec['render'] | undefined) ?? spec.render);
+        // A shape that fails most commands may be one this command reads (SaveUserAbilities takes `true`).
+        const readByCommand = spec.command !== undefined && readsAsRecord(spec.command, c.reply);
+        const fails =
+          spec.command &&
+          ((c.fails && !readByCommand) || (spec.statusMatters && 'status' in c.reply && c.reply.status !== 200));
+        const expected: Verdict[] = fails ? failed : c.readsAsGood ? ['data'] : ['data', 'empty', 'error'];
+        expect(describeVerdict(verdict, expected)).toBe(verdict);
+      },
+      CASE_TIMEOUT_MS,
+    );
 
-    test('arbitrary JSON in place of fields, and as the whole reply', async () => {
-      const reply = fc.oneof({ weight: 4, arbitrary: replyWithRandomFields(spec.good) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }) });
-      await fc.assert(
-        fc.asyncProperty(reply, async (json) => {
-          const verdict = await runCase(spec, { json });
-          return verdict !== 'pending';
-        }),
-        { numRuns: spec.numRuns ?? 25 },
-      );
-    }, 10 * CASE_TIMEOUT_MS);
+    test(
+      'arbitrary JSON in place of fields, and as the whole reply',
+      async () => {
+        const reply = fc.oneof(
+          { weight: 4, arbitrary: replyWithRandomFields(spec.good) },
+          { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+        );
+        await fc.assert(
+          fc.asyncProperty(reply, async (json) => {
+            const verdict = await runCase(spec, { json });
+            return verdict !== 'pending';
+          }),
+          { numRuns: spec.numRuns ?? 25 },
+        );
+      },
+      10 * CASE_TIMEOUT_MS,
+    );
   });
 }
 

@@ -14,7 +14,15 @@ import { parseReply, type TransactionRecord } from '../../services/api/replies';
 import type { UserRecord } from '../../services/records';
 import { defaultUserLoginJson } from '../../services/user';
 import { bigListCase, deepTree, LONG_TEXT, oddTree, repeatedIdCase, wideTree } from './cases';
-import { errorRoute, malformedReplies, reportTally, shownAlerts, spinnerShown, type FakeNavigation, type Verdict } from './harness';
+import {
+  errorRoute,
+  malformedReplies,
+  reportTally,
+  shownAlerts,
+  spinnerShown,
+  type FakeNavigation,
+  type Verdict,
+} from './harness';
 
 jest.mock('expo-linking', () => ({
   createURL: () => 'avandis:///',
@@ -39,17 +47,26 @@ afterEach(() => jest.restoreAllMocks());
 
 reportTally('payments');
 
-const listVerdict = (rows: RegExp, emptyText: string) => (navigation: FakeNavigation): Verdict => {
-  if (errorRoute(navigation)) return 'error';
-  if (spinnerShown()) return 'pending';
-  if (screen.queryAllByTestId(rows).length > 0) return 'data';
-  return screen.queryByText(emptyText) ? 'empty' : 'pending';
-};
+const listVerdict =
+  (rows: RegExp, emptyText: string) =>
+  (navigation: FakeNavigation): Verdict => {
+    if (errorRoute(navigation)) return 'error';
+    if (spinnerShown()) return 'pending';
+    if (screen.queryAllByTestId(rows).length > 0) return 'data';
+    return screen.queryByText(emptyText) ? 'empty' : 'pending';
+  };
 
 // ---- transactions
 
 const transactions = [
-  { ID: 901, Status: 'pending', Total: '150000', Currency: 'تومان', Date: '1403/02/01 10:00:00', Products: [{ Title: 'همایش <b>بهار</b> (ویژه)', RegularPrice: '150000' }] },
+  {
+    ID: 901,
+    Status: 'pending',
+    Total: '150000',
+    Currency: 'تومان',
+    Date: '1403/02/01 10:00:00',
+    Products: [{ Title: 'همایش <b>بهار</b> (ویژه)', RegularPrice: '150000' }],
+  },
   { ID: '902', Status: 'completed', Total: 20000, Currency: 'تومان', Date: '1403/02/02 10:00:00', Products: [] },
 ];
 
@@ -135,13 +152,15 @@ malformedReplies({
  * The hand-off opened the gateway, or the screen said why it could not; no loading box is left. A failed
  * request is told in the screen's own alert: the transaction may have been made all the same.
  */
-const handOffVerdict = (refusal: string) => (navigation: FakeNavigation): Verdict => {
-  if (errorRoute(navigation) || shownAlerts().includes('پاسخی از سرور نرسید')) return 'error';
-  if (openURL.mock.calls.length > 0) return 'data';
-  const alerts = shownAlerts();
-  if (alerts.includes('loading')) return 'pending';
-  return alerts.includes(refusal) ? 'data' : 'pending';
-};
+const handOffVerdict =
+  (refusal: string) =>
+  (navigation: FakeNavigation): Verdict => {
+    if (errorRoute(navigation) || shownAlerts().includes('پاسخی از سرور نرسید')) return 'error';
+    if (openURL.mock.calls.length > 0) return 'data';
+    const alerts = shownAlerts();
+    if (alerts.includes('loading')) return 'pending';
+    return alerts.includes(refusal) ? 'data' : 'pending';
+  };
 
 malformedReplies({
   screen: 'balance (debt payment)',
@@ -162,8 +181,23 @@ malformedReplies({
 // ---- conferences and exhibitions
 
 const events = [
-  { ID: 31, Title: 'همایش بهار', ImageURL: '', Excerpt: 'خلاصه همایش', Status: 'running', MultiBuyPermission: 'single', Bought: false },
-  { ID: '32', Title: 'همایش تابستان', ImageURL: 'https://example.org/e.png', Excerpt: 'x', Status: 'soon', Bought: true },
+  {
+    ID: 31,
+    Title: 'همایش بهار',
+    ImageURL: '',
+    Excerpt: 'خلاصه همایش',
+    Status: 'running',
+    MultiBuyPermission: 'single',
+    Bought: false,
+  },
+  {
+    ID: '32',
+    Title: 'همایش تابستان',
+    ImageURL: 'https://example.org/e.png',
+    Excerpt: 'x',
+    Status: 'soon',
+    Bought: true,
+  },
 ];
 
 malformedReplies({
@@ -178,10 +212,7 @@ malformedReplies({
     />
   ),
   verdict: listVerdict(/^event-/, 'در حال حاضر هیچ همایشی فعال نمی\u200cباشد.'),
-  extra: [
-    bigListCase({ Count: 5000, Data: events }, ['Data']),
-    repeatedIdCase({ Count: 3, Data: events }, ['Data']),
-  ],
+  extra: [bigListCase({ Count: 5000, Data: events }, ['Data']), repeatedIdCase({ Count: 3, Data: events }, ['Data'])],
 });
 
 const eventContent = {
@@ -194,14 +225,31 @@ const eventContent = {
   EndDate: '1403/03/02',
   Content: [{ id: 'h', elType: 'widget', widgetType: 'heading', settings: { title: 'برنامه همایش' }, elements: [] }],
   Variations: [
-    { variation_id: 71, attributes: { 'attribute_pa_%d8%b1%d9%88%d8%b2': 'روز اول' }, image: { url: '' }, display_price: '150000', is_in_stock: true, max_qty: 10 },
-    { variation_id: '72', attributes: { attribute_pa_day: 'روز دوم' }, display_price: 90000, is_in_stock: false, max_qty: '' },
+    {
+      variation_id: 71,
+      attributes: { 'attribute_pa_%d8%b1%d9%88%d8%b2': 'روز اول' },
+      image: { url: '' },
+      display_price: '150000',
+      is_in_stock: true,
+      max_qty: 10,
+    },
+    {
+      variation_id: '72',
+      attributes: { attribute_pa_day: 'روز دوم' },
+      display_price: 90000,
+      is_in_stock: false,
+      max_qty: '',
+    },
   ],
   Currency: 'تومان',
   StockPermission: 'show',
 };
 const ceScreen = (navigation: Navigation) => (
-  <CeLayout navigation={navigation} userVar={member} route={{ params: { id: 31, title: 'همایش بهار', cmd: 'ConferencesContent', name: 'همایش' } }} />
+  <CeLayout
+    navigation={navigation}
+    userVar={member}
+    route={{ params: { id: 31, title: 'همایش بهار', cmd: 'ConferencesContent', name: 'همایش' } }}
+  />
 );
 
 malformedReplies({
@@ -215,11 +263,20 @@ malformedReplies({
     return screen.queryByTestId('order-pay') ? 'data' : 'pending';
   },
   extra: [
-    bigListCase(eventContent, ['Variations']), repeatedIdCase(eventContent, ['Variations']),
+    bigListCase(eventContent, ['Variations']),
+    repeatedIdCase(eventContent, ['Variations']),
     { name: 'an element tree 200 levels deep', reply: { json: { ...eventContent, Content: deepTree(200) } } },
     { name: 'an element tree 10,000 widgets wide', reply: { json: { ...eventContent, Content: wideTree(10_000) } } },
     { name: 'widgets with settings of every wrong shape', reply: { json: { ...eventContent, Content: oddTree() } } },
-    { name: 'an attribute value of great length', reply: { json: { ...eventContent, Variations: [{ ...eventContent.Variations[0], attributes: { attribute_pa_x: LONG_TEXT } }] } } },
+    {
+      name: 'an attribute value of great length',
+      reply: {
+        json: {
+          ...eventContent,
+          Variations: [{ ...eventContent.Variations[0], attributes: { attribute_pa_x: LONG_TEXT } }],
+        },
+      },
+    },
   ],
 });
 
@@ -245,7 +302,10 @@ const returnLink = (fields: unknown) =>
   typeof fields === 'object' && fields !== null && !Array.isArray(fields)
     ? 'avandis:///?' +
       Object.entries(fields)
-        .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value))}`)
+        .map(
+          ([name, value]) =>
+            `${encodeURIComponent(name)}=${encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value))}`,
+        )
         .join('&')
     : `avandis:///?${String(fields)}`;
 
@@ -258,7 +318,15 @@ malformedReplies({
       <PaymentResultLayout
         navigation={navigation}
         userVar={member}
-        route={{ params: { state: outcome.state, orderID: 905, price: resultPrice(outcome.price, 'تومان'), title: 'پرداخت بدهی', name: 'وضعیت حساب' } }}
+        route={{
+          params: {
+            state: outcome.state,
+            orderID: 905,
+            price: resultPrice(outcome.price, 'تومان'),
+            title: 'پرداخت بدهی',
+            name: 'وضعیت حساب',
+          },
+        }}
       />
     );
   },

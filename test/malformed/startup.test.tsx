@@ -18,7 +18,6 @@ jest.mock('../../app/navigation', () => {
   };
 });
 
-
 const member: UserRecord = {
   ...defaultUserLoginJson,
   userID: 42,
@@ -30,13 +29,30 @@ const member: UserRecord = {
 
 const optionsReply = {
   styles: { splashBackColor: '#024999', fontName: 'iranyekan' },
-  settings: { splashPageLogo: 'https://example.org/splash.png', splashStyle: 'small', forceLogin: false, minimumBalance: '500000' },
+  settings: {
+    splashPageLogo: 'https://example.org/splash.png',
+    splashStyle: 'small',
+    forceLogin: false,
+    minimumBalance: '500000',
+  },
   pages: { main: [{ type: 'title', text: 'خانه' }] },
 };
-const versionReply = () => ({ Version: appVersion(), Info: true, No: true, OpenType: 'internal', Link: 'https://example.org/app.apk' });
+const versionReply = () => ({
+  Version: appVersion(),
+  Info: true,
+  No: true,
+  OpenType: 'internal',
+  Link: 'https://example.org/app.apk',
+});
 const verifyReply = {
   status: { code: '200' },
-  data: { UserID: 42, UserFirstName: 'مریم', UserImage: 'https%3A%2F%2Fexample.org%2Fm.png', UserUnReadMessagesCount: '1', UserBalance: '-100' },
+  data: {
+    UserID: 42,
+    UserFirstName: 'مریم',
+    UserImage: 'https%3A%2F%2Fexample.org%2Fm.png',
+    UserUnReadMessagesCount: '1',
+    UserBalance: '-100',
+  },
 };
 
 /** Where start-up ended: the error screen, the update question or page, or the screen map. */

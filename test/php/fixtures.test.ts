@@ -16,7 +16,10 @@ test('the PHP replies are current: php test/php/fixtures.php writes exactly the 
     const written = fs.readdirSync(folder).sort();
     expect(written).toEqual(fs.readdirSync(PHP_REPLIES_DIR).sort());
     for (const file of written) {
-      expect([file, fs.readFileSync(path.join(folder, file), 'utf8')]).toEqual([file, fs.readFileSync(path.join(PHP_REPLIES_DIR, file), 'utf8')]);
+      expect([file, fs.readFileSync(path.join(folder, file), 'utf8')]).toEqual([
+        file,
+        fs.readFileSync(path.join(PHP_REPLIES_DIR, file), 'utf8'),
+      ]);
     }
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });

@@ -62,7 +62,14 @@ describe('the PHP site', () => {
 
   test('the categories keyed 0..n find their units, sent as a list', () => {
     const { asNavigation } = fakeNavigation();
-    renderScreen(<SendTicketLayout navigation={asNavigation} route={{ params: { reply: false, refresh: jest.fn() } }} userVar={member} options={phpOptions()} />);
+    renderScreen(
+      <SendTicketLayout
+        navigation={asNavigation}
+        route={{ params: { reply: false, refresh: jest.fn() } }}
+        userVar={member}
+        options={phpOptions()}
+      />,
+    );
     fireEvent.press(screen.getAllByText('لطفا یک دسته را انتخاب کنید.')[0]);
     fireEvent.press(screen.getByText('پشتیبانی'));
     fireEvent.press(screen.getAllByText('لطفا یک واحد را انتخاب کنید.')[0]);
@@ -102,7 +109,13 @@ describe('the PHP site', () => {
   test('an event bought as Bought: 1 says so', async () => {
     installFakeTransport(phpSite('Conferences'));
     const { asNavigation } = fakeNavigation();
-    renderScreen(<CesLayout navigation={asNavigation} userVar={member} route={{ params: { listCmd: 'Conferences', contentCmd: 'ConferencesContent', name: 'همایش' } }} />);
+    renderScreen(
+      <CesLayout
+        navigation={asNavigation}
+        userVar={member}
+        route={{ params: { listCmd: 'Conferences', contentCmd: 'ConferencesContent', name: 'همایش' } }}
+      />,
+    );
     fireEvent.press(await screen.findByTestId('event-31'));
     expect(visibleAlerts()).toEqual(['خرید شده']);
   });
@@ -110,14 +123,23 @@ describe('the PHP site', () => {
   test('an event whose Content is the JSON text of its tree and whose Variations have gaps draws both', async () => {
     installFakeTransport(phpSite('ConferencesContent'));
     const { asNavigation } = fakeNavigation();
-    renderScreen(<CeLayout navigation={asNavigation} userVar={member} route={{ params: { id: 31, title: 'همایش', cmd: 'ConferencesContent', name: 'همایش' } }} />);
+    renderScreen(
+      <CeLayout
+        navigation={asNavigation}
+        userVar={member}
+        route={{ params: { id: 31, title: 'همایش', cmd: 'ConferencesContent', name: 'همایش' } }}
+      />,
+    );
     expect(await screen.findByTestId('variation-101')).toBeTruthy();
     expect(screen.getByTestId('variation-103')).toBeTruthy();
     expect(screen.getByText(/ثبت نام از/)).toBeTruthy();
   });
 
   test.each(['site', 'empty'])('abilities saved with the %s reply (true or []) are done', async (shape) => {
-    installFakeTransport({ UserAbilities: phpReply('UserAbilities'), SaveUserAbilities: phpReply('SaveUserAbilities', shape) });
+    installFakeTransport({
+      UserAbilities: phpReply('UserAbilities'),
+      SaveUserAbilities: phpReply('SaveUserAbilities', shape),
+    });
     const { navigation, asNavigation } = fakeNavigation();
     renderScreen(<AbilitiesLayout navigation={asNavigation} options={phpOptions()} userVar={member} route={{}} />);
     await screen.findByTestId('abilities-save');
@@ -131,7 +153,9 @@ describe('the PHP site', () => {
   test('the balance shows the statement and the transactions', async () => {
     installFakeTransport(phpSite('UserBalanceLogs', 'UserOrders'));
     const { asNavigation } = fakeNavigation();
-    renderScreen(<BalanceLayout navigation={asNavigation} userVar={member} options={phpOptions()} route={{ params: undefined }} />);
+    renderScreen(
+      <BalanceLayout navigation={asNavigation} userVar={member} options={phpOptions()} route={{ params: undefined }} />,
+    );
     expect(await screen.findByText('ریز حساب')).toBeTruthy();
     expect(screen.getByTestId('balance-sentence')).toBeTruthy();
     expect(screen.getAllByText(/250,000/).length).toBeGreaterThan(0);
