@@ -3,7 +3,10 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { TransactionRecord } from './api/replies';
+import type { PageKey } from './options';
 import type { ErrorRecord } from './records';
+
+export type { PageKey };
 
 // Every route of the app and its params, in one place.
 
@@ -49,9 +52,6 @@ export type PaymentResultParams = {
   price?: string;
   reload?: () => void;
 };
-
-/** The server's fixed pages that the page-builder screen shows. */
-export type PageKey = 'faq' | 'contactus' | 'aboutus' | 'support' | 'main';
 
 /** Each page's header title, also when it is opened by its address alone. */
 export const PAGE_TITLES: Record<PageKey, string> = {
