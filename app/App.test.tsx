@@ -11,7 +11,7 @@ import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
 import { post } from '../services/api/client';
 import { REQUEST_TIME_LIMIT_MS } from '../services/api/transport';
-import { pageRequests } from '../content/pageBuilderRecords';
+import { pageRequests } from '../content/pageRequests';
 import { getPages } from '../services/options';
 import App from './App';
 import { appVersion } from './appVersion';

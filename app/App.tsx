@@ -9,7 +9,7 @@ import { ErrorBoundary } from '../components/errorBoundary';
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
 import { releaseNativeSplash } from '../components/nativeSplash';
 import { splashLayout as SplashLayout } from '../components/splashLayout';
-import { pageRequests } from '../content/pageBuilderRecords';
+import { pageRequests } from '../content/pageRequests';
 import { handOffReturnTab } from '../payments/payment';
 import { returnTabLayout as ReturnTabLayout } from '../payments/returnTabLayout';
 import { NETWORK_FAILED_MESSAGE, post } from '../services/api/client';

@@ -1,12 +1,16 @@
+import { leadPicture, pageRequests } from '../content/pageRequests';
 import { hasReturnFields } from '../payments/returnLink';
 import { apiPath } from '../services/api/contract';
-import { sendFromPage } from '../services/api/wire';
+import { mainPageIn } from '../services/api/pageWidgets';
+import { parseJsonText } from '../services/api/readers';
+import { sendFromPage, type WireReply } from '../services/api/wire';
 import { readUserRecordFromPage } from '../services/storedUserRead';
 import { optionsBody, versionBody } from './startupBodies';
 
 // The browser page's own first script, built on its own into index.html (scripts/pageStart.mjs): start-up's
 // first two requests leave, and the read of the stored record begins, while the app's scripts are still
-// being fetched and read. Start-up posts the same bodies and loads the record later, and takes these.
+// being fetched and read; once the options are in, so do the main page's requests and its first picture.
+// The app posts the same bodies and loads the record later, and takes these.
 
 /** `origin` and `digest` come from the build settings, as the app's own address does. */
 export function beginStartupInPage(origin: string, digest: string): void {
@@ -15,7 +19,27 @@ export function beginStartupInPage(origin: string, digest: string): void {
   if (hasReturnFields(window.location.href)) return;
   const url = origin + apiPath(digest);
   // The options first: the device report takes a moment to gather in the browser.
-  sendFromPage(url, optionsBody());
+  const options = sendFromPage(url, optionsBody());
   readUserRecordFromPage();
   void import('./deviceReport').then(({ deviceReport }) => sendFromPage(url, versionBody(deviceReport())));
+  // A failed or unreadable reply asks for nothing: the app then asks for the page itself.
+  options.then((reply) => askForMainPage(url, reply)).catch(() => undefined);
+}
+
+/** The main page's requests, as its page builder will send them, and its first picture, fetched first. */
+function askForMainPage(url: string, options: WireReply): void {
+  const page = mainPageIn(parseJsonText(options.text));
+  const picture = leadPicture(page);
+  if (picture) preloadPicture(picture);
+  for (const body of pageRequests(page)) sendFromPage(url, body);
+}
+
+// No crossorigin: the app's <img> fetches the picture the same way, so it finds this download.
+function preloadPicture(address: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = address;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
 }

@@ -73,12 +73,13 @@ const PAGE_KEY = '__avandisSentAhead';
 type Holder = { [PAGE_KEY]?: SentAhead[] };
 
 /** Sends `body` from the page, before the app is read; the app's transport takes the reply. */
-export function sendFromPage(url: string, body: string): void {
+export function sendFromPage(url: string, body: string): Promise<WireReply> {
   const response = postWithinLimit(url, { headers: FORM_HEADERS, body });
   // A failure is reported by the post that takes it; one that nobody takes is nobody's to report.
   response.catch(() => undefined);
   const holder = globalThis as Holder;
   (holder[PAGE_KEY] ??= []).push({ url, body, response, sentAt: Date.now() });
+  return response;
 }
 
 /** What the page sent ahead, handed over once. */
