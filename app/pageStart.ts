@@ -4,13 +4,14 @@ import { apiPath } from '../services/api/contract';
 import { mainPageIn } from '../services/api/pageWidgets';
 import { parseJsonText } from '../services/api/readers';
 import { sendFromPage, type WireReply } from '../services/api/wire';
-import { readUserRecordFromPage } from '../services/storedUserRead';
-import { optionsBody, versionBody } from './startupBodies';
+import { readUserRecordFromPage, storedLogin } from '../services/storedUserRead';
+import { optionsBody, verifyBody, versionBody } from './startupBodies';
 
 // The browser page's own first script, built on its own into index.html (scripts/pageStart.mjs): start-up's
-// first two requests leave, and the read of the stored record begins, while the app's scripts are still
-// being fetched and read; once the options are in, so do the main page's requests and its first picture.
-// The app posts the same bodies and loads the record later, and takes these.
+// first requests leave (the options, the version and a stored login's check), and the read of the stored
+// record begins, while the app's scripts are still being fetched and read; once the options are in, so do
+// the main page's requests and its first picture. The app posts the same bodies and loads the record
+// later, and takes these.
 
 /** `origin` and `digest` come from the build settings, as the app's own address does. */
 export function beginStartupInPage(origin: string, digest: string): void {
@@ -20,10 +21,18 @@ export function beginStartupInPage(origin: string, digest: string): void {
   const url = origin + apiPath(digest);
   // The options first: the device report takes a moment to gather in the browser.
   const options = sendFromPage(url, optionsBody());
-  readUserRecordFromPage();
+  const checked = readUserRecordFromPage().then(checkLogin);
   void import('./deviceReport').then(({ deviceReport }) => sendFromPage(url, versionBody(deviceReport())));
-  // A failed or unreadable reply asks for nothing: the app then asks for the page itself.
-  options.then((reply) => askForMainPage(url, reply)).catch(() => undefined);
+  // The login check goes before the page's requests: behind them it would wait for one of the browser's six
+  // connections to the site. A failed or unreadable reply asks for nothing: the app then asks itself.
+  Promise.all([options, checked.catch(() => undefined)])
+    .then(([reply]) => askForMainPage(url, reply))
+    .catch(() => undefined);
+
+  function checkLogin(stored: unknown): void {
+    const login = storedLogin(stored);
+    if (login) sendFromPage(url, verifyBody(login));
+  }
 }
 
 /** The main page's requests, as its page builder will send them, and its first picture, fetched first. */
