@@ -2,8 +2,10 @@ import { leadPicture, pageRequests } from '../content/pageRequests';
 import { hasReturnFields } from '../payments/returnLink';
 import { apiPath } from '../services/api/contract';
 import { mainPageIn } from '../services/api/pageWidgets';
-import { parseJsonText } from '../services/api/readers';
-import { sendFromPage, type WireReply } from '../services/api/wire';
+import { asRecord, parseJsonText } from '../services/api/readers';
+import { sendFromPage } from '../services/api/wire';
+import { isForceLogin } from '../services/options';
+import type { UserRecord } from '../services/records';
 import { readUserRecordFromPage, storedLogin } from '../services/storedUserRead';
 import { optionsBody, verifyBody, versionBody } from './startupBodies';
 
@@ -21,23 +23,22 @@ export function beginStartupInPage(origin: string, digest: string): void {
   const url = origin + apiPath(digest);
   // The options first: the device report takes a moment to gather in the browser.
   const options = sendFromPage(url, optionsBody());
-  const checked = readUserRecordFromPage().then(checkLogin);
+  const login = readUserRecordFromPage().then(storedLogin);
   void import('./deviceReport').then(({ deviceReport }) => sendFromPage(url, versionBody(deviceReport())));
-  // The login check goes before the page's requests: behind them it would wait for one of the browser's six
-  // connections to the site. A failed or unreadable reply asks for nothing: the app then asks itself.
-  Promise.all([options, checked.catch(() => undefined)])
-    .then(([reply]) => askForMainPage(url, reply))
+  // A stored login's check goes before the page's requests: behind them it would wait for one of the
+  // browser's six connections to the site. A reply that failed or cannot be read asks for nothing more:
+  // the app then asks for itself.
+  login.then((user) => user && sendFromPage(url, verifyBody(user))).catch(() => undefined);
+  Promise.all([options, login.catch(() => undefined)])
+    .then(([reply, user]) => askForMainPage(url, asRecord(parseJsonText(reply.text)), user))
     .catch(() => undefined);
-
-  function checkLogin(stored: unknown): void {
-    const login = storedLogin(stored);
-    if (login) sendFromPage(url, verifyBody(login));
-  }
 }
 
 /** The main page's requests, as its page builder will send them, and its first picture, fetched first. */
-function askForMainPage(url: string, options: WireReply): void {
-  const page = mainPageIn(parseJsonText(options.text));
+function askForMainPage(url: string, options: Record<string, unknown> | undefined, user: UserRecord | undefined): void {
+  // A visitor the site makes sign in first starts on the login page.
+  if (!user && isForceLogin(asRecord(options?.settings) ?? {})) return;
+  const page = mainPageIn(options);
   const picture = leadPicture(page);
   if (picture) preloadPicture(picture);
   for (const body of pageRequests(page)) sendFromPage(url, body);
