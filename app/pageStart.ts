@@ -3,7 +3,7 @@ import { hasReturnFields } from '../payments/returnLink';
 import { apiPath } from '../services/api/contract';
 import { mainPageIn } from '../services/api/pageWidgets';
 import { asRecord, parseJsonText } from '../services/api/readers';
-import { sendFromPage } from '../services/api/wire';
+import { isFresh, sendFromPage } from '../services/api/wire';
 import { isForceLogin } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { readUserRecordFromPage, storedLogin } from '../services/storedUserRead';
@@ -24,13 +24,19 @@ export function beginStartupInPage(origin: string, digest: string): void {
   // The options first: the device report takes a moment to gather in the browser.
   const options = sendFromPage(url, optionsBody());
   const login = readUserRecordFromPage().then(storedLogin);
-  void import('./deviceReport').then(({ deviceReport }) => sendFromPage(url, versionBody(deviceReport())));
+  // A report that cannot be gathered sends nothing here; the app then sends its own.
+  import('./deviceReport')
+    .then(({ deviceReport }) => sendFromPage(url, versionBody(deviceReport())))
+    .catch(() => undefined);
   // A stored login's check goes before the page's requests: behind them it would wait for one of the
   // browser's six connections to the site. A reply that failed or cannot be read asks for nothing more:
   // the app then asks for itself.
   login.then((user) => user && sendFromPage(url, verifyBody(user))).catch(() => undefined);
-  Promise.all([options, login.catch(() => undefined)])
-    .then(([reply, user]) => askForMainPage(url, asRecord(parseJsonText(reply.text)), user))
+  Promise.all([options.response, login.catch(() => undefined)])
+    .then(([reply, user]) => {
+      // Later than the app keeps a reply sent ahead, the app may have asked again: it then asks for the page too.
+      if (isFresh(options, Date.now())) askForMainPage(url, asRecord(parseJsonText(reply.text)), user);
+    })
     .catch(() => undefined);
 }
 

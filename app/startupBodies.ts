@@ -8,4 +8,5 @@ import type { UserRecord } from '../services/records';
 export const optionsBody = () => encodeBody('Options');
 export const versionBody = (report: CommandFields<'Version'>) => encodeBody('Version', report);
 /** The check of a stored login, which start-up makes before it lets the member's screens be drawn. */
-export const verifyBody = (user: UserRecord) => encodeBody('LoginVerify', { UserID: user.userID, Token: user.userToken });
+export const verifyBody = (user: UserRecord) =>
+  encodeBody('LoginVerify', { UserID: user.userID, Token: user.userToken });

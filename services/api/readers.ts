@@ -86,7 +86,8 @@ export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
  * A number that may come as text ("12"): kept as sent, read with Number()/parseInt where used. A text
  * that spells a number no JSON can carry ("NaN", "INF", "1e999") reads as absent.
  */
-export const numText = () => reader((v) => (isNumber(v) ? v : isText(v) && !spellsNonFinite(v) ? boundedText(v) : undefined));
+export const numText = () =>
+  reader((v) => (isNumber(v) ? v : isText(v) && !spellsNonFinite(v) ? boundedText(v) : undefined));
 
 /** A text field; a number reads as its text (PHP's integer columns), anything else as absent. */
 export const text = () => reader((v) => (isText(v) ? boundedText(v) : isNumber(v) ? String(v) : undefined));
