@@ -447,7 +447,7 @@ describe("after the page's start script", () => {
   beforeEach(() => {
     const element = { setAttribute: () => undefined };
     Object.assign(globalThis, {
-      location: { href: 'https://x.ir/app/' },
+      location: { href: 'https://x.ir/', pathname: '/' },
       document: { createElement: () => element, head: { appendChild: () => undefined } },
     });
   });

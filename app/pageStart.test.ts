@@ -37,10 +37,10 @@ const options = (settings: Record<string, unknown> = {}) => ({
 type Element = { rel?: string; as?: string; href?: string; crossOrigin?: string; attributes: Record<string, string> };
 let added: Element[] = [];
 
-function installPage(href = 'https://x.ir/app/') {
+function installPage(href = 'https://x.ir/') {
   added = [];
   Object.assign(globalThis, {
-    location: { href },
+    location: { href, pathname: new URL(href).pathname },
     document: {
       createElement: () => ({
         attributes: {},
@@ -111,6 +111,18 @@ describe("the page's start script", () => {
     expect(transport.commands()).toHaveLength(3);
   });
 
+  test.each(['/post/7', '/login'])(
+    "at %s: the main page's requests, for the page under it, but no preload",
+    async (path) => {
+      installPage(`https://x.ir${path}`);
+      const transport = site(options());
+      startPage();
+      await settle();
+      expect(transport.commands()).toEqual(['Options', 'Posts', 'PostsContent']);
+      expect(added).toEqual([]);
+    },
+  );
+
   test.each([
     ['a site that lets visitors in', false],
     ['a site that makes visitors sign in', true],
@@ -154,7 +166,7 @@ describe("the page's start script", () => {
   });
 
   test('a tab the payment gateway came back in sends nothing', async () => {
-    installPage('https://x.ir/app/?State=OK&Price=1000');
+    installPage('https://x.ir/?State=OK&Price=1000');
     const transport = site(options());
     startPage();
     await settle();

@@ -45,10 +45,15 @@ function askForMainPage(url: string, options: Record<string, unknown> | undefine
   // A visitor the site makes sign in first starts on the login page.
   if (!user && isForceLogin(asRecord(options?.settings) ?? {})) return;
   const page = mainPageIn(options);
+  // The first slide is the largest picture of the main page only: at another screen's address (a post, the
+  // login page) it would take the line from that screen's own. (The route table is too big for this script.)
   const picture = leadPicture(page);
-  if (picture) preloadPicture(picture);
+  if (picture && isMainPageAddress(window.location.pathname)) preloadPicture(picture);
   for (const body of pageRequests(page)) sendFromPage(url, body);
 }
+
+/** The main page's own address: the site's root, whatever the query. */
+const isMainPageAddress = (path: string) => path.split('/').every((part) => part === '');
 
 // No crossorigin: the app's <img> fetches the picture the same way, so it finds this download.
 function preloadPicture(address: string): void {
