@@ -81,7 +81,11 @@ describe('the first screen', () => {
 
   test.each([
     ['a big-tile slider: its heading and the waiting row', { type: 'postsSlider', display: 'rowBig', count: 8 }, 353],
-    ['a small-tile slider: a tile per post asked for', { type: 'postsSlider', display: 'columnSmall', count: '3' }, 370],
+    [
+      'a small-tile slider: a tile per post asked for',
+      { type: 'postsSlider', display: 'columnSmall', count: '3' },
+      370,
+    ],
     ['a small-tile slider without a count', { type: 'postsSlider', display: 'columnSmall' }, 480],
     ['a banner slider: half its width, its margin and dots', { type: 'picturesSlider', size: 30, images: [] }, 235],
     ['a long text: its lines', { type: 'text', text: 'آ'.repeat(120) }, 3 * 26 + 20],
