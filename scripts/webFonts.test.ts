@@ -52,6 +52,13 @@ describe('the icon names the app spells out', () => {
 });
 
 describe('the faces declared in the page', () => {
+  test('cover every icon set the app imports (another set would load its TrueType file itself)', () => {
+    const sets = appSourceFiles().flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)].map((m) => m[1]),
+    );
+    expect([...new Set(sets)].sort()).toEqual(['FontAwesome5', 'Ionicons']);
+  });
+
   test('every Ionicons glyph resolves to one face: those the app names to the first, the rest to the other', () => {
     const faces = facesOf('ionicons');
     expect(faces.map((rule) => rule.face.name)).toEqual(['Ionicons-app', 'Ionicons-more']);
