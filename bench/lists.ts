@@ -136,10 +136,20 @@ async function scrollThrough(
   await page.evaluate(() => (window as unknown as { __benchDrawn: Promise<number> }).__benchDrawn);
   await page.waitForTimeout(500);
   const result = (await page.evaluate(scrollScript(SCROLL_FRAMES))) as Omit<Scroll, 'reachedEnd'>;
-  const text = await page.evaluate(() => document.body.innerText);
+  // Where the scroll stopped, the list may draw its rows a moment later.
+  const reachedEnd = await page
+    .waitForFunction(
+      ([pattern, row]) =>
+        [...document.body.innerText.matchAll(new RegExp(pattern, 'g'))].some((m) => Number(m[1]) === row),
+      [shown, last] as const,
+      { timeout: 5_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
   await context.close();
   if (result.dropped < 0) throw new Error(`nothing to scroll in ${String(input.case)}`);
-  const reachedEnd = [...text.matchAll(new RegExp(shown, 'g'))].some((m) => Number(m[1]) === last);
   return { ...result, reachedEnd };
 }
 
