@@ -9,11 +9,10 @@ import { ErrorBoundary } from '../components/errorBoundary';
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
 import { releaseNativeSplash } from '../components/nativeSplash';
 import { splashLayout as SplashLayout } from '../components/splashLayout';
-import { pageRequests } from '../content/pageBuilderRecords';
+import { pageRequests } from '../content/pageRequests';
 import { handOffReturnTab } from '../payments/payment';
 import { returnTabLayout as ReturnTabLayout } from '../payments/returnTabLayout';
 import { NETWORK_FAILED_MESSAGE, post } from '../services/api/client';
-import { encodeBody } from '../services/api/contract';
 import { openURL } from '../services/links';
 import { prefetch } from '../services/api/transport';
 import { cacheIni, getPages, ini as iniOptions } from '../services/options';
@@ -42,7 +41,7 @@ import {
   type StartupView,
 } from './startup';
 import { ScreenHold } from './screenHold';
-import { optionsBody, versionBody } from './startupBodies';
+import { optionsBody, verifyBody, versionBody } from './startupBodies';
 
 // The screen map pulls in every screen. It is loaded (in the browser, fetched as a bundle of its own)
 // while start-up waits for its first replies, rather than before the root can even send them.
@@ -160,7 +159,7 @@ function Startup() {
           if (!user) break;
           patch({ verifying: true });
           post(
-            encodeBody('LoginVerify', { UserID: user.userID, Token: user.userToken }),
+            verifyBody(user),
             (verifyReply) => patch({ verifyReply }),
             () => patch({ verifyFinished: true }),
             'function',

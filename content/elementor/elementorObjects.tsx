@@ -2,7 +2,7 @@ import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode }
 import { StyleSheet, View } from 'react-native';
 
 import type { ElementRecord } from '../../services/api/replies';
-import type { DrawProps, PostPage } from './drawProps';
+import type { DrawProps, PostFacts, PostPage } from './drawProps';
 import { drawWidgets, ElementsExtractor, placedWidgets, type PlacedWidget } from './ElementsExtractor';
 import { widgetsFilling } from './firstScreen';
 import { partStyle } from './partStyle';
@@ -36,8 +36,8 @@ function part(widgets: PlacedWidget[], draw: DrawProps, from: number, count: num
 }
 
 /** What every widget of the drawing is handed; a widget's own part of the tree is drawn with the same. */
-function drawProps(navigation: DrawProps['navigation'], page: PostPage | undefined): DrawProps {
-  const draw: DrawProps = { navigation, page, drawTree: (elements) => ElementsExtractor(draw, elements) };
+function drawProps(navigation: DrawProps['navigation'], page?: PostPage, post?: PostFacts): DrawProps {
+  const draw: DrawProps = { navigation, page, post, drawTree: (elements) => ElementsExtractor(draw, elements) };
   return draw;
 }
 
@@ -48,8 +48,8 @@ type Later = { first: Part | undefined; parts: ReactNode[]; more: boolean };
  * tree is drawn in steps, the top first, so that the screen answers while the rest is added.
  */
 export const elementorObjects = function ElementorObjects(props: ElementorObjectsProps) {
-  const { objects, navigation, page, below = 0 } = props;
-  const draw = useMemo(() => drawProps(navigation, page), [navigation, page]);
+  const { objects, navigation, page, post, below = 0 } = props;
+  const draw = useMemo(() => drawProps(navigation, page, post), [navigation, page, post]);
   // The tree is walked once; each step draws the next stretch of its widgets.
   const widgets = useMemo(() => (Array.isArray(objects) ? placedWidgets(objects) : undefined), [objects]);
   // The first step draws what the window shows as the tree arrives, so that its frame is painted without waiting
