@@ -1,7 +1,6 @@
 // The bench page: one of the app's screens (or the plain-text floor) by itself, with the app's fonts, fed by
 // an in-page fake of the site from the replies the bench put in `window.__bench`. Built only by bench/run.mjs.
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticketsLayout';
 import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
 import type { Navigation } from '../../services/routes';
-import { fontFamilies } from '../../app/fonts';
+import { useTextFonts } from '../../app/fonts';
 import { postLayout as PostLayout } from '../../content/postLayout';
 import { parseReply } from '../../services/api/replies';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
@@ -139,7 +138,7 @@ function Case() {
 }
 
 function BenchPage() {
-  const [fontsLoaded, fontError] = useFonts(fontFamilies);
+  const [fontsLoaded, fontError] = useTextFonts();
   if (!fontsLoaded && !fontError) return <View style={styles.screen} />;
   return (
     <SafeAreaProvider>
