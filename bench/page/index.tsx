@@ -1,5 +1,6 @@
 // The bench page: one of the app's screens (or the plain-text floor) by itself, with the app's fonts, fed by
 // an in-page fake of the site from the replies the bench put in `window.__bench`. Built only by bench/run.mjs.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useState } from 'react';
@@ -10,6 +11,7 @@ import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticket
 import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
 import type { Navigation } from '../../services/routes';
 import { fontFamilies } from '../../app/fonts';
+import { loadIconFont } from '../../app/iconFonts';
 import { postLayout as PostLayout } from '../../content/postLayout';
 import { parseReply } from '../../services/api/replies';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
@@ -140,6 +142,8 @@ function Case() {
 
 function BenchPage() {
   const [fontsLoaded, fontError] = useFonts(fontFamilies);
+  // As the app's start-up does: a screen's own icons find their font registered.
+  useState(() => loadIconFont(Ionicons.font));
   if (!fontsLoaded && !fontError) return <View style={styles.screen} />;
   return (
     <SafeAreaProvider>
