@@ -71,9 +71,16 @@ function hostTexts(node: Node | Node[] | string | null, into: string[], marks: {
 }
 
 const navigation = fakeNavigation().asNavigation;
+// Every export is drawn as the body of a post on the post screen: with its web page, and what the app has of it.
 const props: DrawProps = {
   navigation,
   page: { address: 'https://site.test/post/', onShare: () => undefined },
+  post: {
+    title: 'گردهمایی نمایندگان',
+    categories: ['اخبار'],
+    picture: 'https://site.test/wp-content/uploads/post.jpg',
+    address: 'https://site.test/post/',
+  },
   drawTree: (elements) => ElementsExtractor(props, elements),
 };
 

@@ -111,6 +111,23 @@ describe('a post with a body', () => {
     expect(screen.queryByText('خبر')).toBeNull();
   });
 
+  test("a body's heading that the site fills with the post's categories shows them, not the text under the tag", async () => {
+    const settings = encodeURIComponent(JSON.stringify({ taxonomy: 'category', separator: ' / ' }));
+    const heading = {
+      id: 'w2',
+      elType: 'widget',
+      widgetType: 'heading',
+      settings: {
+        title: 'Add Your Heading Text Here',
+        __dynamic__: { title: `[elementor-tag id="a1" name="post-terms" settings="${settings}"]` },
+      },
+      elements: [],
+    };
+    open({ ...fullPost, Content: [...tree, heading] });
+    expect(await screen.findByText('همایش / خبر')).toBeTruthy();
+    expect(screen.queryByText('Add Your Heading Text Here')).toBeNull();
+  });
+
   test('back returns to the first screen of the stack', async () => {
     const { navigation } = open(fullPost);
     fireEvent.press(await screen.findByLabelText('بازگشت'));

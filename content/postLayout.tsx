@@ -27,6 +27,7 @@ import {
 } from '../services/theme';
 import { getUserID, getUserLoggedIn } from '../services/user';
 import { getUri, hasKeys, hexToRGB } from '../services/utils';
+import { postFacts } from './elementor/dynamicTags';
 import { drawsWidgets } from './elementor/ElementsExtractor';
 import { elementorObjects as ElementorObjects } from './elementor/elementorObjects';
 import { loadContentIconFonts } from './contentIconFonts';
@@ -59,7 +60,7 @@ export function postContentBody(id: PostId, userVar: UserRecord) {
 /** How a reply is shown: its element tree natively, a plain text body, or its page on the site. */
 export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {
   const content = reply.Content;
-  if (drawsWidgets(content)) return 'tree';
+  if (drawsWidgets(content, postFacts(reply))) return 'tree';
   // Outside the server's contract: a body sent as text (HTML) is shown as text.
   if (typeof content === 'string' && content.trim() !== '') return 'text';
   return 'web';
@@ -111,6 +112,8 @@ export const postLayout = function PostLayout(props: PostLayoutProps) {
     () => (isAllowedWebViewUrl(webAddress) ? { address: webAddress, onShare: () => void share.current() } : undefined),
     [webAddress],
   );
+  // What the body's dynamic tags show (the post's own title); one record per reply, so the body is not drawn anew.
+  const post = useMemo(() => (reply ? postFacts(reply) : undefined), [reply]);
 
   if (loading || opensOnWeb) {
     return (
@@ -182,7 +185,13 @@ export const postLayout = function PostLayout(props: PostLayoutProps) {
           {excerpt !== '' ? <Text style={styles.excerpt}>{excerpt}</Text> : null}
           <View style={[styles.separator, { width: width - 30 }]} />
           {kind === 'tree' ? (
-            <ElementorObjects objects={reply.Content} navigation={navigation} page={page} below={PICTURE_HEIGHT} />
+            <ElementorObjects
+              objects={reply.Content}
+              navigation={navigation}
+              page={page}
+              post={post}
+              below={PICTURE_HEIGHT}
+            />
           ) : kind === 'text' ? (
             <SimpleText text={getReadableString(String(reply.Content))} />
           ) : null}

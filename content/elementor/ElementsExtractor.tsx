@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 
 import type { ElementRecord } from '../../services/api/replies';
-import type { DrawProps } from './drawProps';
+import type { DrawProps, PostFacts } from './drawProps';
 import { itemKey } from './elementorSettings';
 import { drawsWidget, widgetExtractor } from './widgetExtractor';
 
@@ -72,9 +72,9 @@ export function ElementsExtractor(props: DrawProps, elements: readonly ElementRe
   return drawWidgets(props, placedWidgets(elements));
 }
 
-/** Whether a tree draws at least one widget; one that draws none is as good as no body at all. */
-export function drawsWidgets(tree: readonly ElementRecord[] | string | undefined): boolean {
+/** Whether a tree (the body of `post`, where it is one) draws at least one widget; one that draws none is as good as no body at all. */
+export function drawsWidgets(tree: readonly ElementRecord[] | string | undefined, post?: PostFacts): boolean {
   if (!Array.isArray(tree)) return false;
-  for (const { element } of treeWidgets(tree, 0, '')) if (drawsWidget(element)) return true;
+  for (const { element } of treeWidgets(tree, 0, '')) if (drawsWidget(element, post)) return true;
   return false;
 }

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { activeOpacity, black, darkGray, fontName, fontNameBold, gray, primary } from '../../services/theme';
 import { simpleButton as SimpleButton } from '../simpleButton';
 import { bodyPicture as BodyPicture } from './bodyPicture';
-import { fontAwesomeIcon as FontAwesomeIcon, type ResolvedIcon } from './fontAwesomeIcon';
+import { widgetIconView as WidgetIconView, type WidgetIcon } from './widgetIcon';
 
 export type CardProps = {
   picture?: string;
   /** a person's picture: small and round */
   portrait?: boolean;
-  icon?: ResolvedIcon;
+  icon?: WidgetIcon;
   iconColor?: string;
   iconSize?: number;
   title?: string;
@@ -36,7 +36,7 @@ export const card = function Card(props: CardProps) {
     <>
       {picture ? <BodyPicture url={picture} style={props.portrait ? styles.portrait : styles.picture} /> : null}
       {icon ? (
-        <FontAwesomeIcon
+        <WidgetIconView
           icon={icon}
           size={props.iconSize ?? 36}
           color={props.iconColor ?? primary}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { darkGray, fontNameBold, gray } from '../../services/theme';
-import { fontAwesomeIcon as FontAwesomeIcon, type ResolvedIcon } from './fontAwesomeIcon';
+import { widgetIconView as WidgetIconView, type WidgetIcon } from './widgetIcon';
 
 export type DividerProps = {
   color?: string;
@@ -12,7 +12,7 @@ export type DividerProps = {
   align: 'flex-start' | 'center' | 'flex-end';
   /** shown in the line's middle only where the divider's look has a text or an icon */
   text?: string;
-  icon?: ResolvedIcon;
+  icon?: WidgetIcon;
 };
 
 /** A divider: a line across its share of the width, with a text or an icon in its middle where its look has one. */
@@ -21,7 +21,7 @@ export const divider = function Divider(props: DividerProps) {
   const middle = props.text ? (
     <Text style={[styles.text, props.color !== undefined && { color: props.color }]}>{props.text}</Text>
   ) : props.icon ? (
-    <FontAwesomeIcon icon={props.icon} size={20} color={props.color ?? darkGray} />
+    <WidgetIconView icon={props.icon} size={20} color={props.color ?? darkGray} style={styles.icon} />
   ) : null;
   return (
     <View style={[styles.box, { alignItems: props.align }]}>
@@ -38,5 +38,6 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 10 },
   row: { flexDirection: 'row-reverse', alignItems: 'center' },
   line: { flex: 1 },
+  icon: { marginHorizontal: 10 },
   text: { fontFamily: fontNameBold, color: darkGray, marginHorizontal: 10, writingDirection: 'rtl' },
 });

@@ -5,7 +5,8 @@ import { Linking, Text } from 'react-native';
 import { parseReply } from '../../services/api/replies';
 import { fakeNavigation, renderScreen } from '../../test/render';
 import { loadIconFonts } from '../drawnTree';
-import type { PostPage } from './drawProps';
+import { remoteImage as RemoteImage } from '../../components/remoteImage';
+import type { PostFacts, PostPage } from './drawProps';
 import { elementorObjects as ElementorObjects } from './elementorObjects';
 import { FORM_LABEL, MAP_LABEL, SHARE_LABEL, VIDEO_LABEL, mapAddress } from './widgetExtractor';
 
@@ -29,11 +30,11 @@ const fa = (value: string, library = 'fa-solid') => ({ value, library });
 
 const PAGE_ADDRESS = 'https://site.test/event/';
 
-function draw(tree: unknown[], page?: PostPage) {
+function draw(tree: unknown[], page?: PostPage, post?: PostFacts) {
   const parsed = parseReply('PostsContent', { Content: tree });
   if (!parsed.ok) throw new Error(parsed.message);
   const { navigation, asNavigation } = fakeNavigation();
-  renderScreen(<ElementorObjects objects={parsed.reply.Content} navigation={asNavigation} page={page} />);
+  renderScreen(<ElementorObjects objects={parsed.reply.Content} navigation={asNavigation} page={page} post={post} />);
   return navigation;
 }
 
@@ -48,6 +49,8 @@ function texts(): string[] {
 }
 
 const iconNames = () => screen.UNSAFE_queryAllByType(FontAwesome5).map((icon) => icon.props.name as string);
+const pictureAddresses = () =>
+  screen.UNSAFE_queryAllByType(RemoteImage).map((picture) => picture.props.source.uri as string | undefined);
 
 describe('the widgets that carry text', () => {
   test.each([
@@ -178,6 +181,136 @@ describe('icons', () => {
     expect(opened.mock.calls).toEqual([['https://instagram.com/avandis']]);
     expect(navigation.navigate).not.toHaveBeenCalled();
     opened.mockRestore();
+  });
+});
+
+describe('uploaded icons', () => {
+  const SVG = 'https://site.test/wp-content/uploads/2026/03/phone.svg';
+  const uploaded = (url: unknown = SVG) => ({ value: { url, id: 412 }, library: 'svg' });
+
+  test.each([
+    ['icon-box', { selected_icon: uploaded(), title_text: 'تلفن' }],
+    ['icon', { selected_icon: uploaded() }],
+    ['flip-box', { selected_icon: uploaded(), title_text_a: 'رو' }],
+    ['call-to-action', { graphic_element: 'icon', selected_icon: uploaded(), title: 'همایش' }],
+    ['divider', { look: 'line_icon', icon: uploaded() }],
+    ['icon-list', { icon_list: [{ _id: 'a', text: 'تماس', selected_icon: uploaded() }] }],
+    [
+      'social-icons',
+      { social_icon_list: [{ _id: 'a', social_icon: uploaded(), link: { url: 'https://eitaa.com/x' } }] },
+    ],
+  ])('%s draws its uploaded icon as a picture of its address', (type, settings) => {
+    draw([widget(type, settings)]);
+    expect(pictureAddresses()).toEqual([SVG]);
+    expect(iconNames()).toEqual([]);
+  });
+
+  test('a social icon that is a picture is named by the site it leads to', () => {
+    draw([
+      widget('social-icons', {
+        social_icon_list: [{ _id: 'a', social_icon: uploaded(), link: { url: 'https://www.eitaa.com/avandis' } }],
+      }),
+    ]);
+    expect(screen.getByRole('link', { name: 'eitaa.com' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a path of the template kit', uploaded('images/phone.svg')],
+    ['no address', uploaded('')],
+    ['a script address', uploaded('javascript:alert(1)')],
+    ['an address that is no text', uploaded(12)],
+    ['a value that is no record', { value: SVG, library: 'svg' }],
+  ])('an uploaded icon with %s draws no icon and no empty picture', (_, icon) => {
+    draw([
+      widget('icon-box', { selected_icon: icon, title_text: 'تلفن' }),
+      widget('icon-list', { icon_list: [{ _id: 'a', text: 'تماس', selected_icon: icon }] }),
+    ]);
+    expect(pictureAddresses()).toEqual([]);
+    expect(iconNames()).toEqual([]);
+    expect(texts()).toEqual(['تلفن', 'تماس']);
+  });
+});
+
+describe('dynamic tags', () => {
+  // As the editor saves them: the tag's own settings URL-encoded JSON inside its text.
+  const tag = (name: string, settings: Record<string, unknown> = {}) =>
+    `[elementor-tag id="1233e08" name="${name}" settings="${encodeURIComponent(JSON.stringify(settings))}"]`;
+  const POST: PostFacts = {
+    title: 'گردهمایی &amp; نشست',
+    categories: ['اخبار', 'رویدادها'],
+    picture: 'https://site.test/wp-content/uploads/post.jpg',
+    address: 'https://site.test/archives/1172',
+  };
+  const heading = (title: string, dynamic: string) => widget('heading', { title, __dynamic__: { title: dynamic } });
+
+  test.each([
+    [
+      "the post's title, never the text kept under the tag",
+      heading('BLOG', tag('post-title')),
+      POST,
+      ['گردهمایی & نشست'],
+    ],
+    [
+      'its categories, with the separator of the tag',
+      heading('Add Your Heading Text Here', tag('post-terms', { taxonomy: 'category', separator: '، ' })),
+      POST,
+      ['اخبار، رویدادها'],
+    ],
+    [
+      "the tag's own text before and after it",
+      heading('', tag('post-title', { before: 'نوشته: ', after: ' .' })),
+      POST,
+      ['نوشته: گردهمایی & نشست .'],
+    ],
+    [
+      "the tag's fallback where the post has no value",
+      heading('', tag('post-terms', { taxonomy: 'category', fallback: 'بدون دسته' })),
+      { ...POST, categories: [] },
+      ['بدون دسته'],
+    ],
+    // The post's tags are not in its reply: the editor's default taxonomy.
+    ['nothing for terms the app does not have', heading('Tags', tag('post-terms', { separator: ', ' })), POST, []],
+    [
+      'nothing for a tag the app has no value of',
+      heading('Add Your Heading Text Here', tag('archive-title')),
+      POST,
+      [],
+    ],
+    ['nothing where the body is not a post', heading('BLOG', tag('post-title')), undefined, []],
+    ['nothing for a tag it cannot read', heading('BLOG', '[elementor-tag broken'), POST, []],
+    ['the setting itself where the tag was taken off', heading('درباره ما', ''), POST, ['درباره ما']],
+    [
+      'the tags of a list item',
+      widget('icon-list', { icon_list: [{ _id: 'a', text: 'Item', __dynamic__: { text: tag('post-title') } }] }),
+      POST,
+      ['گردهمایی & نشست'],
+    ],
+  ])('a setting a tag fills shows %s', (_, element, post, expected) => {
+    draw([element], undefined, post);
+    expect(texts()).toEqual(expected);
+  });
+
+  test("a picture a tag fills is the post's own; a link it fills leads to the post's page", () => {
+    const navigation = draw(
+      [
+        widget('image', {
+          image: { url: 'https://kit.test/placeholder.png' },
+          __dynamic__: { image: tag('post-featured-image') },
+        }),
+        widget('button', { text: 'ادامه', link: { url: '#' }, __dynamic__: { link: tag('post-url') } }),
+        widget('image', { image: { url: '' }, __dynamic__: { image: tag('author-profile-picture') } }),
+      ],
+      undefined,
+      POST,
+    );
+    expect(pictureAddresses()).toEqual([POST.picture]);
+    fireEvent.press(screen.getByText('ادامه'));
+    expect(navigation.navigate).toHaveBeenCalledWith('صفحه وب', {
+      address: POST.address,
+      header: true,
+      title: 'ادامه',
+      shouldStay: false,
+    });
   });
 });
 

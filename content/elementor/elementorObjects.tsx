@@ -2,7 +2,7 @@ import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState
 import { StyleSheet, View } from 'react-native';
 
 import type { ElementRecord } from '../../services/api/replies';
-import type { DrawProps, PostPage } from './drawProps';
+import type { DrawProps, PostFacts, PostPage } from './drawProps';
 import { drawWidgets, ElementsExtractor, widgetWalk, type PlacedWidget, type WidgetWalk } from './ElementsExtractor';
 import { widgetsFilling } from './firstScreen';
 import { partStyle } from './partStyle';
@@ -48,8 +48,8 @@ function part(walk: WidgetWalk, draw: DrawProps, from: number, width: number, po
 }
 
 /** What every widget of the drawing is handed; a widget's own part of the tree is drawn with the same. */
-function drawProps(navigation: DrawProps['navigation'], page: PostPage | undefined): DrawProps {
-  const draw: DrawProps = { navigation, page, drawTree: (elements) => ElementsExtractor(draw, elements) };
+function drawProps(navigation: DrawProps['navigation'], page?: PostPage, post?: PostFacts): DrawProps {
+  const draw: DrawProps = { navigation, page, post, drawTree: (elements) => ElementsExtractor(draw, elements) };
   return draw;
 }
 
@@ -60,8 +60,8 @@ type Later = { first: Part | undefined; parts: ReactNode[]; end: number; more: b
  * tree is drawn in steps, the top first, so that the screen answers while the rest is added.
  */
 export const elementorObjects = function ElementorObjects(props: ElementorObjectsProps) {
-  const { objects, navigation, page, below = 0 } = props;
-  const draw = useMemo(() => drawProps(navigation, page), [navigation, page]);
+  const { objects, navigation, page, post, below = 0 } = props;
+  const draw = useMemo(() => drawProps(navigation, page, post), [navigation, page, post]);
   // The tree is walked once, as far as each step needs; each step draws the next stretch of its widgets.
   const walk = useMemo(() => (Array.isArray(objects) ? widgetWalk(objects) : undefined), [objects]);
   // The first step draws what the window shows as the tree arrives, so that its frame is painted without waiting

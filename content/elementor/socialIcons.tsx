@@ -1,19 +1,25 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { activeOpacity, primary, white } from '../../services/theme';
-import { fontAwesomeIcon as FontAwesomeIcon, type ResolvedIcon } from './fontAwesomeIcon';
+import { widgetIconView as WidgetIconView, type WidgetIcon } from './widgetIcon';
 
-export type SocialLink = { key: string; icon: ResolvedIcon; onPress?: () => void };
+export type SocialLink = {
+  key: string;
+  icon: WidgetIcon;
+  /** what the link is called: the brand's glyph name, or the site it leads to */
+  label?: string;
+  onPress?: () => void;
+};
 
 /** A row of brand icons from the right, each a round button that opens its link. */
 export const socialIcons = function SocialIcons(props: { links: SocialLink[]; color?: string }) {
   return (
     <View style={styles.row}>
-      {props.links.map(({ key, icon, onPress }) => (
+      {props.links.map(({ key, icon, label, onPress }) => (
         <Pressable
           key={key}
           accessibilityRole="link"
-          accessibilityLabel={icon.name}
+          accessibilityLabel={label}
           disabled={!onPress}
           onPress={onPress}
           style={({ pressed }) => [
@@ -22,7 +28,7 @@ export const socialIcons = function SocialIcons(props: { links: SocialLink[]; co
             pressed && styles.pressed,
           ]}
         >
-          <FontAwesomeIcon icon={icon} size={18} color={white} />
+          <WidgetIconView icon={icon} size={18} color={white} />
         </Pressable>
       ))}
     </View>

@@ -12,7 +12,8 @@ import { alertKind, alertNotice as AlertNotice } from './alertNotice';
 import { card as Card, type CardProps } from './card';
 import { counter as Counter } from './counter';
 import { divider as Divider, type DividerProps } from './divider';
-import type { DrawProps } from './drawProps';
+import type { DrawProps, PostFacts } from './drawProps';
+import { settingsWithTags } from './dynamicTags';
 import { openElementorLink } from './elementorLink';
 import {
   colorOnWhite,
@@ -42,6 +43,7 @@ import { simpleImage as SimpleImage } from './simpleImage';
 import { socialIcons as SocialIcons, type SocialLink } from './socialIcons';
 import { spacer as Spacer } from './spacer';
 import { stars as Stars } from './stars';
+import { widgetIcon } from './widgetIcon';
 
 const DEFAULT_HEADING_SIZE = 20;
 
@@ -139,19 +141,26 @@ function dividerProps(settings: Settings): DividerProps {
     align: ALIGNS[textSetting(settings, 'align')] ?? 'flex-end',
     // The look decides: a text or an icon set under another look is not shown on the site either.
     text: look === 'line_text' ? lineSetting(settings, 'text') : undefined,
-    icon: look === 'line_icon' ? resolveIcon(settings.icon) : undefined,
+    icon: look === 'line_icon' ? widgetIcon(settings.icon) : undefined,
   };
+}
+
+/** The site a link leads to ("instagram.com"), which names a link whose icon is a picture; undefined for none. */
+function siteName(link: string): string | undefined {
+  const host = /^https?:\/\/([^/?#:]+)/i.exec(link)?.[1];
+  return host?.replace(/^www\./i, '');
 }
 
 function socialLinks(settings: Settings): SocialLink[] {
   const links: SocialLink[] = [];
   (listSetting(settings, 'social_icon_list') ?? []).forEach((item, index) => {
-    const icon = resolveIcon(item.social_icon);
+    const icon = widgetIcon(item.social_icon);
     const link = urlSetting(item, 'link');
     if (!icon) return;
     links.push({
       key: itemKey(item._id, index),
       icon,
+      label: 'picture' in icon ? siteName(link) : icon.name,
       onPress: isAllowedExternalUrl(link) ? () => openURL(link) : undefined,
     });
   });
@@ -204,8 +213,8 @@ type WidgetDrawing = (props: DrawProps) => ReactNode;
 
 /* eslint-disable react/display-name -- the drawings are called as functions, never mounted as components */
 /** The drawing of one widget element, or null for an empty or unknown widget: the one rule of what is drawn. */
-function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
-  const settings = settingsOf(element);
+function widgetDrawing(element: ElementorElement, post: PostFacts | undefined): WidgetDrawing | null {
+  const settings = settingsWithTags(settingsOf(element), post);
   switch (element.widgetType) {
     case 'text-editor': {
       const html = textSetting(settings, 'editor');
@@ -277,7 +286,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
     }
     case 'icon-box': {
       const card: CardProps = {
-        icon: resolveIcon(settings.selected_icon),
+        icon: widgetIcon(settings.selected_icon),
         iconColor: iconColor(settings),
         iconSize: pxToPoints(sizeSetting(settings, 'icon_size'), 36),
         title: lineSetting(settings, 'title_text'),
@@ -292,7 +301,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
     }
     case 'icon': {
       const card: CardProps = {
-        icon: resolveIcon(settings.selected_icon),
+        icon: widgetIcon(settings.selected_icon),
         iconColor: iconColor(settings),
         iconSize: pxToPoints(sizeSetting(settings, 'size'), 50),
       };
@@ -301,7 +310,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
     case 'flip-box': {
       const graphic = textSetting(settings, 'graphic_element') || 'icon';
       const card: CardProps = {
-        icon: graphic === 'icon' ? resolveIcon(settings.selected_icon) : undefined,
+        icon: graphic === 'icon' ? widgetIcon(settings.selected_icon) : undefined,
         iconColor: colorOnWhite(settings, 'icon_primary_color'),
         picture: graphic === 'image' ? pictureSetting(settings, 'image') : undefined,
         portrait: true,
@@ -320,7 +329,7 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
         picture:
           pictureSetting(settings, 'bg_image') ||
           (graphic === 'image' ? pictureSetting(settings, 'graphic_image') : ''),
-        icon: graphic === 'icon' ? resolveIcon(settings.selected_icon) : undefined,
+        icon: graphic === 'icon' ? widgetIcon(settings.selected_icon) : undefined,
         title: lineSetting(settings, 'title'),
         text: readableSetting(settings, 'description'),
         framed: true,
@@ -487,11 +496,11 @@ function widgetDrawing(element: ElementorElement): WidgetDrawing | null {
 
 /** The component of one widget element, or null for an empty or unknown widget. */
 export function widgetExtractor(props: DrawProps, element: ElementorElement): ReactNode {
-  const drawing = widgetDrawing(element);
+  const drawing = widgetDrawing(element, props.post);
   return drawing === null ? null : drawing(props);
 }
 
-/** Whether a widget element draws anything. */
-export function drawsWidget(element: ElementorElement): boolean {
-  return widgetDrawing(element) !== null;
+/** Whether a widget element draws anything, in the body of `post` where it is one. */
+export function drawsWidget(element: ElementorElement, post?: PostFacts): boolean {
+  return widgetDrawing(element, post) !== null;
 }
