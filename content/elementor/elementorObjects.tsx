@@ -90,7 +90,9 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
     const drawNext = () => {
       const next = part(walk, draw, later.end, window.current.width, STEP_POINTS);
       // Drawn as a transition: React draws the step in slices and lets a scroll or a press in between.
-      startTransition(() => setLater({ first: top, parts: [...later.parts, next.node], end: next.end, more: next.more }));
+      startTransition(() =>
+        setLater({ first: top, parts: [...later.parts, next.node], end: next.end, more: next.more }),
+      );
     };
     // The first later step waits for the top's frame, so that the screen is painted before any of the rest is added.
     const frame = later.parts.length === 0 ? requestAnimationFrame(() => (step = setTimeout(drawNext, 0))) : undefined;
