@@ -1,4 +1,4 @@
-import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ElementRecord } from '../../services/api/replies';
@@ -74,9 +74,6 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
     const { width, height } = window.current;
     return part(walk, draw, 0, width, height - below);
   }, [walk, draw, below]);
-  // The top is drawn in a render of its own that React may pause, so that no one task draws the screen around
-  // the drawing and the drawing's top together.
-  const top = useDeferredValue(first, null);
   const [stored, setLater] = useState<Later>({ first, parts: [], end: first?.end ?? 0, more: first?.more ?? false });
   // A new tree starts over from its top.
   const later = useMemo(
@@ -85,7 +82,8 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
   );
 
   useEffect(() => {
-    if (!later.more || !walk || !top || top !== later.first) return undefined;
+    const { first: top } = later;
+    if (!later.more || !walk || !top) return undefined;
     let step: ReturnType<typeof setTimeout> | undefined;
     const drawNext = () => {
       const next = part(walk, draw, later.end, window.current.width, STEP_POINTS);
@@ -101,13 +99,13 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(step);
     };
-  }, [later, walk, draw, top]);
+  }, [later, walk, draw]);
 
-  if (!top) return null;
+  if (!first) return null;
   return (
     <View style={[styles.drawing, props.width !== undefined && { width: props.width }]}>
-      {top.node}
-      {top === later.first ? later.parts : null}
+      {first.node}
+      {later.parts}
     </View>
   );
 };
