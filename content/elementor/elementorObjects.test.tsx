@@ -7,7 +7,7 @@ import { black, white } from '../../services/theme';
 import { fakeNavigation, renderScreen } from '../../test/render';
 import { loadIconFonts, styleOf, type TestNode } from '../drawnTree';
 import { FADE_MS } from './accordionItem';
-import { elementorObjects as ElementorObjects } from './elementorObjects';
+import { elementorObjects as ElementorObjects, MORE_WIDGETS } from './elementorObjects';
 import { MAX_DEPTH } from './ElementsExtractor';
 import { NEUTRAL_ICON, resolveIcon } from './fontAwesomeIcon';
 
@@ -110,20 +110,22 @@ describe('walking the tree', () => {
     expect(drawnTexts()).toEqual(titles);
   });
 
-  test('each later step adds a few screens of the drawing, in a frame of its own, until the tree is drawn', () => {
+  test('the later steps, one a frame, start with a few screens of the drawing and grow, until the tree is drawn', () => {
     jest.useFakeTimers();
     const picture = () => widget('image', { image: { url: 'https://site.test/p.png' } });
-    draw([...Array.from({ length: 200 }, picture), heading('پایان')]);
+    draw([...Array.from({ length: 400 }, picture), heading('پایان')]);
     const drawn = [screen.getAllByTestId('elementor-image').length];
-    while (!screen.queryByText('پایان') && drawn.length < 200) {
+    while (!screen.queryByText('پایان') && drawn.length < 400) {
       act(() => jest.advanceTimersByTime(FRAME_MS));
       drawn.push(screen.getAllByTestId('elementor-image').length);
     }
-    expect(screen.getAllByTestId('elementor-image')).toHaveLength(200);
-    // 300-point pictures: each step holds a handful of them, and every frame but the last added some.
+    expect(screen.getAllByTestId('elementor-image')).toHaveLength(400);
+    // 300-point pictures: the step just below the window holds a handful; each frame but the last added some,
+    // never fewer than the step before, nor more than a step's most.
     const added = drawn.slice(1).map((count, i) => count - drawn[i]);
-    expect(Math.max(...added)).toBeLessThanOrEqual(6);
-    expect(added.slice(0, -1).every((count) => count > 0)).toBe(true);
+    expect(added[0]).toBeLessThanOrEqual(6);
+    expect(added.slice(0, -1).every((count, i) => count > 0 && count >= (added[i - 1] ?? 0))).toBe(true);
+    expect(Math.max(...added)).toBe(MORE_WIDGETS);
   });
 
   test('an item opened at the top stays open while the rest of a long tree is added', () => {

@@ -21,8 +21,10 @@ export type ElementorObjectsProps = Omit<DrawProps, 'drawTree'> & {
 export const MORE_WIDGETS = 60;
 
 /**
- * Points of drawing, by the estimates of the first screen, added in each later step: few enough for the step's
- * commit and layout to stay a short task on a slow phone, so that scrolling goes on meanwhile.
+ * Points of drawing, by the estimates of the first screen, added in the first later step: what stands just below
+ * the window is laid out and painted as it comes, so a step of it stays a short task on a slow phone. Each later
+ * step doubles it: further down, the browser leaves a stretch unlaid until it nears the window, and fewer, larger
+ * steps spare the page the work every step costs it.
  */
 const STEP_POINTS = 1500;
 
@@ -86,7 +88,7 @@ export const elementorObjects = function ElementorObjects(props: ElementorObject
     if (!later.more || !walk || !top) return undefined;
     let step: ReturnType<typeof setTimeout> | undefined;
     const drawNext = () => {
-      const next = part(walk, draw, later.end, window.current.width, STEP_POINTS);
+      const next = part(walk, draw, later.end, window.current.width, STEP_POINTS * 2 ** later.parts.length);
       // Drawn as a transition: React draws the step in slices and lets a scroll or a press in between.
       startTransition(() =>
         setLater({ first: top, parts: [...later.parts, next.node], end: next.end, more: next.more }),
