@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import md5 from 'blueimp-md5';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
@@ -11,12 +12,14 @@ import type { UserRecord } from '../services/records';
 import { defaultUserLoginJson } from '../services/user';
 import { post } from '../services/api/client';
 import { REQUEST_TIME_LIMIT_MS } from '../services/api/transport';
-import { pageRequests } from '../content/pageBuilderRecords';
+import { pageRequests } from '../content/pageRequests';
 import { getPages } from '../services/options';
+import { getApiToken, getSiteOrigin } from '../services/buildSettings';
 import App from './App';
 import { appVersion } from './appVersion';
 import type { ScreenMapProps } from '../services/routes';
 import { beginStartup } from './startupRequests';
+import { beginStartupInPage } from './pageStart';
 
 // The start-up is driven through its inputs: the font loader, the stored entries and the site's replies.
 
@@ -433,6 +436,64 @@ describe('ahead of the first screen', () => {
       expect(transport.commands()).toHaveLength(5);
     },
   );
+});
+
+describe("after the page's start script", () => {
+  const mainPage = [
+    { type: 'postsSlider', sort: 'category', value: 12, count: 8, display: 'rowBig' },
+    { type: 'post', id: 7, display: 'columnSmall' },
+  ];
+
+  beforeEach(() => {
+    const element = { setAttribute: () => undefined };
+    Object.assign(globalThis, {
+      location: { href: 'https://x.ir/', pathname: '/' },
+      document: { createElement: () => element, head: { appendChild: () => undefined } },
+    });
+  });
+
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+    delete (globalThis as { location?: unknown }).location;
+  });
+
+  test.each([
+    ['a visitor', undefined, ['Options', 'Posts', 'PostsContent']],
+    ['a member', member, ['Options', 'LoginVerify', 'Posts', 'PostsContent']],
+  ])(
+    "%s: start-up takes the script's replies, the main page's too, and sends only what it did not send",
+    async (_case, stored, commands) => {
+      if (stored) items.set('UserLogin', JSON.stringify(stored));
+      const transport = installFakeTransport({
+        Version: sameVersion(),
+        Options: { ...optionsReply(), pages: { main: mainPage } },
+        LoginVerify: { status: { code: '200' }, data: { UserID: 42, UserName: 'rep42' } },
+        Posts: { Count: 1, Data: [{ ID: 3, Title: 'خبر' }] },
+        PostsContent: { ID: 7, Title: 'نوشته' },
+      });
+      beginStartupInPage(getSiteOrigin(), md5(getApiToken()));
+      loadFonts();
+      await start();
+      expect((await screenMap()).homeParams.initialRouteName).toBe('صفحه اصلی');
+      await Promise.all(
+        pageRequests(getPages().main).map((body) => new Promise((resolve) => post(body, resolve, () => undefined))),
+      );
+      // Each once. The version comes from the app here: the test runner cannot load the script's device report
+      // on demand.
+      expect(transport.commands().filter((cmd) => cmd !== 'Version')).toEqual(commands);
+      expect(transport.commands().filter((cmd) => cmd === 'Version')).toHaveLength(1);
+    },
+  );
+
+  test("the script's options failed: start-up reports it as any failed reply, and nothing more is asked", async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const transport = installFakeTransport({ Version: sameVersion(), Options: { networkError: true } });
+    beginStartupInPage(getSiteOrigin(), md5(getApiToken()));
+    loadFonts();
+    await start();
+    expect(await screen.findByText('کد خطا 502')).toBeTruthy();
+    expect(transport.commands()).toEqual(['Options', 'Version']);
+  });
 });
 
 // The native splash covers start-up's blank screen and goes once start-up draws a screen of its own.

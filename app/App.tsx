@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,11 +8,10 @@ import { ErrorBoundary } from '../components/errorBoundary';
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
 import { releaseNativeSplash } from '../components/nativeSplash';
 import { splashLayout as SplashLayout } from '../components/splashLayout';
-import { pageRequests } from '../content/pageBuilderRecords';
+import { pageRequests } from '../content/pageRequests';
 import { handOffReturnTab } from '../payments/payment';
 import { returnTabLayout as ReturnTabLayout } from '../payments/returnTabLayout';
 import { NETWORK_FAILED_MESSAGE, post } from '../services/api/client';
-import { encodeBody } from '../services/api/contract';
 import { openURL } from '../services/links';
 import { prefetch } from '../services/api/transport';
 import { cacheIni, getPages, ini as iniOptions } from '../services/options';
@@ -24,7 +22,7 @@ import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
 import { appVersion } from './appVersion';
 import { BrowserFrame } from './browserFrame';
 import { deviceReport } from './deviceReport';
-import { fontFamilies } from './fonts';
+import { useTextFonts } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
 import { loadIconFont } from './iconFonts';
 import { importNavigation, type NavigationModule } from './navigationLoader';
@@ -42,7 +40,7 @@ import {
   type StartupView,
 } from './startup';
 import { ScreenHold } from './screenHold';
-import { optionsBody, versionBody } from './startupBodies';
+import { optionsBody, verifyBody, versionBody } from './startupBodies';
 
 // The screen map pulls in every screen. It is loaded (in the browser, fetched as a bundle of its own)
 // while start-up waits for its first replies, rather than before the root can even send them.
@@ -79,7 +77,7 @@ export default function App() {
 }
 
 function Startup() {
-  const [fontsLoaded, fontError] = useFonts(fontFamilies);
+  const [fontsLoaded, fontError] = useTextFonts();
   const [state, setState] = useState<StartupState>(initialStartupState);
   const loadingUser = useRef(false);
   const readingCache = useRef(false);
@@ -160,7 +158,7 @@ function Startup() {
           if (!user) break;
           patch({ verifying: true });
           post(
-            encodeBody('LoginVerify', { UserID: user.userID, Token: user.userToken }),
+            verifyBody(user),
             (verifyReply) => patch({ verifyReply }),
             () => patch({ verifyFinished: true }),
             'function',

@@ -2,18 +2,22 @@
 // an emulated mid-range phone on slow 4G, 4× CPU) and as a desktop, beside a truly empty Expo app of the same SDK
 // served the same way, in the same runs. Lighthouse starts with empty storage, as a first visit. It is fetched from
 // npm into node_modules/.cache the first time this runs (it would weigh on every `npm ci` as a dev dependency).
+// With BENCH_AGAINST (see bench/run.mjs) the pages of another revision's build, served by a demo server of its
+// own, are audited in the same runs, the two builds' turns alternating by run, and printed side by side.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { call } from './lib/demoData';
-import { benchPort, freePort, ROOT, workDir } from './lib/paths';
+import { againstBuild, benchPort, freePort, ROOT, workDir } from './lib/paths';
 import { median, publish, spread, type Check } from './lib/report';
 import { startDemoServer, type DemoServer } from './lib/server';
 
 const VERSION = '12.8.2';
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** BENCH_LIGHTHOUSE_FORMS=mobile audits the phone only. */
+const FORMS = (process.env.BENCH_LIGHTHOUSE_FORMS ?? 'mobile,desktop').split(',') as FormFactor[];
 const COMMAND = 'npm run bench -- lighthouse';
 const CACHE = path.join(ROOT, 'node_modules', '.cache', `lighthouse-${VERSION}`);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -83,9 +87,22 @@ function audit(cli: string, url: string, form: FormFactor, out: string): Result 
 
 type Target = { name: string; url: string };
 
+/** The main page, a post and the login page of a build. */
+async function pagesOf(baseURL: string): Promise<Target[]> {
+  const posts = (await call(baseURL, 'Posts', { Count: 1, OrderBy: 'date' })) as { Data?: { ID?: number }[] };
+  const postID = posts.Data?.[0]?.ID;
+  if (postID === undefined) throw new Error('the demo server has no post');
+  return [
+    { name: 'main page', url: baseURL },
+    { name: 'a post', url: `${baseURL}post/${postID}` },
+    { name: 'login', url: `${baseURL}login` },
+  ];
+}
+
 async function main() {
   const cli = lighthouseCli();
   const work = workDir();
+  const against = againstBuild();
   const servers: DemoServer[] = [];
   try {
     const app = await startDemoServer({
@@ -100,24 +117,30 @@ async function main() {
       dataDir: path.join(work, 'data-lighthouse-empty'),
     });
     servers.push(empty);
-    const posts = (await call(app.baseURL, 'Posts', { Count: 1, OrderBy: 'date' })) as { Data?: { ID?: number }[] };
-    const postID = posts.Data?.[0]?.ID;
-    if (postID === undefined) throw new Error('the demo server has no post');
-    const targets: Target[] = [
-      { name: 'empty Expo app', url: empty.baseURL },
-      { name: 'main page', url: app.baseURL },
-      { name: 'a post', url: `${app.baseURL}post/${postID}` },
-      { name: 'login', url: `${app.baseURL}login` },
-    ];
-    const forms: FormFactor[] = ['mobile', 'desktop'];
+    const targets: Target[] = [{ name: 'empty Expo app', url: empty.baseURL }, ...(await pagesOf(app.baseURL))];
+    let others: Target[] = [];
+    if (against) {
+      const other = await startDemoServer({
+        port: against.port,
+        staticDir: path.join(work, 'against-web'),
+        dataDir: path.join(work, 'data-lighthouse-against'),
+      });
+      servers.push(other);
+      others = await pagesOf(other.baseURL);
+    }
     const results = new Map<string, Result[]>();
-    const key = (form: FormFactor, target: Target) => `${form}|${target.name}`;
-    // Interleaved: each run goes through every page and the empty app, so a slow stretch falls on all alike.
+    const key = (form: FormFactor, target: Target) => `${form}|${target.url}`;
+    // Interleaved: each run goes through every page and the empty app, so a slow stretch falls on all alike;
+    // with another build, each page is audited on both in turn, the first of the two alternating by run.
     for (let run = 0; run < RUNS; run++) {
-      for (const form of forms) {
-        for (const target of targets) {
-          const result = audit(cli, target.url, form, path.join(work, `lighthouse-${form}-${run}.json`));
-          results.set(key(form, target), [...(results.get(key(form, target)) ?? []), result]);
+      for (const form of FORMS) {
+        for (const [i, target] of targets.entries()) {
+          const other = others[i - 1];
+          const pair = other ? (run % 2 ? [other, target] : [target, other]) : [target];
+          for (const audited of pair) {
+            const result = audit(cli, audited.url, form, path.join(work, `lighthouse-${form}-${run}.json`));
+            results.set(key(form, audited), [...(results.get(key(form, audited)) ?? []), result]);
+          }
         }
       }
     }
@@ -128,7 +151,7 @@ async function main() {
     ];
     const check = (name: string, value: string, ok: boolean, goal: string) =>
       checks.push({ benchmark: 'lighthouse', name, value, ok, goal, command: COMMAND });
-    for (const form of forms) {
+    for (const form of FORMS) {
       const floor = results.get(key(form, targets[0]))!;
       const floorScore = median(floor.map((r) => r.scores.performance));
       for (const target of targets.slice(1)) {
@@ -170,7 +193,25 @@ async function main() {
         check(`Lighthouse SEO, ${where}`, `${score('seo')}`, score('seo') >= 90, '≥ 90');
       }
     }
-    publish('lighthouse', { figures: [], checks, notes });
+    const sideBySide = others.length
+      ? [
+          `with ${against?.name}; this build / the other:`,
+          ...FORMS.flatMap((form) =>
+            others.map((other, i) => {
+              const these = results.get(key(form, targets[i + 1]))!;
+              const those = results.get(key(form, other))!;
+              const both = (pick: (r: Result) => number, digits = 0) =>
+                `${median(these.map(pick)).toFixed(digits)} (${spread(these.map(pick), digits)}) / ` +
+                `${median(those.map(pick)).toFixed(digits)} (${spread(those.map(pick), digits)})`;
+              return (
+                `  ${other.name}, ${form}: performance ${both((r) => r.scores.performance)}; ` +
+                `LCP ${both((r) => r.lcp)} ms; TBT ${both((r) => r.tbt)} ms; CLS ${both((r) => r.cls, 3)}`
+              );
+            }),
+          ),
+        ]
+      : undefined;
+    publish('lighthouse', { figures: [], checks, notes, sideBySide });
   } finally {
     for (const server of servers) await server.stop();
   }

@@ -1,7 +1,7 @@
 // npm run bench [-- startup bundle elementor lists leak lighthouse]: builds what the chosen benchmarks need into a
 // temporary folder (the app, the bench page, the empty baseline app), runs each benchmark, and prints every
 // figure beside its floor from the same run. BENCH_KEEP=1 keeps the folder; BENCH_RUNS sets the repeats.
-// BENCH_AGAINST=<revision> also builds that revision's app and runs start-up on both builds side by side.
+// BENCH_AGAINST=<revision> also builds that revision's app and runs start-up and Lighthouse on both builds side by side.
 // `npm run bench -- elementor-coverage <folder>` walks the Elementor exports of a folder with the app's renderer.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { checkOutAgainst } from './lib/against.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
+import { addWebFonts, buildWeb } from '../scripts/build-web.mjs';
 import { ROOT, buildEmptyWeb, buildOtherApp, buildProject, makeProject } from './lib/builds.mjs';
 
 const ALL = ['startup', 'bundle', 'elementor', 'lists', 'leak', 'lighthouse'];
@@ -25,6 +25,8 @@ const NEEDS = {
   'elementor-coverage': [],
 };
 const NO_BROWSER = ['bundle', 'elementor-coverage'];
+/** The benchmarks that BENCH_AGAINST runs on the other revision's build too. */
+const SIDE_BY_SIDE = ['startup', 'lighthouse'];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -74,7 +76,7 @@ const env = {
 delete env.SITE_SCHEME;
 delete env.API_TOKEN;
 
-const against = benchmarks.includes('startup') ? process.env.BENCH_AGAINST : undefined;
+const against = benchmarks.some((name) => SIDE_BY_SIDE.includes(name)) ? process.env.BENCH_AGAINST : undefined;
 let checkout;
 
 let failed = 0;
@@ -116,6 +118,7 @@ try {
     console.log('Building the bench page for the browser…');
     const project = makeProject('page', `import ${JSON.stringify(path.join(ROOT, 'bench', 'page', 'index'))};\n`, env);
     buildProject(project, 'web', path.join(work, 'bench-web'), env);
+    addWebFonts(path.join(work, 'bench-web'), env);
   }
   for (const name of benchmarks) {
     const code =

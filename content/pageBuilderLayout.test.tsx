@@ -7,7 +7,8 @@ import { installFakeTransport } from '../test/fakeTransport';
 import { postSummary } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { pageBuilderLayout as PageBuilderLayout } from './pageBuilderLayout';
-import { gapHeight, pictureBox, postsSliderBody } from './pageBuilderRecords';
+import { gapHeight, pictureBox } from './pageBuilderRecords';
+import { postsSliderBody } from './pageRequests';
 import { type Fields, loadIconFonts, styleOf, type TestNode } from './drawnTree';
 
 beforeAll(loadIconFonts);

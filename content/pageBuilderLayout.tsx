@@ -18,11 +18,11 @@ import {
   linkTitle,
   onClickHandler,
   pictureBox,
-  postsSliderBody,
   postsTilePressHandler,
   widthReduction,
 } from './pageBuilderRecords';
 import { postId } from './postRecords';
+import { postsSliderBody } from './pageRequests';
 import type { PostId } from './postsBigRowTile';
 import { postsSlider as PostsSlider } from './postsSlider';
 import { simpleButton as SimpleButton } from './simpleButton';

@@ -1,9 +1,7 @@
 import type { Navigation } from '../services/routes';
-import { encodeBody, type Body } from '../services/api/contract';
 import type { WidgetRecord } from '../services/api/replies';
 import { isAllowedWebViewUrl, openURL } from '../services/links';
 import { decodeEntities } from './htmlText';
-import { postId, simplePostBody } from './postRecords';
 import type { PostId } from './postsBigRowTile';
 import { leadingNumber } from './title';
 
@@ -11,26 +9,6 @@ import { leadingNumber } from './title';
 // checked one by one.
 
 export type LinkFields = Pick<WidgetRecord, 'onClick' | 'value' | 'text' | 'title'>;
-
-/** The request of a post slider: cmd, OrderBy, TermID (for "category" only), Count, ForcePicture. */
-export function postsSliderBody(record: WidgetRecord): Body<'Posts'> {
-  return encodeBody('Posts', {
-    OrderBy: record.sort,
-    TermID: record.sort === 'category' ? record.value : undefined,
-    Count: record.count ?? '',
-    ForcePicture: record.picture,
-  });
-}
-
-/** The requests a page sends as it is built: one per post slider and one per single post, in page order. */
-export function pageRequests(page: readonly WidgetRecord[] | undefined): Body[] {
-  if (!Array.isArray(page)) return [];
-  return page.flatMap((record): Body[] => {
-    if (record.type === 'postsSlider') return [postsSliderBody(record)];
-    const id = record.type === 'post' ? postId(record.id) : undefined;
-    return id === undefined ? [] : [simplePostBody(id)];
-  });
-}
 
 /** A gap is as high as the whole number at the start of its size; 0 when it has none. */
 export function gapHeight(size: unknown): number {

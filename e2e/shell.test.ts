@@ -100,6 +100,33 @@ test('the first two requests leave from the page itself, before the app is read,
   await context.close();
 });
 
+test("the main page's requests and its first slide are asked for by the page, and each goes once", async () => {
+  const context = await phoneContext(browser(), 'allow');
+  const page = await context.newPage();
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST') sent.push(request.postData() ?? '');
+  });
+  await page.goto(baseURL);
+  await tabs(page);
+  await page.getByTestId('slide-0').locator('img').waitFor();
+  const posts = sent.filter((body) => /^cmd=Posts(Content)?&/.test(body));
+  assert.ok(posts.length > 0, `the main page's requests: ${sent.join(', ')}`);
+  assert.deepEqual(posts, [...new Set(posts)], 'no request of the main page goes twice');
+  // The preload and the slider's <img> are one fetch of the picture.
+  const slide = await page.getByTestId('slide-0').locator('img').getAttribute('src');
+  const fetched = await page.evaluate(
+    (address) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name === address)
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    slide,
+  );
+  assert.deepEqual(fetched, ['link']);
+  await context.close();
+});
+
 test('a second start shows the cached splash before any reply', async () => {
   const { page, context } = await openApp(browser());
   await tabs(page);

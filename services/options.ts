@@ -1,7 +1,6 @@
 import type { OptionsReply, WidgetRecord } from './api/replies';
-import { isRecord } from './records';
+import { hasKeys, isRecord, isSet } from './records';
 import { getValueFor, saveValueFor } from './storage';
-import { hasKeys, isSet } from './utils';
 
 // The server's options record: splash look, behaviour switches and links, picker lists and the
 // server-composed pages. Filled once per start from the `Options` reply; a small part is cached
@@ -66,8 +65,11 @@ export function readFlag(value: unknown): boolean {
   return isSet(value) && value !== 'false' && value !== '0';
 }
 
-/** Whether a visitor must sign in before reaching the tabs; start-up and the account tab ask this. */
-export function isForceLogin(settings: Settings): boolean {
+/**
+ * Whether a visitor must sign in before reaching the tabs; start-up and the account tab ask this, and the
+ * page's start script, of the settings as sent.
+ */
+export function isForceLogin(settings: Pick<Settings, 'forceLogin'> | Record<string, unknown>): boolean {
   return readFlag(settings.forceLogin);
 }
 

@@ -25,6 +25,8 @@ export type UserRecord = {
   isUserLoggedIn: boolean | string | number | null;
 };
 
+export const getUserLoggedIn = (record: UserRecord): boolean => isSet(record?.isUserLoggedIn);
+
 /** A value the picker offers: `key` goes to the server, `name` is shown. */
 export type ChoiceRecord = {
   key: string;
@@ -35,4 +37,14 @@ export type ChoiceRecord = {
 /** A JSON object: not null, not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value counts as set when present and not false, 0, null or the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** An object (or array) with at least one key: a reply that has arrived and is not empty. */
+export function hasKeys(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
 }

@@ -1,10 +1,11 @@
 import type { MemberData } from './api/replies';
 import { isCountAboveZero } from './api/replyNumbers';
 import { decodeOrKeep } from './query';
-import { isRecord, type UserRecord } from './records';
+import type { UserRecord } from './records';
 import { saveValueFor } from './storage';
-import { takeUserRecordRead, USER_STORAGE_KEY as STORAGE_KEY } from './storedUserRead';
-import { hasKeys, isSet } from './utils';
+import { isStoredRecord, takeUserRecordRead, USER_STORAGE_KEY as STORAGE_KEY } from './storedUserRead';
+
+export { getUserLoggedIn } from './records';
 
 // The signed-in member's record: one current copy in memory, every change written to storage.
 
@@ -31,10 +32,6 @@ export const defaultUserLoginJson: UserRecord = Object.freeze({
 });
 
 let current: UserRecord | undefined;
-
-function isStoredRecord(value: unknown): value is UserRecord {
-  return isRecord(value) && hasKeys(value);
-}
 
 /** The stored record, 100 ms after its read has ended. */
 async function readStored(): Promise<unknown> {
@@ -140,5 +137,4 @@ export const getUserUnReadMessagesCount = (record: UserRecord) => record.userUnR
 export const getUserBalance = (record: UserRecord) => record.userBalance;
 /** The home page's reminder and the profile menu's icon both ask this. */
 export const hasUnreadMessages = (record: UserRecord): boolean => isCountAboveZero(record.userUnReadMessagesCount);
-export const getUserLoggedIn = (record: UserRecord): boolean => isSet(record?.isUserLoggedIn);
 export const getUserFirstLastName = (record: UserRecord) => `${record.userFirstName} ${record.userLastName}`;

@@ -3,17 +3,9 @@ import { threePointNum } from './amounts';
 import { getSiteOrigin } from './buildSettings';
 import { accent, black, darkGray, primary } from './theme';
 
+export { hasKeys, isSet } from './records';
+
 // Shared pure helpers for pictures, texts, statuses, colours and amounts.
-
-/** A value counts as set when present and not false, 0, null or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-/** An object (or array) with at least one key: a reply that has arrived and is not empty. */
-export function hasKeys(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
-}
 
 export type ImageSource = { uri: string | undefined };
 

@@ -2,7 +2,6 @@
 // an in-page fake of the site from the replies the bench put in `window.__bench`. Built only by bench/run.mjs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticketsLayout';
 import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
 import type { Navigation } from '../../services/routes';
-import { fontFamilies } from '../../app/fonts';
+import { useTextFonts } from '../../app/fonts';
 import { loadIconFont } from '../../app/iconFonts';
 import { decodeEntities } from '../../content/htmlText';
 import { postLayout as PostLayout } from '../../content/postLayout';
@@ -171,7 +170,7 @@ function Case() {
 }
 
 function BenchPage() {
-  const [fontsLoaded, fontError] = useFonts(fontFamilies);
+  const [fontsLoaded, fontError] = useTextFonts();
   if (!fontsLoaded && !fontError) return <View style={styles.screen} />;
   return (
     <SafeAreaProvider>

@@ -75,6 +75,58 @@ export function spellsNonFinite(text: string): boolean {
   return trimmed !== '' && !Number.isFinite(Number(trimmed)) && !Number.isNaN(Number(trimmed));
 }
 
+// Field readers the reply schemas share.
+
+export const isText = (v: unknown): v is string => typeof v === 'string';
+/** JSON has no NaN or Infinity; a number that is not finite did not come from the site. */
+export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+/**
+ * A number that may come as text ("12"): kept as sent, read with Number()/parseInt where used. A text
+ * that spells a number no JSON can carry ("NaN", "INF", "1e999") reads as absent.
+ */
+export const numText = () =>
+  reader((v) => (isNumber(v) ? v : isText(v) && !spellsNonFinite(v) ? boundedText(v) : undefined));
+
+/** A text field; a number reads as its text (PHP's integer columns), anything else as absent. */
+export const text = () => reader((v) => (isText(v) ? boundedText(v) : isNumber(v) ? String(v) : undefined));
+
+/**
+ * A picture address. The site writes "no picture" as "", false, 0, "0", null or []; all of these read as
+ * "", so that the no-image fallback applies. Anything else that is not a string reads as absent.
+ */
+export const pictureText = () =>
+  reader((v) =>
+    v === false || v === 0 || v === '0' || v === null || (Array.isArray(v) && v.length === 0)
+      ? ''
+      : isText(v)
+        ? boundedText(v)
+        : undefined,
+  );
+
+/**
+ * The first MAX_LIST_ITEMS records of a list, each read by `item`; elements that are not records are
+ * dropped. Read lists are built here, not by the sent list's own methods, so that one is always a new
+ * array of this realm (parsed JSON may come from another one, as in the demo server's tests).
+ */
+export function recordsOf<T>(list: readonly unknown[], item: Reader<T>): T[] {
+  const read: T[] = [];
+  for (const e of list) {
+    if (read.length === MAX_LIST_ITEMS) break;
+    if (isRecord(e)) read.push(item.parse(e));
+  }
+  return read;
+}
+
+/** A list of records: missing, null or not a list reads as []; elements that are not records are dropped. */
+export function listOf<T>(item: Reader<T>) {
+  return reader((v) => {
+    const list = asList(v);
+    return list ? recordsOf(list, item) : [];
+  });
+}
+
 type Shape = Record<string, Reader<unknown>>;
 
 type OptionalKeys<S extends Shape> = { [K in keyof S]: undefined extends Output<S[K]> ? K : never }[keyof S];

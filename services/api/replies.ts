@@ -8,15 +8,23 @@
 // hostile site cannot stall the page: lists to MAX_LIST_ITEMS, texts to MAX_TEXT_LENGTH.
 import { isRecord } from '../records';
 import type { CommandName } from './contract';
+import { linkFields, pageOf, slideFields, widgetRequestFields } from './pageWidgets';
 import {
   asList,
   asRecord,
   boundedText,
+  isBool,
+  isNumber,
+  isText,
+  listOf,
   looseObject,
   MAX_LIST_ITEMS,
+  numText,
+  pictureText,
   reader,
   readFlag,
-  spellsNonFinite,
+  recordsOf,
+  text,
   type Output,
   type Reader,
 } from './readers';
@@ -25,20 +33,6 @@ export const MALFORMED_REPLY_MESSAGE = 'Malformed reply from the server';
 
 // ---------------------------------------------------------------------------------------------------
 // Tolerant building blocks
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-/** JSON has no NaN or Infinity; a number that is not finite did not come from the site. */
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-
-/**
- * A number that may come as text ("12"): kept as sent, read with Number()/parseInt where used. A text
- * that spells a number no JSON can carry ("NaN", "INF", "1e999") reads as absent.
- */
-const numText = () => reader((v) => (isNumber(v) ? v : isText(v) && !spellsNonFinite(v) ? boundedText(v) : undefined));
-
-/** A text field; a number reads as its text (PHP's integer columns), anything else as absent. */
-const text = () => reader((v) => (isText(v) ? boundedText(v) : isNumber(v) ? String(v) : undefined));
 
 /** A reply code such as "200"; a number code is read as its text, since codes are compared as texts. */
 const codeText = () => reader((v) => (isText(v) ? v : isNumber(v) ? String(v) : undefined));
@@ -62,41 +56,6 @@ const setting = () =>
           ? boundedText(v)
           : undefined,
   );
-
-/**
- * A picture address. The site writes "no picture" as "", false, 0, "0", null or []; all of these read as
- * "", so that the no-image fallback applies. Anything else that is not a string reads as absent.
- */
-const pictureText = () =>
-  reader((v) =>
-    v === false || v === 0 || v === '0' || v === null || (Array.isArray(v) && v.length === 0)
-      ? ''
-      : isText(v)
-        ? boundedText(v)
-        : undefined,
-  );
-
-/**
- * The first MAX_LIST_ITEMS records of a list, each read by `item`; elements that are not records are
- * dropped. Read lists are built here, not by the sent list's own methods, so that one is always a new
- * array of this realm (parsed JSON may come from another one, as in the demo server's tests).
- */
-function recordsOf<T>(list: readonly unknown[], item: Reader<T>): T[] {
-  const read: T[] = [];
-  for (const e of list) {
-    if (read.length === MAX_LIST_ITEMS) break;
-    if (isRecord(e)) read.push(item.parse(e));
-  }
-  return read;
-}
-
-/** A list of records: missing, null or not a list reads as []; elements that are not records are dropped. */
-function listOf<T>(item: Reader<T>) {
-  return reader((v) => {
-    const list = asList(v);
-    return list ? recordsOf(list, item) : [];
-  });
-}
 
 /** A list that the reply may leave out: absent (or not a list) stays absent; non-record elements are dropped. */
 function optionalListOf<T>(item: Reader<T>) {
@@ -267,27 +226,13 @@ const statusReply = <T>(data: Reader<T>) =>
 /** The payload of a status reply that the app does not read. */
 const anyData = reader((v) => v);
 
-/** A link of the page builder's buttons, pictures and slider images. */
-const linkFields = {
-  /** "externalLink", "internalLink" or "post" */
-  onClick: text(),
-  /** the address, or the post id for "post" */
-  value: numText(),
-  text: text(),
-  title: text(),
-};
-
-const imageRecordSchema = looseObject({ src: pictureText(), ...linkFields });
+const imageRecordSchema = looseObject({ ...slideFields, ...linkFields });
 
 /** One widget of a server-composed page. */
 const widgetSchema = looseObject({
-  /** "postsSlider", "title", "text", "button", "picturesSlider", "picture", "post", "gap" */
-  type: text(),
+  ...widgetRequestFields,
   ...linkFields,
   // postsSlider
-  sort: text(),
-  count: numText(),
-  picture: reader((v) => (isText(v) || isNumber(v) || isBool(v) ? v : undefined)),
   display: text(),
   // title, button, gap, picture
   size: numText(),
@@ -298,14 +243,9 @@ const widgetSchema = looseObject({
   // picturesSlider, picture, post
   images: listOf(imageRecordSchema),
   url: pictureText(),
-  id: numText(),
 });
 
-/** A page definition: a list of widgets. PHP may send a list as an object keyed by position. */
-const pageSchema = () =>
-  reader((v) =>
-    Array.isArray(v) ? recordsOf(v, widgetSchema) : isRecord(v) ? recordsOf(Object.values(v), widgetSchema) : undefined,
-  );
+const pageSchema = () => pageOf(widgetSchema);
 
 const choiceSchema = looseObject({
   /** the value sent to the server (a number key reads as its text) */

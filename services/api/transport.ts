@@ -6,6 +6,8 @@ import { apiPath, type Body } from './contract';
 import { postForm } from './formPost';
 import {
   CREATING_FIRST_BYTE_MS,
+  isFresh,
+  PREFETCH_KEPT_MS,
   REQUEST_TIME_LIMIT_MS,
   takeSentFromPage,
   type SentAhead,
@@ -13,7 +15,7 @@ import {
 } from './wire';
 import { xhrPost } from './xhrPost';
 
-export { CREATING_FIRST_BYTE_MS, REQUEST_TIME_LIMIT_MS, type WireReply };
+export { CREATING_FIRST_BYTE_MS, PREFETCH_KEPT_MS, REQUEST_TIME_LIMIT_MS, type WireReply };
 
 // The wire under the client, with nothing of the reply schemas: the app's entry sends its first
 // requests through it before the rest of the app is read.
@@ -84,12 +86,7 @@ export function sendForm(body: string, firstByteMs = REQUEST_TIME_LIMIT_MS): Pro
   return worded(() => postForm(apiAddress(), body, firstByteMs));
 }
 
-/** How long a reply asked for ahead waits for its screen; after that the screen asks afresh. */
-export const PREFETCH_KEPT_MS = 15_000;
-
 const prefetched = new Map<string, SentAhead>();
-
-const isFresh = (entry: SentAhead, now: number) => now - entry.sentAt <= PREFETCH_KEPT_MS;
 
 /** Takes over what the page's inline script sent, when it went to this very address. */
 function adoptSentFromPage(): void {

@@ -68,17 +68,24 @@ export async function postWithinLimit(
 /** One request sent ahead: where to, the whole body, its reply and when it left. */
 export type SentAhead = { url: string; body: string; response: Promise<WireReply>; sentAt: number };
 
+/** How long a reply asked for ahead waits for its screen; after that the screen asks afresh. */
+export const PREFETCH_KEPT_MS = 15_000;
+
+export const isFresh = (entry: SentAhead, now: number) => now - entry.sentAt <= PREFETCH_KEPT_MS;
+
 const PAGE_KEY = '__avandisSentAhead';
 
 type Holder = { [PAGE_KEY]?: SentAhead[] };
 
 /** Sends `body` from the page, before the app is read; the app's transport takes the reply. */
-export function sendFromPage(url: string, body: string): void {
+export function sendFromPage(url: string, body: string): SentAhead {
   const response = postWithinLimit(url, { headers: FORM_HEADERS, body });
   // A failure is reported by the post that takes it; one that nobody takes is nobody's to report.
   response.catch(() => undefined);
+  const entry = { url, body, response, sentAt: Date.now() };
   const holder = globalThis as Holder;
-  (holder[PAGE_KEY] ??= []).push({ url, body, response, sentAt: Date.now() });
+  (holder[PAGE_KEY] ??= []).push(entry);
+  return entry;
 }
 
 /** What the page sent ahead, handed over once. */
