@@ -72,7 +72,10 @@ export function ElementsExtractor(props: DrawProps, elements: readonly ElementRe
   return drawWidgets(props, placedWidgets(elements));
 }
 
-/** Whether a tree (the body of `post`, where it is one) draws at least one widget; one that draws none is as good as no body at all. */
+/**
+ * Whether a tree (the body of `post`, where it is one) draws at least one widget; one that draws none is as good
+ * as no body at all.
+ */
 export function drawsWidgets(tree: readonly ElementRecord[] | string | undefined, post?: PostFacts): boolean {
   if (!Array.isArray(tree)) return false;
   for (const { element } of treeWidgets(tree, 0, '')) if (drawsWidget(element, post)) return true;
