@@ -36,6 +36,27 @@ export function placedWidgets(elements: readonly ElementRecord[]): PlacedWidget[
   return [...treeWidgets(elements, 0, '')];
 }
 
+/** The first `count` widgets of a tree, or all when it has fewer. */
+export type WidgetWalk = (count: number) => readonly PlacedWidget[];
+
+/**
+ * The widgets of a list of elements in list order, walked only as far as they have been asked for: the top of a
+ * long tree is drawn before the rest of it is walked. Asking again gives the same widgets and more.
+ */
+export function widgetWalk(elements: readonly ElementRecord[]): WidgetWalk {
+  const walk = treeWidgets(elements, 0, '');
+  const placed: PlacedWidget[] = [];
+  let walked = false;
+  return (count) => {
+    while (!walked && placed.length < count) {
+      const next = walk.next();
+      if (next.done) walked = true;
+      else placed.push(next.value);
+    }
+    return placed;
+  };
+}
+
 /** What `widgetExtractor` draws for each of the widgets, keyed, in order. */
 export function drawWidgets(props: DrawProps, widgets: readonly PlacedWidget[]): ReactNode[] {
   const drawn: ReactNode[] = [];
