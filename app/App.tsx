@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,7 +22,7 @@ import { ini as iniUser, resetAndSet, setAndSet } from '../services/user';
 import { appVersion } from './appVersion';
 import { BrowserFrame } from './browserFrame';
 import { deviceReport } from './deviceReport';
-import { fontFamilies } from './fonts';
+import { useTextFonts } from './fonts';
 import { fixLayoutDirection } from './layoutDirection';
 import { loadIconFont } from './iconFonts';
 import { importNavigation, type NavigationModule } from './navigationLoader';
@@ -78,7 +77,7 @@ export default function App() {
 }
 
 function Startup() {
-  const [fontsLoaded, fontError] = useFonts(fontFamilies);
+  const [fontsLoaded, fontError] = useTextFonts();
   const [state, setState] = useState<StartupState>(initialStartupState);
   const loadingUser = useRef(false);
   const readingCache = useRef(false);
@@ -132,7 +131,8 @@ function Startup() {
       switch (action) {
         case 'askMainPage':
           for (const body of pageRequests(getPages().main)) prefetch(body);
-          setMainPageAsked(true);
+          // The screen map is built in slices, so that the page can still paint and take replies while it is.
+          startTransition(() => setMainPageAsked(true));
           break;
         case 'iniOptions': {
           const outcome = iniOptions(

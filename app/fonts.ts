@@ -1,24 +1,23 @@
-import { FontDisplay } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
-// The twelve font families the app's texts may name, all drawn with the free Vazirmatn faces:
-// every "...Bold" key uses Vazirmatn Bold, every "...Light" key Vazirmatn Light, the rest Regular.
-// In the browser a text drawn before its face is in shows in the system font, then swaps.
-const face = (file: number) => ({ uri: file, display: FontDisplay.SWAP });
-const regular = face(require('../assets/fonts/Vazirmatn-Regular.ttf'));
-const bold = face(require('../assets/fonts/Vazirmatn-Bold.ttf'));
-const light = face(require('../assets/fonts/Vazirmatn-Light.ttf'));
+import { textFamilies, type VazirmatnWeight } from './fontFaces';
 
-export const fontFamilies = {
-  iransansBold: bold,
-  iransansLight: light,
-  iransans: regular,
-  iransansdnBold: bold,
-  iransansdnLight: light,
-  iransansdn: regular,
-  kalamehBold: bold,
-  kalamehLight: light,
-  kalameh: regular,
-  iranyekanBold: bold,
-  iranyekanLight: light,
-  iranyekan: regular,
-} as const;
+const files: Record<VazirmatnWeight, number> = {
+  Regular: require('../assets/fonts/Vazirmatn-Regular.ttf'),
+  Bold: require('../assets/fonts/Vazirmatn-Bold.ttf'),
+  Light: require('../assets/fonts/Vazirmatn-Light.ttf'),
+};
+
+const fontFamilies = Object.fromEntries(
+  Object.entries(textFamilies).map(([family, weight]) => [family, files[weight]]),
+);
+
+/** Loads the twelve text families; start-up waits for them before it draws anything but the splash. */
+export function loadTextFonts(): Promise<void> {
+  return loadAsync(fontFamilies);
+}
+
+/** The text families' load as a hook: [loaded, the error a family failed with]. */
+export function useTextFonts(): [boolean, Error | null] {
+  return useFonts(fontFamilies);
+}

@@ -1,10 +1,8 @@
-import { loadAsync } from 'expo-font';
-
 import { handOffReturnTab } from '../payments/gateway';
 import { prefetch } from '../services/api/transport';
 import { preloadStoredRecord } from '../services/user';
 import { deviceReport } from './deviceReport';
-import { fontFamilies } from './fonts';
+import { loadTextFonts } from './fonts';
 import { optionsBody, versionBody } from './startupBodies';
 
 /**
@@ -22,5 +20,5 @@ export function beginStartup(): void {
   prefetch(optionsBody());
   prefetch(versionBody(deviceReport()));
   // A font that fails is start-up's own load's to handle.
-  loadAsync(fontFamilies).catch(() => undefined);
+  loadTextFonts().catch(() => undefined);
 }

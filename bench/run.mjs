@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { checkOutAgainst } from './lib/against.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
+import { addWebFonts, buildWeb } from '../scripts/build-web.mjs';
 import { ROOT, buildEmptyWeb, buildOtherApp, buildProject, makeProject } from './lib/builds.mjs';
 
 const ALL = ['startup', 'bundle', 'elementor', 'lists', 'leak', 'lighthouse'];
@@ -118,6 +118,7 @@ try {
     console.log('Building the bench page for the browser…');
     const project = makeProject('page', `import ${JSON.stringify(path.join(ROOT, 'bench', 'page', 'index'))};\n`, env);
     buildProject(project, 'web', path.join(work, 'bench-web'), env);
+    addWebFonts(path.join(work, 'bench-web'), env);
   }
   for (const name of benchmarks) {
     const code =

@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
 import { addPageStart } from './pageStart.mjs';
 
@@ -14,6 +15,7 @@ const { readBuildSettings } = require('./buildSettings.js');
 const { POLICY_FILE, pagePolicy } = require('./pagePolicy.js');
 
 export const STAMP_FILE = '.build-settings';
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function wantsServiceWorker(env) {
   return env.WEB_SERVICE_WORKER !== 'off';
@@ -70,6 +72,16 @@ function finishPage(outputDir, serviceWorker) {
   );
 }
 
+/** The fonts as WOFF2 faces split by the characters they hold, declared in the page (scripts/webFonts.ts). */
+export function addWebFonts(outputDir, env = process.env) {
+  const fonts = spawnSync('npx', ['tsx', 'scripts/webFonts.ts', path.resolve(outputDir)], {
+    stdio: 'inherit',
+    env,
+    cwd: ROOT,
+  });
+  if (fonts.status !== 0) throw new Error(`the web fonts could not be written (exit ${fonts.status})`);
+}
+
 export function isBuildCurrent(outputDir, env = process.env) {
   try {
     return fs.readFileSync(path.join(outputDir, STAMP_FILE), 'utf8').trim() === settingsDigest(env);
@@ -87,6 +99,7 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
   const serviceWorker = wantsServiceWorker(env);
   finishPage(outputDir, serviceWorker);
+  addWebFonts(outputDir, env);
   addPageStart(outputDir, env);
   // Last of the page's changes: the policy allows the inline scripts the finished page holds.
   fs.writeFileSync(

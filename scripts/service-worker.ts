@@ -41,9 +41,10 @@ async function main(buildDir: string, retire: boolean) {
       'manifest.webmanifest',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      'assets/**/*.{ttf,otf,woff,woff2,png,jpg,svg}',
+      // The page's fonts are the build's WOFF2 faces; the TrueType files beside them are the phone's.
+      'assets/**/*.{woff2,png,jpg,svg}',
     ],
-    // The icon fonts are shipped from packages: their files sit under assets/node_modules/.
+    // Pictures shipped from packages sit under assets/node_modules/.
     globIgnores: [],
     swDest: path.join(buildDir, SW_FILE),
     // Expo names bundles and assets with their content's hash: no second hash in the address.

@@ -48,8 +48,20 @@ export function buildApp(platform, outDir, env, { sourceMaps = false } = {}) {
   return outDir;
 }
 
-/** The browser app of another checkout, finished with that checkout's own page start script where it has one. */
+/**
+ * The browser app of another checkout, built as that checkout ships it: by its own web build where it has one,
+ * else finished with its own page start script where it has one.
+ */
 export async function buildOtherApp(root, outDir, env) {
+  if (fs.existsSync(path.join(root, 'scripts', 'build-web.mjs'))) {
+    const result = spawnSync(process.execPath, [path.join('scripts', 'build-web.mjs'), outDir], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (result.status !== 0) throw new Error(`the web build of ${root} failed (exit ${result.status})`);
+    return outDir;
+  }
   expoExport(root, 'web', outDir, env, false);
   const pageStart = path.join(root, 'scripts', 'pageStart.mjs');
   if (fs.existsSync(pageStart)) (await import(pathToFileURL(pageStart).href)).addPageStart(outDir, env);
