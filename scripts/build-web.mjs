@@ -8,6 +8,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from './compileHints.mjs';
 import { addPageStart } from './pageStart.mjs';
 
 const require = createRequire(import.meta.url);
@@ -97,6 +98,7 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
     env: { ...env, EXPO_OFFLINE: '1', CI: env.CI ?? '1' },
   });
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+  addCompileHints(outputDir);
   const serviceWorker = wantsServiceWorker(env);
   finishPage(outputDir, serviceWorker);
   addWebFonts(outputDir, env);
