@@ -142,7 +142,7 @@ async function main() {
   const work = workDir();
   const builds = (await import(path.join(ROOT, 'bench', 'lib', 'builds.mjs'))) as Builds;
   const { pageStartScript } = (await import(path.join(ROOT, 'scripts', 'pageStart.mjs'))) as PageStart;
-  const { LATER_BUNDLE } = (await import(path.join(ROOT, 'scripts', 'compileHints.mjs'))) as CompileHints;
+  const { LATER_BUNDLE } = (await import(path.join(ROOT, 'scripts', 'compileHints.js'))) as CompileHints;
   const env = process.env;
   const figures: Figure[] = [];
   const checks: Check[] = [];

@@ -8,11 +8,11 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-import { addCompileHints } from './compileHints.mjs';
 import { addPageStart } from './pageStart.mjs';
 
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('./buildSettings.js');
+const { addCompileHints } = require('./compileHints.js');
 const { POLICY_FILE, pagePolicy } = require('./pagePolicy.js');
 
 export const STAMP_FILE = '.build-settings';

@@ -2,15 +2,15 @@
 // makes Chromium compile all their functions while the file streams in, off the main thread, instead of each
 // one on the main thread when first called; the code cache then holds them too. Not for the later screens'
 // bundle: most of it is never run at start, so compiling it eagerly would only cost.
-import fs from 'node:fs';
-import path from 'node:path';
+const fs = require('node:fs');
+const path = require('node:path');
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The browser's bundle of the screens that are fetched after the first screen (app/screenLayouts.web.tsx). */
-export const LATER_BUNDLE = /^laterScreens-/;
+const LATER_BUNDLE = /^laterScreens-/;
 
-export function addCompileHints(outputDir) {
+function addCompileHints(outputDir) {
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'web');
   for (const name of fs.readdirSync(dir)) {
     if (!name.endsWith('.js') || LATER_BUNDLE.test(name)) continue;
@@ -24,3 +24,5 @@ export function addCompileHints(outputDir) {
     }
   }
 }
+
+module.exports = { COMPILE_HINT, LATER_BUNDLE, addCompileHints };
