@@ -2,26 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { useContext, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 
-import { abilitiesLayout as AbilitiesLayout } from '../account/abilitiesLayout';
-import { messagesLayout as MessagesLayout } from '../account/messagesLayout';
-import { myLayout as MyLayout } from '../account/myLayout';
-import { WebviewLayout } from '../components/WebviewLayout';
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
 import { homeLayout as HomeLayout } from '../content/homeLayout';
-import { pageBuilderLayout as PageBuilderLayout } from '../content/pageBuilderLayout';
-import { postLayout as PostLayout } from '../content/postLayout';
-import { searchLayout as SearchLayout } from '../content/searchLayout';
-import { ticketsLayout as TicketsLayout } from '../correspondence/list/ticketsLayout';
-import { sendTicketLayout as SendTicketLayout } from '../correspondence/sendTicketLayout';
-import { ticketsLayout as TicketLayout } from '../correspondence/thread/ticketsLayout';
-import { balanceLayout as BalanceLayout } from '../payments/balanceLayout';
-import { ceLayout as CELayout } from '../payments/ceLayout';
-import { cesLayout as CEsLayout } from '../payments/cesLayout';
-import { ordersDetailsLayout as OrdersDetailsLayout } from '../payments/ordersDetailsLayout';
-import { ordersLayout as OrdersLayout } from '../payments/ordersLayout';
-import { paymentResultLayout as PaymentResultLayout } from '../payments/paymentResultLayout';
 import { useBrowserBack } from '../services/browserBack';
 import type { IoniconName } from '../services/icons';
 import { getOptions, getPages } from '../services/options';
@@ -41,6 +25,25 @@ import {
 import { browserLinking } from './browserLinking';
 import { STACK_ROUTES, type StackRoute } from './routeTable';
 import { ScreenHold } from './screenHold';
+import {
+  AbilitiesLayout,
+  BalanceLayout,
+  CELayout,
+  CEsLayout,
+  MessagesLayout,
+  MyLayout,
+  OrdersDetailsLayout,
+  OrdersLayout,
+  PageBuilderLayout,
+  PaymentResultLayout,
+  PostLayout,
+  SearchLayout,
+  SendTicketLayout,
+  TicketLayout,
+  TicketsLayout,
+  WebviewLayout,
+  preloadLaterScreens,
+} from './screenLayouts';
 
 // The screen map: a stack of Persian-named routes over the bottom tabs of "خانه". Each route shows a
 // small wrapper that hands its screen the route, the stack navigator and the current records.
@@ -127,6 +130,8 @@ function TabsScreen({ route }: StackScreenProps<'خانه'>) {
       screenLayout={holdTabScreen}
       screenOptions={({ route: tab }) => ({
         headerShown: false,
+        // Labels under the icons whatever the frame's size, so the tab bar does not wait for it to be measured.
+        tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: accent,
         tabBarInactiveTintColor: darkGray,
         tabBarStyle: { backgroundColor: white, minHeight: 55 },
@@ -285,6 +290,7 @@ export const screenMap = function ScreenMap({ initialRouteName, homeParams, logi
     () => browserLinking({ initialRouteName, homeParams, loginParams }),
     [initialRouteName, homeParams, loginParams],
   );
+  useEffect(preloadLaterScreens, []);
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={noTitleBar} screenLayout={holdStackScreen}>

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { BrowserContext, Route } from 'playwright-core';
+
+import { openApp, phoneContext, sharedBrowser, shot } from './harness';
+
+// Every screen but the main page comes in a bundle of its own, fetched after the first screen: a screen
+// opened while it is on its way shows a loading state, and one whose bundle failed offers to fetch it again.
+
+const LATER_BUNDLE = '**/_expo/static/js/web/laterScreens-*.js';
+const TILE = 'افتتاح دفتر نمایندگی جدید آوندیس در شیراز';
+const POST_ID = 1394;
+const POST_TEXT = 'نکته های کلیدی';
+
+const browser = sharedBrowser();
+
+/** Holds every request for the later bundle until `release`; `asked` resolves on the first. */
+async function holdLaterBundle(context: BrowserContext) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  await context.route(LATER_BUNDLE, async (route: Route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { release, asked: wasAsked };
+}
+
+test('on a slow line a post opened before its bundle is in shows a loading state, then the post', async () => {
+  const context = await phoneContext(browser());
+  const held = await holdLaterBundle(context);
+  const { page, consoleLines } = await openApp(browser(), '/', context);
+  try {
+    const tile = page.getByText(TILE, { exact: true }).first();
+    await tile.waitFor();
+    // The bundle is asked for once the first screen is up, and not before the main page has drawn.
+    await held.asked;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 400_000 / 8,
+      uploadThroughput: 400_000 / 8,
+    });
+    await tile.click();
+    await page.getByTestId('later-loading').filter({ visible: true }).waitFor();
+    await shot(page, 'later-screens-loading');
+    held.release();
+    await page.getByText(POST_TEXT, { exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByTestId('later-loading').filter({ visible: true }).waitFor({ state: 'hidden' });
+    await page.getByLabel('بازگشت').click();
+    await tile.waitFor();
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('a screen whose bundle could not be fetched offers a retry that opens it', async () => {
+  const context = await phoneContext(browser());
+  let failing = true;
+  let asked = 0;
+  await context.route(LATER_BUNDLE, async (route: Route) => {
+    asked += 1;
+    if (failing) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  const { page } = await openApp(browser(), '/', context);
+  try {
+    const tile = page.getByText(TILE, { exact: true }).first();
+    await tile.click();
+    const retry = page.getByRole('button', { name: 'تلاش دوباره' });
+    await retry.waitFor();
+    await page.getByText('این صفحه بارگذاری نشد.', { exact: true }).waitFor();
+    await shot(page, 'later-screens-failed');
+    const before = asked;
+    failing = false;
+    await retry.click();
+    await page.getByText(POST_TEXT, { exact: true }).waitFor();
+    assert.ok(asked > before, 'the retry fetched the bundle again');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a post opened from its address waits for its bundle, then draws', async () => {
+  const context = await phoneContext(browser());
+  const held = await holdLaterBundle(context);
+  const { page } = await openApp(browser(), `/post/${POST_ID}`, context);
+  try {
+    await held.asked;
+    await page.getByTestId('later-loading').filter({ visible: true }).waitFor();
+    held.release();
+    await page.getByText(POST_TEXT, { exact: true }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
