@@ -83,11 +83,7 @@ test('a first visit fetches the Persian text faces and the app icons’ face onl
   await page.getByText('تازه ترین مطالب', { exact: true }).waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   await shot(page, 'fonts-first-visit');
-  const required = [
-    'Vazirmatn-Regular-persian.woff2',
-    'Vazirmatn-Bold-persian.woff2',
-    'Ionicons-app.woff2',
-  ];
+  const required = ['Vazirmatn-Regular-persian.woff2', 'Vazirmatn-Bold-persian.woff2', 'Ionicons-app.woff2'];
   for (const face of required) assert.ok(fonts.includes(face), `${face} fetched: ${fonts.join(', ')}`);
   // A Latin word in a post's title brings the text font's other face; nothing else is fetched (no first screen
   // draws Light).
