@@ -12,7 +12,8 @@ import type { UserRecord } from '../services/records';
 import { accent, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
 import { useMessageReading } from './messageReading';
-import { messagesTile as MessagesTile, type ListedMessage } from './messagesTile';
+import { messageRowHeight, messagesTile as MessagesTile, type ListedMessage } from './messagesTile';
+import { useWindowSize } from '../services/windowSize';
 
 export type MessagesLayoutProps = {
   navigation: Navigation;
@@ -34,6 +35,7 @@ export const messagesLayout = function MessagesLayout({ navigation, userVar }: M
   const userMessages = useRequest<'UserMessages'>(navigation);
   const { send } = userMessages;
   const reading = useMessageReading(userVar);
+  const { fontScale } = useWindowSize();
   const { reset } = reading;
 
   const refresh = useCallback(() => {
@@ -53,6 +55,7 @@ export const messagesLayout = function MessagesLayout({ navigation, userVar }: M
         loading={userMessages.loading}
         empty={{ icon: 'mail-open', text: 'در حال حاضر هیچ پیامی ندارید.' }}
         rowId={(message) => message.ID}
+        rowHeight={messageRowHeight(fontScale)}
         renderRow={(message) => <MessagesTile data={message} unread={reading.unread(message)} onOpen={reading.open} />}
         onRefresh={refresh}
         contentContainerStyle={styles.list}

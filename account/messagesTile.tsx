@@ -15,18 +15,31 @@ export type MessagesTileProps = {
   onOpen: (message: ListedMessage) => void;
 };
 
+const MARGIN_TOP = 12;
+const FRAME = 2 * 12 + 2; // padding and border, above and below
+const ICON_LINE = 32; // the 28-point icon's line
+const TITLE_LINE = 24; // the one-line title's, at the reader's own text size
+
+/**
+ * How high a message row stands, its margin included, for a text size of `fontScale`: every row has the same
+ * height, so the list places rows without measuring them.
+ */
+export function messageRowHeight(fontScale: number): number {
+  return MARGIN_TOP + FRAME + Math.max(ICON_LINE, Math.ceil(TITLE_LINE * fontScale));
+}
+
 /**
  * One received message as the list draws it: its icon, title and date. The body is read only by the
  * message dialog, which the screen keeps once for all rows.
  */
 export const messagesTile = function MessagesTile({ data, unread, onOpen }: MessagesTileProps) {
-  const { width } = useWindowSize();
+  const { width, fontScale } = useWindowSize();
   return (
     <TouchableOpacity
       testID={`message-${data.ID}`}
       accessibilityLabel={unread ? 'پیام خوانده نشده' : 'پیام خوانده شده'}
       activeOpacity={activeOpacity}
-      style={[styles.box, { width: width - 50 }]}
+      style={[styles.box, { width: width - 50, height: messageRowHeight(fontScale) - MARGIN_TOP }]}
       onPress={() => onOpen(data)}
     >
       <Ionicons name={unread ? 'mail-outline' : 'mail-open-outline'} size={28} color={primary} />
@@ -50,7 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingVertical: 12,
     paddingHorizontal: 12,
-    marginTop: 12,
+    marginTop: MARGIN_TOP,
   },
   title: {
     flex: 1,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -131,7 +131,8 @@ function Startup() {
       switch (action) {
         case 'askMainPage':
           for (const body of pageRequests(getPages().main)) prefetch(body);
-          setMainPageAsked(true);
+          // The screen map is built in slices, so that the page can still paint and take replies while it is.
+          startTransition(() => setMainPageAsked(true));
           break;
         case 'iniOptions': {
           const outcome = iniOptions(

@@ -130,6 +130,8 @@ function TabsScreen({ route }: StackScreenProps<'خانه'>) {
       screenLayout={holdTabScreen}
       screenOptions={({ route: tab }) => ({
         headerShown: false,
+        // Labels under the icons whatever the frame's size, so the tab bar does not wait for it to be measured.
+        tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: accent,
         tabBarInactiveTintColor: darkGray,
         tabBarStyle: { backgroundColor: white, minHeight: 55 },

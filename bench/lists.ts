@@ -33,6 +33,8 @@ type ListCase = {
   row: string;
   /** positions of the first rows on screen, for `rows` rows */
   firstRows: (rows: number) => number[];
+  /** the position of the row at the end of the list, for `rows` rows */
+  lastRow: (rows: number) => number;
   empty: string;
   /** makes the screen ask (search waits for a keyword) */
   start?: (page: Page) => Promise<void>;
@@ -48,6 +50,7 @@ const cases: ListCase[] = [
     row: 'BENCHROW(\\d+)',
     // Newest first: the reply's last message heads the list.
     firstRows: (rows) => Array.from({ length: Math.min(rows, 3) }, (_, i) => rows - 1 - i),
+    lastRow: () => 0,
     empty: 'در حال حاضر هیچ پیامی ندارید.',
   },
   {
@@ -56,6 +59,7 @@ const cases: ListCase[] = [
     cmd: 'UserTickets',
     row: 'BENCHROW(\\d+)',
     firstRows: inOrder,
+    lastRow: (rows) => rows - 1,
     empty: 'در حال حاضر هیچ مکاتبهیی ندارید.',
   },
   {
@@ -65,6 +69,7 @@ const cases: ListCase[] = [
     // A transaction row shows its number, 100000 + position.
     row: '#1(\\d{5})',
     firstRows: inOrder,
+    lastRow: (rows) => rows - 1,
     empty: 'در حال حاضر هیچ تراکنشی موجود نمی\u200cباشد.',
   },
   {
@@ -73,6 +78,7 @@ const cases: ListCase[] = [
     cmd: 'Posts',
     row: 'BENCHROW(\\d+)',
     firstRows: inOrder,
+    lastRow: (rows) => rows - 1,
     empty: "هیچ مقاله ای با عنوان '" + KEYWORD + "' یافت نشد.",
     start: async (page) => {
       await page.getByPlaceholder('جستجو').fill(KEYWORD);
@@ -105,14 +111,19 @@ async function show(browser: Browser, baseURL: string, list: ListCase, reply: Js
   return { ms: drawnAt - answeredAt, heap, nodes, order };
 }
 
-type Scroll = { dropped: number; frames: number };
+type Scroll = { dropped: number; frames: number; reachedEnd: boolean };
 
-/** Opens a screen (a list case, or the plain texts) on the slowed CPU, then scrolls it through. */
+/**
+ * Opens a screen (a list case, or the plain texts) on the slowed CPU, then scrolls it through; whether the row at
+ * the end (`last`, captured by `shown`) is on the page afterwards. A list that knows only the height of the rows it
+ * has drawn lets a fling go only that far: such a scroll passes a tenth of the rows and is not counted as one.
+ */
 async function scrollThrough(
   browser: Browser,
   baseURL: string,
   input: Json,
   shown: string,
+  last: number,
   start?: (page: Page) => Promise<void>,
 ): Promise<Scroll> {
   const context = await phoneContext(browser);
@@ -124,10 +135,22 @@ async function scrollThrough(
   await start?.(page);
   await page.evaluate(() => (window as unknown as { __benchDrawn: Promise<number> }).__benchDrawn);
   await page.waitForTimeout(500);
-  const result = (await page.evaluate(scrollScript(SCROLL_FRAMES))) as Scroll;
+  const result = (await page.evaluate(scrollScript(SCROLL_FRAMES))) as Omit<Scroll, 'reachedEnd'>;
+  // Where the scroll stopped, the list may draw its rows a moment later.
+  const reachedEnd = await page
+    .waitForFunction(
+      ([pattern, row]) =>
+        [...document.body.innerText.matchAll(new RegExp(pattern, 'g'))].some((m) => Number(m[1]) === row),
+      [shown, last] as const,
+      { timeout: 5_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
   await context.close();
   if (result.dropped < 0) throw new Error(`nothing to scroll in ${String(input.case)}`);
-  return result;
+  return { ...result, reachedEnd };
 }
 
 async function showsEmpty(browser: Browser, baseURL: string, list: ListCase, member: Member): Promise<boolean> {
@@ -174,19 +197,27 @@ async function main() {
     };
     for (const list of cases) {
       const long = withRows(real[list.cmd], LONG);
-      const scrolls: Record<'list' | 'plain', number[]> = { list: [], plain: [] };
+      const scrolls: Record<'list' | 'plain', Scroll[]> = { list: [], plain: [] };
       for (let i = 0; i < SCROLL_RUNS; i++) {
         const input = { case: list.case, replies: { [list.cmd]: long }, member };
-        scrolls.list.push((await scrollThrough(browser, server.baseURL, input, list.row, list.start)).dropped);
-        scrolls.plain.push((await scrollThrough(browser, server.baseURL, plainTexts, 'BENCHROW')).dropped);
+        scrolls.list.push(
+          await scrollThrough(browser, server.baseURL, input, list.row, list.lastRow(LONG), list.start),
+        );
+        scrolls.plain.push(await scrollThrough(browser, server.baseURL, plainTexts, 'BENCHROW(\\d+)', LONG - 1));
       }
-      const dropped = median(scrolls.list);
+      const dropped = (which: Scroll[]) => which.map((s) => s.dropped);
+      const shortOf = (which: Scroll[]) => which.filter((s) => !s.reachedEnd).length;
+      const endNote = (which: Scroll[]) =>
+        shortOf(which) ? `, ${shortOf(which)} of ${which.length} scrolls did not reach the last row` : '';
+      const figure = median(dropped(scrolls.list));
       checks.push({
         benchmark: 'lists',
         name: `${list.name}: frames dropped scrolling ${LONG} rows, ${LOW_END_CPU}× CPU slowdown`,
-        value: `${dropped} of ${SCROLL_FRAMES} (${spread(scrolls.list)}; ${LONG} plain texts in a scroll view: ${median(scrolls.plain)}, ${spread(scrolls.plain)})`,
-        ok: dropped <= DROPPED_GOAL,
-        goal: `≤ ${DROPPED_GOAL} of ${SCROLL_FRAMES}`,
+        value:
+          `${figure} of ${SCROLL_FRAMES} (${spread(dropped(scrolls.list))}${endNote(scrolls.list)}; ` +
+          `${LONG} plain texts in a scroll view: ${median(dropped(scrolls.plain))}, ${spread(dropped(scrolls.plain))}${endNote(scrolls.plain)})`,
+        ok: figure <= DROPPED_GOAL && shortOf(scrolls.list) === 0,
+        goal: `≤ ${DROPPED_GOAL} of ${SCROLL_FRAMES}, every scroll to the last row`,
         command: COMMAND,
       });
     }

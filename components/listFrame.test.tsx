@@ -10,7 +10,7 @@ type Row = { ID: number; title: string };
 const rows: Row[] = Array.from({ length: 200 }, (_, i) => ({ ID: i, title: `ردیف ${i}` }));
 const ROW_HEIGHT = 50;
 
-function frame(renderRow: (row: Row) => React.ReactElement) {
+function frame(renderRow: (row: Row) => React.ReactElement, rowHeight?: number) {
   return (
     <ListFrame
       rows={rows}
@@ -18,6 +18,7 @@ function frame(renderRow: (row: Row) => React.ReactElement) {
       empty={{ icon: 'list', text: 'خالی' }}
       rowId={(row) => row.ID}
       renderRow={renderRow}
+      rowHeight={rowHeight}
       testID="rows"
     />
   );
@@ -51,6 +52,17 @@ describe('list frame: rows', () => {
     view.rerender(frame((row) => <Text style={{ height: ROW_HEIGHT }}>{`${row.title} خوانده شده`}</Text>));
     expect(screen.queryAllByText(/^ردیف \d+$/)).toHaveLength(0);
     expect(screen.getAllByText(/^ردیف \d+ خوانده شده$/)).toHaveLength(drawn);
+  });
+
+  // No row reports its layout here: only the rows' height tells the list where the far rows stand.
+  test.each([
+    ['with the rows’ height, draws the rows at a far scroll position', ROW_HEIGHT, true],
+    ['without it, knows only the rows it has drawn', undefined, false],
+  ])('%s', async (_, rowHeight, far) => {
+    renderScreen(frame((row) => <Text style={{ height: ROW_HEIGHT }}>{row.title}</Text>, rowHeight));
+    await scrollTo(0);
+    await scrollTo(150 * ROW_HEIGHT);
+    expect(screen.queryByText('ردیف 155') !== null).toBe(far);
   });
 
   test('a row added above the others leaves them as they are; rows the server repeats stay apart', () => {

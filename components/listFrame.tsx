@@ -21,6 +21,11 @@ export type ListFrameProps<T> = {
   /** the row's ID; with its position it keys the row, so rows the server repeats stay apart */
   rowId: (row: T) => unknown;
   renderRow: (row: T, index: number) => ReactElement;
+  /**
+   * How high every row stands, its margins included, when the rows all have one height: the list then knows its
+   * whole length (a fling goes on to the end, and the scroll bar is true) and places rows without measuring each.
+   */
+  rowHeight?: number;
   /** a pull down at the top of the rows; no pull without it */
   onRefresh?: () => void;
   /** drawn under the rows, only when there are rows */
@@ -58,6 +63,8 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
     );
   }
   const keys = listKeys(rows.map(props.rowId));
+  const { rowHeight } = props;
+  const lead = leadingPadding(props.contentContainerStyle);
   return (
     <>
       <FlatList
@@ -69,12 +76,24 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
         windowSize={5}
         keyExtractor={(_, index) => keys[index]}
         renderItem={({ item, index }) => <Row item={item} index={index} renderRow={props.renderRow} />}
+        getItemLayout={
+          rowHeight === undefined
+            ? undefined
+            : (_: unknown, index: number) => ({ length: rowHeight, offset: lead + rowHeight * index, index })
+        }
         refreshControl={onRefresh ? <PullRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
       />
       {props.footer}
     </>
   );
 };
+
+/** The room above the first row: the content's top padding. */
+function leadingPadding(style: StyleProp<ViewStyle>): number {
+  const { paddingTop, paddingVertical, padding } = StyleSheet.flatten(style) ?? {};
+  const top = paddingTop ?? paddingVertical ?? padding;
+  return typeof top === 'number' ? top : 0;
+}
 
 type RowProps<T> = { item: T; index: number; renderRow: ListFrameProps<T>['renderRow'] };
 

@@ -41,38 +41,43 @@ function HomeReminders({ navigation, userVar, options }: HomeRemindersProps) {
   const hideUnread = () => setUnreadVisible(false);
   const hideDebt = () => setDebtVisible(false);
 
+  // Only a reminder decided at creation can ever show: the others' dialogs are not built at all.
   return (
     <>
-      <AlertBox
-        visibility={unreadVisible}
-        title="پیام خوانده نشده"
-        text={'شما ' + String(userVar.userUnReadMessagesCount ?? '') + ' پیام خوانده نشده دارید!'}
-        buttonType="yesno"
-        icon="mail-unread-outline"
-        noText="بستن"
-        yesText="مشاهده پیام"
-        onNo={hideUnread}
-        onYes={() => {
-          hideUnread();
-          navigation.navigate('صفحه پیام های دریافتی');
-        }}
-        setVisibility={hideUnread}
-      />
-      <AlertBox
-        visibility={debtVisible}
-        title="بدهی پرداخت نشده"
-        text="شما بدهی پرداخت نشده دارید، لطفا سریع تر نسبت به پرداخت آن اقدام فرمایید."
-        buttonType="yesno"
-        icon="receipt"
-        noText="بستن"
-        yesText="پرداخت"
-        onNo={hideDebt}
-        onYes={() => {
-          hideDebt();
-          navigation.navigate('صفحه وضعیت حساب', { payBalance: true });
-        }}
-        setVisibility={hideDebt}
-      />
+      {alerts.unread && (
+        <AlertBox
+          visibility={unreadVisible}
+          title="پیام خوانده نشده"
+          text={'شما ' + String(userVar.userUnReadMessagesCount ?? '') + ' پیام خوانده نشده دارید!'}
+          buttonType="yesno"
+          icon="mail-unread-outline"
+          noText="بستن"
+          yesText="مشاهده پیام"
+          onNo={hideUnread}
+          onYes={() => {
+            hideUnread();
+            navigation.navigate('صفحه پیام های دریافتی');
+          }}
+          setVisibility={hideUnread}
+        />
+      )}
+      {alerts.debt && (
+        <AlertBox
+          visibility={debtVisible}
+          title="بدهی پرداخت نشده"
+          text="شما بدهی پرداخت نشده دارید، لطفا سریع تر نسبت به پرداخت آن اقدام فرمایید."
+          buttonType="yesno"
+          icon="receipt"
+          noText="بستن"
+          yesText="پرداخت"
+          onNo={hideDebt}
+          onYes={() => {
+            hideDebt();
+            navigation.navigate('صفحه وضعیت حساب', { payBalance: true });
+          }}
+          setVisibility={hideDebt}
+        />
+      )}
     </>
   );
 }

@@ -9,7 +9,8 @@ import { decodeHTML, DecodingMode } from 'entities/decode';
  * a cut "&#x06" stays as written. Impossible code points read as U+FFFD, as in a browser.
  */
 export function decodeEntities(text: string): string {
-  return decodeHTML(text, DecodingMode.Strict);
+  // Most texts hold no entity: they are not run through the decoder, whose tables are built on first use.
+  return text.includes('&') ? decodeHTML(text, DecodingMode.Strict) : text;
 }
 
 // Tags that format words inside a sentence; every other tag ends a line.

@@ -8,6 +8,7 @@ import { postSummary } from '../test/fixtures';
 import { fakeNavigation, renderScreen } from '../test/render';
 import { pageBuilderLayout as PageBuilderLayout } from './pageBuilderLayout';
 import { gapHeight, pictureBox } from './pageBuilderRecords';
+import { estimatedHeight, firstScreenCount } from './pageFirstScreen';
 import { postsSliderBody } from './pageRequests';
 import { type Fields, loadIconFonts, styleOf, type TestNode } from './drawnTree';
 
@@ -66,6 +67,39 @@ test.each([
   [-5, 0],
 ])('a gap of size %p is %d points high', (size, height) => {
   expect(gapHeight(size)).toBe(height);
+});
+
+describe('the first screen', () => {
+  const picture = { type: 'picture', url: '', size: 0, display: 'square' };
+  test.each([
+    ['pictures as high as the window wide: those that reach its bottom', [picture, picture, picture, picture], 2],
+    ['a window taller than the page: all of it', [picture], 1],
+    ['widgets of no height (unknown kinds) before one that fills it', [{ type: 'carousel3d' }, picture, picture], 3],
+    ['an empty page', [], 0],
+  ])('%s', (_, widgets, count) => {
+    expect(firstScreenCount(page(...widgets), 400, 700)).toBe(count);
+  });
+
+  test.each([
+    ['a big-tile slider: its heading and the waiting row', { type: 'postsSlider', display: 'rowBig', count: 8 }, 353],
+    [
+      'a small-tile slider: a tile per post asked for',
+      { type: 'postsSlider', display: 'columnSmall', count: '3' },
+      370,
+    ],
+    ['a small-tile slider without a count', { type: 'postsSlider', display: 'columnSmall' }, 480],
+    ['a banner slider: half its width, its margin and dots', { type: 'picturesSlider', size: 30, images: [] }, 235],
+    ['a long text: its lines', { type: 'text', text: 'آ'.repeat(120) }, 3 * 26 + 20],
+  ])('%s', (_, widget, height) => {
+    expect(estimatedHeight(page(widget)[0], 400)).toBe(height);
+  });
+
+  test('a page longer than the window draws all of it, the last widget too', () => {
+    const tall = { type: 'picture', url: '', size: 0, display: 'square' };
+    show([tall, tall, tall, ...Array.from({ length: 20 }, (_, i) => ({ type: 'title', text: `بخش ${i + 1}` }))]);
+    expect(screen.getByText('بخش 1')).toBeTruthy();
+    expect(screen.getByText('بخش 20')).toBeTruthy();
+  });
 });
 
 describe('the page', () => {

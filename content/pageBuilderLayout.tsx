@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import {
   postsTilePressHandler,
   widthReduction,
 } from './pageBuilderRecords';
+import { firstScreenCount } from './pageFirstScreen';
 import { postId } from './postRecords';
 import { postsSliderBody } from './pageRequests';
 import type { PostId } from './postsBigRowTile';
@@ -133,13 +134,27 @@ function widget(record: WidgetRecord, context: WidgetContext): ReactNode {
   }
 }
 
+/**
+ * How many of the widgets are drawn: at first those that fill the window, then all of them, in a transition
+ * that gives way to the first ones' replies.
+ */
+function useDrawnCount(records: readonly WidgetRecord[], width: number, height: number): number {
+  const first = firstScreenCount(records, width, height);
+  const [whole, setWhole] = useState(first >= records.length);
+  useEffect(() => {
+    if (!whole) startTransition(() => setWhole(true));
+  }, [whole]);
+  return whole ? records.length : first;
+}
+
 /** A server-composed page: its widgets one under the other, in the order of the page definition. */
 export const pageBuilderLayout = function PageBuilderLayout(props: PageBuilderLayoutProps) {
   const { navigation, page } = props;
-  const { width } = useWindowSize();
+  const { width, height } = useWindowSize();
   const [refreshing, setRefreshing] = useState(false);
   const onPost = useCallback((id: PostId) => postsTilePressHandler(navigation, id), [navigation]);
   const records = Array.isArray(page) ? page : [];
+  const drawn = useDrawnCount(records, width, height);
   // Pulling down reloads the post sliders, the only widgets that fetch anything.
   const canRefresh = records.some((record) => record.type === 'postsSlider');
   const context: WidgetContext = { navigation, windowWidth: width, refreshing, setRefreshing, onPost };
@@ -155,7 +170,7 @@ export const pageBuilderLayout = function PageBuilderLayout(props: PageBuilderLa
       {props.header ? (
         <Header title={props.title ?? ''} onClose={() => navigation.popToTop()} statusBarColor={accent} />
       ) : null}
-      {records.map((record, position) => (
+      {records.slice(0, drawn).map((record, position) => (
         <View key={position}>{widget(record, context)}</View>
       ))}
     </ScrollView>

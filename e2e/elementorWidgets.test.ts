@@ -5,8 +5,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { openApp, sharedBrowser, shot } from './harness';
 
-// Posts whose bodies use the editor's wider widget set: a FAQ of toggles, and an event with icon boxes,
-// counters, a map and social links; read at phone size with touch and in a desktop window.
+// Posts whose bodies use the editor's wider widget set: a FAQ of toggles, and an event with icon boxes (one with an
+// uploaded icon), counters, a map, social links and a heading the site fills with the post's categories; read at
+// phone size with touch and in a desktop window.
 
 const FAQ_POST = 1178;
 const EVENT_POST = 1172;
@@ -28,6 +29,26 @@ async function context(on: Browser, size: keyof typeof SIZES): Promise<BrowserCo
 }
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** For each body picture whose address ends with `file`: whether the browser loads it as a picture with a size. */
+function loadedPictures(page: Page, file: string): Promise<boolean[]> {
+  return page.evaluate(async (end) => {
+    const addresses = Array.from(document.querySelectorAll<HTMLElement>('div[style*="background-image"]'))
+      .map((box) => /url\("([^"]+)"\)/.exec(box.style.backgroundImage)?.[1] ?? '')
+      .filter((address) => address.endsWith(end));
+    return Promise.all(
+      addresses.map(
+        (address) =>
+          new Promise<boolean>((done) => {
+            const probe = new Image();
+            probe.onload = () => done(probe.naturalWidth > 0);
+            probe.onerror = () => done(false);
+            probe.src = address;
+          }),
+      ),
+    );
+  }, file);
+}
 
 async function press(page: Page, size: keyof typeof SIZES, value: string) {
   const target = text(page, value);
@@ -74,9 +95,15 @@ for (const size of ['phone', 'desktop'] as const) {
         '+120',
         'نماینده ثبت نام کرده اند',
         '4 ساعت',
+        'پذیرایی',
+        'دسته: رویدادها',
       ]) {
         await text(page, shown).waitFor();
       }
+      assert.equal(await text(page, 'Add Your Heading Text Here').count(), 0, 'the text under the tag is not shown');
+      // The uploaded icon is drawn from its own file, which the browser could load.
+      const cup = await loadedPictures(page, 'icon-cup.svg');
+      assert.deepEqual(cup, [true]);
       await page.waitForTimeout(400);
       await shot(page, `elementor-event-${size}-top`);
 
@@ -93,6 +120,11 @@ for (const size of ['phone', 'desktop'] as const) {
       assert.equal(new URL(opened.url()).searchParams.get('query'), 'رشت، بلوار گیلان، هتل کادوس');
       assert.ok(opened.url().startsWith(`${MAPS}search/`), opened.url());
       await opened.close();
+      const chat = page.getByRole('link', { name: 'eitaa.com' });
+      await chat.scrollIntoViewIfNeeded();
+      assert.deepEqual(await loadedPictures(page, 'icon-chat.svg'), [true]);
+      await page.waitForTimeout(300);
+      await shot(page, `elementor-event-${size}-social`);
       assert.deepEqual(
         consoleLines.filter((line) => line.startsWith('pageerror')),
         [],

@@ -29,6 +29,12 @@ function countRequests(page: Page, cmd: string): () => number {
 const spinner = (page: Page) => page.getByTestId('pull-refresh-spinner').locator('visible=true');
 const loading = (page: Page) => page.getByTestId('loading').locator('visible=true');
 
+/** Until no loading indicator shows, however many widgets were loading. */
+async function noneLoading(page: Page) {
+  for (let wait = 0; wait < 100 && (await loading(page).count()) > 0; wait += 1) await page.waitForTimeout(100);
+  assert.equal(await loading(page).count(), 0, 'every widget has its reply');
+}
+
 /** A finger down at (x, y), dragged `distance` pixels down in small moves; lifted only by `lift`. */
 async function touchPull(page: Page, x: number, y: number, distance: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -161,7 +167,9 @@ describe('pull to refresh in the browser', () => {
       const picture = page.getByTestId('slide-0').locator('visible=true').first();
       const welcome = page.getByText('به اپلیکیشن نمایندگان آوندیس خوش آمدید').locator('visible=true').first();
       await page.getByText('افتتاح دفتر نمایندگی جدید آوندیس در شیراز').locator('visible=true').first().waitFor();
-      await loading(page).waitFor({ state: 'detached' });
+      // The widgets below the first screen are drawn after it: the page's last one, then their replies.
+      await page.getByText('تقویم رویدادها').locator('visible=true').first().waitFor();
+      await noneLoading(page);
       const sliders = posts;
       assert.ok(sliders > 0, 'the home page asks for its sliders');
 
@@ -187,7 +195,7 @@ describe('pull to refresh in the browser', () => {
         // Each slider asks again, once.
         const expected = (round + 2) * sliders;
         for (let wait = 0; wait < 50 && posts < expected; wait += 1) await page.waitForTimeout(100);
-        await loading(page).waitFor({ state: 'detached' });
+        await noneLoading(page);
         assert.equal(posts, expected);
         assert.equal(
           await page.evaluate(() => window.getSelection()?.toString() ?? ''),

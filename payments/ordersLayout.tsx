@@ -10,7 +10,8 @@ import { useRequest } from '../services/api/useRequest';
 import type { UserRecord } from '../services/records';
 import { accent, white } from '../services/theme';
 import { getUserID, getUserToken } from '../services/user';
-import { ordersTile as OrdersTile } from './ordersTile';
+import { orderRowHeight, ordersTile as OrdersTile } from './ordersTile';
+import { useWindowSize } from '../services/windowSize';
 
 export type OrdersLayoutProps = {
   navigation: Navigation;
@@ -20,6 +21,7 @@ export type OrdersLayoutProps = {
 /** The member's transactions; a row opens its details. */
 export const ordersLayout = function OrdersLayout({ navigation, userVar }: OrdersLayoutProps) {
   const userOrders = useRequest<'UserOrders'>(navigation);
+  const { fontScale } = useWindowSize();
   const { send } = userOrders;
 
   const onRefresh = useCallback(() => {
@@ -37,6 +39,7 @@ export const ordersLayout = function OrdersLayout({ navigation, userVar }: Order
         loading={userOrders.loading}
         empty={{ icon: 'list', text: 'در حال حاضر هیچ تراکنشی موجود نمی\u200cباشد.' }}
         rowId={(item) => item.ID}
+        rowHeight={orderRowHeight(fontScale)}
         renderRow={(item) => (
           <OrdersTile
             data={item}

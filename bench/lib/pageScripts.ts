@@ -11,7 +11,7 @@ export function inputScript(input: unknown): string {
 
 /**
  * `window.__benchDrawn`: a promise of the time of the first frame that shows text matching `pattern`;
- * `window.__benchLongTasks`: the page's long tasks ({start, duration}).
+ * `window.__benchLongTasks`: the page's long tasks ({start, duration}), a long frame's rendering among them.
  */
 export function watchScript(pattern: string): string {
   return `
@@ -20,6 +20,15 @@ try {
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) { window.__benchLongTasks.push({ start: e.startTime, duration: e.duration }); });
   }).observe({ type: 'longtask', buffered: true });
+} catch (e) {}
+// A frame's rendering (style, layout, paint) is a task of its own, which the long tasks leave out.
+try {
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) {
+      var end = e.startTime + e.duration;
+      if (e.renderStart > 0 && end - e.renderStart > 50) window.__benchLongTasks.push({ start: e.renderStart, duration: end - e.renderStart });
+    });
+  }).observe({ type: 'long-animation-frame', buffered: true });
 } catch (e) {}
 window.__benchDrawn = new Promise(function (resolve) {
   var pattern = new RegExp(${JSON.stringify(pattern)});

@@ -1,14 +1,17 @@
 // The bench page: one of the app's screens (or the plain-text floor) by itself, with the app's fonts, fed by
 // an in-page fake of the site from the replies the bench put in `window.__bench`. Built only by bench/run.mjs.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ticketsLayout as TicketsLayout } from '../../correspondence/list/ticketsLayout';
 import { messagesLayout as MessagesLayout } from '../../account/messagesLayout';
 import type { Navigation } from '../../services/routes';
 import { useTextFonts } from '../../app/fonts';
+import { loadIconFont } from '../../app/iconFonts';
+import { decodeEntities } from '../../content/htmlText';
 import { postLayout as PostLayout } from '../../content/postLayout';
 import { parseReply } from '../../services/api/replies';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
@@ -63,15 +66,44 @@ function commandOf(body: unknown): string {
 }
 
 const { input, answers } = takeInput();
-// By the time a member opens any screen, start-up has read replies: the reader is ready.
+// By the time a member opens any screen, start-up has read replies (the reader is ready), registered the Ionicons
+// font, drawn the tab bar (with Animated) and the main page's tiles (their titles decoded): so has this page.
 parseReply('Version', {});
+loadIconFont(Ionicons.font);
+void new Animated.Value(0);
+decodeEntities('');
+
+/** A network hands a reply over in pieces of about this many bytes. */
+const PIECE_BYTES = 64 * 1024;
+
+/** The next task: a network's reply, and each piece of its body, arrives in a task of its own. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
+}
+
+function arriving(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array<ArrayBuffer>> {
+  let at = 0;
+  return new ReadableStream({
+    async pull(controller) {
+      await nextTask();
+      controller.enqueue(bytes.subarray(at, at + PIECE_BYTES));
+      at += PIECE_BYTES;
+      if (at >= bytes.length) controller.close();
+    },
+  });
+}
 
 window.fetch = async (_address: RequestInfo | URL, init?: RequestInit) => {
   const cmd = commandOf(init?.body);
   const bytes = answers.get(cmd);
+  await nextTask();
   if (bytes === undefined) return new Response('{}', { status: 404 });
   state.answeredAt = performance.now();
-  return new Response(bytes, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  return new Response(arriving(bytes), { status: 200, headers: { 'Content-Type': 'application/json' } });
 };
 
 function noop() {

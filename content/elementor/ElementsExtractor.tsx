@@ -36,6 +36,27 @@ export function placedWidgets(elements: readonly ElementRecord[]): PlacedWidget[
   return [...treeWidgets(elements, 0, '')];
 }
 
+/** The first `count` widgets of a tree, or all when it has fewer. */
+export type WidgetWalk = (count: number) => readonly PlacedWidget[];
+
+/**
+ * The widgets of a list of elements in list order, walked only as far as they have been asked for: the top of a
+ * long tree is drawn before the rest of it is walked. Asking again gives the same widgets and more.
+ */
+export function widgetWalk(elements: readonly ElementRecord[]): WidgetWalk {
+  const walk = treeWidgets(elements, 0, '');
+  const placed: PlacedWidget[] = [];
+  let walked = false;
+  return (count) => {
+    while (!walked && placed.length < count) {
+      const next = walk.next();
+      if (next.done) walked = true;
+      else placed.push(next.value);
+    }
+    return placed;
+  };
+}
+
 /** What `widgetExtractor` draws for each of the widgets, keyed, in order. */
 export function drawWidgets(props: DrawProps, widgets: readonly PlacedWidget[]): ReactNode[] {
   const drawn: ReactNode[] = [];
@@ -51,7 +72,10 @@ export function ElementsExtractor(props: DrawProps, elements: readonly ElementRe
   return drawWidgets(props, placedWidgets(elements));
 }
 
-/** Whether a tree (the body of `post`, where it is one) draws at least one widget; one that draws none is as good as no body at all. */
+/**
+ * Whether a tree (the body of `post`, where it is one) draws at least one widget; one that draws none is as good
+ * as no body at all.
+ */
 export function drawsWidgets(tree: readonly ElementRecord[] | string | undefined, post?: PostFacts): boolean {
   if (!Array.isArray(tree)) return false;
   for (const { element } of treeWidgets(tree, 0, '')) if (drawsWidget(element, post)) return true;

@@ -90,7 +90,9 @@ export function settingsWithTags(settings: Settings, post: PostFacts | undefined
   const dynamic = isRecord(settings.__dynamic__) ? settings.__dynamic__ : undefined;
   let filled: Settings | undefined;
   const fill = (): Settings => (filled ??= { ...settings });
-  for (const [key, value] of Object.entries(settings)) {
+  // Every widget passes through here as it is drawn: a loop that allocates nothing.
+  for (const key in settings) {
+    const value = settings[key];
     const items = withItemTags(value, post);
     if (items !== value) fill()[key] = items;
   }

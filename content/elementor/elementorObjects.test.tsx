@@ -7,11 +7,14 @@ import { black, white } from '../../services/theme';
 import { fakeNavigation, renderScreen } from '../../test/render';
 import { loadIconFonts, styleOf, type TestNode } from '../drawnTree';
 import { FADE_MS } from './accordionItem';
-import { elementorObjects as ElementorObjects } from './elementorObjects';
+import { elementorObjects as ElementorObjects, MORE_WIDGETS } from './elementorObjects';
 import { MAX_DEPTH } from './ElementsExtractor';
 import { NEUTRAL_ICON, resolveIcon } from './fontAwesomeIcon';
 
 beforeAll(loadIconFonts);
+
+/** A frame and a little more: a later step of a long drawing waits for a frame, then for its own task. */
+const FRAME_MS = 20;
 
 // Small builders: an element tree reads like the page it stands for.
 let nextId = 0;
@@ -93,36 +96,49 @@ describe('walking the tree', () => {
     expect(MAX_DEPTH).toBeGreaterThan(50);
   });
 
-  test('a wide tree of two thousand widgets draws them all, the first ones at once and the rest in steps', async () => {
-    draw([box('section', ...Array.from({ length: 2000 }, (_, i) => heading(`عنوان ${i}`)))]);
-    expect(drawnTexts().slice(0, 3)).toEqual(['عنوان 0', 'عنوان 1', 'عنوان 2']);
-    expect(drawnTexts().length).toBeLessThan(2000);
+  test('a tree of two thousand widgets ends up drawn whole and in order: those on screen at once, the rest in steps', async () => {
+    const titles = Array.from({ length: 2000 }, (_, i) => `عنوان ${i}`);
+    // In sections of ten, as an editor saves a long page.
+    const sections = Array.from({ length: 200 }, (_, s) =>
+      box('section', box('column', ...titles.slice(s * 10, s * 10 + 10).map((title) => heading(title)))),
+    );
+    draw(sections);
+    // One-line headings are 30 points high: as many as start within the window.
+    const onScreen = Math.ceil(Dimensions.get('window').height / 30);
+    expect(drawnTexts()).toEqual(titles.slice(0, onScreen));
     await screen.findByText('عنوان 1999', {}, { timeout: 20_000 });
-    const texts = drawnTexts();
-    expect(texts).toHaveLength(2000);
-    expect(texts[1999]).toBe('عنوان 1999');
+    expect(drawnTexts()).toEqual(titles);
   });
 
-  test.each([
-    ['fills the window', 0],
-    ['stands 300 points down the window', 300],
-  ])('a tree whose drawing %s shows at once the pictures that start on screen, the rest after', async (_, below) => {
+  test('the later steps, one a frame, start with a few screens of the drawing and grow, until the tree is drawn', () => {
+    jest.useFakeTimers();
     const picture = () => widget('image', { image: { url: 'https://site.test/p.png' } });
-    // A one-line heading, then 300-point pictures: those that start within the window's height below the drawing's top.
-    const shown = Math.ceil((Dimensions.get('window').height - below - 30) / 300);
-    draw([heading('بالا'), ...Array.from({ length: 12 }, picture), heading('پایین')], undefined, below);
-    expect(screen.getAllByTestId('elementor-image')).toHaveLength(shown);
-    expect(screen.queryByText('پایین')).toBeNull();
-    await screen.findByText('پایین');
-    expect(screen.getAllByTestId('elementor-image')).toHaveLength(12);
+    draw([...Array.from({ length: 400 }, picture), heading('پایان')]);
+    const drawn = [screen.getAllByTestId('elementor-image').length];
+    while (!screen.queryByText('پایان') && drawn.length < 400) {
+      act(() => jest.advanceTimersByTime(FRAME_MS));
+      drawn.push(screen.getAllByTestId('elementor-image').length);
+    }
+    expect(screen.getAllByTestId('elementor-image')).toHaveLength(400);
+    // 300-point pictures: the step just below the window holds a handful; each frame but the last added some,
+    // never fewer than the step before, nor more than a step's most.
+    const added = drawn.slice(1).map((count, i) => count - drawn[i]);
+    expect(added[0]).toBeLessThanOrEqual(6);
+    expect(added.slice(0, -1).every((count, i) => count > 0 && count >= (added[i - 1] ?? 0))).toBe(true);
+    expect(Math.max(...added)).toBe(MORE_WIDGETS);
   });
 
-  test('the drawing takes the width it is given', () => {
-    draw([heading('پهنا')], 300);
-    const drawing = screen.UNSAFE_getAllByType(Text)[0].parent;
-    let node = drawing;
-    while (node && styleOf(node).width === undefined) node = node.parent;
-    expect(styleOf(node!)).toMatchObject({ width: 300, paddingHorizontal: 5 });
+  test('an item opened at the top stays open while the rest of a long tree is added', () => {
+    jest.useFakeTimers();
+    const tabs = [{ _id: 't1', tab_title: 'پرسش بالا', tab_content: 'پاسخ بالا' }];
+    draw([widget('accordion', { tabs }), ...Array.from({ length: 600 }, (_, i) => heading(`زیر ${i}`))]);
+    fireEvent.press(screen.getByText('پرسش بالا'));
+    expect(screen.getByText('پاسخ بالا\n')).toBeTruthy();
+    for (let frame = 0; frame < 600 && !screen.queryByText('زیر 599'); frame++) {
+      act(() => jest.advanceTimersByTime(FRAME_MS));
+    }
+    expect(screen.getByText('زیر 599')).toBeTruthy();
+    expect(screen.getByText('پاسخ بالا\n')).toBeTruthy();
   });
 });
 

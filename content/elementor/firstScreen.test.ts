@@ -17,7 +17,7 @@ describe('how many widgets the first frame draws', () => {
     ['no more than the cap, however short the widgets', Array.from({ length: 10 }, () => placed('unknown')), 700, 4, 4],
     ['none of an empty tree', [], 700, 60, 0],
   ])('%s', (_, widgets, height, most, expected) => {
-    expect(widgetsFilling(widgets, 390, height, most)).toBe(expected);
+    expect(widgetsFilling(widgets, 0, 390, height, most)).toBe(expected);
   });
 });
 
@@ -42,6 +42,6 @@ describe('estimated heights', () => {
     const text = placed('text-editor', { editor: '<p>متن</p>' });
     expect(Number.isFinite(estimatedHeight(text, 0))).toBe(true);
     expect(Number.isFinite(estimatedHeight(heading('عنوان'), 0))).toBe(true);
-    expect(widgetsFilling([text, picture(), picture()], 0, 10_000, 60)).toBeGreaterThan(1);
+    expect(widgetsFilling([text, picture(), picture()], 0, 0, 10_000, 60)).toBeGreaterThan(1);
   });
 });

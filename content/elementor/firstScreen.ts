@@ -75,14 +75,20 @@ export function estimatedHeight(widget: PlacedWidget, width: number): number {
 }
 
 /**
- * How many of the widgets, from the first, fill `height` points of a drawing `width` points wide: those that
- * start within it. At least one, at most `most`.
+ * How many of the widgets, from the one at `from`, fill `height` points of a drawing `width` points wide: those
+ * that start within it. At least one while any is left, at most `most`.
  */
-export function widgetsFilling(widgets: readonly PlacedWidget[], width: number, height: number, most: number): number {
+export function widgetsFilling(
+  widgets: readonly PlacedWidget[],
+  from: number,
+  width: number,
+  height: number,
+  most: number,
+): number {
   let top = 0;
   let count = 0;
-  while (count < widgets.length && count < most && (count === 0 || top < height)) {
-    top += estimatedHeight(widgets[count], width);
+  while (from + count < widgets.length && count < most && (count === 0 || top < height)) {
+    top += estimatedHeight(widgets[from + count], width);
     count++;
   }
   return count;

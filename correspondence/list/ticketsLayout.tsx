@@ -12,7 +12,8 @@ import type { UserRecord } from '../../services/records';
 import { primary, white } from '../../services/theme';
 import { getUserID, getUserToken } from '../../services/user';
 import { hasKeys } from '../../services/utils';
-import { ticketsTile as TicketsTile } from './ticketsTile';
+import { ticketRowHeight, ticketsTile as TicketsTile } from './ticketsTile';
+import { useWindowSize } from '../../services/windowSize';
 
 export type TicketsLayoutProps = {
   navigation: Navigation;
@@ -28,6 +29,7 @@ function listedTickets(reply: TicketsReply): readonly TicketSummary[] {
 
 export const ticketsLayout = function TicketsLayout({ navigation, userVar }: TicketsLayoutProps) {
   const userTickets = useRequest<'UserTickets'>(navigation);
+  const { fontScale } = useWindowSize();
   const { send } = userTickets;
 
   const onRefresh = useCallback(() => {
@@ -52,6 +54,7 @@ export const ticketsLayout = function TicketsLayout({ navigation, userVar }: Tic
         loading={userTickets.loading}
         empty={{ icon: 'file-tray', text: 'در حال حاضر هیچ مکاتبهیی ندارید.' }}
         rowId={(item: TicketSummary) => item.ID}
+        rowHeight={ticketRowHeight(fontScale)}
         renderRow={(item) => (
           <TicketsTile
             data={item}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { breakAnywhere } from '../../components/breakAnywhere';
 import { decodeEntities } from '../../content/htmlText';
@@ -14,13 +14,30 @@ export type TicketsTileProps = {
   userVar?: UserRecord;
 };
 
+const MARGIN_Y = 6;
+const MARGIN = 2 * MARGIN_Y;
+const FRAME = 2 * 10 + 2; // padding and border, above and below
+const ICON_LINE = 32; // the 28-point icon's line
+const TITLE_LINE = 22; // one of the title's two lines, at the reader's own text size
+
+/**
+ * How high a correspondence row stands, its margins included, for a text size of `fontScale`: room for a title
+ * of two lines whatever it holds, so that every row has the same height and the list places rows without
+ * measuring them.
+ */
+export function ticketRowHeight(fontScale: number): number {
+  return MARGIN + FRAME + Math.max(ICON_LINE, 2 * Math.ceil(TITLE_LINE * fontScale));
+}
+
 export const ticketsTile = function TicketsTile({ data, onPress }: TicketsTileProps) {
+  // Read here, not watched: the list screen watches the text size and draws its rows again when it changes.
+  const fontScale = PixelRatio.getFontScale();
   const statusColor = getTicketStatusColor(data.Status ?? '');
   return (
     <TouchableOpacity
       activeOpacity={activeOpacity}
       onPress={onPress}
-      style={[styles.box, { borderColor: statusColor }]}
+      style={[styles.box, { borderColor: statusColor, height: ticketRowHeight(fontScale) - MARGIN }]}
       accessibilityRole="button"
       testID={`ticket-${String(data.ID ?? '')}`}
     >
@@ -47,7 +64,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     marginHorizontal: 12,
-    marginVertical: 6,
+    marginVertical: MARGIN_Y,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

@@ -9,6 +9,7 @@ import { memberSeed } from './memberSeed';
 import { demoOptions } from './options';
 import { demoPosts } from './posts';
 import { demoSitePages } from './sitePages';
+import { uploadedIcon } from './uploadedIcons';
 
 const origin = 'http://localhost:8080/';
 const options = demoOptions(origin);
@@ -186,7 +187,8 @@ describe('posts', () => {
         e.settings?.selected_active_icon,
         ...((e.settings?.icon_list as { selected_icon?: unknown }[]) ?? []).map((i) => i.selected_icon),
       ])
-      .filter((i): i is { value: string } => !!i)
+      // Uploaded icons are files, not glyphs of the font.
+      .filter((i): i is { value: string; library: string } => !!i && (i as { library?: unknown }).library !== 'svg')
       .map((i) => i.value.split('fa-')[1]);
     expect(icons.length).toBeGreaterThan(0);
     for (const icon of icons) expect(faGlyphs.solid).toContain(icon);
@@ -363,9 +365,13 @@ describe('pictures', () => {
   const content = [options, posts, events, members.map(({ image }) => image)];
   const used = [...new Set(strings(content).filter((s) => s.startsWith(origin + PICTURES_PATH)))];
 
-  test('every picture the content names can be drawn', () => {
+  test('every picture the content names can be drawn, every uploaded icon is an SVG file', () => {
     expect(used.length).toBeGreaterThan(20);
-    for (const url of used) expect(pictureNames).toContain(url.slice((origin + PICTURES_PATH).length, -'.png'.length));
+    const file = (url: string) => url.slice((origin + PICTURES_PATH).length);
+    const icons = used.filter((url) => url.endsWith('.svg'));
+    expect(icons.length).toBeGreaterThan(0);
+    for (const url of icons) expect(uploadedIcon(file(url))).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    for (const url of used.filter((u) => !icons.includes(u))) expect(pictureNames).toContain(file(url).slice(0, -4));
   });
 
   test.each(['noImage', 'splash-logo', 'post-1'])('%s is a PNG, drawn once', (name) => {

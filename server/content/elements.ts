@@ -19,6 +19,8 @@ export function sides(top: number, right = top, bottom = top, left = right, unit
 }
 
 const faIcon = (name: string) => ({ value: `fas fa-${name}`, library: 'fa-solid' });
+/** An icon uploaded as an SVG file, as the editor stores it. */
+const svgIcon = (url: string) => ({ value: { url, id: 900 + url.length }, library: 'svg' });
 const link = (url = '') => ({ url, is_external: '', nofollow: '', custom_attributes: '' });
 
 /** Gives every element of one tree its own 7-digit hex id, as Elementor does. */
@@ -81,6 +83,23 @@ export function elementBuilder(seed: number) {
         typography_font_size: px(size, unit),
         typography_font_weight: '700',
         ...(color ? { title_color: color } : {}),
+      });
+    },
+
+    /**
+     * A heading the site fills as it renders the page (`post-terms` names the post's categories); what the editor
+     * keeps under the tag is its own default text, which the site never shows.
+     */
+    dynamicHeading(tag: string, tagSettings: Record<string, unknown>, options: { size?: number; color?: string } = {}) {
+      const settings = encodeURIComponent(JSON.stringify(tagSettings));
+      return widget('heading', {
+        title: 'Add Your Heading Text Here',
+        header_size: 'h6',
+        align: 'right',
+        typography_typography: 'custom',
+        typography_font_size: px(options.size ?? 16),
+        ...(options.color ? { title_color: options.color } : {}),
+        __dynamic__: { title: `[elementor-tag id="${id()}" name="${tag}" settings="${settings}"]` },
       });
     },
 
@@ -194,7 +213,7 @@ export function elementBuilder(seed: number) {
       });
     },
 
-    /** An icon box with a Font Awesome icon, or another library's where `library` says so. */
+    /** An icon box with a Font Awesome icon, another library's where `library` says so, or an uploaded SVG file. */
     iconBox(options: {
       icon: string;
       title: string;
@@ -202,10 +221,11 @@ export function elementBuilder(seed: number) {
       url?: string;
       color?: string;
       library?: string;
+      svg?: string;
     }) {
-      const { icon, title, description, url = '', color, library } = options;
+      const { icon, title, description, url = '', color, library, svg } = options;
       return widget('icon-box', {
-        selected_icon: library ? { value: icon, library } : faIcon(icon),
+        selected_icon: svg ? svgIcon(svg) : library ? { value: icon, library } : faIcon(icon),
         view: 'default',
         title_text: title,
         description_text: description,
@@ -240,12 +260,13 @@ export function elementBuilder(seed: number) {
       });
     },
 
-    socialIcons(items: [string, string][]) {
+    /** Brand icons by their Font Awesome name, or an uploaded SVG file for a brand the font lacks. */
+    socialIcons(items: (({ brand: string } | { svg: string }) & { url: string })[]) {
       return widget('social-icons', {
-        social_icon_list: items.map(([name, url]) => ({
+        social_icon_list: items.map((item) => ({
           _id: id(),
-          social_icon: { value: `fab fa-${name}`, library: 'fa-brands' },
-          link: link(url),
+          social_icon: 'svg' in item ? svgIcon(item.svg) : { value: `fab fa-${item.brand}`, library: 'fa-brands' },
+          link: link(item.url),
         })),
         shape: 'circle',
       });

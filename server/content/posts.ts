@@ -2,6 +2,7 @@
 import type { ElementRecord } from '../../services/api/replies';
 import type { DemoCategory, DemoPost } from '../contentTypes';
 import { POST_PICTURES, pictureUrl } from '../pictures';
+import { uploadedIconUrl } from './uploadedIcons';
 import { daysAgo, jalaliDate } from './dates';
 import { elementBuilder, paragraphs, sides, type Build } from './elements';
 
@@ -634,6 +635,7 @@ const layouts: Record<Exclude<Layout, 'web' | 'webEmptyList'>, (b: Build, ctx: C
     const [when, where, phone] = ctx.spec.points;
     return [
       b.container([
+        b.dynamicHeading('post-terms', { taxonomy: 'category', separator: '، ', before: 'دسته: ' }, { color: primary }),
         b.heading(ctx.spec.title, { size: 24, color: accent }),
         b.text(paragraphs(ctx.spec.lead, ...ctx.spec.body)),
       ]),
@@ -649,6 +651,14 @@ const layouts: Record<Exclude<Layout, 'web' | 'webEmptyList'>, (b: Build, ctx: C
             color: primary,
           }),
         ]),
+        b.container([
+          b.iconBox({
+            icon: '',
+            svg: uploadedIconUrl(ctx.origin, 'icon-cup'),
+            title: 'پذیرایی',
+            description: 'ناهار برای همه حاضران',
+          }),
+        ]),
       ]),
       b.container([
         b.counter(120, 'نماینده ثبت نام کرده اند', { prefix: '+', color: accent }),
@@ -657,8 +667,10 @@ const layouts: Record<Exclude<Layout, 'web' | 'webEmptyList'>, (b: Build, ctx: C
       b.divider(),
       b.container([b.heading('نشانی', { size: 20 }), b.map(where)]),
       b.socialIcons([
-        ['instagram', 'https://instagram.com/avandis'],
-        ['telegram-plane', 'https://t.me/avandis'],
+        { brand: 'instagram', url: 'https://instagram.com/avandis' },
+        { brand: 'telegram-plane', url: 'https://t.me/avandis' },
+        // A messenger the icon font has no brand of: the editor uploads its icon.
+        { svg: uploadedIconUrl(ctx.origin, 'icon-chat'), url: 'https://eitaa.com/avandis' },
       ]),
     ];
   },

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { postUrl } from '../commands/content';
 import { withOrigin } from '../origin';
 import { FONT_FILES, FONT_PATH, notice, page, postPage } from '../pages';
+import { uploadedIcon } from '../content/uploadedIcons';
 import { NO_IMAGE_PATH, PICTURES_PATH, drawPicture } from '../pictures';
 import { buildFileCaching, REVALIDATE } from './caching';
 import { NOT_FRAMED } from './framing';
@@ -16,6 +17,15 @@ export function registerSitePages(app: FastifyInstance, site: Site): void {
   const { content } = site;
 
   app.get<{ Params: { file: string } }>(`/${PICTURES_PATH}:file`, async (request, reply) => {
+    const svg = uploadedIcon(request.params.file);
+    // Opened on its own, the file may run nothing and fetch nothing.
+    if (svg) {
+      return reply
+        .type('image/svg+xml')
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(svg);
+    }
     const png = request.params.file.endsWith('.png') ? drawPicture(request.params.file.slice(0, -4)) : undefined;
     if (!png) return reply.code(404).send({ Code: '404' });
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
