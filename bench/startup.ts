@@ -138,13 +138,13 @@ async function findMarker(browser: Browser, baseURL: string): Promise<string> {
   await page.goto(baseURL);
   const request = await first;
   await context.close();
-  // Asked again from here: Chromium does not always keep the body of a reply the page read as a stream.
-  const answer = await fetch(request.url(), {
+  // Sent again from here: Chromium does not always keep a body the page read through its stream.
+  const response = await fetch(request.url(), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: request.postData() ?? '',
   });
-  const reply = (await answer.json()) as { Data?: { Title?: string }[] };
+  const reply = (await response.json()) as { Data?: { Title?: string }[] };
   const title = reply.Data?.[0]?.Title;
   if (!title) throw new Error('the first post slider answered no posts');
   return title;
