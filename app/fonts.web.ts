@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { textFamilies } from './fontFaces';
 
 // The build declares each family in the page in two faces: its Persian letters (with digits, spaces and
-// punctuation) and the rest of the font. Start-up waits only for the Persian ones, which every first screen
-// draws; the rest is fetched when a text needs it, and swaps in.
+// punctuation) and the rest of the font. Start-up waits only for the Persian faces of the weights a first screen
+// draws (no first screen draws Light); the rest is fetched when a text needs it, and swaps in.
 const PERSIAN_SAMPLE = 'ا';
+const AWAITED = Object.keys(textFamilies).filter((family) => textFamilies[family] !== 'Light');
 const TIME_LIMIT_MS = 12_000;
 
 let load: Promise<void> | undefined;
@@ -23,9 +24,9 @@ function withinTimeLimit(all: Promise<void>): Promise<void> {
   });
 }
 
-/** Loads the twelve text families' Persian faces, once; start-up waits for them before it draws anything but the splash. */
+/** Loads the Persian faces start-up waits for before it draws anything but the splash, once. */
 export function loadTextFonts(): Promise<void> {
-  load ??= withinTimeLimit(Promise.all(Object.keys(textFamilies).map(loadFamily)).then(() => undefined)).then(() => {
+  load ??= withinTimeLimit(Promise.all(AWAITED.map(loadFamily)).then(() => undefined)).then(() => {
     loaded = true;
   });
   return load;

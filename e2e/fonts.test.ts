@@ -7,7 +7,7 @@ import { signIn } from './login';
 import { baseURL, phoneContext, sharedBrowser, shot } from './harness';
 
 // The browser build serves its fonts as WOFF2 faces split by the characters they hold: a first visit fetches
-// the Persian faces of the text fonts and the face of the icons the app's own code names, nothing else; an
+// the Persian faces of the text fonts it draws and the face of the icons the app's own code names, nothing else; an
 // icon that only a reply names, or a Font Awesome glyph of the site's content, still draws, from a face the
 // browser fetches once it is needed.
 
@@ -83,14 +83,10 @@ test('a first visit fetches the Persian text faces and the app icons’ face onl
   await page.getByText('تازه ترین مطالب', { exact: true }).waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   await shot(page, 'fonts-first-visit');
-  const required = [
-    'Vazirmatn-Regular-persian.woff2',
-    'Vazirmatn-Bold-persian.woff2',
-    'Vazirmatn-Light-persian.woff2',
-    'Ionicons-app.woff2',
-  ];
+  const required = ['Vazirmatn-Regular-persian.woff2', 'Vazirmatn-Bold-persian.woff2', 'Ionicons-app.woff2'];
   for (const face of required) assert.ok(fonts.includes(face), `${face} fetched: ${fonts.join(', ')}`);
-  // A Latin word in a post's title brings the text font's other face; nothing else is fetched.
+  // A Latin word in a post's title brings the text font's other face; nothing else is fetched (no first screen
+  // draws Light).
   assert.deepEqual(
     fonts.filter((name) => !required.includes(name) && !/^Vazirmatn-\w+-more\.woff2$/.test(name)),
     [],
