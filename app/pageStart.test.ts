@@ -111,17 +111,14 @@ describe("the page's start script", () => {
     expect(transport.commands()).toHaveLength(3);
   });
 
-  test.each(['/post/7', '/login'])(
-    "at %s: the main page's requests, for the page under it, but no preload",
-    async (path) => {
-      installPage(`https://x.ir${path}`);
-      const transport = site(options());
-      startPage();
-      await settle();
-      expect(transport.commands()).toEqual(['Options', 'Posts', 'PostsContent']);
-      expect(added).toEqual([]);
-    },
-  );
+  test.each(['/post/7', '/login'])('at %s nothing of the main page, which lies under that screen', async (path) => {
+    installPage(`https://x.ir${path}`);
+    const transport = site(options());
+    startPage();
+    await settle();
+    expect(transport.commands()).toEqual(['Options']);
+    expect(added).toEqual([]);
+  });
 
   test.each([
     ['a site that lets visitors in', false],

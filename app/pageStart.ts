@@ -42,13 +42,15 @@ export function beginStartupInPage(origin: string, digest: string): void {
 
 /** The main page's requests, as its page builder will send them, and its first picture, fetched first. */
 function askForMainPage(url: string, options: Record<string, unknown> | undefined, user: UserRecord | undefined): void {
+  // At another screen's address (a post, the login page) the main page only lies under that screen: the app
+  // asks for it once its scripts are read, and the screen's own requests and picture go first. (The route
+  // table is too big for this script: any other address counts as another screen's.)
+  if (!isMainPageAddress(window.location.pathname)) return;
   // A visitor the site makes sign in first starts on the login page.
   if (!user && isForceLogin(asRecord(options?.settings) ?? {})) return;
   const page = mainPageIn(options);
-  // The first slide is the largest picture of the main page only: at another screen's address (a post, the
-  // login page) it would take the line from that screen's own. (The route table is too big for this script.)
   const picture = leadPicture(page);
-  if (picture && isMainPageAddress(window.location.pathname)) preloadPicture(picture);
+  if (picture) preloadPicture(picture);
   for (const body of pageRequests(page)) sendFromPage(url, body);
 }
 

@@ -13,6 +13,7 @@ import { publish, type Check, type Figure } from './lib/report';
 import { bytesBySource, packageOf, readSourceMap } from './lib/sourceMap';
 
 type PageStart = { pageStartScript: (env: NodeJS.ProcessEnv) => string };
+type CompileHints = { LATER_BUNDLE: RegExp };
 
 type Builds = {
   buildApp: (platform: string, outDir: string, env: NodeJS.ProcessEnv, options?: { sourceMaps?: boolean }) => string;
@@ -40,8 +41,9 @@ function bundles(outDir: string, platform: Platform): { file: string; map: strin
     .map((name) => ({ file: path.join(dir, name), map: path.join(dir, `${name}.map`) }));
 }
 
-function sizeOf(outDir: string, platform: Platform): number {
+function sizeOf(outDir: string, platform: Platform, only: (file: string) => boolean = () => true): number {
   return bundles(outDir, platform).reduce((sum, { file }) => {
+    if (!only(path.basename(file))) return sum;
     const bytes = fs.readFileSync(file);
     return sum + (platform === 'web' ? zlib.gzipSync(bytes, { level: 9 }).length : bytes.length);
   }, 0);
@@ -140,6 +142,7 @@ async function main() {
   const work = workDir();
   const builds = (await import(path.join(ROOT, 'bench', 'lib', 'builds.mjs'))) as Builds;
   const { pageStartScript } = (await import(path.join(ROOT, 'scripts', 'pageStart.mjs'))) as PageStart;
+  const { LATER_BUNDLE } = (await import(path.join(ROOT, 'scripts', 'compileHints.js'))) as CompileHints;
   const env = process.env;
   const figures: Figure[] = [];
   const checks: Check[] = [];
@@ -176,6 +179,12 @@ async function main() {
     });
 
     if (platform !== 'web') continue;
+    // The later screens' bundle, by the name the browser build gives it.
+    const later = sizeOf(appOut, platform, (name) => LATER_BUNDLE.test(name));
+    notes.push(
+      `browser bundle before the first screen (gzip, all but the later screens' bundle, which is fetched after it): ` +
+        `${kb(app - later).toFixed(1)} KB; the later screens' bundle ${kb(later).toFixed(1)} KB`,
+    );
     const sizes = packageSizes(appOut);
     const ranked = [...sizes].filter(([name]) => !name.startsWith('(')).sort((a, b) => b[1] - a[1]);
     notes.push(

@@ -132,12 +132,19 @@ function serverFloor(exchanges: Exchange[], member: boolean): number {
 async function findMarker(browser: Browser, baseURL: string): Promise<string> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  const first = page.waitForResponse((response) => response.request().postData()?.startsWith('cmd=Posts&') ?? false, {
+  const first = page.waitForRequest((request) => request.postData()?.startsWith('cmd=Posts&') ?? false, {
     timeout: 60_000,
   });
   await page.goto(baseURL);
-  const reply = (await (await first).json()) as { Data?: { Title?: string }[] };
+  const request = await first;
   await context.close();
+  // Sent again from here: Chromium does not always keep a body the page read through its stream.
+  const response = await fetch(request.url(), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: request.postData() ?? '',
+  });
+  const reply = (await response.json()) as { Data?: { Title?: string }[] };
   const title = reply.Data?.[0]?.Title;
   if (!title) throw new Error('the first post slider answered no posts');
   return title;

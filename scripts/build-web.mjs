@@ -12,6 +12,7 @@ import { addPageStart } from './pageStart.mjs';
 
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('./buildSettings.js');
+const { addCompileHints } = require('./compileHints.js');
 const { POLICY_FILE, pagePolicy } = require('./pagePolicy.js');
 
 export const STAMP_FILE = '.build-settings';
@@ -97,6 +98,7 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
     env: { ...env, EXPO_OFFLINE: '1', CI: env.CI ?? '1' },
   });
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+  addCompileHints(outputDir);
   const serviceWorker = wantsServiceWorker(env);
   finishPage(outputDir, serviceWorker);
   addWebFonts(outputDir, env);
