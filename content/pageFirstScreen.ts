@@ -1,4 +1,5 @@
 import type { WidgetRecord } from '../services/api/replies';
+import { estimatedLines, fillingCount } from './fillingCount';
 import { gapHeight, pictureBox, widthReduction } from './pageBuilderRecords';
 import { BIG_ROW_WAITING_HEIGHT } from './tileRules';
 
@@ -26,10 +27,8 @@ export function estimatedHeight(record: WidgetRecord, width: number): number {
     }
     case 'title':
       return HEADING;
-    case 'text': {
-      const lines = Math.ceil(((record.text ?? '').length * GLYPH_WIDTH) / Math.max(width, 1));
-      return Math.max(1, lines) * TEXT_LINE + TEXT_PADDING;
-    }
+    case 'text':
+      return estimatedLines((record.text ?? '').length, GLYPH_WIDTH, width) * TEXT_LINE + TEXT_PADDING;
     case 'button':
       return BUTTON;
     case 'gap':
@@ -49,10 +48,5 @@ export function estimatedHeight(record: WidgetRecord, width: number): number {
 
 /** How many widgets from the top fill a window of `width` × `height`: those above its bottom and the one across it. */
 export function firstScreenCount(records: readonly WidgetRecord[], width: number, height: number): number {
-  let top = 0;
-  for (const [position, record] of records.entries()) {
-    top += estimatedHeight(record, width);
-    if (top >= height) return position + 1;
-  }
-  return records.length;
+  return fillingCount(records, 0, height, records.length, (record) => estimatedHeight(record, width));
 }

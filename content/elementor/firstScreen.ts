@@ -1,3 +1,4 @@
+import { estimatedLines, fillingCount } from '../fillingCount';
 import { getReadableString } from '../htmlText';
 import type { PlacedWidget } from './ElementsExtractor';
 import { listSetting, settingsOf, sizeSetting, textSetting } from './elementorSettings';
@@ -13,10 +14,6 @@ const IMAGE_BOX = 150;
 const BODY_LINE = 30;
 const GLYPH_WIDTH = 7;
 
-function lines(text: string, glyphWidth: number, width: number): number {
-  return Math.max(1, Math.ceil((text.length * glyphWidth) / Math.max(width, 1)));
-}
-
 /** About how high a widget stands when drawn `width` points wide. */
 export function estimatedHeight(widget: PlacedWidget, width: number): number {
   const settings = settingsOf(widget.element);
@@ -27,10 +24,10 @@ export function estimatedHeight(widget: PlacedWidget, width: number): number {
       return spacerHeight(sizeSetting(settings, 'space'));
     case 'heading': {
       const size = headingFontSize(settings);
-      return lines(getReadableString(textSetting(settings, 'title')), size / 2, width) * size * 1.5;
+      return estimatedLines(getReadableString(textSetting(settings, 'title')).length, size / 2, width) * size * 1.5;
     }
     case 'text-editor':
-      return lines(getReadableString(textSetting(settings, 'editor')), GLYPH_WIDTH, width) * BODY_LINE;
+      return estimatedLines(getReadableString(textSetting(settings, 'editor')).length, GLYPH_WIDTH, width) * BODY_LINE;
     case 'button':
       return ROW;
     case 'icon-list':
@@ -85,11 +82,5 @@ export function widgetsFilling(
   height: number,
   most: number,
 ): number {
-  let top = 0;
-  let count = 0;
-  while (from + count < widgets.length && count < most && (count === 0 || top < height)) {
-    top += estimatedHeight(widgets[from + count], width);
-    count++;
-  }
-  return count;
+  return fillingCount(widgets, from, height, most, (widget) => estimatedHeight(widget, width));
 }
