@@ -7,6 +7,7 @@ import { isFresh, sendFromPage } from '../services/api/wire';
 import { isForceLogin } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { readUserRecordFromPage, storedLogin } from '../services/storedUserRead';
+import { isMainPageAddress } from './mainAddress';
 import { optionsBody, verifyBody, versionBody } from './startupBodies';
 
 // The browser page's own first script, built on its own into index.html (scripts/pageStart.mjs): start-up's
@@ -53,9 +54,6 @@ function askForMainPage(url: string, options: Record<string, unknown> | undefine
   if (picture) preloadPicture(picture);
   for (const body of pageRequests(page)) sendFromPage(url, body);
 }
-
-/** The main page's own address: the site's root, whatever the query. */
-const isMainPageAddress = (path: string) => path.split('/').every((part) => part === '');
 
 // No crossorigin: the app's <img> fetches the picture the same way, so it finds this download.
 function preloadPicture(address: string): void {
