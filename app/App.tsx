@@ -139,8 +139,10 @@ function Startup() {
       switch (action) {
         case 'askMainPage':
           for (const body of pageRequests(getPages().main)) prefetch(body);
-          // The screen map is built in slices, so that the page can still paint and take replies while it is.
-          startTransition(() => setMainPageAsked(true));
+          // The screen map is built in slices, so that the page can still paint and take replies while it is;
+          // a main page drawn without the navigators is small enough to build at once, before its replies.
+          if (startsWithoutNavigation) setMainPageAsked(true);
+          else startTransition(() => setMainPageAsked(true));
           break;
         case 'iniOptions': {
           const outcome = iniOptions(
