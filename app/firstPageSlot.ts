@@ -6,7 +6,12 @@ import type { TabScreenProps } from '../services/routes';
 export type MainTabNavigation = TabScreenProps<'صفحه اصلی'>['navigation'];
 
 /**
- * Set when the main page was drawn before the navigators (in the browser): the main tab shows that page
- * in its place (drawn by this, given the tab's navigator), rather than building it again.
+ * The main page drawn before the navigators (in the browser): the main tab draws it with `drawMainTab` (given the
+ * tab's navigator) rather than building it again, and the container reports that it is ready.
  */
-export const FirstPageSlot = createContext<((navigation: MainTabNavigation) => ReactElement) | undefined>(undefined);
+export type FirstPageSlotValue = {
+  drawMainTab: (navigation: MainTabNavigation) => ReactElement;
+  onReady: () => void;
+};
+
+export const FirstPageSlot = createContext<FirstPageSlotValue | undefined>(undefined);

@@ -105,7 +105,7 @@ function HomeScreen({ navigation }: TabScreenProps<'صفحه اصلی'>) {
   // reminders, when it first shows, as a tab is.
   if (!useShownOnce()) return null;
   // In the browser the page may have been drawn before the navigators: it is shown here as it is.
-  if (firstPage) return firstPage(navigation);
+  if (firstPage) return firstPage.drawMainTab(navigation);
   return (
     <HomeLayout
       navigation={navigation}
@@ -286,8 +286,9 @@ export const screenMap = function ScreenMap({ initialRouteName, homeParams, logi
     [initialRouteName, homeParams, loginParams],
   );
   useEffect(preloadLaterScreens, []);
+  const firstPage = useContext(FirstPageSlot);
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
+    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking} onReady={firstPage?.onReady}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={noTitleBar} screenLayout={holdStackScreen}>
         <Stack.Screen name="خانه" component={TabsScreen} initialParams={homeParams} />
         {STACK_ROUTES.map((name) => (

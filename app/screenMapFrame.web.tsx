@@ -9,7 +9,7 @@ import { getOptions, getPages } from '../services/options';
 import type { Navigation, ScreenMapProps, TabName } from '../services/routes';
 import { white } from '../services/theme';
 import { getUserVar } from '../services/user';
-import { FirstPageSlot, type MainTabNavigation } from './firstPageSlot';
+import { FirstPageSlot, type FirstPageSlotValue, type MainTabNavigation } from './firstPageSlot';
 import { isMainPageAddress } from './mainAddress';
 import type { NavigationModule } from './navigationLoader';
 import { ScreenHold } from './screenHold';
@@ -56,8 +56,10 @@ type FirstPage = {
    * reading them at the move would lay out the whole new screen.
    */
   offsets: Offsets;
-  /** the main tab's navigator, once the navigators are up */
+  /** the main tab's navigator, once the navigators are drawn */
   tab: MainTabNavigation | undefined;
+  /** whether the navigators are set up (their container ready, the browser's entry of the page written) */
+  ready: boolean;
   waiting: Call[];
   asked: boolean;
   /** runs `call` with the main tab's navigator, now or once it is there (calling the navigators in) */
@@ -86,10 +88,11 @@ function firstPage(
     element,
     offsets,
     tab: undefined,
+    ready: false,
     waiting: [],
     asked: false,
     run: (call) => {
-      if (page.tab) return call(page.tab);
+      if (page.ready && page.tab) return call(page.tab);
       page.waiting.push(call);
       page.callNavigatorsIn();
     },
@@ -105,10 +108,20 @@ function firstPage(
   return page;
 }
 
-/** The main tab's navigator is there: what waited for it runs. */
+/** The main tab is drawn with its navigator. */
 function handOver(page: FirstPage, tab: MainTabNavigation): void {
   page.tab = tab;
-  for (const call of page.waiting.splice(0)) call(tab);
+}
+
+/** The navigators are set up: what waited for them runs. */
+function onNavigatorsReady(page: FirstPage): void {
+  // After every effect of the container's first commit: a navigation before its history has the page's own entry
+  // would replace that entry instead of adding one.
+  setTimeout(() => {
+    page.ready = true;
+    const tab = page.tab;
+    if (tab) for (const call of page.waiting.splice(0)) call(tab);
+  }, 0);
 }
 
 /** Puts the page's element into `node`, its scroll offsets as they were; returns what takes it out again. */
@@ -154,10 +167,13 @@ function MainTab({ page, navigation }: { page: FirstPage; navigation: MainTabNav
   return <PageSlot page={page} />;
 }
 
-/** What the main tab draws: the page, handed the tab's navigator. */
-function mainTabOf(page: FirstPage) {
-  return function drawMainTab(navigation: MainTabNavigation) {
-    return <MainTab page={page} navigation={navigation} />;
+/** What the navigators take the page over with. */
+function slotOf(page: FirstPage): FirstPageSlotValue {
+  return {
+    drawMainTab: function drawMainTab(navigation: MainTabNavigation) {
+      return <MainTab page={page} navigation={navigation} />;
+    },
+    onReady: () => onNavigatorsReady(page),
   };
 }
 
@@ -171,7 +187,7 @@ function FirstPageThenMap({ map, loadNavigation }: ScreenMapFrameProps) {
     afterCommandsOut(() => requestAnimationFrame(() => setTimeout(page.callNavigatorsIn, 0)));
   }, [page]);
 
-  const [mainTab] = useState(() => mainTabOf(page));
+  const [slot] = useState(() => slotOf(page));
 
   const held = useContext(ScreenHold);
   const content = (
@@ -187,7 +203,7 @@ function FirstPageThenMap({ map, loadNavigation }: ScreenMapFrameProps) {
     <>
       {createPortal(content, page.element)}
       {ScreenMap ? (
-        <FirstPageSlot.Provider value={mainTab}>
+        <FirstPageSlot.Provider value={slot}>
           <ScreenMap {...map} />
         </FirstPageSlot.Provider>
       ) : (
