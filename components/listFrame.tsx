@@ -40,7 +40,8 @@ export type ListFrameProps<T> = {
  * - loading: while a request is on its way or before its reply, the loading indicator (failures never
  *   get here: the API client puts the error screen up);
  * - empty: a reply without rows shows the screen's notice;
- * - rows: a virtualised list, pulled down at the top to refresh (on the phone and in the browser).
+ * - rows: a virtualised list (in the browser, rows of one height are drawn by recycled cells), pulled down at
+ *   the top to refresh (on the phone and in the browser).
  * The screen keeps the request (`useRequest`) and reads its reply into rows; the frame only draws them.
  */
 export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
