@@ -264,7 +264,14 @@ type FloorOf = (exchanges: Exchange[]) => number;
  * A build under test: the demo server serving it, the one that adds a round trip to every request (for builds
  * with the service worker), its marker tile, its start-up profiles, and its floor if it is not the app.
  */
-type Build = { server: DemoServer; roundTrip?: DemoServer; marker: string; profiles: Profile[]; floorOf?: FloorOf };
+type Build = {
+  server: DemoServer;
+  roundTrip?: DemoServer;
+  marker: string;
+  profiles: Profile[];
+  slow: SlowRun[];
+  floorOf?: FloorOf;
+};
 
 const KINDS: { kind: Kind; cpu: number; roundTripMs: number }[] = [
   { kind: 'returning user', cpu: 1, roundTripMs: 0 },
@@ -467,6 +474,14 @@ function slowFigures(runs: SlowRun[], emptyBytes: number): { figure: Figure; che
   return { figure, check };
 }
 
+/** The slow first visit on both builds: the time to the tile, and the bytes before it. */
+function slowSideBySide(these: SlowRun[], others: SlowRun[]): string {
+  const name = `first visit, ${SLOW_RTT_MS} ms round trip, ${SLOW_DOWN_BITS / 1e6} Mbit/s`;
+  const kb = (runs: SlowRun[]) => `${(median(runs.map((r) => r.bytes)) / 1024).toFixed(1)} KB`;
+  const totals = (runs: SlowRun[]) => runs.map((r) => r.total);
+  return `${sideBySide(name, totals(these), totals(others), 'ms')}; bytes before the first screen ${kb(these)} / ${kb(others)}`;
+}
+
 const sameProfile = (build: Build, profile: Profile) =>
   build.profiles.find((p) => profileName(p) === profileName(profile));
 
@@ -532,14 +547,16 @@ async function main() {
       roundTrip: await serve(roundTripPort(), 'app-round-trip', SLOW_RTT_MS),
       marker: '',
       profiles: [],
+      slow: [],
     };
     const others: Build | undefined = against
-      ? { server: await serve(against.port, 'against'), marker: '', profiles: [] }
+      ? { server: await serve(against.port, 'against'), marker: '', profiles: [], slow: [] }
       : undefined;
     const stack: Build = {
       server: await serve(await freePort(), 'stack'),
       marker: '',
       profiles: [],
+      slow: [],
       floorOf: (exchanges) => firstOf(exchanges, 'Options').serverMs + firstOf(exchanges, 'Posts').serverMs,
     };
     builds.push(these, ...(others ? [others] : []), stack);
@@ -566,12 +583,14 @@ async function main() {
     await round(0);
     for (const build of builds) for (const p of build.profiles) p.runs = [];
     const emptyBytes = await emptyAppBytes(browser);
-    const slow: SlowRun[] = [];
     for (let i = 0; i < RUNS; i++) {
       await round(i);
-      slow.push(await slowFirstVisit(browser, these.server.baseURL, these.marker, emptyBytes));
+      // The stack's floor app makes no first visit: it has no bytes of its own to measure.
+      const apps = others ? [these, others] : [these];
+      for (const build of i % 2 ? [...apps].reverse() : apps)
+        build.slow.push(await slowFirstVisit(browser, build.server.baseURL, build.marker, emptyBytes));
     }
-    const slowResult = slowFigures(slow, emptyBytes);
+    const slowResult = slowFigures(these.slow, emptyBytes);
     publish('startup', {
       figures: [...these.profiles.map(figureOf), slowResult.figure],
       checks: [firstRequestCheck(these.profiles), slowResult.check],
@@ -584,7 +603,7 @@ async function main() {
           : []),
       ],
       yardsticks: stackLines(these, stack),
-      sideBySide: others ? sideBySideLines(these, others) : undefined,
+      sideBySide: others ? [...sideBySideLines(these, others), slowSideBySide(these.slow, others.slow)] : undefined,
     });
   } finally {
     const kept = new Set(builds.flatMap((build) => build.profiles.flatMap((p) => (p.context ? [p.context] : []))));
