@@ -62,15 +62,20 @@ type FirstPage = {
   ready: boolean;
   waiting: Call[];
   asked: boolean;
+  /** the main tab that took the page over; a main tab built later (a new "خانه", after signing in) builds its own */
+  takenBy: string | undefined;
   /** runs `call` with the main tab's navigator, now or once it is there (calling the navigators in) */
   run: (call: Call) => void;
   /** reads the navigators' code (once) and hands it over */
   callNavigatorsIn: () => void;
+  /** the main tab that took the page over is gone: the page goes with it */
+  release: () => void;
 };
 
 function firstPage(
   loadNavigation: () => Promise<NavigationModule>,
   onLoaded: (navigators: NavigationModule) => void,
+  onReleased: () => void,
 ): FirstPage {
   const element = document.createElement('div');
   // A column that fills its slot, as the screen's own view would.
@@ -91,6 +96,11 @@ function firstPage(
     ready: false,
     waiting: [],
     asked: false,
+    takenBy: undefined,
+    release: () => {
+      page.tab = undefined;
+      onReleased();
+    },
     run: (call) => {
       if (page.ready && page.tab) return call(page.tab);
       page.waiting.push(call);
@@ -164,14 +174,16 @@ function forwarding(page: FirstPage): Navigation {
 /** The main tab's screen: the page already drawn, handed the tab's navigator. */
 function MainTab({ page, navigation }: { page: FirstPage; navigation: MainTabNavigation }) {
   useLayoutEffect(() => handOver(page, navigation), [page, navigation]);
+  useLayoutEffect(() => page.release, [page]);
   return <PageSlot page={page} />;
 }
 
 /** What the navigators take the page over with. */
 function slotOf(page: FirstPage): FirstPageSlotValue {
   return {
-    drawMainTab: function drawMainTab(navigation: MainTabNavigation) {
-      return <MainTab page={page} navigation={navigation} />;
+    drawMainTab: function drawMainTab(navigation: MainTabNavigation, routeKey: string) {
+      page.takenBy ??= routeKey;
+      return page.takenBy === routeKey ? <MainTab page={page} navigation={navigation} /> : undefined;
     },
     onReady: () => onNavigatorsReady(page),
   };
@@ -179,7 +191,14 @@ function slotOf(page: FirstPage): FirstPageSlotValue {
 
 function FirstPageThenMap({ map, loadNavigation }: ScreenMapFrameProps) {
   const [navigators, setNavigators] = useState<NavigationModule>();
-  const [page] = useState(() => firstPage(loadNavigation, (loaded) => startTransition(() => setNavigators(loaded))));
+  const [released, setReleased] = useState(false);
+  const [page] = useState(() =>
+    firstPage(
+      loadNavigation,
+      (loaded) => startTransition(() => setNavigators(loaded)),
+      () => setReleased(true),
+    ),
+  );
   const [navigation] = useState(() => forwarding(page));
 
   // Once the first screen's replies have been handed over and the frame that draws them is painted.
@@ -201,7 +220,7 @@ function FirstPageThenMap({ map, loadNavigation }: ScreenMapFrameProps) {
   const ScreenMap = navigators?.screenMap;
   return (
     <>
-      {createPortal(content, page.element)}
+      {released ? null : createPortal(content, page.element)}
       {ScreenMap ? (
         <FirstPageSlot.Provider value={slot}>
           <ScreenMap {...map} />
