@@ -6,12 +6,12 @@ import type { TabScreenProps } from '../services/routes';
 export type MainTabNavigation = TabScreenProps<'صفحه اصلی'>['navigation'];
 
 /**
- * The main page drawn before the navigators (in the browser): the first main tab draws it with `drawMainTab`
- * (given the tab's navigator and its route's key) rather than building it again; for any later main tab it gives
- * nothing, and that tab builds its own. The container reports that it is ready.
+ * The main page drawn before the navigators (in the browser): the main tab draws it with `drawMainTab` (given the
+ * tab's navigator) rather than building it again; once no main tab shows it any more (a new "خانه" after signing
+ * in), it gives nothing, and a later main tab builds its own. The container reports that it is ready.
  */
 export type FirstPageSlotValue = {
-  drawMainTab: (navigation: MainTabNavigation, routeKey: string) => ReactElement | undefined;
+  drawMainTab: (navigation: MainTabNavigation) => ReactElement | undefined;
   onReady: () => void;
 };
 

@@ -96,7 +96,7 @@ function useShownOnce(): boolean {
   return shown || focused;
 }
 
-function HomeScreen({ navigation, route }: TabScreenProps<'صفحه اصلی'>) {
+function HomeScreen({ navigation }: TabScreenProps<'صفحه اصلی'>) {
   // Drawn behind the splash while the member's login check is out: the page without its reminders,
   // which read the record.
   const held = useContext(ScreenHold);
@@ -104,8 +104,8 @@ function HomeScreen({ navigation, route }: TabScreenProps<'صفحه اصلی'>) 
   // Under a screen opened from a browser address the main page is not shown yet: it is built, with its
   // reminders, when it first shows, as a tab is.
   if (!useShownOnce()) return null;
-  // In the browser the page may have been drawn before the navigators: the first main tab shows it as it is.
-  const drawn = firstPage?.drawMainTab(navigation, route.key);
+  // In the browser the page may have been drawn before the navigators: the main tab shows it as it is.
+  const drawn = firstPage?.drawMainTab(navigation);
   if (drawn) return drawn;
   return (
     <HomeLayout

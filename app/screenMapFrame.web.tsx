@@ -62,13 +62,15 @@ type FirstPage = {
   ready: boolean;
   waiting: Call[];
   asked: boolean;
-  /** the main tab that took the page over; a main tab built later (a new "خانه", after signing in) builds its own */
-  takenBy: string | undefined;
+  /** how many main tabs show the page (one; two for a moment while a new "خانه" replaces the old) */
+  holders: number;
+  /** no main tab shows the page any more: a main tab built later (after signing in) builds its own */
+  released: boolean;
   /** runs `call` with the main tab's navigator, now or once it is there (calling the navigators in) */
   run: (call: Call) => void;
   /** reads the navigators' code (once) and hands it over */
   callNavigatorsIn: () => void;
-  /** the main tab that took the page over is gone: the page goes with it */
+  /** the last main tab that showed the page is gone: the page goes with it */
   release: () => void;
 };
 
@@ -96,8 +98,10 @@ function firstPage(
     ready: false,
     waiting: [],
     asked: false,
-    takenBy: undefined,
+    holders: 0,
+    released: false,
     release: () => {
+      page.released = true;
       page.tab = undefined;
       onReleased();
     },
@@ -118,9 +122,25 @@ function firstPage(
   return page;
 }
 
-/** The main tab is drawn with its navigator. */
-function handOver(page: FirstPage, tab: MainTabNavigation): void {
+/** What waited runs once the navigators are set up and the main tab is drawn, whichever comes last. */
+function runWaiting(page: FirstPage): void {
+  const tab = page.tab;
+  if (page.ready && tab) for (const call of page.waiting.splice(0)) call(tab);
+}
+
+/** A main tab shows the page, with its navigator; returns what lets it go. */
+function handOver(page: FirstPage, tab: MainTabNavigation): () => void {
+  page.holders += 1;
   page.tab = tab;
+  runWaiting(page);
+  return () => {
+    page.holders -= 1;
+    if (page.tab === tab) page.tab = undefined;
+    // A main tab that replaces this one in the same commit takes the page over.
+    setTimeout(() => {
+      if (page.holders === 0 && !page.released) page.release();
+    }, 0);
+  };
 }
 
 /** The navigators are set up: what waited for them runs. */
@@ -129,8 +149,7 @@ function onNavigatorsReady(page: FirstPage): void {
   // would replace that entry instead of adding one.
   setTimeout(() => {
     page.ready = true;
-    const tab = page.tab;
-    if (tab) for (const call of page.waiting.splice(0)) call(tab);
+    runWaiting(page);
   }, 0);
 }
 
@@ -174,16 +193,14 @@ function forwarding(page: FirstPage): Navigation {
 /** The main tab's screen: the page already drawn, handed the tab's navigator. */
 function MainTab({ page, navigation }: { page: FirstPage; navigation: MainTabNavigation }) {
   useLayoutEffect(() => handOver(page, navigation), [page, navigation]);
-  useLayoutEffect(() => page.release, [page]);
   return <PageSlot page={page} />;
 }
 
 /** What the navigators take the page over with. */
 function slotOf(page: FirstPage): FirstPageSlotValue {
   return {
-    drawMainTab: function drawMainTab(navigation: MainTabNavigation, routeKey: string) {
-      page.takenBy ??= routeKey;
-      return page.takenBy === routeKey ? <MainTab page={page} navigation={navigation} /> : undefined;
+    drawMainTab: function drawMainTab(navigation: MainTabNavigation) {
+      return page.released ? undefined : <MainTab page={page} navigation={navigation} />;
     },
     onReady: () => onNavigatorsReady(page),
   };
