@@ -12,7 +12,9 @@ import { ROOT, workDir } from './lib/paths';
 import { publish, type Check, type Figure } from './lib/report';
 import { bytesBySource, packageOf, readSourceMap } from './lib/sourceMap';
 
-type PageStart = { pageStartScript: (env: NodeJS.ProcessEnv) => string };
+type PageStart = { pageStartScript: (env: NodeJS.ProcessEnv, laterScreens: string) => string };
+/** An address as long as the later screens' bundle's, which the page's script carries. */
+const LATER_ADDRESS = `/_expo/static/js/web/laterScreens-${'0'.repeat(32)}.js`;
 type CompileHints = { LATER_BUNDLE: RegExp };
 
 type Builds = {
@@ -162,7 +164,8 @@ async function main() {
     const empty = baselineOf(`empty-${platform}`, baselineEntry([]));
     const samePackages = baselineOf(`baseline-${platform}`, baselineEntry(specifiers));
     // The page's inline start script is the first JavaScript every browser start runs: it counts with the bundle.
-    const startScript = platform === 'web' ? zlib.gzipSync(pageStartScript(env), { level: 9 }).length : 0;
+    const startScript =
+      platform === 'web' ? zlib.gzipSync(pageStartScript(env, LATER_ADDRESS), { level: 9 }).length : 0;
     const app = sizeOf(appOut, platform) + startScript;
     figures.push({
       benchmark: 'bundle',

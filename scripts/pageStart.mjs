@@ -11,20 +11,24 @@ import { buildSync } from 'esbuild';
 
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('./buildSettings.js');
+const { LATER_BUNDLE } = require('./compileHints.js');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MARK = 'data-page-start';
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/** The script's source: the app's own modules, bundled for the browser, called with the site's address. */
-export function pageStartScript(env = process.env) {
+/**
+ * The script's source: the app's own modules, bundled for the browser, called with the site's address and
+ * the address of the later screens' bundle.
+ */
+export function pageStartScript(env = process.env, laterScreens = '') {
   const settings = readBuildSettings(env);
   // The origin as services/buildSettings.ts forms it; the digest as the transport works it out.
   const origin = `${settings.siteScheme}://${settings.siteBase}`;
   const digest = crypto.createHash('md5').update(settings.apiToken).digest('hex');
   const result = buildSync({
     stdin: {
-      contents: `import { beginStartupInPage } from './app/pageStart';\nbeginStartupInPage(${JSON.stringify(origin)}, ${JSON.stringify(digest)});\n`,
+      contents: `import { beginStartupInPage } from './app/pageStart';\nbeginStartupInPage(${JSON.stringify(origin)}, ${JSON.stringify(digest)}, ${JSON.stringify(laterScreens)});\n`,
       resolveDir: ROOT,
       loader: 'ts',
     },
@@ -44,11 +48,23 @@ export function pageStartScript(env = process.env) {
   return result.outputFiles[0].text.replace(/<\/(script)/gi, '<\\/$1');
 }
 
+/** The address of the later screens' bundle (named by its content's hash), in the folder of the page's script tags. */
+export function laterScreensAddress(outputDir, html) {
+  const folder = html.match(/<script src="(\/[^"]*\/)[^"/]+\.js"/)?.[1];
+  if (!folder) throw new Error(`${outputDir}/index.html names no script to find the later screens' bundle beside`);
+  const names = fs
+    .readdirSync(path.join(outputDir, folder))
+    .filter((name) => name.endsWith('.js') && LATER_BUNDLE.test(name));
+  if (names.length !== 1)
+    throw new Error(`${outputDir}${folder} holds ${names.length} later screens' bundles, not one`);
+  return folder + names[0];
+}
+
 /** Writes the script into `outputDir`/index.html (once: a second call replaces the first). */
 export function addPageStart(outputDir, env = process.env) {
   const file = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8').replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`${file} has no ${ROOT_ELEMENT} to put the start-up script before`);
-  const script = `<script ${MARK}>${pageStartScript(env)}</script>`;
+  const script = `<script ${MARK}>${pageStartScript(env, laterScreensAddress(outputDir, html))}</script>`;
   fs.writeFileSync(file, html.replace(ROOT_ELEMENT, `${script}\n    ${ROOT_ELEMENT}`));
 }
