@@ -127,9 +127,9 @@ describe("the page's start script", () => {
     // An address the app draws nothing for shows the main page, which does not lie under anything there.
     ['/nowhere/7', 'visitor', ['Options'], [], []],
   ])(
-    'at %s (member: %p): nothing of the main page, but that screen first',
-    async (path, stored, commands, sent, links) => {
-      if (stored) storedItems.set('UserLogin', JSON.stringify(stored));
+    'at %s, a %s: nothing of the main page, but that screen first',
+    async (path, who, commands, sent, links) => {
+      if (who === 'member') storedItems.set('UserLogin', JSON.stringify(member));
       installPage(`https://x.ir${path}`);
       const transport = site(options({ loginPageLogo: LOGO }), {
         PostsContent: { ID: 7, Title: 'نوشته', ImageURL: PICTURE },
