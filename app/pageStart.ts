@@ -98,13 +98,14 @@ function askForMainPage(url: string, options: Record<string, unknown> | undefine
 /** The main page's own address: the site's root, whatever the query. */
 const isMainPageAddress = (path: string) => path.split('/').every((part) => part === '');
 
-// High priority, as the app's largest picture has. No crossorigin: the app's <img> and the bundle's <script>
+// A picture at high priority, as the app's largest picture has; the later bundle at low, behind the entry's
+// scripts, which every screen waits for first. No crossorigin: the app's <img> and the bundle's <script>
 // fetch the same way, so they find this download.
 function preload(address: string, kind: 'image' | 'script'): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = kind;
   link.href = address;
-  if (kind === 'image') link.setAttribute('fetchpriority', 'high');
+  link.setAttribute('fetchpriority', kind === 'image' ? 'high' : 'low');
   document.head.appendChild(link);
 }
