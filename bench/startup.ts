@@ -245,7 +245,7 @@ type Profile = ProfileSetting & {
  * A build under test: the demo server serving it, the one that adds a round trip to every request (for builds
  * with the service worker), its marker tile, and its start-up profiles.
  */
-type Build = { server: DemoServer; roundTrip?: DemoServer; marker: string; profiles: Profile[] };
+type Build = { server: DemoServer; roundTrip?: DemoServer; marker: string; profiles: Profile[]; slow: SlowRun[] };
 
 const KINDS: { kind: Kind; cpu: number; roundTripMs: number }[] = [
   { kind: 'returning user', cpu: 1, roundTripMs: 0 },
@@ -448,6 +448,14 @@ function slowFigures(runs: SlowRun[], emptyBytes: number): { figure: Figure; che
   return { figure, check };
 }
 
+/** The slow first visit on both builds: the time to the tile, and the bytes before it. */
+function slowSideBySide(these: SlowRun[], others: SlowRun[]): string {
+  const name = `first visit, ${SLOW_RTT_MS} ms round trip, ${SLOW_DOWN_BITS / 1e6} Mbit/s`;
+  const kb = (runs: SlowRun[]) => `${(median(runs.map((r) => r.bytes)) / 1024).toFixed(1)} KB`;
+  const totals = (runs: SlowRun[]) => runs.map((r) => r.total);
+  return `${sideBySide(name, totals(these), totals(others), 'ms')}; bytes before the first screen ${kb(these)} / ${kb(others)}`;
+}
+
 const sameProfile = (build: Build, profile: Profile) =>
   build.profiles.find((p) => profileName(p) === profileName(profile));
 
@@ -485,8 +493,9 @@ async function main() {
       roundTrip: await serve(roundTripPort(), 'app-round-trip', SLOW_RTT_MS),
       marker: '',
       profiles: [],
+      slow: [],
     });
-    if (against) builds.push({ server: await serve(against.port, 'against'), marker: '', profiles: [] });
+    if (against) builds.push({ server: await serve(against.port, 'against'), marker: '', profiles: [], slow: [] });
     for (const [i, build] of builds.entries()) {
       build.marker = await findMarker(browser, build.server.baseURL);
       await openProfiles(browser, build, i === 0 ? 'app' : 'against');
@@ -506,12 +515,12 @@ async function main() {
     await round(0);
     for (const build of builds) for (const p of build.profiles) p.runs = [];
     const emptyBytes = await emptyAppBytes(browser);
-    const slow: SlowRun[] = [];
     for (let i = 0; i < RUNS; i++) {
       await round(i);
-      slow.push(await slowFirstVisit(browser, these.server.baseURL, these.marker, emptyBytes));
+      for (const build of i % 2 ? [...builds].reverse() : builds)
+        build.slow.push(await slowFirstVisit(browser, build.server.baseURL, build.marker, emptyBytes));
     }
-    const slowResult = slowFigures(slow, emptyBytes);
+    const slowResult = slowFigures(these.slow, emptyBytes);
     publish('startup', {
       figures: [...these.profiles.map(figureOf), slowResult.figure],
       checks: [firstRequestCheck(these.profiles), slowResult.check],
@@ -523,7 +532,7 @@ async function main() {
           ? [`side by side with ${against.name}: its own demo server, each profile started on both builds in turn`]
           : []),
       ],
-      sideBySide: others ? sideBySideLines(these, others) : undefined,
+      sideBySide: others ? [...sideBySideLines(these, others), slowSideBySide(these.slow, others.slow)] : undefined,
     });
   } finally {
     const kept = new Set(builds.flatMap((build) => build.profiles.flatMap((p) => (p.context ? [p.context] : []))));

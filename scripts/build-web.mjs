@@ -14,6 +14,7 @@ const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('./buildSettings.js');
 const { addCompileHints } = require('./compileHints.js');
 const { POLICY_FILE, pagePolicy } = require('./pagePolicy.js');
+const { precompressBuild } = require('./precompress.js');
 
 export const STAMP_FILE = '.build-settings';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -112,6 +113,8 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
   const workerArgs = ['tsx', 'scripts/service-worker.ts', outputDir, ...(serviceWorker ? [] : ['--retire'])];
   const worker = spawnSync('npx', workerArgs, { stdio: 'inherit', env });
   if (worker.status !== 0) throw new Error(`the service worker could not be written (exit ${worker.status})`);
+  // Compressed forms of the finished files, the worker's too.
+  precompressBuild(outputDir);
   fs.writeFileSync(path.join(outputDir, STAMP_FILE), settingsDigest(env));
 }
 

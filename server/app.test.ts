@@ -9,6 +9,37 @@ import zlib from 'node:zlib';
 
 import { signIn, startTestServer, TEST_OTP, type Session, type TestServer } from './testServer';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS build script
+const { precompressBuild } = require('../scripts/precompress.js') as { precompressBuild: (dir: string) => string[] };
+
+/** A request whose reply is read as sent: no decoding of its body. */
+const raw = (address: string, encoding: string, body?: string) =>
+  new Promise<{ encoding?: string; headers: http.IncomingHttpHeaders; bytes: Buffer }>((resolve, reject) => {
+    const request = http.request(
+      address,
+      {
+        method: body ? 'POST' : 'GET',
+        headers: {
+          'Accept-Encoding': encoding,
+          ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            encoding: response.headers['content-encoding'],
+            headers: response.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+
 const MEMBER = '9120000001';
 const DEBTOR = '9120000002';
 
@@ -1184,6 +1215,47 @@ describe('data folder and the browser build', () => {
     }
   });
 
+  test("the build's own compressed forms are served to a browser that accepts them", async () => {
+    const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-dist-'));
+    const scriptPath = '_expo/static/js/web/main-a6a3ae7a0c80b45b124cb475122d044a.js';
+    const script = `var app = ${JSON.stringify('آوندیس '.repeat(5000))};`;
+    const page = `<!doctype html><title>app</title><p>${'آوندیس '.repeat(500)}</p>`;
+    fs.mkdirSync(path.join(staticDir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(staticDir, 'index.html'), page);
+    fs.writeFileSync(path.join(staticDir, scriptPath), script);
+    precompressBuild(staticDir);
+    const web = await startTestServer({ staticDir });
+    try {
+      for (const [address, text, caching] of [
+        [`${web.base}${scriptPath}`, script, 'public, max-age=31536000, immutable'],
+        [web.base, page, 'no-cache'],
+      ]) {
+        const br = await raw(address, 'gzip, deflate, br');
+        expect(br.headers['content-encoding']).toBe('br');
+        // The build's bytes, not packed again on the way.
+        expect(
+          br.bytes.equals(
+            fs.readFileSync(path.join(staticDir, address === web.base ? 'index.html.br' : scriptPath + '.br')),
+          ),
+        ).toBe(true);
+        expect(zlib.brotliDecompressSync(br.bytes).toString()).toBe(text);
+        const gzip = await raw(address, 'gzip');
+        expect([gzip.headers['content-encoding'], zlib.gunzipSync(gzip.bytes).toString()]).toEqual(['gzip', text]);
+        const plain = await raw(address, 'identity');
+        expect([plain.headers['content-encoding'], plain.bytes.toString()]).toEqual([undefined, text]);
+        for (const reply of [br, gzip, plain]) {
+          expect(reply.headers['cache-control']).toBe(caching);
+          expect(reply.headers.vary).toMatch(/accept-encoding/i);
+          expect(reply.headers['content-type']).toMatch(address === web.base ? /^text\/html/ : /javascript/);
+        }
+      }
+      expect((await raw(web.base, 'br')).headers['content-security-policy']).toMatch(/script-src/);
+    } finally {
+      await web.close();
+      fs.rmSync(staticDir, { recursive: true, force: true });
+    }
+  });
+
   test('what the site serves is compressed for a browser that accepts it', async () => {
     const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'avandis-dist-'));
     const script = `var app = ${JSON.stringify('آوندیس '.repeat(5000))};`;
@@ -1191,28 +1263,6 @@ describe('data folder and the browser build', () => {
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(staticDir, '_expo/static/js/web/main-a6a3ae7a0c80b45b124cb475122d044a.js'), script);
     const web = await startTestServer({ staticDir });
-    const raw = (address: string, encoding: string, body?: string) =>
-      new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
-        const request = http.request(
-          address,
-          {
-            method: body ? 'POST' : 'GET',
-            headers: {
-              'Accept-Encoding': encoding,
-              ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-            },
-          },
-          (response) => {
-            const chunks: Buffer[] = [];
-            response.on('data', (chunk: Buffer) => chunks.push(chunk));
-            response.on('end', () =>
-              resolve({ encoding: response.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
-            );
-          },
-        );
-        request.on('error', reject);
-        request.end(body);
-      });
     try {
       const address = `${web.base}_expo/static/js/web/main-a6a3ae7a0c80b45b124cb475122d044a.js`;
       const br = await raw(address, 'br, gzip');

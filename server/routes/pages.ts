@@ -73,6 +73,10 @@ const { POLICY_FILE, pagePolicy } = require('../../scripts/pagePolicy.js') as {
   pagePolicy: (html: string) => string;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared CommonJS module of the build scripts
+const { COMPRESSIBLE } = require('../../scripts/precompress.js') as { COMPRESSIBLE: RegExp };
+const PRECOMPRESSED = /\.(?:br|gz)$/;
+
 function indexOf(site: Site): string {
   return path.join(site.config.staticDir, 'index.html');
 }
@@ -96,9 +100,12 @@ export async function registerBrowserBuild(app: FastifyInstance, site: Site): Pr
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
+      // The build's compressed forms (name.br, name.gz beside name), for a browser that accepts them.
+      preCompressed: true,
       setHeaders: (response, filePath) => {
-        const file = path.relative(staticDir, filePath);
+        const file = path.relative(staticDir, filePath).replace(PRECOMPRESSED, '');
         response.setHeader('Cache-Control', buildFileCaching(file));
+        if (COMPRESSIBLE.test(file)) response.setHeader('Vary', 'Accept-Encoding');
         if (file === 'index.html') response.setHeader('Content-Security-Policy', appPagePolicy(site));
       },
     });
