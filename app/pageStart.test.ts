@@ -126,27 +126,24 @@ describe("the page's start script", () => {
     ['/search', 'visitor', ['Options'], [], [LATER]],
     // An address the app draws nothing for shows the main page, which does not lie under anything there.
     ['/nowhere/7', 'visitor', ['Options'], [], []],
-  ])(
-    'at %s, a %s: nothing of the main page, but that screen first',
-    async (path, who, commands, sent, links) => {
-      if (who === 'member') storedItems.set('UserLogin', JSON.stringify(member));
-      installPage(`https://x.ir${path}`);
-      const transport = site(options({ loginPageLogo: LOGO }), {
-        PostsContent: { ID: 7, Title: 'نوشته', ImageURL: PICTURE },
-      });
-      startPage();
-      await settle();
-      expect(transport.commands()).toEqual(commands);
-      expect(bodies(transport).filter((body) => body.startsWith('cmd=PostsContent'))).toEqual(sent);
-      expect(added.map((link) => link.href)).toEqual(links);
-      expect(added.map((link) => link.as)).toEqual(links.map((href) => (href === LATER ? 'script' : 'image')));
-      // The bundle's <script> and the screen's <img> fetch without CORS, and so must these, to find the downloads.
-      expect(added.every((link) => link.crossOrigin === undefined)).toBe(true);
-      // The post screen's own post of its body takes the script's reply.
-      for (const body of sent) expect(await appPost(body)).toEqual({ ID: 7, Title: 'نوشته', ImageURL: PICTURE });
-      expect(transport.commands()).toEqual(commands);
-    },
-  );
+  ])('at %s, a %s: nothing of the main page, but that screen first', async (path, who, commands, sent, links) => {
+    if (who === 'member') storedItems.set('UserLogin', JSON.stringify(member));
+    installPage(`https://x.ir${path}`);
+    const transport = site(options({ loginPageLogo: LOGO }), {
+      PostsContent: { ID: 7, Title: 'نوشته', ImageURL: PICTURE },
+    });
+    startPage();
+    await settle();
+    expect(transport.commands()).toEqual(commands);
+    expect(bodies(transport).filter((body) => body.startsWith('cmd=PostsContent'))).toEqual(sent);
+    expect(added.map((link) => link.href)).toEqual(links);
+    expect(added.map((link) => link.as)).toEqual(links.map((href) => (href === LATER ? 'script' : 'image')));
+    // The bundle's <script> and the screen's <img> fetch without CORS, and so must these, to find the downloads.
+    expect(added.every((link) => link.crossOrigin === undefined)).toBe(true);
+    // The post screen's own post of its body takes the script's reply.
+    for (const body of sent) expect(await appPost(body)).toEqual({ ID: 7, Title: 'نوشته', ImageURL: PICTURE });
+    expect(transport.commands()).toEqual(commands);
+  });
 
   test.each([
     ['no picture of its own', { ID: 7, ImageURL: '' }],

@@ -12,7 +12,9 @@ import { ROOT, workDir } from './lib/paths';
 import { publish, type Check, type Figure } from './lib/report';
 import { bytesBySource, packageOf, readSourceMap } from './lib/sourceMap';
 
-type PageStart = { pageStartScript: (env: NodeJS.ProcessEnv, laterScreens: string) => string };
+type PageStart = {
+  pageStartScripts: (env: NodeJS.ProcessEnv, laterScreens: string) => { script: string; report: { text: string } };
+};
 /** An address as long as the later screens' bundle's, which the page's script carries. */
 const LATER_ADDRESS = `/_expo/static/js/web/laterScreens-${'0'.repeat(32)}.js`;
 type CompileHints = { LATER_BUNDLE: RegExp };
@@ -143,7 +145,7 @@ const kb = (bytes: number) => bytes / 1024;
 async function main() {
   const work = workDir();
   const builds = (await import(path.join(ROOT, 'bench', 'lib', 'builds.mjs'))) as Builds;
-  const { pageStartScript } = (await import(path.join(ROOT, 'scripts', 'pageStart.mjs'))) as PageStart;
+  const { pageStartScripts } = (await import(path.join(ROOT, 'scripts', 'pageStart.mjs'))) as PageStart;
   const { LATER_BUNDLE } = (await import(path.join(ROOT, 'scripts', 'compileHints.js'))) as CompileHints;
   const env = process.env;
   const figures: Figure[] = [];
@@ -163,9 +165,11 @@ async function main() {
       );
     const empty = baselineOf(`empty-${platform}`, baselineEntry([]));
     const samePackages = baselineOf(`baseline-${platform}`, baselineEntry(specifiers));
-    // The page's inline start script is the first JavaScript every browser start runs: it counts with the bundle.
-    const startScript =
-      platform === 'web' ? zlib.gzipSync(pageStartScript(env, LATER_ADDRESS), { level: 9 }).length : 0;
+    // The page's inline start script and the device report it imports are the first JavaScript every browser
+    // start runs: they count with the bundle.
+    const gzipped = (text: string) => zlib.gzipSync(text, { level: 9 }).length;
+    const pageStart = platform === 'web' ? pageStartScripts(env, LATER_ADDRESS) : undefined;
+    const startScript = pageStart ? gzipped(pageStart.script) + gzipped(pageStart.report.text) : 0;
     const app = sizeOf(appOut, platform) + startScript;
     figures.push({
       benchmark: 'bundle',
@@ -178,7 +182,7 @@ async function main() {
       note:
         `floor: an empty Expo app; an empty app importing the app's ${specifiers.length} packages: ${kb(samePackages).toFixed(1)} KB ` +
         `(${(app / samePackages).toFixed(2)} ×), so the app's own code is ${kb(app - samePackages).toFixed(1)} KB` +
-        (startScript ? `; the page's inline start script ${kb(startScript).toFixed(1)} KB of it` : ''),
+        (startScript ? `; the page's start script and its device report ${kb(startScript).toFixed(1)} KB of it` : ''),
     });
 
     if (platform !== 'web') continue;

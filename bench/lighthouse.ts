@@ -146,10 +146,10 @@ async function main() {
           const other = others[i - 1];
           const pair = other ? (run % 2 ? [other, target] : [target, other]) : [target];
           for (const audited of pair) {
-            // One report per audit, kept with BENCH_KEEP=1.
-            const side = audited === other ? 'against-' : '';
-            const report = path.join(work, `lighthouse-${side}${audited.key}-${form}-${run}.json`);
-            const result = audit(cli, audited.url, form, report);
+            // One report per page, build, form and run, so BENCH_KEEP=1 keeps each of them.
+            const side = audited === other ? 'against' : 'this';
+            const file = `lighthouse-${form}-${run}-${side}-${audited.name.replace(/\W+/g, '-')}.json`;
+            const result = audit(cli, audited.url, form, path.join(work, file));
             results.set(key(form, audited), [...(results.get(key(form, audited)) ?? []), result]);
           }
         }
