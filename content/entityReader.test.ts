@@ -1,9 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
+// The linter resolves both to the browser twin; the test runner, as the phone does, takes the first.
+// eslint-disable-next-line import/no-duplicates
 import { decodeReferences } from './entityReader';
+// eslint-disable-next-line import/no-duplicates
 import { decodeReferences as decodeInBrowser } from './entityReader.web';
 
 // The browser reads references with its own parser (jsdom's here, which follows the same standard); it must
