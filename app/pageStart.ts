@@ -7,7 +7,6 @@ import { isFresh, sendFromPage } from '../services/api/wire';
 import { isForceLogin } from '../services/options';
 import type { UserRecord } from '../services/records';
 import { readUserRecordFromPage, storedLogin } from '../services/storedUserRead';
-import { leaveDeviceReport } from './pageDeviceReport';
 import { optionsBody, verifyBody, versionBody } from './startupBodies';
 
 // The browser page's own first script, built on its own into index.html (scripts/pageStart.mjs): start-up's
@@ -18,13 +17,6 @@ import { optionsBody, verifyBody, versionBody } from './startupBodies';
 
 /** `origin` and `digest` come from the build settings, as the app's own address does. */
 export function beginStartupInPage(origin: string, digest: string): void {
-  // The device is read here for the app as well (which may start even in a tab that sends nothing here).
-  const device = import('./readDevice').then(({ readDeviceReport }) => {
-    const report = readDeviceReport();
-    leaveDeviceReport(report);
-    return report;
-  });
-  device.catch(() => undefined);
   // A tab the payment gateway came back in only hands the result over; anything that might be one sends
   // nothing here (the app itself then decides, and asks on its own if it does start).
   if (hasReturnFields(window.location.href)) return;
@@ -32,8 +24,12 @@ export function beginStartupInPage(origin: string, digest: string): void {
   // The options first: the device report takes a moment to gather in the browser.
   const options = sendFromPage(url, optionsBody());
   const login = readUserRecordFromPage().then(storedLogin);
-  // A report that cannot be gathered sends nothing here; the app then sends its own.
-  device.then((report) => sendFromPage(url, versionBody(report))).catch(() => undefined);
+  // In the built page the report is a file of its own (its user agent reader would make the page too big for a
+  // new connection's first round trip). A report that cannot be gathered sends nothing here; the app then sends
+  // its own.
+  import('./deviceReport')
+    .then(({ deviceReport }) => sendFromPage(url, versionBody(deviceReport())))
+    .catch(() => undefined);
   // A stored login's check goes before the page's requests: behind them it would wait for one of the
   // browser's six connections to the site. A reply that failed or cannot be read asks for nothing more:
   // the app then asks for itself.

@@ -12,7 +12,9 @@ import { ROOT, workDir } from './lib/paths';
 import { publish, type Check, type Figure } from './lib/report';
 import { bytesBySource, packageOf, readSourceMap } from './lib/sourceMap';
 
-type PageStart = { pageStartScript: (env: NodeJS.ProcessEnv) => string };
+type PageStart = {
+  pageStartScripts: (env: NodeJS.ProcessEnv) => { script: string; report: { text: string } };
+};
 type CompileHints = { LATER_BUNDLE: RegExp };
 
 type Builds = {
@@ -150,7 +152,7 @@ const kb = (bytes: number) => bytes / 1024;
 async function main() {
   const work = workDir();
   const builds = (await import(path.join(ROOT, 'bench', 'lib', 'builds.mjs'))) as Builds;
-  const { pageStartScript } = (await import(path.join(ROOT, 'scripts', 'pageStart.mjs'))) as PageStart;
+  const { pageStartScripts } = (await import(path.join(ROOT, 'scripts', 'pageStart.mjs'))) as PageStart;
   const { LATER_BUNDLE } = (await import(path.join(ROOT, 'scripts', 'compileHints.js'))) as CompileHints;
   const env = process.env;
   const figures: Figure[] = [];
@@ -170,8 +172,11 @@ async function main() {
       );
     const empty = baselineOf(`empty-${platform}`, baselineEntry([]));
     const samePackages = baselineOf(`baseline-${platform}`, baselineEntry(specifiers));
-    // The page's inline start script is the first JavaScript every browser start runs: it counts with the bundle.
-    const startScript = platform === 'web' ? zlib.gzipSync(pageStartScript(env), { level: 9 }).length : 0;
+    // The page's inline start script and the device report it imports are the first JavaScript every browser
+    // start runs: they count with the bundle.
+    const gzipped = (text: string) => zlib.gzipSync(text, { level: 9 }).length;
+    const pageStart = platform === 'web' ? pageStartScripts(env) : undefined;
+    const startScript = pageStart ? gzipped(pageStart.script) + gzipped(pageStart.report.text) : 0;
     const app = sizeOf(appOut, platform) + startScript;
     figures.push({
       benchmark: 'bundle',
@@ -184,7 +189,7 @@ async function main() {
       note:
         `floor: an empty Expo app; an empty app importing the app's ${specifiers.length} packages: ${kb(samePackages).toFixed(1)} KB ` +
         `(${(app / samePackages).toFixed(2)} ×), so the app's own code is ${kb(app - samePackages).toFixed(1)} KB` +
-        (startScript ? `; the page's inline start script ${kb(startScript).toFixed(1)} KB of it` : ''),
+        (startScript ? `; the page's start script and its device report ${kb(startScript).toFixed(1)} KB of it` : ''),
     });
 
     if (platform !== 'web') continue;

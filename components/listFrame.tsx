@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bigAlertText, gray, primary } from '../services/theme';
 import { listKeys } from '../services/utils';
 import { loading as Loading } from './loading';
-import { pullRefresh as PullRefresh } from './pullRefresh';
+import { listRows as ListRows } from './listRows';
 import { useWindowSize } from '../services/windowSize';
 
 /** The big icon and text a list shows in place of rows. */
@@ -40,7 +40,8 @@ export type ListFrameProps<T> = {
  * - loading: while a request is on its way or before its reply, the loading indicator (failures never
  *   get here: the API client puts the error screen up);
  * - empty: a reply without rows shows the screen's notice;
- * - rows: a virtualised list, pulled down at the top to refresh (on the phone and in the browser).
+ * - rows: a virtualised list (in the browser, rows of one height are drawn by recycled cells), pulled down at
+ *   the top to refresh (on the phone and in the browser).
  * The screen keeps the request (`useRequest`) and reads its reply into rows; the frame only draws them.
  */
 export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
@@ -62,51 +63,24 @@ export const listFrame = function ListFrame<T>(props: ListFrameProps<T>) {
       </View>
     );
   }
-  const keys = listKeys(rows.map(props.rowId));
-  const { rowHeight } = props;
-  const lead = leadingPadding(props.contentContainerStyle);
   return (
     <>
-      <FlatList
+      <ListRows
+        rows={rows}
+        keys={listKeys(rows.map(props.rowId))}
+        renderRow={props.renderRow}
+        rowHeight={props.rowHeight}
+        onRefresh={onRefresh}
         testID={props.testID}
-        style={[styles.list, props.style]}
+        style={props.style}
         contentContainerStyle={props.contentContainerStyle}
-        data={rows}
-        // Only rows within two screens of the visible ones are kept: a long list costs what a short one does.
-        windowSize={5}
-        keyExtractor={(_, index) => keys[index]}
-        renderItem={({ item, index }) => <Row item={item} index={index} renderRow={props.renderRow} />}
-        getItemLayout={
-          rowHeight === undefined
-            ? undefined
-            : (_: unknown, index: number) => ({ length: rowHeight, offset: lead + rowHeight * index, index })
-        }
-        refreshControl={onRefresh ? <PullRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
       />
       {props.footer}
     </>
   );
 };
 
-/** The room above the first row: the content's top padding. */
-function leadingPadding(style: StyleProp<ViewStyle>): number {
-  const { paddingTop, paddingVertical, padding } = StyleSheet.flatten(style) ?? {};
-  const top = paddingTop ?? paddingVertical ?? padding;
-  return typeof top === 'number' ? top : 0;
-}
-
-type RowProps<T> = { item: T; index: number; renderRow: ListFrameProps<T>['renderRow'] };
-
-/**
- * The list draws all its cells again each time it adds a batch of rows; a row whose record, position and
- * drawing are unchanged is left as it is: drawn again, React would hold a second copy of its tree.
- */
-const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
-  return renderRow(item, index);
-}) as <T>(props: RowProps<T>) => ReactElement;
-
 const styles = StyleSheet.create({
   // A notice taller than the room is cut here rather than drawn over what stands above the list.
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  list: { flex: 1, alignSelf: 'stretch' },
 });

@@ -66,6 +66,21 @@ export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {
   return 'web';
 }
 
+/**
+ * What opening a post reads first, a module a step (its code, and the CSS of its styles): the browser reads them
+ * ahead while idle after start-up, so that on a slow phone the screen's first frames do not wait on them.
+ */
+export const postScreenModules: readonly (() => unknown)[] = [
+  () => StatusBar,
+  () => Loading,
+  () => useRequest,
+  () => Header,
+  () => RemoteImage,
+  () => drawsWidgets,
+  () => ElementorObjects,
+  () => SimpleText,
+];
+
 export const postLayout = function PostLayout(props: PostLayoutProps) {
   const { id, navigation, userVar } = props;
   loadContentIconFonts();

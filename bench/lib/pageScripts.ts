@@ -98,7 +98,9 @@ window.${global} = new Promise(function (resolve) {
 /**
  * An expression for `page.evaluate`: scrolls the page's tallest scrolling element from its top to its end in
  * `frames` animation frames, as a steady fling, and gives how many frames were dropped on the way (beyond one
- * frame's interval between two callbacks, measured on the idle page first).
+ * frame's interval between two callbacks, measured on the idle page first). The fling keeps its own place and
+ * learns the box's height from a resize observer, after the browser's own layout: reading `scrollTop` or
+ * `scrollHeight` each frame would lay the page out for the bench, which a member's fling does not.
  */
 export function scrollScript(frames: number): string {
   return `new Promise(function (resolve) {
@@ -110,6 +112,10 @@ export function scrollScript(frames: number): string {
     if (!box || e.scrollHeight > box.scrollHeight) box = e;
   }
   if (!box) return resolve({ dropped: -1, frames: 0 });
+  var end = box.scrollHeight - box.clientHeight, at = box.scrollTop;
+  var sizes = new ResizeObserver(function () { end = box.scrollHeight - box.clientHeight; });
+  sizes.observe(box);
+  for (var c = 0; c < box.children.length; c++) sizes.observe(box.children[c]);
   var idle = [], last = 0;
   function measureIdle(t) {
     if (last) idle.push(t - last);
@@ -122,8 +128,12 @@ export function scrollScript(frames: number): string {
       previous = t;
       done++;
       var left = frames - done;
-      if (left <= 0) return resolve({ dropped: dropped, frames: frames, interval: interval });
-      box.scrollTop += Math.max(1, (box.scrollHeight - box.clientHeight - box.scrollTop) / left);
+      if (left <= 0) {
+        sizes.disconnect();
+        return resolve({ dropped: dropped, frames: frames, interval: interval });
+      }
+      at = Math.min(end, at + Math.max(1, (end - at) / left));
+      box.scrollTop = at;
       requestAnimationFrame(step);
     }
     requestAnimationFrame(step);
