@@ -198,7 +198,7 @@ async function main() {
     const asServed = (bytes: Buffer) => brotli(bytes).length;
     const servedBefore =
       sizeOf(appOut, platform, (name) => !LATER_BUNDLE.test(name), asServed) +
-      asServed(Buffer.from(pageStartScript(env)));
+      (pageStart ? asServed(Buffer.from(pageStart.script)) + asServed(Buffer.from(pageStart.report.text)) : 0);
     notes.push(
       `browser bundle before the first screen (gzip, all but the later screens' bundle, which is fetched after it): ` +
         `${kb(app - later).toFixed(1)} KB; the later screens' bundle ${kb(later).toFixed(1)} KB; before the first ` +
