@@ -24,7 +24,9 @@ export function beginStartupInPage(origin: string, digest: string): void {
   // The options first: the device report takes a moment to gather in the browser.
   const options = sendFromPage(url, optionsBody());
   const login = readUserRecordFromPage().then(storedLogin);
-  // A report that cannot be gathered sends nothing here; the app then sends its own.
+  // In the built page the report is a file of its own (its user agent reader would make the page too big for a
+  // new connection's first round trip). A report that cannot be gathered sends nothing here; the app then sends
+  // its own.
   import('./deviceReport')
     .then(({ deviceReport }) => sendFromPage(url, versionBody(deviceReport())))
     .catch(() => undefined);

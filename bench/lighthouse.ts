@@ -138,7 +138,10 @@ async function main() {
           const other = others[i - 1];
           const pair = other ? (run % 2 ? [other, target] : [target, other]) : [target];
           for (const audited of pair) {
-            const result = audit(cli, audited.url, form, path.join(work, `lighthouse-${form}-${run}.json`));
+            // One report per page, build, form and run, so BENCH_KEEP=1 keeps each of them.
+            const side = audited === other ? 'against' : 'this';
+            const file = `lighthouse-${form}-${run}-${side}-${audited.name.replace(/\W+/g, '-')}.json`;
+            const result = audit(cli, audited.url, form, path.join(work, file));
             results.set(key(form, audited), [...(results.get(key(form, audited)) ?? []), result]);
           }
         }

@@ -27,6 +27,9 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
   const size = Number.isFinite(props.size) ? props.size : 0;
   const { width } = useWindowSize();
   const [current, setCurrent] = useState(0);
+  // The last slide whose picture is fetched: only the first at start, so nothing competes with it; once it is
+  // there, the one after the shown one, so each comes in already loaded.
+  const [reach, setReach] = useState(0);
   const list = useRef<FlatList<string>>(null);
   const count = images.length;
 
@@ -40,6 +43,10 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
     }, AUTO_PLAY_MS);
     return () => clearTimeout(timer);
   }, [current, count, width]);
+
+  useEffect(() => {
+    if (current > 0) setReach((last) => Math.max(last, current + 1));
+  }, [current]);
 
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
     const shown = viewableItems[0]?.index;
@@ -72,9 +79,10 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
               style={({ pressed }) => [{ width }, styles.page, pressed && styles.pressed]}
             >
               <RemoteImage
-                source={{ uri: item }}
+                source={{ uri: index <= reach ? item : '' }}
                 contentFit="cover"
                 priority={index === 0}
+                onSettled={index === 0 ? () => setReach((last) => Math.max(last, 1)) : undefined}
                 style={[
                   styles.picture,
                   { width: pictureWidth, height: pictureWidth * PICTURE_RATIO, margin: size / 2 },

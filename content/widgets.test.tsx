@@ -106,6 +106,20 @@ describe('image slider', () => {
     expect(picture.props.source).toEqual({ uri: images[0] });
   });
 
+  test('only the first picture is fetched at start; once it is there, each next one is fetched before it is shown', () => {
+    jest.useFakeTimers();
+    const four = [...images, 'http://site.test/4.png'];
+    renderScreen(<ImageSlider images={four} size={0} />);
+    const pictureOf = (position: number) =>
+      screen.getByTestId(`slide-${position}`).findAll((n: TestNode) => n.props.contentFit === 'cover')[0];
+    const fetched = () => four.map((_, position) => pictureOf(position).props.source.uri || null);
+    expect(fetched()).toEqual([four[0], null, null, null]);
+    act(() => pictureOf(0).props.onSettled());
+    expect(fetched()).toEqual([four[0], four[1], null, null]);
+    act(() => jest.advanceTimersByTime(AUTO_PLAY_MS));
+    expect(fetched()).toEqual([four[0], four[1], four[2], null]);
+  });
+
   test('moves on by itself every 5000 ms, wraps around, with the current dot in primary', () => {
     jest.useFakeTimers();
     renderScreen(<ImageSlider images={images} size={0} />);
