@@ -45,11 +45,20 @@ function bundles(outDir: string, platform: Platform): { file: string; map: strin
     .map((name) => ({ file: path.join(dir, name), map: path.join(dir, `${name}.map`) }));
 }
 
-function sizeOf(outDir: string, platform: Platform, only: (file: string) => boolean = () => true): number {
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS build script
+const { brotli } = require('../scripts/precompress.js') as { brotli: (bytes: Buffer) => Buffer };
+
+/** Gzip for the browser (the figure's measure since it was first taken), or brotli as the build serves it. */
+function sizeOf(
+  outDir: string,
+  platform: Platform,
+  only: (file: string) => boolean = () => true,
+  packed: (bytes: Buffer) => number = (bytes) => zlib.gzipSync(bytes, { level: 9 }).length,
+): number {
   return bundles(outDir, platform).reduce((sum, { file }) => {
     if (!only(path.basename(file))) return sum;
     const bytes = fs.readFileSync(file);
-    return sum + (platform === 'web' ? zlib.gzipSync(bytes, { level: 9 }).length : bytes.length);
+    return sum + (platform === 'web' ? packed(bytes) : bytes.length);
   }, 0);
 }
 
@@ -188,9 +197,14 @@ async function main() {
     if (platform !== 'web') continue;
     // The later screens' bundle, by the name the browser build gives it.
     const later = sizeOf(appOut, platform, (name) => LATER_BUNDLE.test(name));
+    const asServed = (bytes: Buffer) => brotli(bytes).length;
+    const servedBefore =
+      sizeOf(appOut, platform, (name) => !LATER_BUNDLE.test(name), asServed) +
+      (pageStart ? asServed(Buffer.from(pageStart.script)) + asServed(Buffer.from(pageStart.report.text)) : 0);
     notes.push(
       `browser bundle before the first screen (gzip, all but the later screens' bundle, which is fetched after it): ` +
-        `${kb(app - later).toFixed(1)} KB; the later screens' bundle ${kb(later).toFixed(1)} KB`,
+        `${kb(app - later).toFixed(1)} KB; the later screens' bundle ${kb(later).toFixed(1)} KB; before the first ` +
+        `screen as the build serves it (its brotli forms, scripts/precompress.js): ${kb(servedBefore).toFixed(1)} KB`,
     );
     const sizes = packageSizes(appOut);
     const ranked = [...sizes].filter(([name]) => !name.startsWith('(')).sort((a, b) => b[1] - a[1]);
