@@ -21,6 +21,9 @@ const CHECK_INTERNET = 'لطفا دسترسی اینترنت خود را برر�
 const ACCENT = 'rgb(2, 73, 153)';
 
 const browser = sharedBrowser();
+const { precompressFile } = createRequire(import.meta.url)('../scripts/precompress.js') as {
+  precompressFile: (file: string) => string[];
+};
 afterEach(async () => {
   await clearFaults();
 });
@@ -321,6 +324,8 @@ describe('offline start and install', () => {
           before[0].toString().replace('</head>', '<meta name="build" content="next" /></head>'),
         );
         execFileSync('npx', ['tsx', 'scripts/service-worker.ts', dist, ...workerArgs], { stdio: 'ignore' });
+        // The server sends a file's compressed forms where the browser takes them: a deploy writes those too.
+        files.forEach(precompressFile);
         // This start still runs the kept build; the browser meanwhile reads the new sw.js.
         await page.reload();
         await waitForTabs(page);
@@ -337,6 +342,7 @@ describe('offline start and install', () => {
       } finally {
         await context.close();
         files.forEach((file, i) => fs.writeFileSync(file, before[i]));
+        files.forEach(precompressFile);
       }
     });
   }
