@@ -9,6 +9,17 @@ const zlib = require('node:zlib');
 /** What the browser fetches as text. Source maps are left out: no member's browser asks for them. */
 const COMPRESSIBLE = /\.(?:js|css|html|json|webmanifest|svg|ico|txt|xml)$/;
 
+/** The brotli form of a text file, at the top quality. */
+function brotli(bytes) {
+  return zlib.brotliCompressSync(bytes, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+    },
+  });
+}
+
 /** Beside each compressible file of `outputDir`, its brotli and gzip forms, where they are smaller. */
 function precompressBuild(outputDir) {
   const written = [];
@@ -24,16 +35,7 @@ function precompressBuild(outputDir) {
 function precompressFile(file) {
   const written = [];
   const bytes = fs.readFileSync(file);
-  const forms = {
-    br: zlib.brotliCompressSync(bytes, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-      },
-    }),
-    gz: zlib.gzipSync(bytes, { level: zlib.constants.Z_BEST_COMPRESSION }),
-  };
+  const forms = { br: brotli(bytes), gz: zlib.gzipSync(bytes, { level: zlib.constants.Z_BEST_COMPRESSION }) };
   for (const [ext, packed] of Object.entries(forms)) {
     // A form no smaller than the file would only cost the browser its decoding.
     if (packed.length >= bytes.length) {
@@ -46,4 +48,4 @@ function precompressFile(file) {
   return written;
 }
 
-module.exports = { COMPRESSIBLE, precompressBuild, precompressFile };
+module.exports = { COMPRESSIBLE, brotli, precompressBuild, precompressFile };
