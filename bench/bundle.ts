@@ -13,8 +13,10 @@ import { publish, type Check, type Figure } from './lib/report';
 import { bytesBySource, packageOf, readSourceMap } from './lib/sourceMap';
 
 type PageStart = {
-  pageStartScripts: (env: NodeJS.ProcessEnv) => { script: string; report: { text: string } };
+  pageStartScripts: (env: NodeJS.ProcessEnv, laterScreens: string) => { script: string; report: { text: string } };
 };
+/** An address as long as the later screens' bundle's, which the page's script carries. */
+const LATER_ADDRESS = `/_expo/static/js/web/laterScreens-${'0'.repeat(32)}.js`;
 type CompileHints = { LATER_BUNDLE: RegExp };
 
 type Builds = {
@@ -175,7 +177,7 @@ async function main() {
     // The page's inline start script and the device report it imports are the first JavaScript every browser
     // start runs: they count with the bundle.
     const gzipped = (text: string) => zlib.gzipSync(text, { level: 9 }).length;
-    const pageStart = platform === 'web' ? pageStartScripts(env) : undefined;
+    const pageStart = platform === 'web' ? pageStartScripts(env, LATER_ADDRESS) : undefined;
     const startScript = pageStart ? gzipped(pageStart.script) + gzipped(pageStart.report.text) : 0;
     const app = sizeOf(appOut, platform) + startScript;
     figures.push({

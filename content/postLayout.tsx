@@ -9,7 +9,6 @@ import { loading as Loading } from '../components/loading';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { useRequest } from '../services/api/useRequest';
-import { encodeBody } from '../services/api/contract';
 import type { Reply } from '../services/api/replies';
 import { isAllowedWebViewUrl } from '../services/links';
 import type { UserRecord } from '../services/records';
@@ -25,12 +24,12 @@ import {
   standardShadow,
   white,
 } from '../services/theme';
-import { getUserID, getUserLoggedIn } from '../services/user';
 import { getUri, hasKeys, hexToRGB } from '../services/utils';
 import { postFacts } from './elementor/dynamicTags';
 import { drawsWidgets } from './elementor/ElementsExtractor';
 import { elementorObjects as ElementorObjects } from './elementor/elementorObjects';
 import { loadContentIconFonts } from './contentIconFonts';
+import { postContentBody } from './postRecords';
 import { decodeEntities, getReadableString } from './htmlText';
 import type { PostId } from './postsBigRowTile';
 import { sharePost } from './sharePost';
@@ -50,12 +49,6 @@ const PICTURE_HEIGHT = 300;
 const NOTICE_MS = 2500;
 const COPIED_NOTICE = 'نشانی نوشته کپی شد.';
 const UNAVAILABLE_NOTICE = 'این نوشته در دسترس نیست.';
-
-export function postContentBody(id: PostId, userVar: UserRecord) {
-  return getUserLoggedIn(userVar)
-    ? encodeBody('PostsContent', { ID: id, UserID: getUserID(userVar) })
-    : encodeBody('PostsContent', { ID: id });
-}
 
 /** How a reply is shown: its element tree natively, a plain text body, or its page on the site. */
 export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {

@@ -12,6 +12,7 @@ import { buildSync } from 'esbuild';
 
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('./buildSettings.js');
+const { LATER_BUNDLE } = require('./compileHints.js');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MARK = 'data-page-start';
@@ -42,11 +43,11 @@ function bundle(contents, format, external = []) {
 }
 
 /**
- * The script's source (the app's own modules, bundled for the browser, called with the site's address) and the
- * device report's module, a file of its own that the script imports: the user agent's reader is two thirds of
+ * The script's source (the app's own modules, bundled for the browser, called with the site's address and the
+ * address of the later screens' bundle) and the device report's module, a file of its own that the script imports: the user agent's reader is two thirds of
  * the code, and inline it made the page too big for the first round trip of a new connection.
  */
-export function pageStartScripts(env = process.env) {
+export function pageStartScripts(env = process.env, laterScreens = '') {
   const settings = readBuildSettings(env);
   // The origin as services/buildSettings.ts forms it; the digest as the transport works it out.
   const origin = `${settings.siteScheme}://${settings.siteBase}`;
@@ -55,7 +56,7 @@ export function pageStartScripts(env = process.env) {
   const reportFile = `${REPORT_DIR}/pageDeviceReport-${crypto.createHash('md5').update(report).digest('hex')}.js`;
   // The script's import of the report is left to the browser, at the report's address.
   const script = bundle(
-    `import { beginStartupInPage } from './app/pageStart';\nbeginStartupInPage(${JSON.stringify(origin)}, ${JSON.stringify(digest)});\n`,
+    `import { beginStartupInPage } from './app/pageStart';\nbeginStartupInPage(${JSON.stringify(origin)}, ${JSON.stringify(digest)}, ${JSON.stringify(laterScreens)});\n`,
     'iife',
     [REPORT_IMPORT],
   ).replace(`import("${REPORT_IMPORT}")`, `import(${JSON.stringify(`/${reportFile}`)})`);
@@ -64,12 +65,24 @@ export function pageStartScripts(env = process.env) {
   return { script: script.replace(/<\/(script)/gi, '<\\/$1'), report: { file: reportFile, text: report } };
 }
 
+/** The address of the later screens' bundle (named by its content's hash), in the folder of the page's script tags. */
+export function laterScreensAddress(outputDir, html) {
+  const folder = html.match(/<script src="(\/[^"]*\/)[^"/]+\.js"/)?.[1];
+  if (!folder) throw new Error(`${outputDir}/index.html names no script to find the later screens' bundle beside`);
+  const names = fs
+    .readdirSync(path.join(outputDir, folder))
+    .filter((name) => name.endsWith('.js') && LATER_BUNDLE.test(name));
+  if (names.length !== 1)
+    throw new Error(`${outputDir}${folder} holds ${names.length} later screens' bundles, not one`);
+  return folder + names[0];
+}
+
 /** Writes the script into `outputDir`/index.html (once: a second call replaces the first). */
 export function addPageStart(outputDir, env = process.env) {
   const file = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8').replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`${file} has no ${ROOT_ELEMENT} to put the start-up script before`);
-  const { script: source, report } = pageStartScripts(env);
+  const { script: source, report } = pageStartScripts(env, laterScreensAddress(outputDir, html));
   fs.mkdirSync(path.join(outputDir, path.dirname(report.file)), { recursive: true });
   fs.writeFileSync(path.join(outputDir, report.file), report.text);
   const script = `<script ${MARK}>${source}</script>`;
