@@ -3,7 +3,7 @@ import { Dimensions, FlatList } from 'react-native';
 
 import { accent, black, primary, white } from '../services/theme';
 import { renderScreen } from '../test/render';
-import { AUTO_PLAY_MS, imageSlider as ImageSlider } from './imageSlider';
+import { AUTO_PLAY_MS, NEXT_SLIDE_WAIT_MS, imageSlider as ImageSlider } from './imageSlider';
 import { simpleButton as SimpleButton } from './simpleButton';
 import { simpleText as SimpleText } from './simpleText';
 import { hostParent, styleOf, type TestNode } from './drawnTree';
@@ -106,7 +106,7 @@ describe('image slider', () => {
     expect(picture.props.source).toEqual({ uri: images[0] });
   });
 
-  test('only the first picture is fetched at start; once it is there, each next one is fetched before it is shown', () => {
+  test('only the first picture is fetched at start; a moment after it is drawn the second, then each next one before it is shown', () => {
     jest.useFakeTimers();
     const four = [...images, 'http://site.test/4.png'];
     renderScreen(<ImageSlider images={four} size={0} />);
@@ -115,6 +115,8 @@ describe('image slider', () => {
     const fetched = () => four.map((_, position) => pictureOf(position).props.source.uri || null);
     expect(fetched()).toEqual([four[0], null, null, null]);
     act(() => pictureOf(0).props.onSettled());
+    expect(fetched()).toEqual([four[0], null, null, null]);
+    act(() => jest.advanceTimersByTime(NEXT_SLIDE_WAIT_MS));
     expect(fetched()).toEqual([four[0], four[1], null, null]);
     act(() => jest.advanceTimersByTime(AUTO_PLAY_MS));
     expect(fetched()).toEqual([four[0], four[1], four[2], null]);
