@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -79,7 +79,10 @@ export const postLayout = function PostLayout(props: PostLayoutProps) {
   loadContentIconFonts();
   const { width } = useWindowSize();
   const postContent = useRequest<'PostsContent'>(navigation);
-  const { reply, send } = postContent;
+  const { send } = postContent;
+  // The post is drawn in a render React may pause: on a slow phone its header and the body's first screen take
+  // the main thread for tens of ms. The loading state stays up until that render is done.
+  const reply = useDeferredValue(postContent.reply);
   // Loading until the first reply: the screen never draws without its post.
   const loading = postContent.loading || reply === undefined;
   const [notice, setNotice] = useState('');
