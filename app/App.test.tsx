@@ -471,7 +471,7 @@ describe("after the page's start script", () => {
         Posts: { Count: 1, Data: [{ ID: 3, Title: 'خبر' }] },
         PostsContent: { ID: 7, Title: 'نوشته' },
       });
-      beginStartupInPage(getSiteOrigin(), md5(getApiToken()));
+      beginStartupInPage(getSiteOrigin(), md5(getApiToken()), '/later.js');
       loadFonts();
       await start();
       expect((await screenMap()).homeParams.initialRouteName).toBe('صفحه اصلی');
@@ -488,7 +488,7 @@ describe("after the page's start script", () => {
   test("the script's options failed: start-up reports it as any failed reply, and nothing more is asked", async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const transport = installFakeTransport({ Version: sameVersion(), Options: { networkError: true } });
-    beginStartupInPage(getSiteOrigin(), md5(getApiToken()));
+    beginStartupInPage(getSiteOrigin(), md5(getApiToken()), '/later.js');
     loadFonts();
     await start();
     expect(await screen.findByText('کد خطا 502')).toBeTruthy();

@@ -5,7 +5,7 @@ export { messagesLayout as MessagesLayout } from '../account/messagesLayout';
 export { myLayout as MyLayout } from '../account/myLayout';
 export { WebviewLayout } from '../components/WebviewLayout';
 export { pageBuilderLayout as PageBuilderLayout } from '../content/pageBuilderLayout';
-export { postLayout as PostLayout } from '../content/postLayout';
+export { postLayout as PostLayout, postScreenModules } from '../content/postLayout';
 export { searchLayout as SearchLayout } from '../content/searchLayout';
 export { ticketsLayout as TicketsLayout } from '../correspondence/list/ticketsLayout';
 export { sendTicketLayout as SendTicketLayout } from '../correspondence/sendTicketLayout';

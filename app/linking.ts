@@ -1,6 +1,6 @@
 import { decodeOrKeep, splitQuery } from '../services/query';
 import type { RootStackParamList, TabName } from '../services/routes';
-import { routeAddress, screenOfAddress, TAB_PATHS, type StackRoute } from './routeTable';
+import { routeAddress, screenOfAddress, TAB_PATHS, type Rebuilt, type StackRoute } from './routeTable';
 
 export { addressRoots } from './routeTable';
 
@@ -39,6 +39,13 @@ export function addressOf(state: AnyState): string {
   return `/${top ? routePath(top) : ''}`;
 }
 
+/** The screen an address (path and query) names, or undefined for one that rebuilds nothing. */
+export function screenOfPath(address: string): Rebuilt {
+  const [pathPart, query = ''] = address.split('#')[0].split('?');
+  const parts = pathPart.split('/').filter(Boolean).map(decodeOrKeep);
+  return screenOfAddress(parts, splitQuery(query));
+}
+
 function homeRoute(start: AddressStart, tab?: TabName): AnyRoute {
   const params = start.homeParams;
   if (!tab) return { name: 'خانه', params };
@@ -52,9 +59,7 @@ function homeRoute(start: AddressStart, tab?: TabName): AnyRoute {
  * screen shows, for the main page and for any address that rebuilds nothing.
  */
 export function stateFromAddress(address: string, start: AddressStart): AddressState | undefined {
-  const [pathPart, query = ''] = address.split('#')[0].split('?');
-  const parts = pathPart.split('/').filter(Boolean).map(decodeOrKeep);
-  const screen = screenOfAddress(parts, splitQuery(query));
+  const screen = screenOfPath(address);
   if (!screen) return undefined;
   if ('tab' in screen) {
     if (screen.tab === 'صفحه اصلی') return undefined;

@@ -22,6 +22,8 @@ const member: UserRecord = { ...defaultUserLoginJson, userID: 42, userToken: 'to
 const SLIDE = 'https://x.ir/wp-content/uploads/slide-1.png';
 const POSTS = 'cmd=Posts&OrderBy=category&TermID=12&Count=5';
 const POST = 'cmd=PostsContent&ID=7';
+const LOGO = 'https://x.ir/wp-content/uploads/logo.png';
+const PICTURE = 'https://x.ir/wp-content/uploads/post-7.png';
 
 const options = (settings: Record<string, unknown> = {}) => ({
   settings: { forceLogin: false, ...settings },
@@ -40,7 +42,7 @@ let added: Element[] = [];
 function installPage(href = 'https://x.ir/') {
   added = [];
   Object.assign(globalThis, {
-    location: { href, pathname: new URL(href).pathname },
+    location: { href, pathname: new URL(href).pathname, search: new URL(href).search },
     document: {
       createElement: () => ({
         attributes: {},
@@ -64,7 +66,8 @@ function site(optionsReply: unknown, extra: Record<string, unknown> = {}) {
   });
 }
 
-const startPage = () => beginStartupInPage(getSiteOrigin(), md5(getApiToken()));
+const LATER = '/_expo/static/js/web/laterScreens-1a2b.js';
+const startPage = () => beginStartupInPage(getSiteOrigin(), md5(getApiToken()), LATER);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const bodies = (transport: ReturnType<typeof site>) =>
   transport.fetchMock.mock.calls.map(([, init]) => String((init as { body?: unknown }).body));
@@ -111,13 +114,47 @@ describe("the page's start script", () => {
     expect(transport.commands()).toHaveLength(3);
   });
 
-  test.each(['/post/7', '/login'])('at %s nothing of the main page, which lies under that screen', async (path) => {
+  const preloaded = (href: string, as: string) => expect.objectContaining({ rel: 'preload', as, href });
+
+  test.each<[string, 'visitor' | 'member', string[], string[], string[]]>([
+    // The post's own request, then its picture; the screens' code before either.
+    ['/post/7', 'visitor', ['Options', 'PostsContent'], [POST], [LATER, PICTURE]],
+    ['/post/7', 'member', ['Options', 'LoginVerify', 'PostsContent'], [POST + '&UserID=42'], [LATER, PICTURE]],
+    // The login form's code and its logo; a member there is shown the account tab.
+    ['/login', 'visitor', ['Options'], [], [LATER, LOGO]],
+    ['/login', 'member', ['Options', 'LoginVerify'], [], [LATER]],
+    ['/search', 'visitor', ['Options'], [], [LATER]],
+    // An address the app draws nothing for shows the main page, which does not lie under anything there.
+    ['/nowhere/7', 'visitor', ['Options'], [], []],
+  ])('at %s, a %s: nothing of the main page, but that screen first', async (path, who, commands, sent, links) => {
+    if (who === 'member') storedItems.set('UserLogin', JSON.stringify(member));
     installPage(`https://x.ir${path}`);
-    const transport = site(options());
+    const transport = site(options({ loginPageLogo: LOGO }), {
+      PostsContent: { ID: 7, Title: 'نوشته', ImageURL: PICTURE },
+    });
     startPage();
     await settle();
-    expect(transport.commands()).toEqual(['Options']);
-    expect(added).toEqual([]);
+    expect(transport.commands()).toEqual(commands);
+    expect(bodies(transport).filter((body) => body.startsWith('cmd=PostsContent'))).toEqual(sent);
+    expect(added.map((link) => link.href)).toEqual(links);
+    expect(added.map((link) => link.as)).toEqual(links.map((href) => (href === LATER ? 'script' : 'image')));
+    // The bundle's <script> and the screen's <img> fetch without CORS, and so must these, to find the downloads.
+    expect(added.every((link) => link.crossOrigin === undefined)).toBe(true);
+    // The post screen's own post of its body takes the script's reply.
+    for (const body of sent) expect(await appPost(body)).toEqual({ ID: 7, Title: 'نوشته', ImageURL: PICTURE });
+    expect(transport.commands()).toEqual(commands);
+  });
+
+  test.each([
+    ['no picture of its own', { ID: 7, ImageURL: '' }],
+    ['an HTML page', { text: '<html>' } satisfies FakeReply],
+    ['a failure', { networkError: true } satisfies FakeReply],
+  ])('a post whose reply is %s: no picture is fetched ahead', async (_case, reply) => {
+    installPage('https://x.ir/post/7');
+    site(options(), { PostsContent: reply });
+    startPage();
+    await settle();
+    expect(added).toEqual([preloaded(LATER, 'script')]);
   });
 
   test.each([
@@ -137,7 +174,6 @@ describe("the page's start script", () => {
     ['the options failed', { networkError: true } satisfies FakeReply],
     ['the options are an HTML page', { text: '<html>' } satisfies FakeReply],
     ['the options name no main page', { settings: {}, pages: {} }],
-    ['a visitor the site makes sign in first', options({ forceLogin: '1' })],
   ])('nothing of the main page is asked for when %s', async (_case, reply) => {
     const transport = site(reply);
     startPage();
@@ -145,6 +181,18 @@ describe("the page's start script", () => {
     expect(transport.commands()).toEqual(['Options']);
     expect(added).toEqual([]);
   });
+
+  test.each(['/', '/post/7'])(
+    'a visitor the site makes sign in first, at %s: the login form, not the page asked for',
+    async (path) => {
+      installPage(`https://x.ir${path}`);
+      const transport = site(options({ forceLogin: '1', loginPageLogo: LOGO }));
+      startPage();
+      await settle();
+      expect(transport.commands()).toEqual(['Options']);
+      expect(added).toEqual([preloaded(LATER, 'script'), preloaded(LOGO, 'image')]);
+    },
+  );
 
   test('options that took longer than the app keeps a reply sent ahead: the app asks for the page itself', async () => {
     const start = Date.now();

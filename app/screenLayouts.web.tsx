@@ -26,11 +26,31 @@ function loadLater(): Promise<Later> {
   return load;
 }
 
-/** Fetches the later screens when the browser is next idle: after the first screen, not in its way. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+}
+
+/** Each step in an idle time of its own, so that none of them holds up a tap or a frame. */
+function readAhead(steps: readonly (() => unknown)[], at = 0): void {
+  if (at >= steps.length) return;
+  whenIdle(() => {
+    steps[at]();
+    readAhead(steps, at + 1);
+  });
+}
+
+/**
+ * Fetches the later screens when the browser is next idle: after the first screen, not in its way. Then what
+ * opening a post reads first, the commonest next step, is read in the idle times after.
+ */
 export function preloadLaterScreens(): void {
-  const fetchLater = () => loadLater().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchLater);
-  else setTimeout(fetchLater, 0);
+  whenIdle(() =>
+    loadLater().then(
+      (loaded) => whenIdle(() => readAhead(loaded.postScreenModules)),
+      () => undefined,
+    ),
+  );
 }
 
 export const LATER_FAILED_TEXT = 'این صفحه بارگذاری نشد.';

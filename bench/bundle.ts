@@ -12,7 +12,11 @@ import { ROOT, workDir } from './lib/paths';
 import { publish, type Check, type Figure } from './lib/report';
 import { bytesBySource, packageOf, readSourceMap } from './lib/sourceMap';
 
-type PageStart = { pageStartScript: (env: NodeJS.ProcessEnv) => string };
+type PageStart = {
+  pageStartScripts: (env: NodeJS.ProcessEnv, laterScreens: string) => { script: string; report: { text: string } };
+};
+/** An address as long as the later screens' bundle's, which the page's script carries. */
+const LATER_ADDRESS = `/_expo/static/js/web/laterScreens-${'0'.repeat(32)}.js`;
 type CompileHints = { LATER_BUNDLE: RegExp };
 
 type Builds = {
@@ -41,11 +45,20 @@ function bundles(outDir: string, platform: Platform): { file: string; map: strin
     .map((name) => ({ file: path.join(dir, name), map: path.join(dir, `${name}.map`) }));
 }
 
-function sizeOf(outDir: string, platform: Platform, only: (file: string) => boolean = () => true): number {
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS build script
+const { brotli } = require('../scripts/precompress.js') as { brotli: (bytes: Buffer) => Buffer };
+
+/** Gzip for the browser (the figure's measure since it was first taken), or brotli as the build serves it. */
+function sizeOf(
+  outDir: string,
+  platform: Platform,
+  only: (file: string) => boolean = () => true,
+  packed: (bytes: Buffer) => number = (bytes) => zlib.gzipSync(bytes, { level: 9 }).length,
+): number {
   return bundles(outDir, platform).reduce((sum, { file }) => {
     if (!only(path.basename(file))) return sum;
     const bytes = fs.readFileSync(file);
-    return sum + (platform === 'web' ? zlib.gzipSync(bytes, { level: 9 }).length : bytes.length);
+    return sum + (platform === 'web' ? packed(bytes) : bytes.length);
   }, 0);
 }
 
@@ -141,7 +154,7 @@ const kb = (bytes: number) => bytes / 1024;
 async function main() {
   const work = workDir();
   const builds = (await import(path.join(ROOT, 'bench', 'lib', 'builds.mjs'))) as Builds;
-  const { pageStartScript } = (await import(path.join(ROOT, 'scripts', 'pageStart.mjs'))) as PageStart;
+  const { pageStartScripts } = (await import(path.join(ROOT, 'scripts', 'pageStart.mjs'))) as PageStart;
   const { LATER_BUNDLE } = (await import(path.join(ROOT, 'scripts', 'compileHints.js'))) as CompileHints;
   const env = process.env;
   const figures: Figure[] = [];
@@ -161,8 +174,11 @@ async function main() {
       );
     const empty = baselineOf(`empty-${platform}`, baselineEntry([]));
     const samePackages = baselineOf(`baseline-${platform}`, baselineEntry(specifiers));
-    // The page's inline start script is the first JavaScript every browser start runs: it counts with the bundle.
-    const startScript = platform === 'web' ? zlib.gzipSync(pageStartScript(env), { level: 9 }).length : 0;
+    // The page's inline start script and the device report it imports are the first JavaScript every browser
+    // start runs: they count with the bundle.
+    const gzipped = (text: string) => zlib.gzipSync(text, { level: 9 }).length;
+    const pageStart = platform === 'web' ? pageStartScripts(env, LATER_ADDRESS) : undefined;
+    const startScript = pageStart ? gzipped(pageStart.script) + gzipped(pageStart.report.text) : 0;
     const app = sizeOf(appOut, platform) + startScript;
     figures.push({
       benchmark: 'bundle',
@@ -175,15 +191,20 @@ async function main() {
       note:
         `floor: an empty Expo app; an empty app importing the app's ${specifiers.length} packages: ${kb(samePackages).toFixed(1)} KB ` +
         `(${(app / samePackages).toFixed(2)} ×), so the app's own code is ${kb(app - samePackages).toFixed(1)} KB` +
-        (startScript ? `; the page's inline start script ${kb(startScript).toFixed(1)} KB of it` : ''),
+        (startScript ? `; the page's start script and its device report ${kb(startScript).toFixed(1)} KB of it` : ''),
     });
 
     if (platform !== 'web') continue;
     // The later screens' bundle, by the name the browser build gives it.
     const later = sizeOf(appOut, platform, (name) => LATER_BUNDLE.test(name));
+    const asServed = (bytes: Buffer) => brotli(bytes).length;
+    const servedBefore =
+      sizeOf(appOut, platform, (name) => !LATER_BUNDLE.test(name), asServed) +
+      (pageStart ? asServed(Buffer.from(pageStart.script)) + asServed(Buffer.from(pageStart.report.text)) : 0);
     notes.push(
       `browser bundle before the first screen (gzip, all but the later screens' bundle, which is fetched after it): ` +
-        `${kb(app - later).toFixed(1)} KB; the later screens' bundle ${kb(later).toFixed(1)} KB`,
+        `${kb(app - later).toFixed(1)} KB; the later screens' bundle ${kb(later).toFixed(1)} KB; before the first ` +
+        `screen as the build serves it (its brotli forms, scripts/precompress.js): ${kb(servedBefore).toFixed(1)} KB`,
     );
     const sizes = packageSizes(appOut);
     const ranked = [...sizes].filter(([name]) => !name.startsWith('(')).sort((a, b) => b[1] - a[1]);

@@ -18,6 +18,8 @@ const VERSION = '12.8.2';
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 /** BENCH_LIGHTHOUSE_FORMS=mobile audits the phone only. */
 const FORMS = (process.env.BENCH_LIGHTHOUSE_FORMS ?? 'mobile,desktop').split(',') as FormFactor[];
+/** BENCH_LIGHTHOUSE_PAGES=post,login audits only those of the main page, a post and login (`main,post,login`). */
+const PAGES = (process.env.BENCH_LIGHTHOUSE_PAGES ?? 'main,post,login').split(',');
 const COMMAND = 'npm run bench -- lighthouse';
 const CACHE = path.join(ROOT, 'node_modules', '.cache', `lighthouse-${VERSION}`);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -85,18 +87,21 @@ function audit(cli: string, url: string, form: FormFactor, out: string): Result 
   };
 }
 
-type Target = { name: string; url: string };
+type Target = { name: string; url: string; key: string };
 
-/** The main page, a post and the login page of a build. */
+/** The main page, a post and the login page of a build (those BENCH_LIGHTHOUSE_PAGES names). */
 async function pagesOf(baseURL: string): Promise<Target[]> {
   const posts = (await call(baseURL, 'Posts', { Count: 1, OrderBy: 'date' })) as { Data?: { ID?: number }[] };
   const postID = posts.Data?.[0]?.ID;
   if (postID === undefined) throw new Error('the demo server has no post');
-  return [
-    { name: 'main page', url: baseURL },
-    { name: 'a post', url: `${baseURL}post/${postID}` },
-    { name: 'login', url: `${baseURL}login` },
+  const pages = [
+    { name: 'main page', url: baseURL, key: 'main' },
+    { name: 'a post', url: `${baseURL}post/${postID}`, key: 'post' },
+    { name: 'login', url: `${baseURL}login`, key: 'login' },
   ];
+  const chosen = pages.filter((page) => PAGES.includes(page.key));
+  if (!chosen.length) throw new Error(`BENCH_LIGHTHOUSE_PAGES names none of ${pages.map((p) => p.key).join(', ')}`);
+  return chosen;
 }
 
 async function main() {
@@ -117,7 +122,10 @@ async function main() {
       dataDir: path.join(work, 'data-lighthouse-empty'),
     });
     servers.push(empty);
-    const targets: Target[] = [{ name: 'empty Expo app', url: empty.baseURL }, ...(await pagesOf(app.baseURL))];
+    const targets: Target[] = [
+      { name: 'empty Expo app', url: empty.baseURL, key: 'empty' },
+      ...(await pagesOf(app.baseURL)),
+    ];
     let others: Target[] = [];
     if (against) {
       const other = await startDemoServer({
@@ -138,7 +146,10 @@ async function main() {
           const other = others[i - 1];
           const pair = other ? (run % 2 ? [other, target] : [target, other]) : [target];
           for (const audited of pair) {
-            const result = audit(cli, audited.url, form, path.join(work, `lighthouse-${form}-${run}.json`));
+            // One report per page, build, form and run, so BENCH_KEEP=1 keeps each of them.
+            const side = audited === other ? 'against' : 'this';
+            const file = `lighthouse-${form}-${run}-${side}-${audited.name.replace(/\W+/g, '-')}.json`;
+            const result = audit(cli, audited.url, form, path.join(work, file));
             results.set(key(form, audited), [...(results.get(key(form, audited)) ?? []), result]);
           }
         }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderScreen } from '../test/render';
 // The browser's rows: on the phone the virtualised list draws them (tested with the list frame).
@@ -41,18 +41,33 @@ function scrollTo(y: number) {
 /** The rows drawn, in the order of the page. */
 const drawn = () => screen.getAllByText(/^ردیف \d+$/).map((text) => Number(String(text.props.children).split(' ')[1]));
 
+/** The list laid out in a phone's height; the rows beyond the screen come once a frame has passed. */
+async function laidOut() {
+  act(() =>
+    fireEvent(screen.getByTestId('rows'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SCREEN } },
+    }),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
 describe('rows of one height in the browser', () => {
   beforeEach(() => {
     mounts.length = 0;
-    renderScreen(list());
-    act(() =>
-      fireEvent(screen.getByTestId('rows'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SCREEN } },
-      }),
-    );
   });
 
-  test('draw the rows on screen and a few beyond, in order, each where it stands in the list', () => {
+  test('draw only the rows on screen at first, as a short list would', async () => {
+    renderScreen(list());
+    // Before its own layout the list takes the window's height.
+    const onScreen = Math.ceil(Dimensions.get('window').height / ROW_HEIGHT) + 1;
+    expect(drawn()).toEqual(Array.from({ length: onScreen }, (_, i) => i));
+    await laidOut();
+    expect(drawn().length).toBeGreaterThan(Math.ceil(SCREEN / ROW_HEIGHT) + 1);
+  });
+
+  test('draw the rows on screen and a few beyond, in order, each where it stands in the list', async () => {
+    renderScreen(list());
+    await laidOut();
     const shown = (top: number) => {
       const first = Math.floor((top - PADDING) / ROW_HEIGHT);
       return [first, first + Math.ceil(SCREEN / ROW_HEIGHT) - 1];
@@ -81,7 +96,9 @@ describe('rows of one height in the browser', () => {
     });
   });
 
-  test('hand the cell of a row scrolled away to the row coming in, which is redrawn, not made anew', () => {
+  test('hand the cell of a row scrolled away to the row coming in, which is redrawn, not made anew', async () => {
+    renderScreen(list());
+    await laidOut();
     const first = mounts.length;
     scrollTo(10 * ROW_HEIGHT);
     scrollTo(30 * ROW_HEIGHT);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -31,11 +31,18 @@ function RecycledRows<T>(props: RowsProps<T> & { rowHeight: number }) {
   const { rows, rowHeight, onRefresh } = props;
   const window = useWindowSize();
   const [seen, setSeen] = useState({ top: 0, height: window.height });
+  // The first frame draws only the rows on screen; the rows beyond them come a frame later.
+  const [beyond, setBeyond] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBeyond(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const lead = leadingPadding(props.contentContainerStyle);
   const extra = Math.ceil((seen.height * OVERSCAN) / rowHeight);
-  const cells = Math.ceil(seen.height / rowHeight) + 1 + 2 * extra;
+  const shown = Math.ceil(seen.height / rowHeight) + 1;
+  const cells = shown + 2 * extra;
   const first = Math.max(0, Math.min(rows.length - cells, Math.floor((seen.top - lead) / rowHeight) - extra));
-  const last = Math.min(rows.length, first + cells);
+  const last = Math.min(rows.length, first + (beyond ? cells : shown));
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -50,7 +57,7 @@ function RecycledRows<T>(props: RowsProps<T> & { rowHeight: number }) {
   }, []);
 
   const drawn: ReactElement[] = [];
-  for (let index = Math.max(0, first); index < last; index++) {
+  for (let index = first; index < last; index++) {
     drawn.push(
       <Cell key={index % cells} row={rows[index]} index={index} rowHeight={rowHeight} renderRow={props.renderRow} />,
     );

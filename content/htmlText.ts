@@ -1,4 +1,4 @@
-import { decodeHTML, DecodingMode } from 'entities/decode';
+import { decodeReferences } from './entityReader';
 
 // The site's texts come from WordPress, which escapes on output ("&amp;", "&#039;", "&#8211;",
 // WooCommerce's "&#x062A;…" symbols). A reader must see the characters, never the entity names.
@@ -9,8 +9,8 @@ import { decodeHTML, DecodingMode } from 'entities/decode';
  * a cut "&#x06" stays as written. Impossible code points read as U+FFFD, as in a browser.
  */
 export function decodeEntities(text: string): string {
-  // Most texts hold no entity: they are not run through the decoder, whose tables are built on first use.
-  return text.includes('&') ? decodeHTML(text, DecodingMode.Strict) : text;
+  // Most texts hold no entity: they are not run through the decoder.
+  return text.includes('&') ? decodeReferences(text) : text;
 }
 
 // Tags that format words inside a sentence; every other tag ends a line.

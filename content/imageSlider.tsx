@@ -14,6 +14,11 @@ export type ImageSliderProps = {
 };
 
 export const AUTO_PLAY_MS = 5000;
+/**
+ * How long after the first picture is drawn the second is fetched: the first screen's other pictures come
+ * first, and the second is still in well before the timer shows it.
+ */
+export const NEXT_SLIDE_WAIT_MS = 1500;
 /** Banner pictures are twice as wide as high. */
 const PICTURE_RATIO = 0.5;
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
@@ -27,6 +32,10 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
   const size = Number.isFinite(props.size) ? props.size : 0;
   const { width } = useWindowSize();
   const [current, setCurrent] = useState(0);
+  // The last slide whose picture is fetched: only the first at start, so nothing competes with the first
+  // screen; a moment after it is drawn, the second; then the one after the shown one, so each comes in loaded.
+  const [reach, setReach] = useState(0);
+  const [firstSettled, setFirstSettled] = useState(false);
   const list = useRef<FlatList<string>>(null);
   const count = images.length;
 
@@ -40,6 +49,16 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
     }, AUTO_PLAY_MS);
     return () => clearTimeout(timer);
   }, [current, count, width]);
+
+  useEffect(() => {
+    if (!firstSettled) return undefined;
+    const timer = setTimeout(() => setReach((last) => Math.max(last, 1)), NEXT_SLIDE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [firstSettled]);
+
+  useEffect(() => {
+    if (current > 0) setReach((last) => Math.max(last, current + 1));
+  }, [current]);
 
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
     const shown = viewableItems[0]?.index;
@@ -72,9 +91,10 @@ export const imageSlider = function ImageSlider(props: ImageSliderProps) {
               style={({ pressed }) => [{ width }, styles.page, pressed && styles.pressed]}
             >
               <RemoteImage
-                source={{ uri: item }}
+                source={{ uri: index <= reach ? item : '' }}
                 contentFit="cover"
                 priority={index === 0}
+                onSettled={index === 0 ? () => setFirstSettled(true) : undefined}
                 style={[
                   styles.picture,
                   { width: pictureWidth, height: pictureWidth * PICTURE_RATIO, margin: size / 2 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,6 @@ import { loading as Loading } from '../components/loading';
 import { remoteImage as RemoteImage } from '../components/remoteImage';
 import { statusBar as StatusBar } from '../components/statusBar';
 import { useRequest } from '../services/api/useRequest';
-import { encodeBody } from '../services/api/contract';
 import type { Reply } from '../services/api/replies';
 import { isAllowedWebViewUrl } from '../services/links';
 import type { UserRecord } from '../services/records';
@@ -25,12 +24,12 @@ import {
   standardShadow,
   white,
 } from '../services/theme';
-import { getUserID, getUserLoggedIn } from '../services/user';
 import { getUri, hasKeys, hexToRGB } from '../services/utils';
 import { postFacts } from './elementor/dynamicTags';
 import { drawsWidgets } from './elementor/ElementsExtractor';
 import { elementorObjects as ElementorObjects } from './elementor/elementorObjects';
 import { loadContentIconFonts } from './contentIconFonts';
+import { postContentBody } from './postRecords';
 import { decodeEntities, getReadableString } from './htmlText';
 import type { PostId } from './postsBigRowTile';
 import { sharePost } from './sharePost';
@@ -51,12 +50,6 @@ const NOTICE_MS = 2500;
 const COPIED_NOTICE = 'نشانی نوشته کپی شد.';
 const UNAVAILABLE_NOTICE = 'این نوشته در دسترس نیست.';
 
-export function postContentBody(id: PostId, userVar: UserRecord) {
-  return getUserLoggedIn(userVar)
-    ? encodeBody('PostsContent', { ID: id, UserID: getUserID(userVar) })
-    : encodeBody('PostsContent', { ID: id });
-}
-
 /** How a reply is shown: its element tree natively, a plain text body, or its page on the site. */
 export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {
   const content = reply.Content;
@@ -66,12 +59,30 @@ export function postBody(reply: PostReply): 'tree' | 'text' | 'web' {
   return 'web';
 }
 
+/**
+ * What opening a post reads first, a module a step (its code, and the CSS of its styles): the browser reads them
+ * ahead while idle after start-up, so that on a slow phone the screen's first frames do not wait on them.
+ */
+export const postScreenModules: readonly (() => unknown)[] = [
+  () => StatusBar,
+  () => Loading,
+  () => useRequest,
+  () => Header,
+  () => RemoteImage,
+  () => drawsWidgets,
+  () => ElementorObjects,
+  () => SimpleText,
+];
+
 export const postLayout = function PostLayout(props: PostLayoutProps) {
   const { id, navigation, userVar } = props;
   loadContentIconFonts();
   const { width } = useWindowSize();
   const postContent = useRequest<'PostsContent'>(navigation);
-  const { reply, send } = postContent;
+  const { send } = postContent;
+  // The post is drawn in a render React may pause: on a slow phone its header and the body's first screen take
+  // the main thread for tens of ms. The loading state stays up until that render is done.
+  const reply = useDeferredValue(postContent.reply);
   // Loading until the first reply: the screen never draws without its post.
   const loading = postContent.loading || reply === undefined;
   const [notice, setNotice] = useState('');

@@ -3,7 +3,7 @@ import { Dimensions, FlatList } from 'react-native';
 
 import { accent, black, primary, white } from '../services/theme';
 import { renderScreen } from '../test/render';
-import { AUTO_PLAY_MS, imageSlider as ImageSlider } from './imageSlider';
+import { AUTO_PLAY_MS, NEXT_SLIDE_WAIT_MS, imageSlider as ImageSlider } from './imageSlider';
 import { simpleButton as SimpleButton } from './simpleButton';
 import { simpleText as SimpleText } from './simpleText';
 import { hostParent, styleOf, type TestNode } from './drawnTree';
@@ -104,6 +104,22 @@ describe('image slider', () => {
     const picture = screen.getByTestId('slide-0').findAll((n: TestNode) => n.props.contentFit === 'cover')[0];
     expect(styleOf(picture)).toMatchObject({ width: windowWidth() - 40, margin: 20, borderRadius: 10 });
     expect(picture.props.source).toEqual({ uri: images[0] });
+  });
+
+  test('only the first picture is fetched at start; a moment after it is drawn the second, then each next one before it is shown', () => {
+    jest.useFakeTimers();
+    const four = [...images, 'http://site.test/4.png'];
+    renderScreen(<ImageSlider images={four} size={0} />);
+    const pictureOf = (position: number) =>
+      screen.getByTestId(`slide-${position}`).findAll((n: TestNode) => n.props.contentFit === 'cover')[0];
+    const fetched = () => four.map((_, position) => pictureOf(position).props.source.uri || null);
+    expect(fetched()).toEqual([four[0], null, null, null]);
+    act(() => pictureOf(0).props.onSettled());
+    expect(fetched()).toEqual([four[0], null, null, null]);
+    act(() => jest.advanceTimersByTime(NEXT_SLIDE_WAIT_MS));
+    expect(fetched()).toEqual([four[0], four[1], null, null]);
+    act(() => jest.advanceTimersByTime(AUTO_PLAY_MS));
+    expect(fetched()).toEqual([four[0], four[1], four[2], null]);
   });
 
   test('moves on by itself every 5000 ms, wraps around, with the current dot in primary', () => {

@@ -21,6 +21,9 @@ const CHECK_INTERNET = 'لطفا دسترسی اینترنت خود را برر�
 const ACCENT = 'rgb(2, 73, 153)';
 
 const browser = sharedBrowser();
+const { precompressFile } = createRequire(import.meta.url)('../scripts/precompress.js') as {
+  precompressFile: (file: string) => string[];
+};
 afterEach(async () => {
   await clearFaults();
 });
@@ -310,9 +313,6 @@ describe('offline start and install', () => {
       assert.ok(dist, 'the journeys are told where the build is');
       const files = ['index.html', 'sw.js'].map((name) => path.join(dist, name));
       const before = files.map((file) => fs.readFileSync(file));
-      // The build's compressed forms of those files, which the server prefers: the next build comes without them.
-      const packed = files.flatMap((file) => [`${file}.br`, `${file}.gz`]).filter((file) => fs.existsSync(file));
-      const packedBefore = packed.map((file) => fs.readFileSync(file));
       const context = await phoneContext(browser(), 'allow');
       try {
         const { page } = await openApp(browser(), '/', context);
@@ -324,7 +324,8 @@ describe('offline start and install', () => {
           before[0].toString().replace('</head>', '<meta name="build" content="next" /></head>'),
         );
         execFileSync('npx', ['tsx', 'scripts/service-worker.ts', dist, ...workerArgs], { stdio: 'ignore' });
-        packed.forEach((file) => fs.rmSync(file));
+        // The server sends a file's compressed forms where the browser takes them: a deploy writes those too.
+        files.forEach(precompressFile);
         // This start still runs the kept build; the browser meanwhile reads the new sw.js.
         await page.reload();
         await waitForTabs(page);
@@ -341,7 +342,7 @@ describe('offline start and install', () => {
       } finally {
         await context.close();
         files.forEach((file, i) => fs.writeFileSync(file, before[i]));
-        packed.forEach((file, i) => fs.writeFileSync(file, packedBefore[i]));
+        files.forEach(precompressFile);
       }
     });
   }

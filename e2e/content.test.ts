@@ -81,6 +81,16 @@ describe('home', () => {
     await page.locator('[data-testid="slider-dot-0"]').waitFor();
     assert.equal(await currentDot(page), 0);
     const firstSlide = await box(page.getByTestId('slide-0'));
+    // The second picture is fetched while the first is shown, so it comes in drawn.
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="slide-1"] img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: 12_000 },
+    );
+    assert.equal(await currentDot(page), 0);
     await page.waitForFunction(
       (primary) =>
         getComputedStyle(document.querySelector('[data-testid="slider-dot-1"]')!).backgroundColor === primary,

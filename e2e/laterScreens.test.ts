@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { openApp, phoneContext, sharedBrowser, shot } from './harness';
+import { baseURL, openApp, phoneContext, sharedBrowser, shot } from './harness';
 
 // Every screen but the main page comes in a bundle of its own, fetched after the first screen: a screen
 // opened while it is on its way shows a loading state, and one whose bundle failed offers to fetch it again.
@@ -99,6 +99,62 @@ test('a post opened from its address waits for its bundle, then draws', async ()
     await page.getByTestId('later-loading').filter({ visible: true }).waitFor();
     held.release();
     await page.getByText(POST_TEXT, { exact: true }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+/** How the page fetched each address: one initiator per download (a preload's "link" covers the element's own). */
+function fetchesOf(page: Page, matches: string) {
+  return page.evaluate(
+    (pattern) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(pattern).test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    matches,
+  );
+}
+
+/** A fresh page at `route`, every API request's body kept from the first. */
+async function openKeepingBodies(route: string) {
+  const context = await phoneContext(browser());
+  const page = await context.newPage();
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST') sent.push(request.postData() ?? '');
+  });
+  await page.goto(new URL(route, baseURL).toString());
+  return { context, page, sent };
+}
+
+test("a post opened from its address: its screens' bundle, its request and its picture are asked for once, by the page", async () => {
+  const { context, page, sent } = await openKeepingBodies(`post/${POST_ID}`);
+  try {
+    await page.getByText(POST_TEXT, { exact: true }).waitFor();
+    assert.equal(sent.filter((body) => body === `cmd=PostsContent&ID=${POST_ID}`).length, 1, sent.join(', '));
+    assert.deepEqual(await fetchesOf(page, 'laterScreens-[0-9a-f]+\\.js$'), ['link']);
+    const picture = await page.locator('img[fetchpriority="high"]').first().getAttribute('src');
+    assert.ok(picture, 'the post draws its picture');
+    assert.deepEqual(await fetchesOf(page, picture.replace(/[.?]/g, '\\$&') + '$'), ['link']);
+    await shot(page, 'post-from-address');
+    // Back leads to the main page the post lay on.
+    await page.getByLabel('بازگشت').click();
+    await page.getByText(TILE, { exact: true }).first().waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('the login page from its address: its bundle and its logo are asked for once, by the page', async () => {
+  const { context, page } = await openKeepingBodies('login');
+  try {
+    const logo = page.locator('img[fetchpriority="high"]').first();
+    await logo.waitFor();
+    assert.deepEqual(await fetchesOf(page, 'laterScreens-[0-9a-f]+\\.js$'), ['link']);
+    const address = await logo.getAttribute('src');
+    assert.match(address ?? '', /login-logo/);
+    assert.deepEqual(await fetchesOf(page, (address ?? '').replace(/[.?]/g, '\\$&') + '$'), ['link']);
   } finally {
     await context.close();
   }

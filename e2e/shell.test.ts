@@ -81,22 +81,33 @@ test('first start of a visitor: the splash in the server look, then the tabs on 
   await context.close();
 });
 
-test('the first two requests leave from the page itself, before the app is read, and each goes once', async () => {
+test('Options and Version leave from the page itself, before the app is read, and each goes once', async () => {
   const context = await phoneContext(browser(), 'allow');
   const page = await context.newPage();
   const order: string[] = [];
-  page.on('request', (request) => {
-    const cmd = /^cmd=([^&]*)/.exec(request.postData() ?? '')?.[1];
-    if (request.method() === 'POST' && cmd) order.push(cmd);
-    // The app's own code asks for this bundle once the entry has run.
-    else if (/\/main-[0-9a-f]+\.js$/.test(request.url())) order.push('app bundle');
+  // Which script sent each command: the page's own (inline, at the page's address) or one of the app's files.
+  const senders = new Map<string, string[]>();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const cmd = /^cmd=([^&]*)/.exec(request.postData ?? '')?.[1];
+    if (request.method === 'POST' && cmd) {
+      const frames: string[] = [];
+      for (let stack = initiator.stack; stack; stack = stack.parent) frames.push(...stack.callFrames.map((f) => f.url));
+      senders.set(cmd, [...(senders.get(cmd) ?? []), frames.find(Boolean) ?? '']);
+      order.push(cmd);
+    } else if (/\/Ionicons-app\.[0-9a-f]+\.woff2$/.test(request.url)) {
+      // The page asks for the app's bundles at once; the app's own first act once read is to ask for its icons.
+      order.push('app read');
+    }
   });
   await page.goto(baseURL);
   await tabs(page);
-  assert.deepEqual(order.slice(0, 2), ['Options', 'Version']);
-  assert.ok(order.indexOf('app bundle') > 1, `sent before the app was read: ${order.join(', ')}`);
-  assert.equal(order.filter((cmd) => cmd === 'Options').length, 1);
-  assert.equal(order.filter((cmd) => cmd === 'Version').length, 1);
+  assert.equal(order[0], 'Options');
+  assert.ok(order.indexOf('app read') > order.indexOf('Version'), `sent before the app was read: ${order.join(', ')}`);
+  // The version's device report is a file of its own, which the page's script fetches first.
+  assert.deepEqual(senders.get('Options'), [baseURL]);
+  assert.deepEqual(senders.get('Version'), [baseURL]);
   await context.close();
 });
 

@@ -46,6 +46,12 @@ afterEach(async () => {
 
 const count = (cmd: string) => sent.filter((c) => c === cmd).length;
 
+/** The count of `cmd` once the browser has reported its requests: a finished request is told a little later. */
+async function countSettled(cmd: string, expected: number) {
+  for (let waited = 0; count(cmd) !== expected && waited < 5_000; waited += 100) await page.waitForTimeout(100);
+  return count(cmd);
+}
+
 function visible(testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
@@ -149,8 +155,8 @@ test('a new correspondence with the network cut: the form is kept, also after le
   const list = await listed;
   const rows = list.Data.filter((row: { Title?: string }) => row.Title === title);
   assert.equal(rows.length, 1, 'the correspondence is on the site once');
-  assert.equal(count('SendTicket') - before, 1);
-  assert.equal(count('UploadTicketFile'), 1);
+  assert.equal((await countSettled('SendTicket', before + 1)) - before, 1);
+  assert.equal(await countSettled('UploadTicketFile', 1), 1);
 });
 
 test('a reply whose first file the site refuses: told so, the retry sends the files only, the thread holds one reply', async () => {

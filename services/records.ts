@@ -26,6 +26,7 @@ export type UserRecord = {
 };
 
 export const getUserLoggedIn = (record: UserRecord): boolean => isSet(record?.isUserLoggedIn);
+export const getUserID = (record: UserRecord) => record.userID;
 
 /** A value the picker offers: `key` goes to the server, `name` is shown. */
 export type ChoiceRecord = {

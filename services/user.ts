@@ -5,7 +5,7 @@ import type { UserRecord } from './records';
 import { saveValueFor } from './storage';
 import { isStoredRecord, takeUserRecordRead, USER_STORAGE_KEY as STORAGE_KEY } from './storedUserRead';
 
-export { getUserLoggedIn } from './records';
+export { getUserID, getUserLoggedIn } from './records';
 
 // The signed-in member's record: one current copy in memory, every change written to storage.
 
@@ -127,7 +127,6 @@ export function getUserVar(): UserRecord {
   return current ?? defaultUserLoginJson;
 }
 
-export const getUserID = (record: UserRecord) => record.userID;
 export const getUserName = (record: UserRecord) => record.userName;
 export const getPassword = (record: UserRecord) => record.password;
 export const getUserFirstName = (record: UserRecord) => record.userFirstName;

@@ -12,7 +12,7 @@ import type { Navigation } from '../../services/routes';
 import { useTextFonts } from '../../app/fonts';
 import { loadIconFont } from '../../app/iconFonts';
 import { decodeEntities } from '../../content/htmlText';
-import { postLayout as PostLayout } from '../../content/postLayout';
+import { postLayout as PostLayout, postScreenModules } from '../../content/postLayout';
 import { parseReply } from '../../services/api/replies';
 import { searchLayout as SearchLayout } from '../../content/searchLayout';
 import { ordersLayout as OrdersLayout } from '../../payments/ordersLayout';
@@ -67,11 +67,13 @@ function commandOf(body: unknown): string {
 
 const { input, answers } = takeInput();
 // By the time a member opens any screen, start-up has read replies (the reader is ready), registered the Ionicons
-// font, drawn the tab bar (with Animated) and the main page's tiles (their titles decoded): so has this page.
+// font, drawn the tab bar (with Animated) and the main page's tiles (their titles decoded), and the browser has
+// read the post screen's first modules in its idle time: so has this page.
 parseReply('Version', {});
 loadIconFont(Ionicons.font);
 void new Animated.Value(0);
 decodeEntities('');
+for (const read of postScreenModules) read();
 
 /** A network hands a reply over in pieces of about this many bytes. */
 const PIECE_BYTES = 64 * 1024;

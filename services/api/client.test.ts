@@ -151,6 +151,20 @@ describe('post', () => {
     expect(seen.errors).toEqual([{ message: MALFORMED_REPLY_MESSAGE }]);
   });
 
+  test('a long post, read a task after it is in, reaches onData whole and in order', async () => {
+    const widgets = Array.from({ length: 3000 }, (_, i) => ({
+      id: `w${i}`,
+      elType: 'widget',
+      settings: { title: `${i}` },
+    }));
+    installFakeTransport({ PostsContent: { json: { ID: 1, Content: [{ elType: 'section', elements: widgets }] } } });
+    const seen = await postAndWait(encodeBody('PostsContent', { ID: 1 }), 'function');
+    expect(seen.errors).toEqual([]);
+    const [reply] = seen.data as { Content: { elements: { settings: unknown }[] }[] }[];
+    expect(reply.Content[0].elements.map((e) => e.settings)).toEqual(widgets.map((w) => w.settings));
+    expect(seen.loading).toEqual([false]);
+  });
+
   test('a fetch that rejects with any other text still reads as no connection', async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Load failed');

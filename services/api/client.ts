@@ -70,6 +70,12 @@ function readJson({ text, status }: WireReply): unknown {
   }
 }
 
+/** A reply this long is read in the task after its parse: on a slow phone each takes the main thread for tens of ms. */
+const LONG_REPLY_CHARS = 64 * 1024;
+
+/** Whatever the page has waiting (a frame, a tap) goes first. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function readReply(cmd: string, json: unknown): unknown {
   if (!isCommandName(cmd)) return json;
   const parsed = parseReply(cmd, json);
@@ -130,7 +136,9 @@ export function post<C extends CommandName>(
     try {
       const response = await (takePrefetched(body) ?? sendForm(body, firstByteLimit(cmd)));
       // An HTTP error status with a JSON body is still a reply.
-      const reply = readReply(cmd, readJson(response)) as Reply<C>;
+      const json = readJson(response);
+      if (response.text.length > LONG_REPLY_CHARS) await nextTask();
+      const reply = readReply(cmd, json) as Reply<C>;
       onData(reply);
     } catch (error) {
       replaced = report(cmd, error, errorMode, onError);

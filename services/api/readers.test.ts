@@ -8,7 +8,7 @@ import {
   readFlag,
   spellsNonFinite,
 } from './readers';
-import { MAX_TREE_ELEMENTS, parseReply, type Reply } from './replies';
+import { MAX_TREE_ELEMENTS, parseReply, type ElementRecord, type Reply } from './replies';
 import type { CommandName } from './contract';
 
 function read<C extends CommandName>(cmd: C, json: unknown): Reply<C> {
@@ -310,6 +310,41 @@ describe('an Elementor tree as PHP sends it', () => {
     }[];
     expect(cut[0].elements).toHaveLength(MAX_TREE_ELEMENTS - 1);
     expect(cut[0].elements[0].settings.editor).toHaveLength(MAX_TEXT_LENGTH);
+  });
+  test.each([
+    [
+      'a long text in a list item',
+      { tabs: [{ tab_title: 'x'.repeat(MAX_TEXT_LENGTH + 9) }] },
+      { tabs: [{ tab_title: 'x'.repeat(MAX_TEXT_LENGTH) }] },
+    ],
+    [
+      'a long list in a record',
+      { gallery: { ids: Array.from({ length: MAX_LIST_ITEMS + 3 }, () => 1) } },
+      { gallery: { ids: Array.from({ length: MAX_LIST_ITEMS }, () => 1) } },
+    ],
+    [
+      'a record of too many keys in a list',
+      { icons: [Object.fromEntries(Array.from({ length: MAX_LIST_ITEMS + 3 }, (_, i) => [`k${i}`, i]))] },
+      { icons: [Object.fromEntries(Array.from({ length: MAX_LIST_ITEMS }, (_, i) => [`k${i}`, i]))] },
+    ],
+  ])('settings with %s deep inside are cut there; the settings beside them read as sent', (_name, over, cut) => {
+    const within = {
+      title: 'سلام',
+      tabs: [{ tab_title: 'یک', tab_content: '<p>دو</p>' }],
+      size: { unit: 'px', size: 3 },
+    };
+    const [section] = read('PostsContent', {
+      Content: [
+        {
+          elType: 'section',
+          elements: [
+            { elType: 'widget', settings: over },
+            { elType: 'widget', settings: within },
+          ],
+        },
+      ],
+    }).Content as ElementRecord[];
+    expect(section.elements.map((e) => e.settings)).toEqual([cut, within]);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   listOf,
   looseObject,
   MAX_LIST_ITEMS,
+  MAX_TEXT_LENGTH,
   numText,
   pictureText,
   reader,
@@ -117,8 +118,29 @@ export const MAX_TREE_ELEMENTS = 20_000;
 
 class TreeTooDeep extends Error {}
 
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
 const textOrNumber = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 const textOnly = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/** Whether a settings value is within a reply's bounds as sent: no text or list too long, no "__proto__" key. */
+function isBoundedSetting(value: unknown, depth: number): boolean {
+  if (typeof value === 'string') return value.length <= MAX_TEXT_LENGTH;
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth > MAX_TREE_DEPTH) throw new TreeTooDeep();
+  if (Array.isArray(value)) {
+    if (value.length > MAX_LIST_ITEMS) return false;
+    for (const item of value) if (!isBoundedSetting(item, depth + 1)) return false;
+    return true;
+  }
+  const record = value as Record<string, unknown>;
+  let count = 0;
+  for (const key in record) {
+    if (!hasOwn(record, key)) continue;
+    if (++count > MAX_LIST_ITEMS || key === '__proto__' || !isBoundedSetting(record[key], depth + 1)) return false;
+  }
+  return true;
+}
 
 /** A settings value with its texts and lists bounded like a reply's own; records keep their keys. */
 function boundedSetting(value: unknown, depth: number): unknown {
@@ -131,6 +153,11 @@ function boundedSetting(value: unknown, depth: number): unknown {
     if (key !== '__proto__') out[key] = boundedSetting(item, depth + 1);
   }
   return out;
+}
+
+/** Settings as sent when they are within bounds (almost always: no copy of a long post's thousands), else bounded. */
+function readSettings(settings: Record<string, unknown>, depth: number): Record<string, unknown> {
+  return isBoundedSetting(settings, depth) ? settings : (boundedSetting(settings, depth) as Record<string, unknown>);
 }
 
 type TreeBudget = { left: number };
@@ -150,7 +177,7 @@ function readElement(value: Record<string, unknown>, depth: number, budget: Tree
   if ('widgetType' in value) element.widgetType = textOnly(value.widgetType);
   if ('settings' in value) {
     const settings = asRecord(value.settings);
-    element.settings = settings ? (boundedSetting(settings, depth) as Record<string, unknown>) : undefined;
+    element.settings = settings ? readSettings(settings, depth) : undefined;
   }
   for (const child of asList(value.elements) ?? []) {
     if (budget.left <= 0) break;

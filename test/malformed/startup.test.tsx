@@ -9,11 +9,17 @@ import { malformedReplies, reportTally, shownAlerts, type Verdict } from './harn
 
 jest.mock('expo-secure-store', () => jest.requireActual('../secureStore').fakeSecureStore);
 
-// The screen map has tests of its own; here it only shows that start-up reached it.
+// The screen map has tests of its own; here it only shows that start-up reached it (not the map built behind the
+// splash while the login check is out).
 jest.mock('../../app/navigation', () => {
   const { Text: MockText } = jest.requireActual('react-native');
+  const { useContext: useMockContext } = jest.requireActual('react');
+  const { ScreenHold: MockHold } = jest.requireActual('../../app/screenHold');
   return {
-    screenMap: () => <MockText testID="screen-map">screen map</MockText>,
+    screenMap: function MockMap() {
+      const held = useMockContext(MockHold);
+      return <MockText testID={held ? 'screen-map-held' : 'screen-map'}>screen map</MockText>;
+    },
     updateScreenMap: () => <MockText testID="update-map">update</MockText>,
   };
 });
