@@ -39,9 +39,11 @@ const GOAL_RATIO: Record<Platform, number> = { web: 3, android: 1.6 };
 function bundles(outDir: string, platform: Platform): { file: string; map: string }[] {
   const dir = path.join(outDir, '_expo', 'static', 'js', platform);
   const suffix = platform === 'web' ? '.js' : '.hbc';
+  // The bundler's own, each with its map: the page's device report, which the page's start step writes beside
+  // them, counts with the start script.
   return fs
     .readdirSync(dir)
-    .filter((name) => name.endsWith(suffix))
+    .filter((name) => name.endsWith(suffix) && fs.existsSync(path.join(dir, `${name}.map`)))
     .map((name) => ({ file: path.join(dir, name), map: path.join(dir, `${name}.map`) }));
 }
 
