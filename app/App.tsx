@@ -40,6 +40,7 @@ import {
   type StartupView,
 } from './startup';
 import { ScreenHold } from './screenHold';
+import { drawsWithoutNavigation, ScreenMapFrame, startsWithoutNavigation } from './screenMapFrame';
 import { optionsBody, verifyBody, versionBody } from './startupBodies';
 
 // The screen map pulls in every screen. It is loaded (in the browser, fetched as a bundle of its own)
@@ -89,6 +90,15 @@ function Startup() {
 
   const patch = useCallback((change: Partial<StartupState>) => setState((s) => ({ ...s, ...change })), []);
   const onError = useCallback((error: ErrorRecord) => patch({ error }), [patch]);
+  const navigationAsked = useRef(false);
+  const askNavigation = useCallback(() => {
+    if (navigationAsked.current) return;
+    navigationAsked.current = true;
+    loadNavigation().then(
+      () => setNavigationLoaded(true),
+      () => patch({ error: { message: NETWORK_FAILED_MESSAGE } }),
+    );
+  }, [patch]);
   const setUser = useCallback((user: UserRecord) => patch({ user }), [patch]);
 
   // A font that cannot be loaded falls back to the system font rather than keep the app blank.
@@ -114,11 +124,9 @@ function Startup() {
       'function',
       onError,
     );
-    loadNavigation().then(
-      () => setNavigationLoaded(true),
-      () => patch({ error: { message: NETWORK_FAILED_MESSAGE } }),
-    );
-  }, [patch, onError]);
+    // A start whose first screen may be drawn without the navigators reads them once that screen is up.
+    if (!startsWithoutNavigation) askNavigation();
+  }, [patch, onError, askNavigation]);
 
   useLayoutEffect(() => {
     const { actions } = startupPass(current, ownVersion, loadingUser.current, readingCache.current);
@@ -131,8 +139,10 @@ function Startup() {
       switch (action) {
         case 'askMainPage':
           for (const body of pageRequests(getPages().main)) prefetch(body);
-          // The screen map is built in slices, so that the page can still paint and take replies while it is.
-          startTransition(() => setMainPageAsked(true));
+          // The screen map is built in slices, so that the page can still paint and take replies while it is;
+          // a main page drawn without the navigators is small enough to build at once, before its replies.
+          if (startsWithoutNavigation) setMainPageAsked(true);
+          else startTransition(() => setMainPageAsked(true));
           break;
         case 'iniOptions': {
           const outcome = iniOptions(
@@ -187,15 +197,19 @@ function Startup() {
   const { view: wanted } = startupPass(current, ownVersion, true, true);
   // The splash stays up for the moment the screen map may still be on its way, and while the main
   // page's requests are being sent.
-  const needsNavigation = wanted.kind === 'screenMap' || wanted.kind === 'updatePage';
+  const needsNavigation =
+    (wanted.kind === 'screenMap' && !drawsWithoutNavigation(wanted.map)) || wanted.kind === 'updatePage';
   const waitsForRequests = wanted.kind === 'screenMap' && opensOnMainPage(wanted.map) && !mainPageAsked;
   const view = (needsNavigation && !navigationLoaded) || waitsForRequests ? splashFromOptions() : wanted;
+  useEffect(() => {
+    if (needsNavigation) askNavigation();
+  }, [needsNavigation, askNavigation]);
   // While the member's login check is out, the map it will most likely open is built behind the splash,
   // and its main page drawn there (the page's requests are out), so that the check's reply only has to let
   // the screens be drawn and the page's replies only have to draw the posts. Built only once the check and
   // the page's requests have left: a render before that would hold them back.
-  const early =
-    view.kind === 'splash' && navigationLoaded && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
+  const likely = view.kind === 'splash' && mainPageAsked ? mapWhileVerifying(current, ownVersion) : undefined;
+  const early = likely && (navigationLoaded || drawsWithoutNavigation(likely)) ? likely : undefined;
   const map = view.kind === 'screenMap' ? view.map : early;
   const mapKey = map && JSON.stringify(map);
   // The native splash gives way to the site's splash only once its picture is drawn, not to its bare colour.
@@ -238,9 +252,8 @@ function Startup() {
 
 /** The map by its text, so that start-up's own changes of state do not draw the whole map again. */
 const ScreenMapOf = memo(function ScreenMapOf({ mapKey }: { mapKey: string }) {
-  const { screenMap: ScreenMap } = navigationModule as NavigationModule;
   const map = JSON.parse(mapKey) as ScreenMapProps;
-  return <ScreenMap {...map} />;
+  return <ScreenMapFrame map={map} navigation={navigationModule} loadNavigation={loadNavigation} />;
 });
 
 type StartupScreenProps = { view: StartupView; onUpdate: () => void; onLater: () => void; onSplashShown: () => void };

@@ -7,9 +7,8 @@ import { useContext, useEffect, useMemo, useState, type ComponentType, type Reac
 import { errorLayout as ErrorLayout } from '../components/errorLayout';
 import { homeLayout as HomeLayout } from '../content/homeLayout';
 import { useBrowserBack } from '../services/browserBack';
-import type { IoniconName } from '../services/icons';
 import { getOptions, getPages } from '../services/options';
-import { accent, darkGray, fontName, white } from '../services/theme';
+import { white } from '../services/theme';
 import { getUserVar } from '../services/user';
 import {
   PAGE_TITLES,
@@ -23,8 +22,10 @@ import {
   type WebviewParams,
 } from '../services/routes';
 import { browserLinking } from './browserLinking';
+import { FirstPageSlot } from './firstPageSlot';
 import { STACK_ROUTES, type StackRoute } from './routeTable';
 import { ScreenHold } from './screenHold';
+import { TAB_ACTIVE_TINT, TAB_BAR_STYLE, TAB_ICONS, TAB_INACTIVE_TINT, TAB_LABEL_STYLE } from './tabLook';
 import {
   AbilitiesLayout,
   BalanceLayout,
@@ -99,9 +100,13 @@ function HomeScreen({ navigation }: TabScreenProps<'صفحه اصلی'>) {
   // Drawn behind the splash while the member's login check is out: the page without its reminders,
   // which read the record.
   const held = useContext(ScreenHold);
+  const firstPage = useContext(FirstPageSlot);
   // Under a screen opened from a browser address the main page is not shown yet: it is built, with its
   // reminders, when it first shows, as a tab is.
   if (!useShownOnce()) return null;
+  // In the browser the page may have been drawn before the navigators: the main tab shows it as it is.
+  const drawn = firstPage?.drawMainTab(navigation);
+  if (drawn) return drawn;
   return (
     <HomeLayout
       navigation={navigation}
@@ -111,15 +116,6 @@ function HomeScreen({ navigation }: TabScreenProps<'صفحه اصلی'>) {
     />
   );
 }
-
-type TabIcons = { focused: IoniconName; unfocused: IoniconName };
-
-// Ionicons 7 names: the older "md-person-sharp" / "md-person-outline" draw nothing.
-const tabIcons: Record<keyof TabParamList, TabIcons> = {
-  'حساب من': { focused: 'person-sharp', unfocused: 'person-outline' },
-  'جستجو': { focused: 'search-sharp', unfocused: 'search-outline' },
-  'صفحه اصلی': { focused: 'home', unfocused: 'home-outline' },
-};
 
 function TabsScreen({ route }: StackScreenProps<'خانه'>) {
   const { initialRouteName = 'صفحه اصلی', myLayout } = route.params ?? {};
@@ -132,13 +128,13 @@ function TabsScreen({ route }: StackScreenProps<'خانه'>) {
         headerShown: false,
         // Labels under the icons whatever the frame's size, so the tab bar does not wait for it to be measured.
         tabBarLabelPosition: 'below-icon',
-        tabBarActiveTintColor: accent,
-        tabBarInactiveTintColor: darkGray,
-        tabBarStyle: { backgroundColor: white, minHeight: 55 },
-        tabBarLabelStyle: { fontFamily: fontName, fontSize: 12 },
+        tabBarActiveTintColor: TAB_ACTIVE_TINT,
+        tabBarInactiveTintColor: TAB_INACTIVE_TINT,
+        tabBarStyle: TAB_BAR_STYLE,
+        tabBarLabelStyle: TAB_LABEL_STYLE,
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons
-            name={focused ? tabIcons[tab.name].focused : tabIcons[tab.name].unfocused}
+            name={focused ? TAB_ICONS[tab.name].focused : TAB_ICONS[tab.name].unfocused}
             color={color}
             size={size}
           />
@@ -291,8 +287,9 @@ export const screenMap = function ScreenMap({ initialRouteName, homeParams, logi
     [initialRouteName, homeParams, loginParams],
   );
   useEffect(preloadLaterScreens, []);
+  const firstPage = useContext(FirstPageSlot);
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
+    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking} onReady={firstPage?.onReady}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={noTitleBar} screenLayout={holdStackScreen}>
         <Stack.Screen name="خانه" component={TabsScreen} initialParams={homeParams} />
         {STACK_ROUTES.map((name) => (

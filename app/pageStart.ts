@@ -10,6 +10,7 @@ import type { UserRecord } from '../services/records';
 import type { RouteName } from '../services/routes';
 import { readUserRecordFromPage, storedLogin } from '../services/storedUserRead';
 import { screenOfPath } from './linking';
+import { isMainPageAddress } from './mainAddress';
 import type { Rebuilt } from './routeTable';
 import { optionsBody, verifyBody, versionBody } from './startupBodies';
 
@@ -96,9 +97,6 @@ function askForMainPage(url: string, options: Record<string, unknown> | undefine
   if (picture) preload(picture, 'image');
   for (const body of pageRequests(page)) sendFromPage(url, body);
 }
-
-/** The main page's own address: the site's root, whatever the query. */
-const isMainPageAddress = (path: string) => path.split('/').every((part) => part === '');
 
 // A picture at high priority, as the app's largest picture has; the later bundle at low, behind the entry's
 // scripts, which every screen waits for first. No crossorigin: the app's <img> and the bundle's <script>

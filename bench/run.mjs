@@ -11,12 +11,12 @@ import path from 'node:path';
 
 import { checkOutAgainst } from './lib/against.mjs';
 import { addWebFonts, buildWeb } from '../scripts/build-web.mjs';
-import { ROOT, buildEmptyWeb, buildOtherApp, buildProject, makeProject } from './lib/builds.mjs';
+import { ROOT, buildEmptyWeb, buildOtherApp, buildProject, buildStackFloorWeb, makeProject } from './lib/builds.mjs';
 
 const ALL = ['startup', 'bundle', 'elementor', 'lists', 'leak', 'lighthouse'];
 const ON_REQUEST = ['elementor-coverage'];
 const NEEDS = {
-  startup: ['app-web', 'app-round-trip-web', 'empty-web'],
+  startup: ['app-web', 'app-round-trip-web', 'empty-web', 'stack-web'],
   bundle: [],
   elementor: ['bench-web'],
   lists: ['bench-web'],
@@ -114,6 +114,10 @@ try {
     console.log('Building an empty Expo app for the browser…');
     buildEmptyWeb(path.join(work, 'empty-web'), env);
   }
+  if (builds.has('stack-web')) {
+    console.log('Building a minimal Expo app with React Navigation for the browser (the stack floor)…');
+    buildStackFloorWeb(path.join(work, 'stack-web'), env);
+  }
   if (builds.has('bench-web')) {
     console.log('Building the bench page for the browser…');
     const project = makeProject('page', `import ${JSON.stringify(path.join(ROOT, 'bench', 'page', 'index'))};\n`, env);
@@ -152,6 +156,7 @@ try {
     }
     for (const c of results.checks)
       console.log(`  ${c.name.padEnd(48)} ${c.value} (goal ${c.goal}) ${c.ok ? 'ok' : 'OVER GOAL'}`);
+    for (const line of results.yardsticks ?? []) console.log(`  ${line}`);
     for (const line of results.sideBySide ?? []) console.log(`  ${line}`);
   }
 } finally {

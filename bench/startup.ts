@@ -128,15 +128,23 @@ function serverFloor(exchanges: Exchange[], member: boolean): number {
     : Math.max(ms('Version'), ms('Options')) + ms('Posts');
 }
 
-/** The title of the first tile of the main page's first post slider: the first Posts reply's first post. */
-async function findMarker(browser: Browser, baseURL: string): Promise<string> {
+/** The requests the stack's floor app makes, as the app makes them: the options, then the first posts. */
+type StackRequests = { url: string; options: string; posts: string };
+
+/**
+ * The title of the first tile of the main page's first post slider (the first Posts reply's first post), and
+ * the options and first posts requests that start-up made for it.
+ */
+async function findMarker(browser: Browser, baseURL: string): Promise<{ marker: string; requests: StackRequests }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  const first = page.waitForRequest((request) => request.postData()?.startsWith('cmd=Posts&') ?? false, {
-    timeout: 60_000,
-  });
+  const sent = (cmd: string) =>
+    page.waitForRequest((request) => request.postData()?.startsWith(`cmd=${cmd}`) ?? false, { timeout: 60_000 });
+  const options = sent('Options');
+  const first = sent('Posts&');
   await page.goto(baseURL);
   const request = await first;
+  const optionsBody = (await options).postData() ?? '';
   await context.close();
   // Sent again from here: Chromium does not always keep a body the page read through its stream.
   const response = await fetch(request.url(), {
@@ -147,10 +155,18 @@ async function findMarker(browser: Browser, baseURL: string): Promise<string> {
   const reply = (await response.json()) as { Data?: { Title?: string }[] };
   const title = reply.Data?.[0]?.Title;
   if (!title) throw new Error('the first post slider answered no posts');
-  return title;
+  return {
+    marker: title,
+    requests: { url: new URL(request.url()).pathname, options: optionsBody, posts: request.postData() ?? '' },
+  };
 }
 
-async function start(context: BrowserContext, baseURL: string, profile: ProfileSetting): Promise<Run> {
+async function start(
+  context: BrowserContext,
+  baseURL: string,
+  profile: ProfileSetting,
+  floorOf: FloorOf | undefined,
+): Promise<Run> {
   const member = profile.role === 'member';
   const page = await context.newPage();
   await slowCpu(page, profile.cpu);
@@ -164,7 +180,7 @@ async function start(context: BrowserContext, baseURL: string, profile: ProfileS
   const exchanges = recorder.exchanges.map((e) => ({ ...e, sentAt: e.sentAt - origin, endedAt: e.endedAt - origin }));
   const sent = exchanges.map((e) => e.cmd);
   if (member !== sent.includes('LoginVerify')) throw new Error(`unexpected start-up requests: ${sent.join(', ')}`);
-  const floor = serverFloor(exchanges, member);
+  const floor = floorOf ? floorOf(exchanges) : serverFloor(exchanges, member);
   return { ...mark, total: mark.at, floor, exchanges };
 }
 
@@ -241,11 +257,21 @@ type Profile = ProfileSetting & {
   runs: Run[];
 };
 
+/** The chain of server holds a build's start-up cannot avoid, when it is not the app's own. */
+type FloorOf = (exchanges: Exchange[]) => number;
+
 /**
  * A build under test: the demo server serving it, the one that adds a round trip to every request (for builds
- * with the service worker), its marker tile, and its start-up profiles.
+ * with the service worker), its marker tile, its start-up profiles, and its floor if it is not the app.
  */
-type Build = { server: DemoServer; roundTrip?: DemoServer; marker: string; profiles: Profile[]; slow: SlowRun[] };
+type Build = {
+  server: DemoServer;
+  roundTrip?: DemoServer;
+  marker: string;
+  profiles: Profile[];
+  slow: SlowRun[];
+  floorOf?: FloorOf;
+};
 
 const KINDS: { kind: Kind; cpu: number; roundTripMs: number }[] = [
   { kind: 'returning user', cpu: 1, roundTripMs: 0 },
@@ -302,10 +328,10 @@ async function openProfiles(browser: Browser, build: Build, key: string): Promis
   }
 }
 
-async function startOf(profile: Profile): Promise<Run> {
+async function startOf(profile: Profile, build: Build): Promise<Run> {
   const context = profile.context ?? (await profile.fresh!());
   try {
-    return await start(context, profile.baseURL, profile);
+    return await start(context, profile.baseURL, profile, build.floorOf);
   } finally {
     if (!profile.context) await context.close();
   }
@@ -481,6 +507,34 @@ async function serve(port: number, name: string, roundTripMs?: number): Promise<
   });
 }
 
+/**
+ * The stack's floor app as a returning visitor, at 1× and at the low-end CPU, in a profile of its own; it asks
+ * for what the app asked for, with the same bodies.
+ */
+async function openStackProfiles(build: Build, requests: StackRequests): Promise<void> {
+  const context = await returningProfile(path.join(workDir(), 'profile-stack'), false);
+  await context.addInitScript({ content: `window.__benchStack = ${JSON.stringify(requests)};` });
+  await withMarker(context, build.marker, false, build.server.baseURL);
+  for (const setting of KINDS.filter((kind) => kind.kind === 'returning user' || kind.cpu > 1))
+    build.profiles.push({ role: 'visitor', ...setting, baseURL: build.server.baseURL, context, runs: [] });
+}
+
+/** The stack's floor beside the app's figure for the same profile, from the same rounds. */
+function stackLines(these: Build, stack: Build): string[] {
+  return stack.profiles.map((profile) => {
+    const app = sameProfile(these, profile);
+    const totals = profile.runs.map((r) => r.total);
+    const time = median(totals);
+    const toFloor = time / median(profile.runs.map((r) => r.floor));
+    const appTime = app ? median(app.runs.map((r) => r.total)) : NaN;
+    return (
+      `stack floor (a minimal Expo app, react-native-web, React Navigation, one tile from the same Posts reply), ` +
+      `${profileName(profile).replace('start-up, ', '')}: ${time.toFixed(0)} ms (${spread(totals)}), ` +
+      `${toFloor.toFixed(2)} × its floor (Options + Posts); the app ${(appTime / time).toFixed(2)} × the stack's time`
+    );
+  });
+}
+
 async function main() {
   const against = againstBuild();
   const builds: Build[] = [];
@@ -488,19 +542,33 @@ async function main() {
   try {
     // Each build has its own demo server, at the same latency: a build carries its site's address.
     // Only this build is finished with the service worker (another revision's build is not).
-    builds.push({
+    const these: Build = {
       server: await serve(benchPort(), 'app'),
       roundTrip: await serve(roundTripPort(), 'app-round-trip', SLOW_RTT_MS),
       marker: '',
       profiles: [],
       slow: [],
-    });
-    if (against) builds.push({ server: await serve(against.port, 'against'), marker: '', profiles: [], slow: [] });
-    for (const [i, build] of builds.entries()) {
-      build.marker = await findMarker(browser, build.server.baseURL);
-      await openProfiles(browser, build, i === 0 ? 'app' : 'against');
+    };
+    const others: Build | undefined = against
+      ? { server: await serve(against.port, 'against'), marker: '', profiles: [], slow: [] }
+      : undefined;
+    const stack: Build = {
+      server: await serve(await freePort(), 'stack'),
+      marker: '',
+      profiles: [],
+      slow: [],
+      floorOf: (exchanges) => firstOf(exchanges, 'Options').serverMs + firstOf(exchanges, 'Posts').serverMs,
+    };
+    builds.push(these, ...(others ? [others] : []), stack);
+    const found = await findMarker(browser, these.server.baseURL);
+    these.marker = found.marker;
+    await openProfiles(browser, these, 'app');
+    if (others) {
+      others.marker = (await findMarker(browser, others.server.baseURL)).marker;
+      await openProfiles(browser, others, 'against');
     }
-    const [these, others] = builds;
+    stack.marker = these.marker;
+    await openStackProfiles(stack, found.requests);
     // One start each to warm the caches (a returning user has been here before), then interleaved rounds;
     // with two builds each profile starts on both in turn, the first of the two alternating by round.
     const round = async (i: number) => {
@@ -508,7 +576,7 @@ async function main() {
       for (const profile of these.profiles) {
         for (const build of order) {
           const same = sameProfile(build, profile);
-          if (same) same.runs.push(await startOf(same));
+          if (same) same.runs.push(await startOf(same, build));
         }
       }
     };
@@ -517,7 +585,9 @@ async function main() {
     const emptyBytes = await emptyAppBytes(browser);
     for (let i = 0; i < RUNS; i++) {
       await round(i);
-      for (const build of i % 2 ? [...builds].reverse() : builds)
+      // The stack's floor app makes no first visit: it has no bytes of its own to measure.
+      const apps = others ? [these, others] : [these];
+      for (const build of i % 2 ? [...apps].reverse() : apps)
         build.slow.push(await slowFirstVisit(browser, build.server.baseURL, build.marker, emptyBytes));
     }
     const slowResult = slowFigures(these.slow, emptyBytes);
@@ -532,6 +602,7 @@ async function main() {
           ? [`side by side with ${against.name}: its own demo server, each profile started on both builds in turn`]
           : []),
       ],
+      yardsticks: stackLines(these, stack),
       sideBySide: others ? [...sideBySideLines(these, others), slowSideBySide(these.slow, others.slow)] : undefined,
     });
   } finally {

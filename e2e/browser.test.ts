@@ -405,7 +405,10 @@ describe('wide windows and the keyboard', () => {
       assert.equal(Math.round(box.x), Math.round((width - column) / 2), `${width}px window: centred`);
       const slide = await shown(page, 'slide-0').boundingBox();
       assert.ok(slide && slide.width <= column, `${width}px window: the slider picture stays inside the column`);
-      const tabBar = await page.getByRole('tab').last().boundingBox();
+      // The navigators' own bar, once it has replaced the one of the first frame.
+      const tab = page.locator('[role=tablist] a[role=tab]').last();
+      await tab.waitFor();
+      const tabBar = await tab.boundingBox();
       assert.ok(
         tabBar && tabBar.x + tabBar.width <= box.x + box.width + 1,
         `${width}px window: the tab bar stays inside`,

@@ -36,6 +36,55 @@ const EMPTY_APP_ENTRY = [
   '',
 ].join('\n');
 
+/**
+ * The stack's own floor for start-up: a minimal Expo app of the same SDK with react-native-web and React Navigation
+ * (a stack over a tab navigator, as the app's screen map) that asks for the options and then for the posts, with
+ * the bodies, at the address, the bench hands it in `window.__benchStack`, and draws the first post as one tile.
+ */
+const STACK_APP_ENTRY = [
+  "import { registerRootComponent } from 'expo';",
+  "import { createElement as h, useEffect, useState } from 'react';",
+  "import { Image, Text, View } from 'react-native';",
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  '',
+  'const { url, options, posts } = window.__benchStack;',
+  'const ask = (body) =>',
+  "  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body }).then((r) => r.json());",
+  '// Asked as soon as the bundle runs, before anything is drawn.',
+  'const firstPost = ask(options).then(() => ask(posts)).then((reply) => reply.Data[0]);',
+  '',
+  'function Home() {',
+  '  const [post, setPost] = useState();',
+  '  useEffect(() => void firstPost.then(setPost), []);',
+  '  if (!post) return null;',
+  '  return h(',
+  '    View,',
+  "    { style: { margin: 16, width: 260, borderRadius: 10, backgroundColor: 'white' } },",
+  '    h(Image, { source: { uri: post.ImageURL }, style: { width: 260, height: 180, borderRadius: 10 } }),',
+  '    h(Text, { numberOfLines: 1, style: { padding: 8 } }, post.Title),',
+  '  );',
+  '}',
+  '',
+  'const Tab = createBottomTabNavigator();',
+  'const Stack = createNativeStackNavigator();',
+  "const Tabs = () => h(Tab.Navigator, { screenOptions: { headerShown: false } }, h(Tab.Screen, { name: 'home', component: Home }));",
+  'registerRootComponent(function StackFloor() {',
+  '  return h(',
+  '    NavigationContainer,',
+  '    null,',
+  "    h(Stack.Navigator, { screenOptions: { headerShown: false } }, h(Stack.Screen, { name: 'tabs', component: Tabs })),",
+  '  );',
+  '});',
+  '',
+].join('\n');
+
+/** The stack's floor app for the browser (see STACK_APP_ENTRY). */
+export function buildStackFloorWeb(outDir, env) {
+  return expoExport(makeProject('stack-floor-web', STACK_APP_ENTRY, env), 'web', outDir, env, false);
+}
+
 /** The empty app for the browser, as the baseline of the page benchmarks. */
 export function buildEmptyWeb(outDir, env) {
   return expoExport(makeProject('empty-web', EMPTY_APP_ENTRY, env), 'web', outDir, env, false);

@@ -16,8 +16,17 @@ export type Figure = {
 
 export type Check = { benchmark: string; name: string; value: string; ok: boolean; goal: string; command: string };
 
-/** `sideBySide`: lines comparing this build with another one, run by run in the same rounds. */
-export type Results = { figures: Figure[]; checks: Check[]; notes: string[]; sideBySide?: string[] };
+/**
+ * `yardsticks`: lines measuring something else the same way in the same rounds, to judge the figures by;
+ * `sideBySide`: lines comparing this build with another one, run by run in the same rounds.
+ */
+export type Results = {
+  figures: Figure[];
+  checks: Check[];
+  notes: string[];
+  yardsticks?: string[];
+  sideBySide?: string[];
+};
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -70,6 +79,7 @@ export function publish(benchmark: string, results: Results): void {
   for (const note of results.notes) console.log(`  ${note}`);
   for (const figure of results.figures) printFigure(figure);
   for (const check of results.checks) printCheck(check);
+  for (const line of results.yardsticks ?? []) console.log(`  ${line}`);
   if (results.sideBySide?.length) console.log('  side by side (medians, spread in brackets):');
   for (const line of results.sideBySide ?? []) console.log(`    ${line}`);
   const dir = process.env.BENCH_WORK;

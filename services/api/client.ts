@@ -104,6 +104,23 @@ function report(cmd: string, error: unknown, errorMode: ErrorMode, onError: OnEr
   return false;
 }
 
+let commandsOut = 0;
+let whenNoneOut: (() => void)[] = [];
+
+/** Calls back once no command sent with `post` is on its way and each reply has been handed over. */
+export function afterCommandsOut(callback: () => void): void {
+  if (commandsOut === 0) callback();
+  else whenNoneOut.push(callback);
+}
+
+function commandDone() {
+  commandsOut--;
+  if (commandsOut > 0) return;
+  const waiting = whenNoneOut;
+  whenNoneOut = [];
+  for (const callback of waiting) callback();
+}
+
 /** Sends one API command; the reply goes to onData, then the loading flag is cleared. */
 export function post<C extends CommandName>(
   body: Body<C>,
@@ -113,6 +130,7 @@ export function post<C extends CommandName>(
   onError?: OnError,
 ): void {
   const cmd = commandOf(body);
+  commandsOut++;
   void (async () => {
     let replaced = false;
     try {
@@ -126,6 +144,7 @@ export function post<C extends CommandName>(
       replaced = report(cmd, error, errorMode, onError);
     }
     if (!replaced) setLoading(false);
+    commandDone();
   })();
 }
 
