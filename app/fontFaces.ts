@@ -1,8 +1,5 @@
 export type VazirmatnWeight = 'Regular' | 'Bold' | 'Light';
 
-/** The weights a first screen draws: in the browser start-up waits for their Persian faces (none draws Light). */
-export const STARTUP_WEIGHTS: readonly VazirmatnWeight[] = ['Regular', 'Bold'];
-
 /**
  * The twelve font families the app's texts may name, all drawn with the free Vazirmatn faces:
  * every "...Bold" key uses Vazirmatn Bold, every "...Light" key Vazirmatn Light, the rest Regular.

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { STARTUP_WEIGHTS, textFamilies } from './fontFaces';
+import { textFamilies } from './fontFaces';
 
 // The build declares each family in the page in two faces: its Persian letters (with digits, spaces and
 // punctuation) and the rest of the font. Start-up waits only for the Persian faces of the weights a first screen
 // draws (no first screen draws Light); the rest is fetched when a text needs it, and swaps in.
 const PERSIAN_SAMPLE = 'ا';
-const AWAITED = Object.keys(textFamilies).filter((family) => STARTUP_WEIGHTS.includes(textFamilies[family]));
+const AWAITED = Object.keys(textFamilies).filter((family) => textFamilies[family] !== 'Light');
 const TIME_LIMIT_MS = 12_000;
 
 let load: Promise<void> | undefined;

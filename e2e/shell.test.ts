@@ -96,15 +96,15 @@ test('Options and Version leave from the page itself, before the app is read, an
       for (let stack = initiator.stack; stack; stack = stack.parent) frames.push(...stack.callFrames.map((f) => f.url));
       senders.set(cmd, [...(senders.get(cmd) ?? []), frames.find(Boolean) ?? '']);
       order.push(cmd);
-    } else if (/\/Ionicons-app\.[0-9a-f]+\.woff2$/.test(request.url)) {
-      // The page asks for the app's bundles at once; the app's own first act once read is to ask for its icons.
-      order.push('app read');
-    }
+    } else if (/\/main-[0-9a-f]+\.js$/.test(request.url)) order.push('app bundle');
   });
   await page.goto(baseURL);
   await tabs(page);
   assert.equal(order[0], 'Options');
-  assert.ok(order.indexOf('app read') > order.indexOf('Version'), `sent before the app was read: ${order.join(', ')}`);
+  assert.ok(
+    order.indexOf('app bundle') > order.indexOf('Version'),
+    `sent before the app was read: ${order.join(', ')}`,
+  );
   // The version's device report is a file of its own, which the page's script fetches first.
   assert.deepEqual(senders.get('Options'), [baseURL]);
   assert.deepEqual(senders.get('Version'), [baseURL]);

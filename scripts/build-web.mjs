@@ -15,7 +15,6 @@ const { readBuildSettings } = require('./buildSettings.js');
 const { addCompileHints } = require('./compileHints.js');
 const { POLICY_FILE, pagePolicy } = require('./pagePolicy.js');
 const { precompressBuild } = require('./precompress.js');
-const { addStartPreloads } = require('./startPreloads.js');
 
 export const STAMP_FILE = '.build-settings';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -104,7 +103,6 @@ export function buildWeb(outputDir = 'dist', env = process.env) {
   const serviceWorker = wantsServiceWorker(env);
   finishPage(outputDir, serviceWorker);
   addWebFonts(outputDir, env);
-  addStartPreloads(outputDir);
   addPageStart(outputDir, env);
   // Last of the page's changes: the policy allows the inline scripts the finished page holds.
   fs.writeFileSync(

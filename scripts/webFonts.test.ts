@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { STARTUP_WEIGHTS, textFamilies } from '../app/fontFaces';
+import { textFamilies } from '../app/fontFaces';
 import {
   FACES_DIR,
   PERSIAN,
@@ -175,13 +175,6 @@ describe('the build step', () => {
       expect(fs.readdirSync(path.join(dir, FACES_DIR)).sort()).toEqual(
         written.map((w) => path.basename(w.file)).sort(),
       );
-      // The page asks at once, and once, for the Persian faces of the weights start-up waits for, declared above.
-      const preloaded = [...html.matchAll(/<link [^>]*rel="preload" as="font"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-      expect(preloaded.map((url) => url.replace(/\.[0-9a-f]{32}\.woff2$/, ''))).toEqual(
-        STARTUP_WEIGHTS.map((weight) => `/${FACES_DIR}/Vazirmatn-${weight}-persian`),
-      );
-      expect(preloaded.every((url) => urls.includes(url))).toBe(true);
-      expect(html.indexOf('rel="preload" as="font"')).toBeGreaterThan(html.indexOf('<body>'));
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

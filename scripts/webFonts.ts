@@ -11,7 +11,7 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 import ts from 'typescript';
 
-import { STARTUP_WEIGHTS, textFamilies } from '../app/fontFaces';
+import { textFamilies } from '../app/fontFaces';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Where the faces go in the build; their names carry their content's hash, as the bundler's files do. */
@@ -21,7 +21,6 @@ export const FACES_DIR = 'assets/web-fonts';
  * instead of loading their TrueType file.
  */
 export const STYLE_ID = 'expo-generated-fonts';
-const PRELOAD_MARK = 'data-font-preload';
 
 export type Range = [from: number, to: number];
 
@@ -31,8 +30,6 @@ export type Face = {
   source: string;
   /** the code points the face is for, in order and apart; undefined: all of the font */
   ranges?: Range[];
-  /** start-up waits for it: the page asks for it at once, beside the app's scripts */
-  atStartup?: boolean;
 };
 
 export type FontFaceRule = { family: string; display: 'swap' | 'block'; face: Face };
@@ -147,7 +144,7 @@ export function fontFaceRules(appGlyphs: string[], glyphMap: Record<string, numb
   for (const weight of ['Regular', 'Bold', 'Light'] as const) {
     const source = path.join(ROOT, 'assets', 'fonts', `Vazirmatn-${weight}.ttf`);
     const faces: Face[] = [
-      { name: `Vazirmatn-${weight}-persian`, source, ranges: PERSIAN, atStartup: STARTUP_WEIGHTS.includes(weight) },
+      { name: `Vazirmatn-${weight}-persian`, source, ranges: PERSIAN },
       { name: `Vazirmatn-${weight}-more`, source, ranges: complement(PERSIAN) },
     ];
     for (const [family, its] of Object.entries(textFamilies)) {
@@ -227,27 +224,10 @@ export async function addWebFonts(buildDir: string): Promise<{ file: string; byt
     written.push({ file, bytes: bytes.length });
   }
   const css = rules.map((rule) => ruleCss(rule, urls.get(rule.face.name)!)).join('');
-  // The faces start-up waits for are asked for by the page at once rather than when the app first draws text:
-  // on a slow line that request would wait a round trip behind the app's scripts. Low priority: the scripts first.
-  const preloads = [...new Set(rules.filter((rule) => rule.face.atStartup).map((rule) => urls.get(rule.face.name)!))]
-    .map(
-      (url) =>
-        `<link ${PRELOAD_MARK} rel="preload" as="font" type="font/woff2" crossorigin fetchpriority="low" href="${url}">`,
-    )
-    .join('\n');
   const page = path.join(buildDir, 'index.html');
-  const html = fs
-    .readFileSync(page, 'utf8')
-    .replace(new RegExp(`<style id="${STYLE_ID}">[^<]*</style>\\s*`), '')
-    .replace(new RegExp(`<link ${PRELOAD_MARK}[^>]*>\\s*`, 'g'), '');
-  if (!html.includes('</head>') || !html.includes('</body>'))
-    throw new Error(`${page} has no </head> to declare the fonts in, or no </body> to ask for the first ones from`);
-  fs.writeFileSync(
-    page,
-    html
-      .replace('</head>', `  <style id="${STYLE_ID}">${css}</style>\n  </head>`)
-      .replace('</body>', `${preloads}\n</body>`),
-  );
+  const html = fs.readFileSync(page, 'utf8').replace(new RegExp(`<style id="${STYLE_ID}">[^<]*</style>\\s*`), '');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head> to declare the fonts in`);
+  fs.writeFileSync(page, html.replace('</head>', `  <style id="${STYLE_ID}">${css}</style>\n  </head>`));
   return written;
 }
 
