@@ -103,7 +103,9 @@ test('an icon only a reply names, and a Font Awesome glyph of a post, draw from 
   const link = page.getByText('فهرست قیمت محصولات', { exact: true });
   await link.scrollIntoViewIfNeeded();
   await page.waitForLoadState('networkidle');
-  assert.ok(fonts.includes('Ionicons-more.woff2'), `fetched: ${fonts.join(', ')}`);
+  // Only the pieces of the rest that hold the four links' icons (at most one each), not the whole font.
+  const pieces = fonts.filter((name) => /^Ionicons-more-\d+\.woff2$/.test(name));
+  assert.ok(pieces.length > 0 && pieces.length <= 4, `fetched: ${fonts.join(', ')}`);
   const row = page.getByTestId(/^menu-/).filter({ has: link });
   assert.equal(await drawsIcon(row, /ionicons/), true, 'the link’s icon is drawn');
   await shot(page, 'fonts-reply-named-icon');

@@ -23,10 +23,13 @@ let memberToken = '';
 sharedBrowser(async (launched) => {
   context = await phoneContext(launched, 'allow');
   context.on('request', (request) => requestAddresses.push(request.url()));
-  context.on('response', async (response) => {
-    if (!response.request().postData()?.startsWith('cmd=VerifyOtp&')) return;
+  // The sign-in reply is read on its way to the page: a body read after the page took it is not always kept.
+  await context.route('**/application/v100/**', async (route) => {
+    if (!route.request().postData()?.startsWith('cmd=VerifyOtp&')) return route.fallback();
+    const response = await route.fetch();
     const token = (await response.json().catch(() => undefined))?.data?.UserToken;
     if (typeof token === 'string' && token) memberToken = token;
+    await route.fulfill({ response });
   });
   ({ page, consoleLines } = await openApp(launched, '/', context));
   page.on('framenavigated', (frame) => pageAddresses.push(frame.url()));

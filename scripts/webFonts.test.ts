@@ -13,6 +13,7 @@ import {
   contains,
   faceBytes,
   fontFaceRules,
+  ICONS_PER_PIECE,
   ioniconsGlyphMap,
   namedGlyphs,
   rangesOf,
@@ -59,16 +60,21 @@ describe('the faces declared in the page', () => {
     expect([...new Set(sets)].sort()).toEqual(['FontAwesome5', 'Ionicons']);
   });
 
-  test('every Ionicons glyph resolves to one face: those the app names to the first, the rest to the other', () => {
+  test('every Ionicons glyph resolves to one face: those the app names to the first, the rest to pieces', () => {
     const faces = facesOf('ionicons');
-    expect(faces.map((rule) => rule.face.name)).toEqual(['Ionicons-app', 'Ionicons-more']);
+    const pieces = faces.slice(1).map((rule) => rule.face.name);
+    expect(faces[0].face.name).toBe('Ionicons-app');
+    expect(pieces.length).toBeGreaterThan(4);
+    expect(pieces.every((name) => /^Ionicons-more-\d+$/.test(name))).toBe(true);
+    const glyphsIn = new Map<string, number>();
     for (const [name, point] of Object.entries(glyphMap)) {
-      expect([name, facesFor(faces, point)]).toEqual([
-        name,
-        [appGlyphs.includes(name) ? 'Ionicons-app' : 'Ionicons-more'],
-      ]);
+      const holders = facesFor(faces, point);
+      expect([name, holders.length]).toEqual([name, 1]);
+      expect([name, holders[0] === 'Ionicons-app']).toEqual([name, appGlyphs.includes(name)]);
+      glyphsIn.set(holders[0], (glyphsIn.get(holders[0]) ?? 0) + 1);
     }
-    // Named only by the site's options reply: drawn from the other face.
+    expect(Math.max(...pieces.map((name) => glyphsIn.get(name) ?? 0))).toBeLessThanOrEqual(ICONS_PER_PIECE);
+    // Named only by the site's options reply: drawn from a piece of the rest.
     expect(appGlyphs).not.toContain('pricetags-outline');
   });
 

@@ -1,7 +1,7 @@
 // The browser build's fonts: each font the app draws with as compressed WOFF2 faces, split by the characters they
 // hold, and declared in the page (index.html) with `unicode-range`, so that the browser fetches a face only once
 // the page draws one of its characters. Text: Persian apart from the rest (Latin). Ionicons: the glyphs the app's
-// own code names apart from the rest, which only an icon named by a reply needs. Font Awesome (the site's
+// own code names apart from the rest (in pieces), which only an icon named by a reply needs. Font Awesome (the site's
 // content names its glyphs): one face per style.
 // Usage: npx tsx scripts/webFonts.ts <buildDir>
 import crypto from 'node:crypto';
@@ -135,6 +135,9 @@ export function ioniconsGlyphMap(): Record<string, number> {
   return JSON.parse(fs.readFileSync(path.join(VECTOR_ICONS, 'glyphmaps', 'Ionicons.json'), 'utf8'));
 }
 
+/** Glyphs in each piece of the Ionicons the app's code does not name (about 20 KB of WOFF2 a piece). */
+export const ICONS_PER_PIECE = 160;
+
 /** Every face of the page and the families it is declared for, each family's faces in order. */
 export function fontFaceRules(appGlyphs: string[], glyphMap: Record<string, number>): FontFaceRule[] {
   const rules: FontFaceRule[] = [];
@@ -150,10 +153,20 @@ export function fontFaceRules(appGlyphs: string[], glyphMap: Record<string, numb
   }
   // The app's own icons first: the app starts fetching a family's first face early (app/iconFonts.web.ts).
   const appRanges = rangesOf(appGlyphs.map((name) => glyphMap[name]));
-  const otherRanges = rangesOf(Object.values(glyphMap).filter((point) => !contains(appRanges, point)));
+  const others = [...new Set(Object.values(glyphMap))]
+    .filter((point) => !contains(appRanges, point))
+    .sort((a, b) => a - b);
+  // The rest in pieces, so that an icon a reply names fetches its piece, not the whole font.
+  const pieces = Array.from({ length: Math.ceil(others.length / ICONS_PER_PIECE) }, (_, i) =>
+    others.slice(i * ICONS_PER_PIECE, (i + 1) * ICONS_PER_PIECE),
+  );
   for (const face of [
     { name: 'Ionicons-app', source: iconFile('Ionicons'), ranges: appRanges },
-    { name: 'Ionicons-more', source: iconFile('Ionicons'), ranges: otherRanges },
+    ...pieces.map((points, i) => ({
+      name: `Ionicons-more-${i + 1}`,
+      source: iconFile('Ionicons'),
+      ranges: rangesOf(points),
+    })),
   ]) {
     if (face.ranges.length) rules.push({ family: 'ionicons', display: 'block', face });
   }
