@@ -278,7 +278,11 @@ describe('offline start and install', () => {
       }
       const registrations = await navigator.serviceWorker.getRegistrations();
       const settled = registrations.every((r) => r.active?.state === 'activated' && !r.installing && !r.waiting);
-      return { settled, workers: registrations.length, caches: (await caches.keys()).length, shells };
+      // Each worker's state, for the message of a start that does not settle.
+      const states = registrations.map((r) =>
+        [r.installing, r.waiting, r.active].map((worker) => worker?.state ?? '-').join('/'),
+      );
+      return { settled, workers: registrations.length, caches: (await caches.keys()).length, shells, states };
     });
   type Kept = Awaited<ReturnType<typeof kept>>;
 
@@ -315,7 +319,7 @@ describe('offline start and install', () => {
       const before = files.map((file) => fs.readFileSync(file));
       const context = await phoneContext(browser(), 'allow');
       try {
-        const { page } = await openApp(browser(), '/', context);
+        let { page } = await openApp(browser(), '/', context);
         await waitForTabs(page);
         await workerInControl(page);
         // The next build: another shell, and the worker written for it.
@@ -332,6 +336,12 @@ describe('offline start and install', () => {
         assert.equal(await page.locator('meta[name="build"]').count(), 0);
         await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
         for (let tries = 0; !isReplaced(await kept(page)); tries += 1) {
+          // A worker still busy with the open tab keeps the new one waiting until the tab is gone: the
+          // member's next start is then a new tab.
+          if (tries === 40) {
+            await page.close();
+            ({ page } = await openApp(browser(), '/', context));
+          }
           assert.ok(
             tries < 120,
             `the new build took over: ${JSON.stringify({ ...(await kept(page)), shells: undefined })}`,
