@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, phoneContext, sharedBrowser, shot } from './harness';
+import { holdRequests, openApp, phoneContext, sharedBrowser, shot } from './harness';
 
 // At the main page's address the page is drawn before the navigators' code is read, with a tab bar that
 // looks like theirs; they come in behind it once its replies are drawn, and take that very page over.
@@ -14,20 +14,6 @@ const POST_TEXT = 'نکته های کلیدی';
 const SEARCH_HINT = 'جستجو';
 
 const browser = sharedBrowser();
-
-/** Holds the navigators' bundle until `release`; `asked` resolves when the page first asks for it. */
-async function holdNavigators(context: BrowserContext) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
-  await context.route(NAVIGATION_BUNDLE, async (route: Route) => {
-    asked();
-    await released;
-    await route.continue();
-  });
-  return { release, asked: wasAsked };
-}
 
 /** The real tab bar's tabs are links; the stand-in's are not. */
 const navigatorsUp = (page: Page) => page.locator('[role=tablist] a').first().waitFor({ state: 'attached' });
@@ -40,7 +26,7 @@ async function tabBarShot(page: Page): Promise<Buffer> {
 
 test('the main page and its tab bar are drawn before the navigators, which replace the bar in place', async () => {
   const context = await phoneContext(browser());
-  const held = await holdNavigators(context);
+  const held = await holdRequests(context, NAVIGATION_BUNDLE);
   const { page, consoleLines } = await openApp(browser(), '/', context);
   try {
     await page.getByText(TILE, { exact: true }).first().waitFor();
@@ -74,7 +60,7 @@ test('the main page and its tab bar are drawn before the navigators, which repla
 
 test('a tile or a tab pressed before the navigators are in opens once they are', async () => {
   const context = await phoneContext(browser());
-  const held = await holdNavigators(context);
+  const held = await holdRequests(context, NAVIGATION_BUNDLE);
   const { page } = await openApp(browser(), '/', context);
   try {
     await page.getByText(TILE, { exact: true }).first().click();
@@ -88,7 +74,7 @@ test('a tile or a tab pressed before the navigators are in opens once they are',
   }
 
   const tabContext = await phoneContext(browser());
-  const tabHeld = await holdNavigators(tabContext);
+  const tabHeld = await holdRequests(tabContext, NAVIGATION_BUNDLE);
   const { page: tabPage } = await openApp(browser(), '/', tabContext);
   try {
     await tabPage.getByText(TILE, { exact: true }).first().waitFor();
@@ -104,7 +90,7 @@ test('a tile or a tab pressed before the navigators are in opens once they are',
 
 test('the page keeps where it was scrolled to when the navigators take it over', async () => {
   const context = await phoneContext(browser());
-  const held = await holdNavigators(context);
+  const held = await holdRequests(context, NAVIGATION_BUNDLE);
   const { page } = await openApp(browser(), '/', context);
   try {
     await page.getByText(TILE, { exact: true }).first().waitFor();

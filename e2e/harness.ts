@@ -39,6 +39,31 @@ export function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block'
   return browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR', serviceWorkers });
 }
 
+/** The same phone with touch: a member's taps, not a mouse. */
+export function touchPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'fa-IR',
+    serviceWorkers: 'block',
+    hasTouch: true,
+    isMobile: true,
+  });
+}
+
+/** Holds every request for `address` (a glob) until `release`; `asked` resolves on the first. */
+export async function holdRequests(context: BrowserContext, address: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  await context.route(address, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { release, asked: wasAsked };
+}
+
 /** A phone-sized page on the app; every console line and page error is kept for the checks. */
 export async function openApp(browser: Browser, route = '/', context?: BrowserContext): Promise<AppPage> {
   const ctx = context ?? (await phoneContext(browser));

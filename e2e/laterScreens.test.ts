@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { baseURL, openApp, phoneContext, sharedBrowser, shot } from './harness';
+import { baseURL, holdRequests, openApp, phoneContext, sharedBrowser, shot } from './harness';
 
 // Every screen but the main page comes in a bundle of its own, fetched after the first screen: a screen
 // opened while it is on its way shows a loading state, and one whose bundle failed offers to fetch it again.
@@ -15,23 +15,9 @@ const POST_TEXT = 'نکته های کلیدی';
 
 const browser = sharedBrowser();
 
-/** Holds every request for the later bundle until `release`; `asked` resolves on the first. */
-async function holdLaterBundle(context: BrowserContext) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
-  await context.route(LATER_BUNDLE, async (route: Route) => {
-    asked();
-    await released;
-    await route.continue();
-  });
-  return { release, asked: wasAsked };
-}
-
 test('on a slow line a post opened before its bundle is in shows a loading state, then the post', async () => {
   const context = await phoneContext(browser());
-  const held = await holdLaterBundle(context);
+  const held = await holdRequests(context, LATER_BUNDLE);
   const { page, consoleLines } = await openApp(browser(), '/', context);
   try {
     const tile = page.getByText(TILE, { exact: true }).first();
@@ -92,7 +78,7 @@ test('a screen whose bundle could not be fetched offers a retry that opens it', 
 
 test('a post opened from its address waits for its bundle, then draws', async () => {
   const context = await phoneContext(browser());
-  const held = await holdLaterBundle(context);
+  const held = await holdRequests(context, LATER_BUNDLE);
   const { page } = await openApp(browser(), `/post/${POST_ID}`, context);
   try {
     await held.asked;

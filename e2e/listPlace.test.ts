@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, sharedBrowser, shot } from './harness';
+import { openApp, sharedBrowser, shot, touchPhoneContext } from './harness';
 import { signIn } from './login';
 
 // A long list in the browser, whose rows are drawn in a few cells handed from row to row: rows stand in the
@@ -38,13 +38,7 @@ function drawnRows(page: Page) {
 }
 
 test('a long correspondence list keeps its rows in order, opens a tapped row, and comes back at the same place', async () => {
-  const context = await browser().newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'fa-IR',
-    serviceWorkers: 'block',
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await touchPhoneContext(browser());
   const { page } = await openApp(browser(), '/', context);
   try {
     await manyTickets(page);

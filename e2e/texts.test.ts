@@ -3,7 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, sharedBrowser, shot } from './harness';
+import { openApp, sharedBrowser, shot, touchPhoneContext } from './harness';
 import { signIn } from './login';
 
 // Texts as a WordPress site sends them: the demo server writes the shop's currency and some titles and
@@ -23,13 +23,7 @@ describe('texts escaped the WordPress way', () => {
   let page: Page;
 
   before(async () => {
-    const context = await browser().newContext({
-      viewport: { width: 412, height: 860 },
-      locale: 'fa-IR',
-      serviceWorkers: 'block',
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await touchPhoneContext(browser());
     ({ page } = await openApp(browser(), '/', context));
     await signIn(page, MEMBER);
   });

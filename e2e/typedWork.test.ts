@@ -4,7 +4,17 @@ import { afterEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { fillNewCorrespondence } from './correspondenceForm';
-import { baseURL, clearFaults, openApp, setFault, setRefusal, settledShot, sharedBrowser, shot } from './harness';
+import {
+  baseURL,
+  clearFaults,
+  openApp,
+  setFault,
+  setRefusal,
+  settledShot,
+  sharedBrowser,
+  shot,
+  touchPhoneContext,
+} from './harness';
 import { openAccountTab, pressInDialog, signIn } from './login';
 
 // What a member typed survives what goes wrong on the way: a file the site would refuse is turned away when
@@ -20,14 +30,7 @@ let context: BrowserContext;
 const sent: string[] = [];
 
 sharedBrowser(async (launched) => {
-  // A phone with touch: the taps of a member, not a mouse.
-  context = await launched.newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'fa-IR',
-    serviceWorkers: 'block',
-    hasTouch: true,
-    isMobile: true,
-  });
+  context = await touchPhoneContext(launched);
   context.on('requestfinished', (request) => {
     if (request.method() !== 'POST' || !request.url().includes('/application/v100/')) return;
     if ((request.headers()['content-type'] ?? '').startsWith('multipart/form-data'))
