@@ -25,7 +25,7 @@ import { browserLinking } from './browserLinking';
 import { FirstPageSlot } from './firstPageSlot';
 import { STACK_ROUTES, type StackRoute } from './routeTable';
 import { ScreenHold } from './screenHold';
-import { TAB_ACTIVE_TINT, TAB_BAR_STYLE, TAB_ICONS, TAB_INACTIVE_TINT, TAB_LABEL_STYLE } from './tabLook';
+import { TAB_ACTIVE_TINT, TAB_BAR_STYLE, TAB_INACTIVE_TINT, TAB_LABEL_STYLE, tabIcon } from './tabLook';
 import {
   AbilitiesLayout,
   BalanceLayout,
@@ -133,11 +133,7 @@ function TabsScreen({ route }: StackScreenProps<'خانه'>) {
         tabBarStyle: TAB_BAR_STYLE,
         tabBarLabelStyle: TAB_LABEL_STYLE,
         tabBarIcon: ({ focused, color, size }) => (
-          <Ionicons
-            name={focused ? TAB_ICONS[tab.name].focused : TAB_ICONS[tab.name].unfocused}
-            color={color}
-            size={size}
-          />
+          <Ionicons name={tabIcon(tab.name, focused)} color={color} size={size} />
         ),
       })}
     >

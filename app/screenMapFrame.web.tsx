@@ -18,10 +18,10 @@ import { opensOnMainPage } from './startup';
 import {
   TAB_ACTIVE_TINT,
   TAB_BAR_STYLE,
-  TAB_ICONS,
   TAB_INACTIVE_TINT,
   TAB_LABEL_STYLE,
   TABS_LEFT_TO_RIGHT,
+  tabIcon,
 } from './tabLook';
 
 // In the browser a start at the main page's address draws the main page, with a tab bar that looks like the
@@ -265,11 +265,7 @@ function TabBarStandIn({ onPress }: { onPress: (tab: TabName) => void }) {
               <Pressable role="tab" aria-selected={focused} onPress={() => onPress(name)} style={styles.tab}>
                 <View style={styles.iconBox}>
                   <View style={styles.icon}>
-                    <Ionicons
-                      name={focused ? TAB_ICONS[name].focused : TAB_ICONS[name].unfocused}
-                      size={25}
-                      color={color}
-                    />
+                    <Ionicons name={tabIcon(name, focused)} size={25} color={color} />
                   </View>
                 </View>
                 <Text numberOfLines={1} style={[styles.label, { color }, TAB_LABEL_STYLE]}>

@@ -16,6 +16,10 @@ export const TAB_ICONS: Record<TabName, TabIcons> = {
   'صفحه اصلی': { focused: 'home', unfocused: 'home-outline' },
 };
 
+/** A tab's icon, filled while it is chosen. */
+export const tabIcon = (name: TabName, focused: boolean): IoniconName =>
+  focused ? TAB_ICONS[name].focused : TAB_ICONS[name].unfocused;
+
 /** From left to right, so that the main page stands at the right edge. */
 export const TABS_LEFT_TO_RIGHT: readonly TabName[] = ['حساب من', 'جستجو', 'صفحه اصلی'];
 

@@ -24,7 +24,7 @@ export const MAX_LIST_ITEMS = 1000;
 /** Longer than any title or message a member reads; a longer text is cut here. */
 export const MAX_TEXT_LENGTH = 100_000;
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+export const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 const INDEX_KEY = /^(0|[1-9]\d*)$/;
 

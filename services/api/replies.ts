@@ -13,6 +13,7 @@ import {
   asList,
   asRecord,
   boundedText,
+  hasOwn,
   isBool,
   isNumber,
   isText,
@@ -117,8 +118,6 @@ const MAX_TREE_DEPTH = 1000;
 export const MAX_TREE_ELEMENTS = 20_000;
 
 class TreeTooDeep extends Error {}
-
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 const textOrNumber = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 const textOnly = (v: unknown) => (typeof v === 'string' ? v : undefined);
